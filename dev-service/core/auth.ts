@@ -3,6 +3,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AuthResult, ForgotPasswordResult, RefreshResult, User } from '../../api/types';
+import { API, bodyOf, refuse, text } from './http';
 
 export type DevUser = User & { id: number; can_manage_catalog?: boolean };
 
@@ -314,21 +315,8 @@ export function requireUser(req: FastifyRequest, reply: FastifyReply): DevUser |
   return user;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
-function refuse(reply: FastifyReply, status: number, message: string, code = 'refused') {
-  return reply.code(status).send({ code, message });
-}
-
 export async function registerAuth(app: FastifyInstance): Promise<void> {
-  const base = '/wp-json/b2b/v1';
+  const base = API;
 
   app.post(`${base}/auth/login`, async (req, reply) => {
     const body = bodyOf(req);
@@ -448,7 +436,8 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     }
     // Same answer for an unknown login, so the form does not reveal who has an account.
     const answer: ForgotPasswordResult = {
-      message: 'Si un compte correspond, un code à 6 chiffres vient de vous être envoyé par e-mail.',
+      message:
+        'Si un compte correspond, un code à 6 chiffres vient de vous être envoyé par e-mail.',
       email_sent: true,
     };
     return answer;

@@ -1,0 +1,37 @@
+import { call } from './client';
+import { seg } from './path';
+import type { ImportItem, ImportSearchOptions, ImportSearchPage, ImportStatus } from './types';
+
+export const importApi = {
+  search(q: string, options: ImportSearchOptions = {}): Promise<ImportSearchPage> {
+    return call<ImportSearchPage>({
+      method: 'GET',
+      url: '/b2b/v1/import/search',
+      params: { q, ...options },
+      timeout: 60000,
+    });
+  },
+  imageSearch(imageBase64: string, options: ImportSearchOptions = {}): Promise<ImportSearchPage> {
+    return call<ImportSearchPage>({
+      method: 'POST',
+      url: '/b2b/v1/import/image-search',
+      data: { image_base64: imageBase64, ...options },
+      timeout: 90000,
+    });
+  },
+  getItem(id: string): Promise<ImportItem> {
+    return call<ImportItem>({
+      method: 'GET',
+      url: `/b2b/v1/import/item/${seg(id)}`,
+      timeout: 120000,
+    });
+  },
+  getStatus(id: string, sync = false): Promise<ImportStatus> {
+    return call<ImportStatus>({
+      method: 'GET',
+      url: `/b2b/v1/import/status/${seg(id)}`,
+      params: sync ? { sync: 1 } : undefined,
+      timeout: sync ? 120000 : 15000,
+    });
+  },
+};

@@ -1,0 +1,7 @@
+import { call } from './client';
+
+export const pushApi = {
+  registerToken(token: string): Promise<unknown> {
+    return call({ method: 'POST', url: '/b2b/v1/push-token', data: { token } });
+  },
+};

@@ -1,0 +1,1 @@
+export { saveTokens, clearTokens, getAccessToken } from './client';

@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { Tabs, usePathname } from 'expo-router';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import type { Cart } from '@/api/types';
+import { Colors, Typography } from '@/constants/theme';
+import { cartBadge } from '@/domain/badge';
+import { keys } from '@/queries/keys';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function icon(name: IconName) {
+  function TabIcon({ color }: { color: ColorValue }) {
+    return <Ionicons name={name} size={24} color={color} />;
+  }
+  return TabIcon;
+}
+
+const hidden = { href: null } as const;
+
+export default function TabsLayout() {
+  const queryClient = useQueryClient();
+  // Read at each navigation, without loading or watching the cart.
+  usePathname();
+  const badge = cartBadge(queryClient.getQueryData<Cart>(keys.cart()));
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.gray400,
+        tabBarStyle: { backgroundColor: Colors.white, borderTopColor: Colors.border },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'Accueil', tabBarIcon: icon('home-outline') }} />
+      <Tabs.Screen
+        name="catalog"
+        options={{ title: 'Importation', tabBarIcon: icon('airplane-outline') }}
+        listeners={({ navigation }) => ({
+          tabPress: (e) => {
+            // Always open the catalogue unfiltered, even from itself.
+            e.preventDefault();
+            navigation.navigate('catalog', { category: undefined, trending: undefined });
+          },
+        })}
+      />
+      <Tabs.Screen
+        name="local"
+        options={{ title: 'Local', tabBarIcon: icon('location-outline') }}
+      />
+      <Tabs.Screen
+        name="cart"
+        options={{
+          title: 'Panier',
+          tabBarIcon: icon('cart-outline'),
+          tabBarBadge: badge,
+          tabBarBadgeStyle: {
+            backgroundColor: Colors.danger,
+            color: Colors.white,
+            fontSize: 9,
+            fontWeight: Typography.weights.bold,
+            minWidth: 16,
+            height: 16,
+            lineHeight: 16,
+            borderRadius: 999,
+          },
+        }}
+      />
+      <Tabs.Screen name="groupage" options={hidden} />
+      <Tabs.Screen name="sourcing" options={hidden} />
+      <Tabs.Screen name="orders" options={hidden} />
+      <Tabs.Screen
+        name="profile"
+        options={{ title: 'Profil', tabBarIcon: icon('person-outline') }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,34 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthGuard } from '@/components/AuthGuard';
+import { UpdateNotice } from '@/components/UpdateNotice';
+import { AlertHost } from '@/platform/alert';
+import { setupLiveRoomClient } from '@/platform/liveRoomSetup';
+import { appFacts } from '@/platform/appFacts';
+import { createQueryClient } from '@/queries/client';
+
+// Once per process, before anything draws.
+if (!appFacts.inGenericClient) setupLiveRoomClient();
+const queryClient = createQueryClient();
+
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthGuard />
+        <UpdateNotice />
+        <StatusBar style="dark" />
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+        <AlertHost />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,11 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+/** Old address of the group orders list. */
+export default function GroupOrdersRedirect() {
+  const router = useRouter();
+  useEffect(() => {
+    router.replace('/(tabs)/groupage');
+  }, [router]);
+  return null;
+}

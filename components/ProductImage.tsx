@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { Colors } from '@/constants/theme';
+
+type Props = {
+  uri?: string | null;
+  width: number | `${number}%`;
+  height: number;
+  placeholderSize?: number;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain';
+};
+
+/** A picture sized to its tile (users pay for every byte), or the "📦" placeholder. */
+export function ProductImage({
+  uri,
+  width,
+  height,
+  placeholderSize = 32,
+  style,
+  contentFit = 'cover',
+}: Props) {
+  if (!uri) {
+    return (
+      <View style={[styles.placeholder, { width, height }, style as object]}>
+        <Text style={{ fontSize: placeholderSize }}>📦</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={[{ width, height, backgroundColor: Colors.gray100 }, style]}
+      contentFit={contentFit}
+      cachePolicy="disk"
+      recyclingKey={uri}
+      transition={120}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: Colors.gray100, alignItems: 'center', justifyContent: 'center' },
+});

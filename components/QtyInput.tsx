@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+
+import { Colors, Radius, Typography } from '@/constants/theme';
+import { commitQty, digitsOnly } from '@/domain/qty';
+
+type Props = {
+  value: number;
+  onChange: (qty: number) => void;
+  min?: number;
+  max?: number;
+  style?: StyleProp<TextStyle>;
+  editable?: boolean;
+};
+
+/** Typed quantities are proposed to the owner only when the edit is committed. */
+export function QtyInput({ value, onChange, min = 0, max = 9999, style, editable = true }: Props) {
+  const [text, setText] = useState(String(value));
+  const [shown, setShown] = useState(value);
+  // A new value from the owner replaces whatever is being typed.
+  if (shown !== value) {
+    setShown(value);
+    setText(String(value));
+  }
+
+  const commit = () => {
+    const qty = commitQty(text, value, min, max);
+    setText(String(qty));
+    if (qty !== value) onChange(qty);
+  };
+
+  return (
+    <TextInput
+      accessibilityLabel="Quantité"
+      value={text}
+      onChangeText={(t) => setText(digitsOnly(t))}
+      onBlur={commit}
+      onSubmitEditing={commit}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      maxLength={5}
+      selectTextOnFocus
+      returnKeyType="done"
+      textAlign="center"
+      editable={editable}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    minWidth: 52,
+    height: 36,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.white,
+    color: Colors.gray900,
+    fontSize: Typography.sizes.base,
+    fontWeight: Typography.weights.bold,
+    textAlign: 'center',
+    paddingHorizontal: 4,
+  },
+});

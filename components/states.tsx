@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Spacing, Typography } from '@/constants/theme';
+
+import { PrimaryButton } from './Button';
+
+export function CenteredSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.center, style]} accessibilityLabel="Chargement">
+      <ActivityIndicator size="large" color={Colors.primary} />
+    </View>
+  );
+}
+
+type MessageProps = {
+  icon?: string;
+  title: string;
+  text?: string;
+  titleColor?: string;
+  action?: { label: string; onPress: () => void };
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function MessageView({
+  icon,
+  title,
+  text,
+  titleColor,
+  action,
+  children,
+  style,
+}: MessageProps) {
+  return (
+    <View style={[styles.center, style]}>
+      {icon ? <Text style={styles.icon}>{icon}</Text> : null}
+      <Text style={[styles.title, titleColor ? { color: titleColor } : null]}>{title}</Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {children}
+      {action ? (
+        <PrimaryButton label={action.label} onPress={action.onPress} style={styles.action} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
+  icon: { fontSize: 48, marginBottom: Spacing.md },
+  title: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: Spacing.sm,
+    fontSize: Typography.sizes.sm,
+    color: Colors.gray500,
+    textAlign: 'center',
+  },
+  action: { marginTop: Spacing.lg, alignSelf: 'center' },
+});

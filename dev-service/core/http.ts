@@ -1,0 +1,34 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export const API = '/wp-json/b2b/v1';
+
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** A whole number from a JSON number or a numeric string; undefined otherwise. */
+export function int(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+}
+
+export function refuse(reply: FastifyReply, status: number, message: string, code = 'refused') {
+  return reply.code(status).send({ code, message });
+}
+
+const fcfa = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+
+export function fcfaText(amount: number): string {
+  return `${fcfa.format(Math.round(amount))} FCFA`;
+}
+
+const volume = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 });
+
+export function cbmText(cbm: number): string {
+  return `${volume.format(cbm)} m³`;
+}

@@ -1,0 +1,40 @@
+import { formatDecimalFr, formatFcfa, formatRange } from './money';
+
+// The platform's fr-FR data gives U+202F; older data gives U+00A0. Either is fine, as long as it is one of them.
+const SEP = /[\u202f\u00a0]/;
+const norm = (s: string) => s.replace(/[\u202f\u00a0]/g, '·');
+
+describe('number displays', () => {
+  it.each([
+    [0, '0 FCFA'],
+    [999, '999 FCFA'],
+    [1000, '1·000 FCFA'],
+    [1499.5, '1·500 FCFA'],
+    [1499.49, '1·499 FCFA'],
+    [2.5, '3 FCFA'],
+    [3600000.4, '3·600·000 FCFA'],
+    [NaN, '0 FCFA'],
+  ])('formatFcfa(%p) → %p', (amount, expected) => {
+    expect(norm(formatFcfa(amount))).toBe(expected);
+  });
+
+  it('groups with a no-break space and appends an ordinary space before FCFA', () => {
+    const s = formatFcfa(1000);
+    expect(s[1]).toMatch(SEP);
+    expect(s.endsWith(' FCFA')).toBe(true);
+    expect(s.charAt(s.length - 5)).toBe(' ');
+  });
+
+  it('writes a range with an en dash between blanks', () => {
+    expect(norm(formatRange(1500, 2500))).toBe('1·500 FCFA – 2·500 FCFA');
+  });
+
+  it.each([
+    [0.125, 3, '0,125'],
+    [1.23456, 3, '1,235'],
+    [2, 3, '2'],
+    [0.5, 3, '0,5'],
+  ])('formatDecimalFr(%p, %p) → %p', (n, d, expected) => {
+    expect(formatDecimalFr(n, d)).toBe(expected);
+  });
+});

@@ -1,0 +1,21 @@
+import { CURRENCY } from '@/constants/config';
+
+const wholeFr = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0, useGrouping: true });
+
+/** The one rule for every amount of money shown. */
+export function formatFcfa(amount: number): string {
+  const n = Number.isFinite(amount) ? Math.round(amount) : 0;
+  return `${wholeFr.format(n)} ${CURRENCY}`;
+}
+
+/** "{min} – {max}" with an en dash. */
+export function formatRange(min: number, max: number): string {
+  return `${formatFcfa(min)} – ${formatFcfa(max)}`;
+}
+
+/** fr-FR decimal writing with at most `maxDecimals` decimals, no rounding to whole. */
+export function formatDecimalFr(n: number, maxDecimals: number): string {
+  return new Intl.NumberFormat('fr-FR', { maximumFractionDigits: maxDecimals }).format(
+    Number.isFinite(n) ? n : 0,
+  );
+}

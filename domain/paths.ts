@@ -1,0 +1,13 @@
+/** An in-app route path ("/…", not "//host", no scheme), or null. */
+export function safeInAppPath(path: string | null | undefined): string | null {
+  if (typeof path !== 'string') return null;
+  const p = path.trim();
+  if (!p.startsWith('/') || p.startsWith('//') || p.includes('\\')) return null;
+  if (/^\/[^/?#]*:/.test(p)) return null;
+  return p;
+}
+
+/** The cart's back control never returns to the cart itself. */
+export function isCartPath(path: string): boolean {
+  return path === '/cart' || path.endsWith('/cart');
+}

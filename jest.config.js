@@ -1,0 +1,40 @@
+// jest-expo stubs fetch; axios must use the real one in tests against local servers.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      moduleNameMapper,
+      setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/e2e/',
+        '/dev-service/',
+        '/api/',
+        '\\.node\\.test\\.ts$',
+      ],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@tanstack/.*|zustand)',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      moduleNameMapper,
+      transform: {
+        '^.+\\.(ts|tsx|js)$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      testMatch: [
+        '<rootDir>/dev-service/**/*.test.ts',
+        '<rootDir>/api/**/*.test.ts',
+        '<rootDir>/**/*.node.test.ts',
+      ],
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
+  ],
+};

@@ -1,0 +1,92 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+
+import type { AlertButton } from './alert.types';
+import { enqueueAlert, useAlertQueue } from './alertQueue';
+
+export type { AlertButton };
+
+// react-native-web's Alert.alert does nothing: the root layout hosts a real dialog.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  enqueueAlert(title, message, buttons);
+}
+
+export function AlertHost() {
+  const current = useAlertQueue((s) => s.queue[0]);
+  const shift = useAlertQueue((s) => s.shift);
+  if (!current) return null;
+
+  const press = (button?: AlertButton) => {
+    shift();
+    button?.onPress?.();
+  };
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel)}>
+      <View style={styles.veil}>
+        <View style={styles.card} role="alertdialog" aria-label={current.title}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={b.text}
+                onPress={() => press(b)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'destructive' && { color: Colors.danger },
+                    b.style === 'cancel' && { color: Colors.gray500 },
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+  },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.lg,
+    padding: Spacing.xl,
+    width: '100%',
+    maxWidth: 380,
+  },
+  title: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+    marginBottom: Spacing.sm,
+  },
+  message: {
+    fontSize: Typography.sizes.base,
+    color: Colors.gray700,
+    marginBottom: Spacing.lg,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: Spacing.sm },
+  button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
+  buttonText: {
+    color: Colors.primary,
+    fontWeight: Typography.weights.bold,
+    fontSize: Typography.sizes.base,
+  },
+});

@@ -1,0 +1,2 @@
+/** Browsers have WebRTC built in. */
+export function setupLiveRoomClient(): void {}

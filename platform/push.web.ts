@@ -1,0 +1,17 @@
+import type { PushPlatform } from './push.types';
+
+export type { PushPlatform };
+
+// The browser preview registers nothing: no push service for it.
+export const pushPlatform: PushPlatform = {
+  async getPermission() {
+    return 'denied';
+  },
+  async requestPermission() {
+    return 'denied';
+  },
+  async getToken() {
+    throw new Error('Pas de notifications sur le web');
+  },
+  async ensureDefaultChannel() {},
+};

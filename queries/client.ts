@@ -1,0 +1,12 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { STALE } from './keys';
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { staleTime: STALE.default, retry: 2, gcTime: 600000 },
+      mutations: { retry: false },
+    },
+  });
+}

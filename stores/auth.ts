@@ -1,0 +1,83 @@
+import { create } from 'zustand';
+
+import { authApi } from '@/api/auth';
+import { clearTokens } from '@/api/client';
+import type { AuthResult, RegisterRequest, User } from '@/api/types';
+import { safeInAppPath } from '@/domain/paths';
+
+type AuthState = {
+  user: User | null;
+  isLoading: boolean;
+  isHydrated: boolean;
+  pendingRedirect: string | null;
+  setUser: (user: User | null) => void;
+  setLoading: (isLoading: boolean) => void;
+  setHydrated: (isHydrated: boolean) => void;
+  setPendingRedirect: (path: string | null) => void;
+};
+
+export const useAuthStore = create<AuthState>((set) => ({
+  user: null,
+  isLoading: false,
+  isHydrated: false,
+  pendingRedirect: null,
+  setUser: (user) => set({ user }),
+  setLoading: (isLoading) => set({ isLoading }),
+  setHydrated: (isHydrated) => set({ isHydrated }),
+  // Only in-app paths are kept: a deep link must not send the user elsewhere.
+  setPendingRedirect: (path) =>
+    set({ pendingRedirect: path === null ? null : safeInAppPath(path) }),
+}));
+
+async function signIn(run: () => Promise<AuthResult>): Promise<AuthResult> {
+  const s = useAuthStore.getState();
+  s.setLoading(true);
+  try {
+    const result = await run();
+    useAuthStore.getState().setUser(result?.user ?? {});
+    return result;
+  } finally {
+    useAuthStore.getState().setLoading(false);
+  }
+}
+
+/** The facade the account screens act through. */
+export const AuthService = {
+  get user(): User | null {
+    return useAuthStore.getState().user;
+  },
+  get isLoading(): boolean {
+    return useAuthStore.getState().isLoading;
+  },
+  login(login: string, password: string): Promise<AuthResult> {
+    return signIn(() => authApi.login(login, password));
+  },
+  register(fields: RegisterRequest): Promise<AuthResult> {
+    return signIn(() => authApi.register(fields));
+  },
+  resetPassword(login: string, code: string, newPassword: string): Promise<AuthResult> {
+    return signIn(() => authApi.resetPassword(login, code, newPassword));
+  },
+  async logout(): Promise<void> {
+    const s = useAuthStore.getState();
+    s.setLoading(true);
+    try {
+      await authApi.logout();
+    } catch {
+      await clearTokens().catch(() => undefined);
+    } finally {
+      useAuthStore.getState().setUser(null);
+      useAuthStore.getState().setLoading(false);
+    }
+  },
+  async deleteAccount(password: string): Promise<void> {
+    const s = useAuthStore.getState();
+    s.setLoading(true);
+    try {
+      await authApi.deleteAccount(password);
+      useAuthStore.getState().setUser(null);
+    } finally {
+      useAuthStore.getState().setLoading(false);
+    }
+  },
+};

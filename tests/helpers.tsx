@@ -1,0 +1,34 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, staleTime: 0 },
+      mutations: { retry: false },
+    },
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function Providers({ client, children }: { client: QueryClient; children: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export async function renderWithQuery(ui: ReactElement, opts: { client?: QueryClient } = {}) {
+  const client = opts.client ?? createTestQueryClient();
+  const utils = await render(<Providers client={client}>{ui}</Providers>);
+  return { ...utils, client };
+}
+
+export { lastAlert, pressAlertButton, shownAlerts } from '@/platform/alertFake';
