@@ -1,0 +1,15 @@
+import type { Product } from '../api/types';
+
+/**
+ * What other modules of the service may ask the catalogue. The catalogue module fills it in
+ * when it registers, so cart and orders never import the catalogue's internals.
+ */
+export type CatalogAccess = {
+  findProduct(id: number): Product | undefined;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devCatalog: CatalogAccess;
+  }
+}
