@@ -1,0 +1,131 @@
+import { useMemo } from 'react';
+import { create } from 'zustand';
+
+import { lineKind, type LineKind } from '@/domain/cartRules';
+
+export type GuestCartItem = {
+  key: string;
+  product_id: number;
+  variation_id: number;
+  name: string;
+  image: string | null;
+  variation: string;
+  price: number;
+  quantity: number;
+  subtotal: number;
+  is_sample: boolean;
+  is_local: boolean;
+  group_order_id: number;
+  moq: number;
+  weight_kg: number;
+};
+
+export type GuestCartInput = Omit<GuestCartItem, 'subtotal'>;
+
+export type AddResult = { ok: true } | { ok: false; message: string };
+
+export type GuestCartState = {
+  /** Lines by key, in insertion order; a merged line keeps its place. */
+  items: ReadonlyMap<string, GuestCartItem>;
+  addItem: (item: GuestCartInput) => AddResult;
+  updateItem: (key: string, quantity: number) => void;
+  removeItem: (key: string) => void;
+  clear: () => void;
+};
+
+export type GuestCartSummary = {
+  items: GuestCartItem[];
+  subtotal: number;
+  total: number;
+  count: number;
+};
+
+export const MIX_LOCAL_AFTER_OTHER =
+  "Vous avez déjà un autre produit dans votre panier. Finalisez-le séparément avant d'ajouter un produit Velkoro Local.";
+export const MIX_GROUP_AFTER_LOCAL =
+  'Vous avez un produit Velkoro Local dans votre panier. Finalisez-le séparément avant de rejoindre une commande groupée.';
+export const MIX_GROUP_AFTER_IMPORTED =
+  'Vous avez un produit importé dans votre panier. Finalisez-le séparément avant de rejoindre une commande groupée.';
+export const MIX_IMPORTED_AFTER_LOCAL =
+  "Vous avez un produit Velkoro Local dans votre panier. Finalisez-le séparément avant d'ajouter un produit importé.";
+export const MIX_IMPORTED_AFTER_GROUP =
+  "Vous avez une commande groupée dans votre panier. Finalisez-la séparément avant d'ajouter un produit importé.";
+
+/** The refusal text of the mixing rule, or null when the item may go in. */
+export function mixRefusal(
+  items: ReadonlyMap<string, GuestCartItem>,
+  item: GuestCartInput,
+): string | null {
+  const others = [...items.values()].filter((l) => l.key !== item.key).map(lineKind);
+  const has = (k: LineKind) => others.includes(k);
+  switch (lineKind(item)) {
+    case 'sample':
+      return null;
+    case 'local':
+      return others.some((k) => k !== 'local') ? MIX_LOCAL_AFTER_OTHER : null;
+    case 'group':
+      if (has('local')) return MIX_GROUP_AFTER_LOCAL;
+      if (others.some((k) => k !== 'sample' && k !== 'group')) return MIX_GROUP_AFTER_IMPORTED;
+      return null;
+    case 'imported':
+      if (has('local')) return MIX_IMPORTED_AFTER_LOCAL;
+      if (has('group')) return MIX_IMPORTED_AFTER_GROUP;
+      return null;
+  }
+}
+
+// Held in memory only: a restart starts with an empty guest cart.
+export const useGuestCartStore = create<GuestCartState>((set, get) => ({
+  items: new Map(),
+  addItem: (item) => {
+    const items = get().items;
+    const refusal = mixRefusal(items, item);
+    if (refusal !== null) return { ok: false, message: refusal };
+    const old = items.get(item.key);
+    const quantity = (old?.quantity ?? 0) + item.quantity;
+    const next = new Map(items);
+    // Map.set on an existing key keeps its position; a new key goes last.
+    next.set(item.key, { ...item, quantity, subtotal: item.price * quantity });
+    set({ items: next });
+    return { ok: true };
+  },
+  updateItem: (key, quantity) => {
+    const items = get().items;
+    const old = items.get(key);
+    if (quantity <= 0) {
+      if (!old) return;
+      const next = new Map(items);
+      next.delete(key);
+      set({ items: next });
+      return;
+    }
+    if (!old) return;
+    const next = new Map(items);
+    next.set(key, { ...old, quantity, subtotal: old.price * quantity });
+    set({ items: next });
+  },
+  removeItem: (key) => {
+    const items = get().items;
+    if (!items.has(key)) return;
+    const next = new Map(items);
+    next.delete(key);
+    set({ items: next });
+  },
+  clear: () => set({ items: new Map() }),
+}));
+
+export function selectGuestCart(state: Pick<GuestCartState, 'items'>): GuestCartSummary {
+  const items = [...state.items.values()];
+  const subtotal = items.reduce((s, l) => s + l.subtotal, 0);
+  const count = items.reduce((s, l) => s + l.quantity, 0);
+  return { items, subtotal, total: subtotal, count };
+}
+
+/**
+ * The guest cart's summary for a component. `selectGuestCart` builds a new record on each
+ * call, so it must not be passed to the store hook directly (endless redraws).
+ */
+export function useGuestCart(): GuestCartSummary {
+  const items = useGuestCartStore((s) => s.items);
+  return useMemo(() => selectGuestCart({ items }), [items]);
+}
