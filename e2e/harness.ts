@@ -1,0 +1,142 @@
+// Browser test stack: the local service, a static server of the web build, and Debian's
+// Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { LoggedRequest } from '../dev-service/core/devtools';
+import { buildServer } from '../dev-service/server';
+
+export const SERVICE_PORT = 8790;
+export const APP_PORT = 8791;
+export const SERVICE_ORIGIN = `http://127.0.0.1:${SERVICE_PORT}`;
+export const API = `${SERVICE_ORIGIN}/wp-json/b2b/v1`;
+export const WEB_DIR = resolve(__dirname, '..', 'dist-web');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function serveWebBuild(): Promise<Server> {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_DIR}: run "npm run e2e:build" first.`);
+  }
+  const index = readFileSync(join(WEB_DIR, 'index.html'));
+  const server = createServer((req, res) => {
+    const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const file = normalize(join(WEB_DIR, url));
+    if (file.startsWith(WEB_DIR) && existsSync(file) && statSync(file).isFile()) {
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+      return;
+    }
+    // Single-page build: every route is the same document.
+    res.writeHead(200, { 'content-type': TYPES['.html'] });
+    res.end(index);
+  });
+  return new Promise((ok) => server.listen(APP_PORT, '127.0.0.1', () => ok(server)));
+}
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+}
+
+// Chromium reports every 4xx/5xx resource as a console error; those are expected in fault tests.
+const BENIGN = [/Failed to load resource/i, /net::ERR_/i];
+
+export type Stack = {
+  service: FastifyInstance;
+  appUrl: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  /** Calls the app made to the service (dev tools excluded), oldest first. */
+  requests(): LoggedRequest[];
+  clearRequests(): void;
+  /** Throws with every uncaught error or console error seen on the stack's pages. */
+  assertNoPageErrors(): void;
+  close(): Promise<void>;
+};
+
+export async function startStack(opts: { accessTtlSeconds?: number } = {}): Promise<Stack> {
+  const executablePath = chromiumPath();
+  const service = await buildServer({ accessTtlSeconds: opts.accessTtlSeconds ?? 300 });
+  await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
+  const web = await serveWebBuild();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const errors: string[] = [];
+  const pages: Page[] = [];
+  return {
+    service,
+    appUrl: `http://127.0.0.1:${APP_PORT}`,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        locale: 'fr-FR',
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !BENIGN.some((re) => re.test(msg.text()))) {
+          errors.push(`console: ${msg.text()}`);
+        }
+      });
+      pages.push(page);
+      return page;
+    },
+    requests: () => service.devTools.requests.filter((r) => r.method !== 'OPTIONS'),
+    clearRequests() {
+      service.devTools.requests = [];
+    },
+    assertNoPageErrors() {
+      if (errors.length) throw new Error(`Errors in the page:\n${errors.join('\n')}`);
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await new Promise((ok) => web.close(() => ok(undefined)));
+      await service.close();
+    },
+  };
+}
+
+/** Paths (without the API prefix) of the calls the app made, e.g. "GET /auth/me". */
+export function callsOf(stack: Stack): string[] {
+  return stack
+    .requests()
+    .map((r) => `${r.method} ${r.url.split('?')[0].replace('/wp-json/b2b/v1', '')}`);
+}
