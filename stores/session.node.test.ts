@@ -1,0 +1,128 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { QueryClient } from '@tanstack/react-query';
+
+import { createApiClient } from '@/api/createClient';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
+import type { Cart, User } from '@/api/types';
+import { keys } from '@/queries/keys';
+import { createMemoryStorage } from '@/platform/memoryStorage';
+
+import { useAuthStore } from './auth';
+import { useNavStore } from './nav';
+import { restoreSession } from './session';
+
+jest.mock('./push', () => ({ registerPushToken: jest.fn() }));
+jest.mock('@/platform/secureStorage', () => ({
+  secureStorage: jest.requireActual('@/platform/memoryStorage').createMemoryStorage(),
+}));
+
+// A service whose only valid access token is "fresh".
+let server: Server;
+let base: string;
+let calls: string[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    calls.push(`${req.method} ${req.url}`);
+    const json = (status: number, body: unknown) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(body));
+    };
+    if (req.url === '/b2b/v1/auth/refresh') {
+      return json(200, { access_token: 'fresh', refresh_token: 'refresh-2' });
+    }
+    if (req.headers.authorization !== 'Bearer fresh') return json(401, { message: 'expiré' });
+    if (req.url === '/b2b/v1/auth/me') return json(200, { id: 7, first_name: 'Awa' });
+    if (req.url === '/b2b/v1/cart') return json(200, { count: 3 });
+    json(404, {});
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  calls = [];
+  useAuthStore.setState({ user: null, isHydrated: false });
+});
+
+function setup(tokens: Record<string, string>, baseURL = base) {
+  const storage = createMemoryStorage(tokens);
+  const { http, tokens: store } = createApiClient({
+    baseURL,
+    storage,
+    timeoutMs: 1000,
+    refreshTimeoutMs: 1000,
+  });
+  const registerPush = jest.fn(async () => undefined);
+  const deps = {
+    getAccessToken: store.getAccessToken,
+    me: async () => (await http.get<User>('/b2b/v1/auth/me')).data,
+    getCart: async () => (await http.get<Cart>('/b2b/v1/cart')).data,
+    registerPush,
+  };
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return { storage, deps, queryClient, registerPush };
+}
+
+async function settle(queryClient: QueryClient) {
+  await new Promise((r) => setTimeout(r, 50));
+  await queryClient.getQueryCache().find({ queryKey: keys.cart() })?.promise;
+}
+
+describe('session restoration', () => {
+  it('without a stored token calls nothing and ends hydrated as a guest', async () => {
+    const { deps, queryClient, registerPush } = setup({});
+    await restoreSession(queryClient, deps);
+    expect(calls).toEqual([]);
+    expect(registerPush).not.toHaveBeenCalled();
+    expect(useAuthStore.getState()).toMatchObject({ user: null, isHydrated: true });
+  });
+
+  it('with an expired access token: one refresh, me replayed, then the cart prefetched and push registered', async () => {
+    const { deps, queryClient, storage, registerPush } = setup({
+      [ACCESS_TOKEN_KEY]: 'stale',
+      [REFRESH_TOKEN_KEY]: 'refresh-1',
+    });
+    await restoreSession(queryClient, deps);
+    await settle(queryClient);
+    expect(calls).toEqual([
+      'GET /b2b/v1/auth/me',
+      'POST /b2b/v1/auth/refresh',
+      'GET /b2b/v1/auth/me',
+      'GET /b2b/v1/cart',
+    ]);
+    expect(useAuthStore.getState()).toMatchObject({ user: { id: 7 }, isHydrated: true });
+    expect(queryClient.getQueryData(keys.cart())).toEqual({ count: 3 });
+    expect(storage.data.get(ACCESS_TOKEN_KEY)).toBe('fresh');
+    expect(registerPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the service unreachable keeps the tokens for the next start', async () => {
+    const { deps, queryClient, storage } = setup(
+      { [ACCESS_TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'refresh-1' },
+      'http://127.0.0.1:1',
+    );
+    await restoreSession(queryClient, deps);
+    expect(useAuthStore.getState()).toMatchObject({ user: null, isHydrated: true });
+    expect(storage.data.get(ACCESS_TOKEN_KEY)).toBe('stale');
+    expect(storage.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+  });
+});
+
+describe('NavStore.remember', () => {
+  it.each([
+    ['/product/12', '/product/12'],
+    ['/cart', '/shop/a'],
+    ['/(tabs)/cart', '/shop/a'],
+    ['', '/shop/a'],
+  ])('after "/shop/a", remembering %p leaves %p', (path, expected) => {
+    useNavStore.setState({ lastPath: null });
+    useNavStore.getState().remember('/shop/a');
+    useNavStore.getState().remember(path);
+    expect(useNavStore.getState().lastPath).toBe(expected);
+  });
+});

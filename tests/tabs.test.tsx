@@ -1,0 +1,73 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import TabsLayout from '@/app/(tabs)/_layout';
+import { keys } from '@/queries/keys';
+
+import { createTestQueryClient } from './helpers';
+
+const mockCartApi = { getCart: jest.fn() };
+jest.mock('@/api/cart', () => ({ cartApi: mockCartApi }));
+
+function page(title: string) {
+  return function Page() {
+    return <Text>{title}</Text>;
+  };
+}
+
+async function renderTabs(cart: unknown) {
+  const client = createTestQueryClient();
+  if (cart !== undefined) client.setQueryData(keys.cart(), cart);
+  function Root() {
+    return (
+      <QueryClientProvider client={client}>
+        <Slot />
+      </QueryClientProvider>
+    );
+  }
+  await renderRouter(
+    {
+      _layout: Root,
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': page('écran accueil'),
+      '(tabs)/catalog': page('écran importation'),
+      '(tabs)/local': page('écran local'),
+      '(tabs)/cart': page('écran panier'),
+      '(tabs)/groupage': page('écran groupage'),
+      '(tabs)/sourcing': page('écran sourcing'),
+      '(tabs)/orders': page('écran commandes'),
+      '(tabs)/profile': page('écran profil'),
+    },
+    { initialUrl: '/' },
+  );
+  jest.useRealTimers();
+}
+
+describe('tab bar', () => {
+  it('shows the five buttons and hides the other tabs', async () => {
+    await renderTabs(undefined);
+    for (const label of ['Accueil', 'Importation', 'Local', 'Panier', 'Profil']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByText('Groupage')).toBeNull();
+    expect(screen.queryByText('orders')).toBeNull();
+  });
+
+  it.each([
+    [{ count: 3 }, '3'],
+    [{ count: 120 }, '99+'],
+  ])('takes the badge from the cached cart %p without loading it', async (cart, text) => {
+    await renderTabs(cart);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(mockCartApi.getCart).not.toHaveBeenCalled();
+  });
+
+  it('shows no badge for an empty or absent cart', async () => {
+    await renderTabs({ count: 0 });
+    expect(screen.queryByText('0')).toBeNull();
+    expect(mockCartApi.getCart).not.toHaveBeenCalled();
+  });
+});
