@@ -1,0 +1,27 @@
+// One command for a newcomer: the local service with its demo data and the app in the browser.
+import { spawn, type ChildProcess } from 'node:child_process';
+
+const children: ChildProcess[] = [];
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (code && code !== 0) {
+      console.error(`${cmd} ${args.join(' ')} s'est arrêté (code ${code}).`);
+      stop(code);
+    }
+  });
+  return child;
+}
+
+function stop(code = 0): void {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  process.exit(code);
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+run('npx', ['tsx', 'dev-service/main.ts']);
+run('npx', ['expo', 'start', '--web', '--offline', '--port', process.env.WEB_PORT || '8081']);
