@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // Added by media libraries; asked for only by the screens that will need it.
+      'android.permission.RECORD_AUDIO',
     ],
   },
   web: {
