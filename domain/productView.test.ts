@@ -14,6 +14,7 @@ import {
   parseMode,
   pictureValue,
   priceText,
+  videoNavigationAllowed,
   videoSource,
   videosTitle,
 } from './productView';
@@ -139,4 +140,14 @@ describe('videos', () => {
     [{ is_mp4: true, url: 'file:///sdcard/a.mp4' }, null],
     [{ url: 'https://v.test/a.mp4' }, null],
   ])('source of %j', (video, want) => expect(videoSource(video)).toEqual(want));
+});
+
+it.each([
+  [{ kind: 'page', url: 'https://p.test/e/1' }, 'https://p.test/e/1', true, true],
+  [{ kind: 'page', url: 'https://p.test/e/1' }, 'https://ads.test/', true, false],
+  [{ kind: 'page', url: 'https://p.test/e/1' }, 'https://cdn.test/frame', false, true],
+  [{ kind: 'inline', url: 'https://v.test/a.mp4' }, 'about:blank', true, true],
+  [{ kind: 'inline', url: 'https://v.test/a.mp4' }, 'file:///data/x', true, false],
+] as const)('player navigation %j to %s (top %p) allowed: %p', (source, url, top, want) => {
+  expect(videoNavigationAllowed(source, url, top)).toBe(want);
 });

@@ -178,3 +178,12 @@ export function videoSource(
     return isWebAddress(video.url) ? { kind: 'inline', url: video.url } : null;
   return isWebAddress(video.embed_url) ? { kind: 'page', url: video.embed_url } : null;
 }
+
+export type VideoSource = NonNullable<ReturnType<typeof videoSource>>;
+
+/** The player's web view opens its own document and nothing else in its top frame. */
+export function videoNavigationAllowed(source: VideoSource, url: string, isTopFrame: boolean) {
+  if (!isTopFrame) return true;
+  if (source.kind === 'page') return url === source.url;
+  return url === 'about:blank' || url.startsWith('data:text/html');
+}

@@ -1,5 +1,9 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Produit" />;
+import { ProductScreen } from '@/components/product/ProductScreen';
+import { parseMode } from '@/domain/productView';
+
+export default function ProductRoute() {
+  const { id, mode } = useLocalSearchParams<{ id?: string; mode?: string }>();
+  return <ProductScreen id={typeof id === 'string' ? id : ''} mode={parseMode(mode)} />;
 }

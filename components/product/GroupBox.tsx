@@ -1,0 +1,130 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GroupOrderBlock } from '@/api/types';
+import { QtyInput } from '@/components/QtyInput';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { discountText, groupPrice, groupProgress } from '@/domain/group';
+import { formatFcfa } from '@/domain/money';
+
+import { RoundButton } from './RoundButton';
+
+type Props = {
+  group: GroupOrderBlock;
+  unitPrice: number;
+  hasVariations: boolean;
+  allSelected: boolean;
+  quantity: number;
+  pending: boolean;
+  onQuantity: (q: number) => void;
+  onJoin: () => void;
+};
+
+export function GroupBox(p: Props) {
+  const price = p.allSelected ? groupPrice(p.unitPrice, p.group.discount_pct) : null;
+  const progress = groupProgress(p.group.current_qty, p.group.target_qty);
+  const off = !p.allSelected || p.pending;
+  const label = p.pending ? 'Ajout…' : p.allSelected ? '🤝 Rejoindre' : 'Choisissez une variante';
+  return (
+    <View style={styles.box} testID="group-box">
+      <View style={styles.header}>
+        <Text style={styles.title}>🤝 Commande groupée active</Text>
+        <Text style={styles.open}>Ouverte</Text>
+      </View>
+      <View style={styles.priceRow}>
+        <View style={styles.flex}>
+          <Text style={styles.small}>Prix groupé</Text>
+          <Text style={styles.price}>
+            {price === null ? 'Sélectionnez une variante' : formatFcfa(price)}
+          </Text>
+          {p.hasVariations && p.allSelected ? (
+            <Text style={styles.small}>Mis à jour selon votre variante</Text>
+          ) : null}
+        </View>
+        <Text style={styles.discount}>{discountText(p.group.discount_pct)}</Text>
+      </View>
+      <View style={styles.track} accessibilityLabel={`Progression ${Math.round(progress)} %`}>
+        <View style={[styles.fill, { width: `${progress}%` }]} testID="group-progress" />
+      </View>
+      <Text style={styles.small}>
+        {`${p.group.current_qty ?? 0} / ${p.group.target_qty ?? 0} pièces`}
+      </Text>
+      <View style={styles.qtyRow}>
+        <RoundButton
+          label="−"
+          accessibilityLabel="Retirer une pièce"
+          onPress={() => p.onQuantity(Math.max(1, p.quantity - 1))}
+        />
+        <QtyInput value={p.quantity} min={1} max={999} onChange={p.onQuantity} />
+        <RoundButton
+          label="+"
+          accessibilityLabel="Ajouter une pièce"
+          onPress={() => p.onQuantity(p.quantity + 1)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: off, busy: p.pending }}
+          disabled={off}
+          onPress={p.onJoin}
+          style={[styles.join, off && styles.off]}
+        >
+          <Text style={styles.joinText}>{label}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: Spacing.lg,
+    padding: Spacing.md,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.accent,
+    backgroundColor: '#FFFBEB',
+    gap: Spacing.sm,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
+  open: {
+    fontSize: Typography.sizes.xs,
+    color: Colors.white,
+    backgroundColor: Colors.success,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  small: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  price: {
+    fontSize: Typography.sizes.xl,
+    fontWeight: Typography.weights.extrabold,
+    color: Colors.gray900,
+  },
+  discount: {
+    color: Colors.white,
+    backgroundColor: Colors.accent,
+    fontWeight: Typography.weights.bold,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    overflow: 'hidden',
+  },
+  track: { height: 8, borderRadius: 4, backgroundColor: Colors.gray200, overflow: 'hidden' },
+  fill: { height: 8, backgroundColor: Colors.accent },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  join: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.accentDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.sm,
+  },
+  joinText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  off: { opacity: 0.4 },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PrimaryButton } from '@/components/Button';
+import { QtyInput } from '@/components/QtyInput';
+import { Colors, Spacing, Typography } from '@/constants/theme';
+import { LINE_MAX_QTY } from '@/domain/cartRules';
+import { formatFcfa } from '@/domain/money';
+
+import { RoundButton } from './RoundButton';
+
+type Props = {
+  quantity: number;
+  unitPrice: number;
+  label: string;
+  disabled: boolean;
+  onQuantity: (q: number) => void;
+  onAdd: () => void;
+};
+
+export function ImportFooter(p: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.footer, { paddingBottom: insets.bottom + Spacing.md }]}
+      testID="import-footer"
+    >
+      <View style={styles.row}>
+        <RoundButton
+          label="−"
+          accessibilityLabel="Retirer une pièce"
+          onPress={() => p.onQuantity(Math.max(1, p.quantity - 1))}
+        />
+        <View style={styles.mid}>
+          <QtyInput value={p.quantity} min={1} max={LINE_MAX_QTY} onChange={p.onQuantity} />
+          <Text style={styles.sum}>{formatFcfa(p.unitPrice * p.quantity)}</Text>
+        </View>
+        <RoundButton
+          label="+"
+          accessibilityLabel="Ajouter une pièce"
+          onPress={() => p.onQuantity(p.quantity + 1)}
+        />
+      </View>
+      <PrimaryButton label={p.label} disabled={p.disabled} onPress={p.onAdd} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    backgroundColor: Colors.white,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    gap: Spacing.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  mid: { alignItems: 'center' },
+  sum: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
+});

@@ -1,0 +1,129 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LocalBlock, SellerBlock } from '@/api/types';
+import { QtyInput } from '@/components/QtyInput';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { localFromPriceText, localQty, type LocalTerms } from '@/domain/group';
+import { formatFcfa } from '@/domain/money';
+
+import { RoundButton } from './RoundButton';
+
+type Props = {
+  productLocal: LocalBlock | null | undefined;
+  terms: LocalTerms;
+  seller: SellerBlock | undefined;
+  chooseText: string;
+  quantity: number;
+  pending: boolean;
+  onQuantity: (q: number) => void;
+  onBuy: (quantity: number, price: number) => void;
+  onChoose: () => void;
+  onShop: (slug: string) => void;
+};
+
+export function LocalBox(p: Props) {
+  const q = localQty(p.terms, p.quantity);
+  const slug = p.seller?.slug ?? '';
+  return (
+    <View style={styles.box} testID="local-box">
+      <View style={styles.header}>
+        <Text style={styles.pin}>📍</Text>
+        <View style={styles.flex}>
+          <Text style={styles.title}>Velkoro Local — Déjà au Sénégal</Text>
+          <Text style={styles.small}>
+            Disponible immédiatement, sans attente d&apos;importation.
+          </Text>
+        </View>
+      </View>
+      {p.seller ? (
+        <Text style={styles.seller}>
+          Vendu par <Text style={styles.bold}>{p.seller.name ?? ''}</Text>
+          {slug ? (
+            <Text accessibilityRole="link" style={styles.link} onPress={() => p.onShop(slug)}>
+              {' · Visiter la boutique'}
+            </Text>
+          ) : null}
+        </Text>
+      ) : null}
+      {!p.terms.ready ? (
+        <>
+          <Text style={styles.price}>{localFromPriceText(p.productLocal)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`📍 ${p.chooseText}`}
+            onPress={p.onChoose}
+            style={styles.buy}
+          >
+            <Text style={styles.buyText}>{`📍 ${p.chooseText}`}</Text>
+          </Pressable>
+        </>
+      ) : p.terms.status === 'in_stock' ? (
+        <>
+          <Text style={styles.price}>{formatFcfa(p.terms.offer?.price ?? 0)}</Text>
+          <View style={styles.qtyRow}>
+            <RoundButton
+              label="−"
+              accessibilityLabel="Retirer une pièce"
+              onPress={() => p.onQuantity(q.minus)}
+            />
+            <QtyInput value={q.shown} min={q.inputMin} max={q.inputMax} onChange={p.onQuantity} />
+            <RoundButton
+              label="+"
+              accessibilityLabel="Ajouter une pièce"
+              onPress={() => p.onQuantity(q.plus)}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={p.pending ? 'Ajout…' : '📍 Acheter maintenant'}
+              accessibilityState={{ disabled: p.pending, busy: p.pending }}
+              disabled={p.pending}
+              onPress={() => p.onBuy(q.shown, p.terms.offer?.price ?? 0)}
+              style={[styles.buy, styles.flex, p.pending && styles.off]}
+            >
+              <Text style={styles.buyText}>{p.pending ? 'Ajout…' : '📍 Acheter maintenant'}</Text>
+            </Pressable>
+          </View>
+        </>
+      ) : (
+        <Text style={styles.out}>⛔ Rupture de stock Local pour l&apos;instant.</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: Spacing.lg,
+    padding: Spacing.md,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    backgroundColor: Colors.primaryLight,
+    gap: Spacing.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  pin: { fontSize: 28 },
+  flex: { flex: 1 },
+  title: { fontWeight: Typography.weights.bold, color: Colors.primary },
+  small: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  seller: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  bold: { fontWeight: Typography.weights.bold },
+  link: { color: Colors.primary },
+  price: {
+    fontSize: Typography.sizes.xl,
+    fontWeight: Typography.weights.extrabold,
+    color: Colors.gray900,
+  },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  buy: {
+    minHeight: 40,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.md,
+  },
+  buyText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  off: { opacity: 0.4 },
+  out: { fontSize: Typography.sizes.sm, fontWeight: Typography.weights.bold, color: Colors.danger },
+});

@@ -1,0 +1,349 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorMessage } from '@/api/errors';
+import type { Product, ProductVideo, Variation } from '@/api/types';
+import { CenteredSpinner } from '@/components/states';
+import { Colors, Spacing, Typography } from '@/constants/theme';
+import { localTerms } from '@/domain/group';
+import { matrixRows, matrixTitle, matrixTotals, type MatrixQtys } from '@/domain/matrix';
+import {
+  activeMode as pickMode,
+  effectiveWeight,
+  footerButtonText,
+  imagesOf,
+  isSoldOut,
+  mainPicture,
+  modesOf,
+  moqHint,
+  moqOf,
+  pictureValue,
+  priceText,
+  supplierBadges,
+  unitPriceOf,
+} from '@/domain/productView';
+import {
+  attributeOptions,
+  autoSelection,
+  matrixMode as isMatrixMode,
+  variantModel,
+  type PurchaseMode,
+  type Selection,
+} from '@/domain/variants';
+import { showAlert } from '@/platform/alert';
+import { useProduct, useSetCatalog } from '@/queries/product';
+
+import { CatalogBox, ModeTabs, MoqBox, PriceBox, SupplierBadges } from './Boxes';
+import { Gallery } from './Gallery';
+import { GroupBox } from './GroupBox';
+import { ImportFooter } from './ImportFooter';
+import { LocalBox } from './LocalBox';
+import { QuantityMatrix } from './QuantityMatrix';
+import { useGroupJoin, useImportAdd, useLocalBuy, useMatrixAdd } from './useProductActions';
+import { VariantSelector } from './VariantSelector';
+import { VideoOverlay, VideosSection } from './Videos';
+
+type Props = { id: string; mode: PurchaseMode | undefined };
+
+export function ProductScreen({ id, mode }: Props) {
+  const router = useRouter();
+  const query = useProduct(id);
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  if (query.isLoading) return <CenteredSpinner style={styles.page} />;
+  if (!query.data) {
+    return (
+      <View style={[styles.page, styles.center]}>
+        <Text style={styles.notFound}>Produit introuvable.</Text>
+        <Text accessibilityRole="link" onPress={back} style={styles.backLink}>
+          ← Retour
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <LoadedProduct
+      key={query.data.id ?? id}
+      id={id}
+      product={query.data}
+      mode={mode}
+      onBack={back}
+    />
+  );
+}
+
+type Override = { uri: string; resolved: Variation | undefined; preview: Variation | undefined };
+
+function LoadedProduct({
+  id,
+  product,
+  mode,
+  onBack,
+}: {
+  id: string;
+  product: Product;
+  mode: PurchaseMode | undefined;
+  onBack: () => void;
+}) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const bodyY = useRef(0);
+  const selectorY = useRef(0);
+
+  const variations = product.variations;
+  // Attributes with one value only are chosen for the buyer (the screen is keyed by product).
+  const [selection, setSelection] = useState<Selection>(() =>
+    autoSelection(attributeOptions(variations), {}),
+  );
+  const [pictureIndex, setPictureIndex] = useState(0);
+  const [override, setOverride] = useState<Override | null>(null);
+  const [chosenMode, setChosenMode] = useState<PurchaseMode | undefined>();
+  const [importQty, setImportQty] = useState<number | null>(null);
+  const [groupQty, setGroupQty] = useState(1);
+  const [localQtyState, setLocalQty] = useState(1);
+  const [matrixQtys, setMatrixQtys] = useState<MatrixQtys>({});
+  const [busy, setBusy] = useState(false);
+  const [playing, setPlaying] = useState<ProductVideo | undefined>();
+
+  const model = useMemo(() => variantModel(variations, selection), [variations, selection]);
+
+  const available = modesOf(product);
+  const active = pickMode(available, chosenMode, mode);
+  const matrix = isMatrixMode(active, model.options, model.imageAttribute);
+  const images = imagesOf(product);
+  const moq = moqOf(product);
+  const unitPrice = unitPriceOf(product, model.resolved);
+  const weight = effectiveWeight(product, model.resolved);
+  const soldOut = isSoldOut(product, model.hasVariations, model.allSelected, model.resolved);
+  const footerQty = importQty ?? 1;
+
+  const liveOverride =
+    override && override.resolved === model.resolved && override.preview === model.preview
+      ? override.uri
+      : undefined;
+  const picture = mainPicture(product, liveOverride, model.preview, pictureIndex);
+
+  const imageAttr = model.imageAttribute;
+  const chosenValue = imageAttr ? selection[imageAttr] : undefined;
+  const rows = useMemo(
+    () =>
+      imageAttr
+        ? matrixRows(variations, model.options, imageAttr, model.singleAxis, selection)
+        : [],
+    [imageAttr, variations, model.options, model.singleAxis, selection],
+  );
+  const totals = matrixTotals(rows, matrixQtys, weight, moq);
+
+  // Another colour shows other sizes: their quantities start over.
+  const [rowsFor, setRowsFor] = useState({ chosenValue, singleAxis: model.singleAxis });
+  if (rowsFor.chosenValue !== chosenValue || rowsFor.singleAxis !== model.singleAxis) {
+    setRowsFor({ chosenValue, singleAxis: model.singleAxis });
+    if (!model.singleAxis) setMatrixQtys({});
+  }
+
+  const ctx = { product, variants: model, unitPrice, weight };
+  const importAdd = useImportAdd(ctx);
+  const groupJoin = useGroupJoin(ctx);
+  const localBuy = useLocalBuy(ctx);
+  const matrixAdd = useMatrixAdd(ctx);
+  const catalog = useSetCatalog(id);
+
+  const scrollToVariants = () =>
+    scroll.current?.scrollTo({
+      y: Math.max(0, bodyY.current + selectorY.current - 20),
+      animated: true,
+    });
+
+  const select = (key: string, value: string) => setSelection((s) => ({ ...s, [key]: value }));
+
+  const onFooterAdd = () => {
+    if (!model.allSelected) {
+      scrollToVariants();
+      return;
+    }
+    importAdd.run(footerQty);
+  };
+
+  const onMatrixAdd = async () => {
+    if (totals.selected.length === 0 || busy) return;
+    setBusy(true);
+    const lines = totals.selected.map((row) => ({ row, quantity: matrixQtys[row.id] ?? 0 }));
+    let ok = false;
+    try {
+      ok = await matrixAdd(lines);
+    } finally {
+      setBusy(false);
+    }
+    if (ok) setMatrixQtys({});
+  };
+
+  const published = product.b2b?.catalog === true;
+  const onCatalog = () =>
+    catalog.mutate(!published, {
+      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de modifier le catalogue.')),
+    });
+
+  const group = product.b2b?.group_order;
+  const terms = localTerms(product, model.hasVariations, model.allSelected, model.resolved);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retour"
+        onPress={onBack}
+        style={[styles.floatingBack, { top: 50 }]}
+      >
+        <Text style={styles.floatingBackText}>‹</Text>
+      </Pressable>
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={styles.flex}>
+        <Gallery
+          images={images}
+          picture={picture}
+          pictureValue={pictureValue(picture, imageAttr, model.images)}
+          selectedIndex={pictureIndex}
+          onThumb={(i, uri) => {
+            setPictureIndex(i);
+            setOverride({ uri, resolved: model.resolved, preview: model.preview });
+          }}
+        />
+        <View style={styles.body} onLayout={(e) => (bodyY.current = e.nativeEvent.layout.y)}>
+          <Text style={styles.name} accessibilityRole="header">
+            {product.name ?? ''}
+          </Text>
+          <SupplierBadges badges={supplierBadges(product)} />
+          {product.b2b?.can_manage_catalog === true ? (
+            <CatalogBox published={published} pending={catalog.isPending} onToggle={onCatalog} />
+          ) : null}
+          {active !== 'local' ? (
+            <PriceBox price={priceText(product, model.resolved)} weight={weight} />
+          ) : null}
+          {active === 'import' && moq > 1 ? (
+            <MoqBox moq={moq} hint={moqHint(product, unitPrice)} />
+          ) : null}
+          {model.hasVariations ? (
+            <VariantSelector
+              variations={variations}
+              model={model}
+              selection={selection}
+              matrixMode={matrix}
+              onSelect={select}
+              onLayout={(e) => (selectorY.current = e.nativeEvent.layout.y)}
+            />
+          ) : null}
+          {matrix && imageAttr ? (
+            <QuantityMatrix
+              title={matrixTitle(model.options, imageAttr, model.singleAxis)}
+              chosenValue={chosenValue}
+              singleAxis={model.singleAxis}
+              rows={rows}
+              qtys={matrixQtys}
+              totals={totals}
+              busy={busy}
+              onQty={(rowId, q) => setMatrixQtys((m) => ({ ...m, [rowId]: q }))}
+              onPickRow={(value) => select(imageAttr, value)}
+              onAdd={() => void onMatrixAdd()}
+            />
+          ) : null}
+          {available.length > 1 ? (
+            <ModeTabs available={available} active={active} onPick={setChosenMode} />
+          ) : null}
+          {available.length === 0 ? (
+            <Text style={styles.noMode}>
+              ❌ Ce produit n&apos;est actuellement disponible dans aucun mode d&apos;achat.
+            </Text>
+          ) : null}
+          {group && active === 'group' ? (
+            <GroupBox
+              group={group}
+              unitPrice={unitPrice}
+              hasVariations={model.hasVariations}
+              allSelected={model.allSelected}
+              quantity={groupQty}
+              pending={groupJoin.pending}
+              onQuantity={setGroupQty}
+              onJoin={() => groupJoin.run(groupQty)}
+            />
+          ) : null}
+          {product.b2b?.local?.enabled === true && active === 'local' ? (
+            <LocalBox
+              productLocal={product.b2b.local}
+              terms={terms}
+              seller={product.b2b.seller}
+              chooseText={model.chooseText}
+              quantity={localQtyState}
+              pending={localBuy.pending}
+              onQuantity={setLocalQty}
+              onBuy={localBuy.run}
+              onChoose={scrollToVariants}
+              onShop={(slug) => router.push({ pathname: '/shop/[slug]', params: { slug } })}
+            />
+          ) : null}
+          {product.videos && product.videos.length > 0 ? (
+            <VideosSection videos={product.videos} onPlay={setPlaying} />
+          ) : null}
+          {product.short_description ? (
+            <View style={styles.description}>
+              <Text style={styles.descTitle}>Description</Text>
+              <Text style={styles.descText}>{product.short_description}</Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      <VideoOverlay video={playing} onClose={() => setPlaying(undefined)} />
+      {active === 'import' && !matrix ? (
+        <ImportFooter
+          quantity={footerQty}
+          unitPrice={unitPrice}
+          label={footerButtonText(soldOut, importAdd.pending, model.allSelected, model.chooseText)}
+          disabled={soldOut || importAdd.pending}
+          onQuantity={setImportQty}
+          onAdd={onFooterAdd}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
+  notFound: { color: Colors.danger, fontSize: Typography.sizes.md, textAlign: 'center' },
+  backLink: { color: Colors.primary, marginTop: Spacing.md, fontSize: Typography.sizes.base },
+  floatingBack: {
+    position: 'absolute',
+    left: Spacing.md,
+    zIndex: 10,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  floatingBackText: { fontSize: 26, lineHeight: 28, color: Colors.gray900 },
+  body: { padding: Spacing.lg, paddingBottom: Spacing['3xl'] },
+  name: {
+    fontSize: Typography.sizes.xl,
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+  },
+  noMode: {
+    marginTop: Spacing.lg,
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.bold,
+    color: Colors.danger,
+  },
+  description: { marginTop: Spacing.xl },
+  descTitle: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+    marginBottom: Spacing.sm,
+  },
+  descText: { fontSize: Typography.sizes.base, color: Colors.gray700, lineHeight: 22 },
+});

@@ -1,0 +1,158 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/components/Button';
+import { ProductImage } from '@/components/ProductImage';
+import { QtyInput } from '@/components/QtyInput';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import {
+  clampMatrixQty,
+  MATRIX_MAX_QTY,
+  matrixButtonText,
+  matrixMinimumNote,
+  matrixSummaryText,
+  type MatrixQtys,
+  type MatrixRow,
+  type MatrixTotals,
+} from '@/domain/matrix';
+import { formatFcfa } from '@/domain/money';
+
+import { RoundButton } from './RoundButton';
+
+type Props = {
+  title: string;
+  chosenValue: string | undefined;
+  singleAxis: boolean;
+  rows: readonly MatrixRow[];
+  qtys: MatrixQtys;
+  totals: MatrixTotals;
+  busy: boolean;
+  onQty: (id: number, qty: number) => void;
+  onPickRow: (value: string) => void;
+  onAdd: () => void;
+};
+
+export function QuantityMatrix(p: Props) {
+  const note = matrixMinimumNote(p.totals);
+  const showRows = p.singleAxis || !!p.chosenValue;
+  return (
+    <View style={styles.box} testID="quantity-matrix">
+      <View style={styles.header}>
+        <Text style={styles.title}>{p.title}</Text>
+        {p.chosenValue ? <Text style={styles.chosen}>{p.chosenValue}</Text> : null}
+      </View>
+      {!showRows ? (
+        <Text style={styles.hint}>Choisissez d’abord un coloris ci-dessus.</Text>
+      ) : (
+        p.rows.map((row, i) => {
+          const q = p.qtys[row.id] ?? 0;
+          const set = (n: number) => p.onQty(row.id, clampMatrixQty(n));
+          return (
+            <View
+              key={`${row.id}-${i}`}
+              style={[styles.row, i > 0 && styles.rule]}
+              accessibilityLabel={`Ligne ${row.label}`}
+              testID={`matrix-row-${row.id}`}
+            >
+              <Pressable
+                style={styles.info}
+                disabled={!p.singleAxis}
+                accessibilityRole={p.singleAxis ? 'button' : undefined}
+                accessibilityLabel={p.singleAxis ? `Voir ${row.label}` : undefined}
+                onPress={() => p.onPickRow(row.value)}
+              >
+                {p.singleAxis ? (
+                  row.picture ? (
+                    <ProductImage uri={row.picture} width={40} height={40} style={styles.thumb} />
+                  ) : (
+                    <View style={[styles.thumb, styles.noPic]}>
+                      <Text>🖼️</Text>
+                    </View>
+                  )
+                ) : null}
+                <View style={styles.infoText}>
+                  <Text numberOfLines={1} style={styles.label}>
+                    {row.label}
+                  </Text>
+                  <Text style={styles.price}>
+                    {formatFcfa(row.price)}
+                    {row.inStock ? '' : ' · rupture'}
+                  </Text>
+                </View>
+              </Pressable>
+              <View style={styles.qty}>
+                <RoundButton
+                  label="−"
+                  accessibilityLabel={`Retirer une pièce ${row.label}`}
+                  disabled={!row.inStock || q === 0}
+                  onPress={() => set(q - 1)}
+                />
+                <QtyInput value={q} min={0} max={MATRIX_MAX_QTY} onChange={set} />
+                <RoundButton
+                  label="+"
+                  accessibilityLabel={`Ajouter une pièce ${row.label}`}
+                  disabled={!row.inStock}
+                  onPress={() => set(q + 1)}
+                />
+              </View>
+            </View>
+          );
+        })
+      )}
+      <View style={styles.summary}>
+        <Text style={styles.count}>{matrixSummaryText(p.totals)}</Text>
+        <Text style={styles.total}>{formatFcfa(p.totals.total)}</Text>
+      </View>
+      {note ? <Text style={note.short ? styles.short : styles.met}>{note.text}</Text> : null}
+      <PrimaryButton
+        label={matrixButtonText(p.totals.count, p.busy)}
+        disabled={p.totals.count === 0 || p.busy}
+        onPress={p.onAdd}
+        style={[styles.add, (p.totals.count === 0 || p.busy) && styles.off]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: Spacing.lg,
+    padding: Spacing.md,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.white,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: {
+    fontSize: Typography.sizes.base,
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+  },
+  chosen: { fontSize: Typography.sizes.sm, color: Colors.primary },
+  hint: { marginTop: Spacing.md, fontSize: Typography.sizes.sm, color: Colors.gray500 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  thumb: { width: 40, height: 40, borderRadius: Radius.sm, marginRight: Spacing.sm },
+  noPic: { backgroundColor: Colors.gray100, alignItems: 'center', justifyContent: 'center' },
+  infoText: { flex: 1 },
+  label: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
+  price: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  qty: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  summary: {
+    marginTop: Spacing.md,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  count: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  total: {
+    fontSize: Typography.sizes.lg,
+    fontWeight: Typography.weights.bold,
+    color: Colors.primary,
+  },
+  short: { marginTop: Spacing.sm, fontSize: Typography.sizes.sm, color: Colors.danger },
+  met: { marginTop: Spacing.sm, fontSize: Typography.sizes.sm, color: Colors.gray500 },
+  add: { marginTop: Spacing.md },
+  off: { opacity: 0.4 },
+});

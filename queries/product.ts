@@ -1,0 +1,41 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { hasStatus } from '@/api/errors';
+import { productsApi } from '@/api/products';
+import type { Product } from '@/api/types';
+
+import { keys, STALE } from './keys';
+
+/** A route id the service can know: digits only. */
+export function isProductId(id: string): boolean {
+  return /^\d+$/.test(id);
+}
+
+/**
+ * The product's detail record. A freshly imported product may not be visible yet, hence one
+ * retry 1.5 s after a 404 and none after any other failure.
+ */
+export function useProduct(id: string) {
+  return useQuery({
+    queryKey: keys.product(id),
+    queryFn: () => productsApi.getProduct(Number(id)),
+    enabled: isProductId(id),
+    staleTime: STALE.default,
+    retry: (failures, error) => failures < 1 && hasStatus(error, 404),
+    retryDelay: 1500,
+  });
+}
+
+/** Publishes or withdraws the product; only `b2b.catalog` of the cached record is replaced. */
+export function useSetCatalog(id: string) {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (published: boolean) => productsApi.setCatalog(Number(id), published),
+    onSuccess: (result) => {
+      qc.setQueryData<Product>(keys.product(id), (old) =>
+        old ? { ...old, b2b: { ...old.b2b, catalog: result?.catalog === true } } : old,
+      );
+      void qc.invalidateQueries({ queryKey: keys.productsAll() });
+    },
+  });
+}
