@@ -6,7 +6,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { createMemoryStorage } from '@/platform/memoryStorage';
 
 import { createApiClient } from './createClient';
-import { toServiceError } from './errors';
+import { ServiceError, toServiceError } from './errors';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStore';
 
 // A tiny service: GET /b2b/v1/item/:n answers 200 only to the current access token.
@@ -68,6 +68,15 @@ async function startService(): Promise<Service> {
 
 let svc: Service;
 
+async function failure(call: Promise<unknown>): Promise<ServiceError> {
+  try {
+    await call;
+  } catch (e) {
+    return toServiceError(e);
+  }
+  throw new Error('expected the call to fail');
+}
+
 beforeEach(async () => {
   svc = await startService();
 });
@@ -123,7 +132,7 @@ describe('401 renewal', () => {
   it('a replay answered 401 again is not renewed a second time', async () => {
     svc.always401.add('/b2b/v1/item/x');
     const { http } = makeClient();
-    const err = await http.get('/b2b/v1/item/x').catch((e: unknown) => toServiceError(e));
+    const err = await failure(http.get('/b2b/v1/item/x'));
     expect(err).toMatchObject({ status: 401 });
     expect(svc.refreshCalls).toBe(1);
     expect(svc.seen.filter((s) => s.url === '/b2b/v1/item/x')).toHaveLength(2);
@@ -131,7 +140,7 @@ describe('401 renewal', () => {
 
   it('without a refresh token: no refresh, the 401 comes back, the tokens are cleared', async () => {
     const { http, storage } = makeClient({ [ACCESS_TOKEN_KEY]: 'access-1' });
-    const err = await http.get('/b2b/v1/item/1').catch((e: unknown) => toServiceError(e));
+    const err = await failure(http.get('/b2b/v1/item/1'));
     expect(err).toMatchObject({ status: 401 });
     expect(svc.refreshCalls).toBe(0);
     expect(storage.data.size).toBe(0);
@@ -162,9 +171,7 @@ describe('401 renewal', () => {
 
   it('the sign-in refusal (401 without a token) is handed back as is', async () => {
     const { http } = makeClient({});
-    const err = await http
-      .post('/b2b/v1/auth/login', { login: 'x', password: 'y' })
-      .catch((e: unknown) => toServiceError(e));
+    const err = await failure(http.post('/b2b/v1/auth/login', { login: 'x', password: 'y' }));
     expect(err).toMatchObject({ status: 401, serviceMessage: 'Session expirée' });
     expect(svc.refreshCalls).toBe(0);
   });
@@ -177,7 +184,7 @@ describe('failures that are not 401', () => {
     ['a dropped connection', '/b2b/v1/drop', undefined],
   ])('%s never refreshes and becomes a ServiceError', async (_label, url, status) => {
     const { http } = makeClient();
-    const err = await http.get(url).catch((e: unknown) => toServiceError(e));
+    const err = await failure(http.get(url));
     expect(err.name).toBe('ServiceError');
     expect(err.status).toBe(status);
     expect(svc.refreshCalls).toBe(0);
