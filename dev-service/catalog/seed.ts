@@ -1106,7 +1106,7 @@ function bulk(): SeedProduct[] {
       list.push(
         entry(product, [category], {
           trending: i % 4 === 1,
-          lightList: i % 4 === 3,
+          lightList: i % 4 === 3 && !groupOrder,
         }),
       );
       i++;
