@@ -36,7 +36,7 @@ module.exports = {
       ],
       testPathIgnorePatterns: ['/node_modules/'],
       // babel-preset-expo routes EXPO_PUBLIC_* reads through this ESM module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|cookie)/)'],
     },
   ],
 };
