@@ -130,6 +130,10 @@ export function isRepriced(p: Product): boolean {
   return /prix actualis/i.test(p.name ?? '');
 }
 
+function sampleTooBig(moq: number): string {
+  return `Un échantillon reste sous le minimum de commande : ${moq - 1} pièce(s) au plus.`;
+}
+
 function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
@@ -158,11 +162,19 @@ function lineCap(local: LocalBlock): number {
 
 export class CartService {
   private carts = new Map<number, UserCart>();
+  // Products whose price moved since the catalogue was loaded, set from the dev tools.
+  private repriced = new Set<number>();
 
   constructor(private readonly lookup: ProductLookup) {}
 
   reset(): void {
     this.carts.clear();
+    this.repriced.clear();
+  }
+
+  setRepriced(productId: number, on: boolean): void {
+    if (on) this.repriced.add(productId);
+    else this.repriced.delete(productId);
   }
 
   forget(userId: number): void {
@@ -246,7 +258,11 @@ export class CartService {
       } else if (b2b.import_enabled === false) {
         throw new CartError(409, 'Ce produit n’est pas proposé à l’importation.');
       }
-      if (req.kind === 'import' && isRepriced(product) && unit > 0) {
+      if (
+        req.kind === 'import' &&
+        (isRepriced(product) || this.repriced.has(req.product_id)) &&
+        unit > 0
+      ) {
         const shown = unit;
         unit = Math.round((shown * (1 + PRICE_UPDATE_RATE)) / 25) * 25;
         result = { price_updated: { from: shown, to: unit } };
@@ -255,6 +271,9 @@ export class CartService {
     if (unit <= 0) throw new CartError(409, 'Ce produit n’a pas encore de prix : contactez-nous.');
 
     const existing = this.sameLine(cart, req);
+    if (req.kind === 'sample' && moq > 1 && (existing?.quantity ?? 0) + req.quantity >= moq) {
+      throw new CartError(400, sampleTooBig(moq));
+    }
     const weight = positive(variation?.b2b?.weight_kg) || positive(b2b.weight_kg);
     const fields = {
       name: product.name ?? `Produit #${req.product_id}`,
@@ -328,10 +347,7 @@ export class CartService {
     if (quantity > MAX_LINE_QTY)
       throw new CartError(400, `Maximum ${MAX_LINE_QTY} pièces par ligne.`);
     if (line.kind === 'sample' && line.moq > 1 && quantity >= line.moq) {
-      throw new CartError(
-        400,
-        `Un échantillon reste sous le minimum de commande : ${line.moq - 1} pièce(s) au plus.`,
-      );
+      throw new CartError(400, sampleTooBig(line.moq));
     }
     if (line.kind === 'local') {
       if (quantity < line.moq) {
@@ -404,33 +420,38 @@ export class CartService {
     return computeCart(this.cartOf(userId));
   }
 
-  /** Refusals that stop a checkout; undefined when the cart may be ordered. */
-  checkoutProblem(userId: number): string | undefined {
+  /** What stops a checkout (status and French message); undefined when the cart may be ordered. */
+  checkoutProblem(userId: number): { status: number; message: string } | undefined {
     const cart = this.cartOf(userId);
-    if (cart.lines.length === 0) return 'Votre panier est vide.';
-    const byProduct = new Map<number, { qty: number; moq: number; name: string }>();
-    for (const l of cart.lines) {
-      if (l.kind !== 'import') continue;
-      const p = byProduct.get(l.product_id) ?? { qty: 0, moq: 1, name: l.name };
-      p.qty += l.quantity;
-      p.moq = Math.max(p.moq, l.moq);
-      byProduct.set(l.product_id, p);
-    }
-    for (const p of byProduct.values()) {
-      if (p.qty < p.moq) {
-        return `${p.name} : minimum ${p.moq} pièce(s) (toutes couleurs/tailles confondues).`;
-      }
-    }
+    if (cart.lines.length === 0) return { status: 400, message: 'Votre panier est vide.' };
+    const short = moqShortfalls(cart.lines);
+    if (short.length > 0) return { status: 409, message: short.join('\n\n') };
     const view = computeCart(cart);
     if (
       view.freight_profile === 'local' &&
       cart.localType === 'delivery' &&
       cart.localZone === null
     ) {
-      return 'Choisissez votre zone de livraison avant de commander.';
+      return { status: 409, message: 'Choisissez votre zone de livraison avant de commander.' };
     }
     return undefined;
   }
+}
+
+// The minimum counts every colour and size of an imported product together, as the app does.
+function moqShortfalls(lines: CartLine[]): string[] {
+  const byProduct = new Map<number, { qty: number; moq: number; name: string }>();
+  for (const l of lines) {
+    if (l.kind !== 'import') continue;
+    const p = byProduct.get(l.product_id) ?? { qty: 0, moq: 1, name: l.name };
+    p.qty += l.quantity;
+    p.moq = Math.max(p.moq, l.moq);
+    byProduct.set(l.product_id, p);
+  }
+  return [...byProduct.entries()]
+    .filter(([, p]) => p.qty < p.moq)
+    .sort(([a], [b]) => a - b)
+    .map(([, p]) => `${p.name} : minimum ${p.moq} pièce(s) (toutes couleurs/tailles confondues).`);
 }
 
 function cartWeight(lines: CartLine[]): number {
