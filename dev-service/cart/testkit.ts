@@ -47,6 +47,8 @@ export type Client = {
     path: string,
     payload?: object,
   ): Promise<{ status: number; body: Record<string, unknown> }>;
+  /** Resets the whole service; the next requests sign in again. */
+  reset(): Promise<void>;
 };
 
 export async function startService(): Promise<Client> {
@@ -67,6 +69,10 @@ export async function startService(): Promise<Client> {
   };
   return {
     app,
+    async reset() {
+      await app.inject({ method: 'POST', url: '/__dev/reset' });
+      tokens.clear();
+    },
     async as(login, method, path, payload) {
       const res = await app.inject({
         method,
