@@ -64,11 +64,12 @@ const AIR_RATE = 7500;
 const DAY = 24 * 3600 * 1000;
 
 function seedOrder(i: number, status: OrderStatus, createdAt: number, contact: Contact): NewOrder {
-  const count = 1 + (i % 3);
+  // Order 12 holds one weightless product, so the history has an order without a weight.
+  const count = i === 12 ? 1 : 1 + (i % 3);
   const items: OrderItem[] = [];
   let weight = 0;
   for (let k = 0; k < count; k++) {
-    const p = PRODUCTS[(i * 5 + k * 7) % PRODUCTS.length];
+    const p = i === 12 ? PRODUCTS[11] : PRODUCTS[(i * 5 + k * 7) % PRODUCTS.length];
     const sample = i % 9 === 4 && k === 0;
     const quantity = sample ? 2 : 6 + ((i + k) % 4) * 6;
     items.push({
@@ -101,7 +102,8 @@ function seedOrder(i: number, status: OrderStatus, createdAt: number, contact: C
       amount: freight,
     });
   }
-  const wave = !(status === 'on-hold' && i % 2 === 1);
+  // One order awaiting confirmation was paid another way: no Wave retry for it.
+  const wave = !(status === 'on-hold' && i % 4 === 1);
   const withContact = i % 10 !== 6;
   return {
     status,
