@@ -1,0 +1,61 @@
+// Checkout's request, notes and next route. Pure.
+
+import type { Cart, CheckoutRequest, CheckoutResult, User } from '@/api/types';
+
+import { formatFcfa } from './money';
+import { WAVE_METHOD_ID } from './orders';
+
+export type PaymentMethod = { id: string; label: string; sub: string; icon: string };
+
+export const PAYMENT_METHODS: readonly PaymentMethod[] = [
+  { id: WAVE_METHOD_ID, label: 'Wave', sub: 'Paiement instantané', icon: '🌊' },
+];
+
+/** Fields go as typed: a field of spaces counts as filled. */
+export function canConfirm(phone: string, address: string, inFlight: boolean): boolean {
+  return !inFlight && phone !== '' && address !== '';
+}
+
+export function checkoutRequest(
+  user: User | null,
+  phone: string,
+  address: string,
+  paymentMethod: string,
+): CheckoutRequest {
+  const body: CheckoutRequest = { phone, address, payment_method: paymentMethod };
+  if (user?.first_name !== undefined) body.first_name = user.first_name;
+  if (user?.last_name !== undefined) body.last_name = user.last_name;
+  return body;
+}
+
+/** "⚠️ Transport aérien (~12 000 FCFA) payable à la livraison", or null. */
+export function deferredTransportNote(cart: Cart): string | null {
+  const air = cart.air_cost ?? 0;
+  if (cart.defer_transport !== true || !(air > 0)) return null;
+  const transport = cart.freight_profile === 'sea_cbm' ? 'Transport maritime' : 'Transport aérien';
+  return `⚠️ ${transport} (~${formatFcfa(air)}) payable à la livraison`;
+}
+
+export function localDeliveryNote(cart: Cart): string | null {
+  if (cart.freight_profile !== 'local') return null;
+  if (cart.local_delivery_type === 'delivery') {
+    const zone = (cart.local_zones ?? []).find(
+      (z) => z.id !== undefined && z.id === cart.local_zone,
+    );
+    return `🚚 Livraison : ${zone?.label ?? 'zone non choisie'}`;
+  }
+  const address = cart.local_pickup_address ?? '';
+  return `🏠 Récupération sur place${address ? ` : ${address}` : ''}`;
+}
+
+export type ConfirmationRoute = {
+  pathname: '/order-confirmation';
+  params: { id: string; note?: string };
+};
+
+/** The note travels URI-encoded, as the confirmation decodes it. */
+export function confirmationRoute(result: CheckoutResult): ConfirmationRoute {
+  const params: ConfirmationRoute['params'] = { id: String(result.order_id ?? '') };
+  if (result.payment_note) params.note = encodeURIComponent(result.payment_note);
+  return { pathname: '/order-confirmation', params };
+}

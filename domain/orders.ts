@@ -1,0 +1,83 @@
+// Order record readers for the list, the detail and the confirmation. Pure.
+
+import type { Order, OrderTimelineStep } from '@/api/types';
+
+import { formatFcfa } from './money';
+
+export const WAVE_METHOD_ID = 'b2b-unitechpay-wave';
+
+const WAITING = new Set(['pending', 'on-hold']);
+
+/** The only statuses the app recognises: the payment is still awaited. */
+export function isWaitingStatus(status: string | undefined): boolean {
+  return status !== undefined && WAITING.has(status);
+}
+
+export function statusBadge(order: Pick<Order, 'status_icon' | 'status_label'>): string {
+  return `${order.status_icon ?? ''} ${order.status_label ?? ''}`.trim();
+}
+
+export function orderTitle(order: Pick<Order, 'number'>): string {
+  return `Commande #${order.number ?? ''}`;
+}
+
+export function itemsCountText(n: number | undefined): string {
+  const count = n ?? 0;
+  return `${count} article${count > 1 ? 's' : ''}`;
+}
+
+/** "2 articles · Wave" on an order card. */
+export function orderCardLine(order: Pick<Order, 'items_count' | 'payment_method'>): string {
+  return `${itemsCountText(order.items_count)} · ${order.payment_method ?? ''}`;
+}
+
+export type OrderActions = { visible: boolean; retry: boolean; cancel: boolean };
+
+/** The waiting-payment card: cancel for any method, the payment retry for Wave only. */
+export function orderActions(order: Pick<Order, 'status' | 'payment_method_id'>): OrderActions {
+  const waiting = isWaitingStatus(order.status);
+  return {
+    visible: waiting,
+    retry: waiting && order.payment_method_id === WAVE_METHOD_ID,
+    cancel: waiting,
+  };
+}
+
+export type KeyFigure = { icon: string; value: string; caption: string };
+
+export function keyFigures(order: Order): KeyFigure[] {
+  const figures: KeyFigure[] = [
+    { icon: '💰', value: formatFcfa(order.total ?? 0), caption: 'Total' },
+  ];
+  const weight = order.weight_kg ?? 0;
+  if (weight > 0) figures.push({ icon: '⚖️', value: `${weight} kg`, caption: 'Poids' });
+  const count = order.items_count ?? 0;
+  figures.push({ icon: '📦', value: String(count), caption: count > 1 ? 'Articles' : 'Article' });
+  return figures;
+}
+
+/** "⚠️ Transport aérien payable à la livraison — 12 000 FCFA", or null when not deferred. */
+export function deferredTransportAmount(
+  order: Pick<Order, 'defer_transport' | 'deferred_freight_amount'>,
+): { shown: boolean; amount: string | null } {
+  if (order.defer_transport !== true) return { shown: false, amount: null };
+  const a = order.deferred_freight_amount ?? 0;
+  return { shown: true, amount: a > 0 ? formatFcfa(a) : null };
+}
+
+export const DEFERRED_TRANSPORT_TEXT = '⚠️ Transport aérien payable à la livraison';
+
+export type StepLook = 'done' | 'current' | 'todo';
+
+/** Text tone of a timeline step: current wins over done, as the caption marks it. */
+export function stepLook(step: OrderTimelineStep): StepLook {
+  if (step.current) return 'current';
+  if (step.done) return 'done';
+  return 'todo';
+}
+
+/** The order id the service knows, from a route parameter: digits only. */
+export function orderIdParam(raw: unknown): string {
+  const s = Array.isArray(raw) ? raw[0] : raw;
+  return typeof s === 'string' && /^\d+$/.test(s) ? s : '';
+}

@@ -1,0 +1,58 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { cartApi } from '@/api/cart';
+import type { LocalDeliveryRequest, TransportModeRequest } from '@/api/types';
+
+import { keys, STALE } from './keys';
+
+/** The cart screen's cart: always refetched when shown, only for a signed-in user. */
+export function useCart(signedIn: boolean) {
+  return useQuery({
+    queryKey: keys.cart(),
+    queryFn: () => cartApi.getCart(),
+    staleTime: STALE.cartScreen,
+    enabled: signedIn,
+  });
+}
+
+/** Checkout's cart: fetched afresh at every opening, dropped as soon as nobody reads it. */
+export function useCheckoutCart(enabled: boolean) {
+  return useQuery({
+    queryKey: keys.cart(),
+    queryFn: () => cartApi.getCart(),
+    staleTime: 0,
+    gcTime: 0,
+    refetchOnMount: 'always',
+    enabled,
+  });
+}
+
+function useCartChange<V>(send: (v: V) => Promise<unknown>) {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: send,
+    onSuccess: () => qc.invalidateQueries({ queryKey: keys.cart() }),
+  });
+}
+
+export function useUpdateCartItem() {
+  return useCartChange((v: { key: string; quantity: number }) =>
+    cartApi.updateItem(v.key, v.quantity),
+  );
+}
+
+export function useRemoveCartItem() {
+  return useCartChange((key: string) => cartApi.removeItem(key));
+}
+
+export function useSetTransportMode() {
+  return useCartChange((body: TransportModeRequest) => cartApi.setTransportMode(body));
+}
+
+export function useSetLocalDelivery() {
+  return useCartChange((body: LocalDeliveryRequest) => cartApi.setLocalDelivery(body));
+}
+
+export function useClearCart() {
+  return useCartChange(() => cartApi.clearCart());
+}
