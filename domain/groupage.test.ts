@@ -1,7 +1,9 @@
+import type { GroupOrderBlock } from '@/api/types';
+
 import { groupCountLine, groupProgressPct } from './groupage';
 
 describe('group progress', () => {
-  it.each([
+  it.each<[GroupOrderBlock, number, string]>([
     [{ current_qty: 37, target_qty: 50 }, 74, '37/50 pcs · 74%'],
     [{ current_qty: 60, target_qty: 50 }, 100, '60/50 pcs · 100%'],
     [{ current_qty: 3 }, 100, '3/? pcs · 100%'],
