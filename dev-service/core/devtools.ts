@@ -70,6 +70,11 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
   return rule.path === path;
 }
 
+// Payment links carry their token in the query; the log keeps only the path of those.
+export function redactUrl(url: string): string {
+  return url.startsWith('/dev/pay/') ? pathOf(url) : url;
+}
+
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
@@ -130,7 +135,7 @@ export function registerDevTools(app: FastifyInstance, opts: { consoleLog: boole
     if (!admin) {
       const entry: LoggedRequest = {
         method: req.method,
-        url: req.url,
+        url: redactUrl(req.url),
         at: new Date().toISOString(),
         authorized: bearerOf(req) !== undefined,
       };
