@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { productsApi } from '@/api/products';
+import type { Product } from '@/api/types';
+import { colourSize } from '@/domain/fixtures';
+import { formatFcfa } from '@/domain/money';
+import { keys } from '@/queries/keys';
+
+import { lastAlert } from './helpers';
+import { httpError, mockRouter, renderProduct, resetStores } from './productSetup';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => jest.requireActual('./productSetup').mockRouter,
+}));
+jest.mock('@/api/products', () => ({
+  productsApi: { getProduct: jest.fn(), setCatalog: jest.fn() },
+}));
+jest.mock('@/api/cart', () => ({ cartApi: { addItem: jest.fn(), getCart: jest.fn() } }));
+jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
+
+const api = jest.mocked(productsApi);
+
+const everyMode: Product = {
+  id: 5,
+  name: 'Savon noir',
+  images: ['https://img.test/savon.jpg'],
+  price: 1000,
+  b2b: {
+    moq: 10,
+    weight_kg: 0.3,
+    moq_min_label: '1 carton',
+    group_order: { id: 70, discount_pct: 10, current_qty: 30, target_qty: 100 },
+    local: { enabled: true, status: 'in_stock', price: 1500, stock: 20 },
+  },
+};
+
+beforeEach(() => {
+  resetStores();
+  jest.clearAllMocks();
+});
+
+describe('purchase mode', () => {
+  it('opens in local by default, with the tabs in order, and switches on a tap', async () => {
+    api.getProduct.mockResolvedValue(everyMode);
+    await renderProduct(everyMode);
+    expect(await screen.findByTestId('local-box')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '📦 Import',
+      '🤝 Groupage',
+      '📍 Local',
+    ]);
+    // Local mode shows neither the price box nor the footer.
+    expect(screen.queryByTestId('price-box')).toBeNull();
+    expect(screen.queryByTestId('import-footer')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('tab', { name: '📦 Import' }));
+    expect(screen.getByTestId('import-footer')).toBeTruthy();
+    expect(screen.getByText('Commande minimum : 10 pièces')).toBeTruthy();
+    expect(
+      screen.getByText(`≈ 1 carton minimum · Soit ${formatFcfa(10000)} (hors transport)`),
+    ).toBeTruthy();
+    expect(screen.getByText('⚖️ 0.3 kg/unité')).toBeTruthy();
+    expect(screen.queryByTestId('local-box')).toBeNull();
+  });
+
+  it('opens in the mode of the route when the product offers it', async () => {
+    api.getProduct.mockResolvedValue(everyMode);
+    await renderProduct(everyMode, 'group');
+    expect(await screen.findByTestId('group-box')).toBeTruthy();
+    expect(screen.getByText(formatFcfa(900))).toBeTruthy();
+    expect(screen.getByText('30 / 100 pièces')).toBeTruthy();
+  });
+
+  it('ignores a route mode the product does not offer', async () => {
+    const noGroup = { ...everyMode, b2b: { ...everyMode.b2b, group_order: null } };
+    api.getProduct.mockResolvedValue(noGroup);
+    await renderProduct(noGroup, 'group');
+    expect(await screen.findByTestId('local-box')).toBeTruthy();
+    expect(screen.queryByTestId('group-box')).toBeNull();
+  });
+
+  it('a local-only product has no tabs, no price box and no footer', async () => {
+    const localOnly = {
+      ...everyMode,
+      b2b: { ...everyMode.b2b, group_order: null, import_enabled: false },
+    };
+    api.getProduct.mockResolvedValue(localOnly);
+    await renderProduct(localOnly);
+    expect(await screen.findByTestId('local-box')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByTestId('price-box')).toBeNull();
+    expect(screen.queryByTestId('import-footer')).toBeNull();
+  });
+
+  it('a product without any mode says so and behaves as import', async () => {
+    const none = { ...everyMode, b2b: { moq: 10, import_enabled: false } };
+    api.getProduct.mockResolvedValue(none);
+    await renderProduct(none);
+    expect(
+      await screen.findByText(
+        "❌ Ce produit n'est actuellement disponible dans aucun mode d'achat.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('price-box')).toBeTruthy();
+    expect(screen.getByTestId('moq-box')).toBeTruthy();
+    expect(screen.getByTestId('import-footer')).toBeTruthy();
+  });
+});
+
+describe('loading', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('retries once 1.5 s after a 404, then shows the product', async () => {
+    jest.useFakeTimers();
+    api.getProduct.mockRejectedValueOnce(httpError(404)).mockResolvedValueOnce(everyMode);
+    await renderProduct(everyMode);
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1400);
+    });
+    expect(api.getProduct).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(await screen.findByText('Savon noir')).toBeTruthy();
+    expect(api.getProduct).toHaveBeenCalledTimes(2);
+    expect(api.getProduct).toHaveBeenCalledWith(5);
+  });
+
+  it.each([
+    ['a 500', httpError(500)],
+    ['no answer', httpError(0)],
+  ])('shows "Produit introuvable." at once after %s', async (_, error) => {
+    api.getProduct.mockRejectedValue(error);
+    await renderProduct(everyMode);
+    expect(await screen.findByText('Produit introuvable.')).toBeTruthy();
+    expect(api.getProduct).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('← Retour'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('does not ask for an id that is not a number', async () => {
+    await renderProduct({ id: 'abc' as unknown as number });
+    expect(screen.getByText('Produit introuvable.')).toBeTruthy();
+    expect(api.getProduct).not.toHaveBeenCalled();
+  });
+});
+
+describe('catalogue box', () => {
+  const managed: Product = {
+    ...colourSize(),
+    b2b: { ...colourSize().b2b, can_manage_catalog: true, catalog: false },
+  };
+
+  it('publishes, patches only `catalog` of the cached record and refreshes the lists', async () => {
+    api.getProduct.mockResolvedValue(managed);
+    api.setCatalog.mockResolvedValue({ catalog: true });
+    const { client } = await renderProduct(managed);
+    client.setQueryData(keys.productsImportTab('', '', false), { pages: [] });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Publier au catalogue' }));
+    expect(api.setCatalog).toHaveBeenCalledWith(22, true);
+    expect(await screen.findByText('Visible sur le site et dans l’app')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retirer' })).toBeTruthy();
+    const cached = client.getQueryData<Product>(keys.product('22'));
+    expect(cached).toEqual({ ...managed, b2b: { ...managed.b2b, catalog: true } });
+    expect(client.getQueryState(keys.productsImportTab('', '', false))?.isInvalidated).toBe(true);
+    expect(api.getProduct).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its state and says why when the change is refused', async () => {
+    api.getProduct.mockResolvedValue(managed);
+    api.setCatalog.mockRejectedValue(httpError(403, { message: 'Accès refusé.' }));
+    await renderProduct(managed);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Publier au catalogue' }));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Erreur',
+        message: 'Accès refusé.',
+        buttons: [{ text: 'OK' }],
+      }),
+    );
+    expect(screen.getByText('Temporaire (caché, purgé s’il n’est pas publié)')).toBeTruthy();
+  });
+});

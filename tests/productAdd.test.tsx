@@ -1,0 +1,210 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { cartApi } from '@/api/cart';
+import { productsApi } from '@/api/products';
+import type { Product } from '@/api/types';
+import { colourSizeMaterial } from '@/domain/fixtures';
+import { formatFcfa } from '@/domain/money';
+import { keys } from '@/queries/keys';
+import { useAuthStore } from '@/stores/auth';
+import { MIX_IMPORTED_AFTER_LOCAL, selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
+
+import { lastAlert, pressAlertButton } from './helpers';
+import { httpError, mockRouter, renderProduct, resetStores, signIn } from './productSetup';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => jest.requireActual('./productSetup').mockRouter,
+}));
+jest.mock('@/api/products', () => ({
+  productsApi: { getProduct: jest.fn(), setCatalog: jest.fn() },
+}));
+jest.mock('@/api/cart', () => ({ cartApi: { addItem: jest.fn(), getCart: jest.fn() } }));
+jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
+
+const products = jest.mocked(productsApi);
+const cart = jest.mocked(cartApi);
+
+// Variants by chips only (no pictures): the footer adds, not the matrix.
+const jacket = colourSizeMaterial();
+const plain: Product = {
+  id: 8,
+  name: 'Bassine',
+  images: ['https://img.test/bassine.jpg'],
+  price: 2500,
+  b2b: { moq: 6, weight_kg: 1.2 },
+};
+
+beforeEach(() => {
+  resetStores();
+  jest.clearAllMocks();
+  cart.getCart.mockResolvedValue({ count: 7, items: [] });
+});
+
+async function open(product: Product) {
+  products.getProduct.mockResolvedValue(product);
+  const r = await renderProduct(product);
+  await screen.findByText(product.name ?? '');
+  return r;
+}
+
+async function choose(label: string) {
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+async function typeQty(text: string) {
+  const input = screen.getByLabelText('Quantité');
+  await fireEvent.changeText(input, text);
+  await fireEvent(input, 'blur');
+}
+
+describe('footer addition', () => {
+  it('asks to choose, scrolls and sends nothing while variants are missing', async () => {
+    await open(jacket);
+    const add = screen.getByRole('button', {
+      name: '🛒 Choisir : couleur, taille, matiere principale',
+    });
+    await fireEvent.press(add);
+    expect(cart.addItem).not.toHaveBeenCalled();
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  it('signed in: sends the three fields, confirms with the cart buttons, reloads the cart', async () => {
+    signIn();
+    cart.addItem.mockResolvedValue({});
+    const { client } = await open(jacket);
+    await choose(`couleur Noir`);
+    await choose(`taille L`);
+    await choose(`matiere principale Toile`);
+    await typeQty('4');
+    expect(screen.getByText(formatFcfa(4000))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+
+    await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
+    expect(cart.addItem).toHaveBeenCalledWith({ product_id: 33, variation_id: 332, quantity: 4 });
+    expect(lastAlert()?.message).toBe('Article ajouté avec succès.');
+    expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Voir le panier', undefined],
+      ['Continuer', 'cancel'],
+    ]);
+    // The tab badge reads the cached cart: it must hold the service's count.
+    await waitFor(() => expect(client.getQueryData(keys.cart())).toEqual({ count: 7, items: [] }));
+    pressAlertButton('Voir le panier');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/cart');
+    // The quantity stays for another addition.
+    expect(screen.getByLabelText('Quantité').props.value).toBe('4');
+  });
+
+  it.each([
+    [{ price_updated: { from: 2500, to: 2700 } }, 'Prix mis à jour'],
+    [{ price_updated: { from: 0, to: 2700 } }, '✅ Ajouté au panier'],
+    [{ price_updated: null }, '✅ Ajouté au panier'],
+  ])('answer %j gives the alert "%s"', async (answer, title) => {
+    signIn();
+    cart.addItem.mockResolvedValue(answer);
+    await open(plain);
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await waitFor(() => expect(lastAlert()?.title).toBe(title));
+    if (title === 'Prix mis à jour') {
+      expect(lastAlert()?.message).toBe(
+        `Le prix de ce produit a été actualisé : ${formatFcfa(2500)} → ${formatFcfa(2700)}. Vérifiez le panier avant de valider.`,
+      );
+    }
+    expect(cart.addItem).toHaveBeenCalledWith({ product_id: 8, variation_id: 0, quantity: 1 });
+  });
+
+  it('a 401 opens the sign-in screen back to the product, without an alert', async () => {
+    signIn();
+    cart.addItem.mockRejectedValue(httpError(401));
+    await open(plain);
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await waitFor(() =>
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/(auth)/login',
+        params: { returnTo: '/product/8' },
+      }),
+    );
+    expect(useAuthStore.getState().pendingRedirect).toBe('/product/8');
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  it.each([
+    [httpError(409, { message: 'Stock insuffisant.' }), 'Stock insuffisant.'],
+    [httpError(500), "Impossible d'ajouter au panier."],
+  ])('another failure shows "Erreur" (%#)', async (error, message) => {
+    signIn();
+    cart.addItem.mockRejectedValue(error);
+    await open(plain);
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message }));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('signed out: two additions make one guest line with the summed quantity', async () => {
+    await open(jacket);
+    await choose(`couleur Noir`);
+    await choose(`taille M`);
+    await choose(`matiere principale Cuir`);
+    await typeQty('2');
+    const add = screen.getByRole('button', { name: '🛒 Ajouter au panier' });
+    await fireEvent.press(add);
+    expect(lastAlert()).toMatchObject({
+      title: '✅ Ajouté au panier',
+      message: 'Article ajouté. Connectez-vous pour finaliser votre commande.',
+    });
+    await fireEvent.press(add);
+    const { items } = selectGuestCart(useGuestCartStore.getState());
+    expect(items).toEqual([
+      {
+        key: '33_331_0',
+        product_id: 33,
+        variation_id: 331,
+        name: 'Veste',
+        image: null,
+        variation: 'couleur : Noir, taille : M, matiere principale : Cuir',
+        price: 1000,
+        quantity: 4,
+        subtotal: 4000,
+        is_sample: false,
+        is_local: false,
+        group_order_id: 0,
+        moq: 5,
+        weight_kg: 0,
+      },
+    ]);
+    expect(cart.addItem).not.toHaveBeenCalled();
+  });
+
+  it('signed out: a refusal of the guest cart is shown with its message', async () => {
+    useGuestCartStore.getState().addItem({
+      key: '9_0_local',
+      product_id: 9,
+      variation_id: 0,
+      name: 'Riz',
+      image: null,
+      variation: '',
+      price: 100,
+      quantity: 1,
+      is_sample: false,
+      is_local: true,
+      group_order_id: 0,
+      moq: 1,
+      weight_kg: 0,
+    });
+    await open(plain);
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    expect(lastAlert()).toEqual({
+      title: 'Panier incompatible',
+      message: MIX_IMPORTED_AFTER_LOCAL,
+      buttons: [{ text: 'OK' }],
+    });
+  });
+
+  it('a sold-out product cannot be added', async () => {
+    await open({ ...plain, stock_status: 'outofstock' });
+    const add = screen.getByRole('button', { name: 'Épuisé' });
+    expect(add.props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(add);
+    expect(cart.addItem).not.toHaveBeenCalled();
+    expect(selectGuestCart(useGuestCartStore.getState()).count).toBe(0);
+  });
+});

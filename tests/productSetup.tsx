@@ -1,0 +1,42 @@
+// Shared pieces of the product screen tests: a fake router, service errors, rendering.
+
+import { ServiceError } from '@/api/errors';
+import type { Product, User } from '@/api/types';
+import { ProductScreen } from '@/components/product/ProductScreen';
+import type { PurchaseMode } from '@/domain/variants';
+import { useAuthStore } from '@/stores/auth';
+import { useGuestCartStore } from '@/stores/guestCart';
+
+import { renderWithQuery } from './helpers';
+
+export const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+
+/** A failure as the endpoint groups raise it for an answer with this status and body. */
+export function httpError(status: number, body: unknown = {}): ServiceError {
+  return new ServiceError({ status, body });
+}
+
+export function signIn(user: User | null = { id: 1, first_name: 'Awa' }) {
+  useAuthStore.setState({ user });
+}
+
+export function resetStores() {
+  useAuthStore.setState({ user: null, pendingRedirect: null });
+  useGuestCartStore.getState().clear();
+  mockRouter.push.mockClear();
+  mockRouter.replace.mockClear();
+  mockRouter.back.mockClear();
+}
+
+export function withId(p: Product): Product {
+  return { ...p, id: p.id ?? 1 };
+}
+
+export async function renderProduct(product: Product, mode?: PurchaseMode) {
+  return renderWithQuery(<ProductScreen id={String(product.id)} mode={mode} />);
+}
