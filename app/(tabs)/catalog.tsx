@@ -1,5 +1,12 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Importation" />;
+import { CatalogScreen } from '@/components/catalog/CatalogScreen';
+
+function one(v: string | string[] | undefined): string | undefined {
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export default function CatalogRoute() {
+  const { category, trending } = useLocalSearchParams<{ category?: string; trending?: string }>();
+  return <CatalogScreen categoryParam={one(category)} trendingParam={one(trending)} />;
 }

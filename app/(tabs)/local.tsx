@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { LocalScreen } from '@/components/catalog/LocalScreen';
 
-export default function Screen() {
-  return <ComingSoon title="Local" />;
+export default function LocalRoute() {
+  return <LocalScreen />;
 }

@@ -1,0 +1,117 @@
+import { useRouter } from 'expo-router';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '@/api/types';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { formatFcfa } from '@/domain/money';
+import {
+  coverOf,
+  discountBadge,
+  groupOrderOf,
+  isLocal,
+  isLocalRupture,
+  isOutOfStock,
+  moqMetaLine,
+  priceLabel,
+  productHref,
+  type PurchaseMode,
+} from '@/domain/product';
+
+import { ProductImage } from './ProductImage';
+
+// Measured once at start: two columns, a margin of lg on each side and a gap of md between.
+export const CARD_WIDTH = Math.floor(
+  (Dimensions.get('window').width - 2 * Spacing.lg - Spacing.md) / 2,
+);
+const IMAGE_HEIGHT = 140;
+
+type Props = { product: Product; mode?: PurchaseMode };
+
+export function ProductCard({ product, mode }: Props) {
+  const router = useRouter();
+  const group = groupOrderOf(product);
+  const local = isLocal(product);
+  const rupture = isLocalRupture(product);
+  const name = product.name ?? '';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => router.push(productHref(product, mode))}
+      style={styles.card}
+    >
+      <View>
+        <ProductImage uri={coverOf(product)} width={CARD_WIDTH} height={IMAGE_HEIGHT} />
+        {group ? (
+          <Text style={[styles.badge, styles.topLeft, { backgroundColor: Colors.accent }]}>
+            {discountBadge(group)}
+          </Text>
+        ) : null}
+        {local ? (
+          <Text style={[styles.badge, styles.bottomLeft, { backgroundColor: Colors.primary }]}>
+            📍 Local
+          </Text>
+        ) : null}
+        {isOutOfStock(product) ? (
+          <Text style={[styles.badge, styles.topRight, { backgroundColor: Colors.danger }]}>
+            Épuisé
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {priceLabel(product)}
+        </Text>
+        {!local ? <Text style={styles.meta}>{moqMetaLine(product)}</Text> : null}
+        {rupture ? <Text style={styles.rupture}>⛔ Rupture au Sénégal</Text> : null}
+        {group ? <Text style={styles.group}>🤝 {formatFcfa(group.group_price ?? 0)}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.md,
+    overflow: 'hidden',
+    marginBottom: Spacing.md,
+    ...Shadow.sm,
+  },
+  badge: {
+    position: 'absolute',
+    color: Colors.white,
+    fontWeight: Typography.weights.bold,
+    fontSize: Typography.sizes.xs,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: Radius.sm,
+    overflow: 'hidden',
+  },
+  topLeft: { top: Spacing.sm, left: Spacing.sm },
+  bottomLeft: { bottom: Spacing.sm, left: Spacing.sm },
+  topRight: { top: Spacing.sm, right: Spacing.sm },
+  body: { padding: Spacing.sm, gap: 2 },
+  name: { fontSize: Typography.sizes.sm, color: Colors.gray900, minHeight: 34 },
+  price: {
+    fontSize: Typography.sizes.base,
+    fontWeight: Typography.weights.bold,
+    color: Colors.primary,
+  },
+  meta: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  rupture: {
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
+    color: Colors.danger,
+  },
+  group: {
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
+    color: Colors.accentDark,
+  },
+});

@@ -1,0 +1,51 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Spacing, Typography } from '@/constants/theme';
+
+/** The whole-screen failure of a catalogue list; it has no retry, a new key replaces it. */
+export function LoadErrorView() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.error}>Erreur de chargement.</Text>
+      <Text style={styles.hint}>Vérifiez votre connexion et que le serveur répond.</Text>
+    </View>
+  );
+}
+
+/** What an empty grid shows: a spinner while its first page loads, else its text. */
+export function EmptyGrid({ loading, text }: { loading: boolean; text: string }) {
+  if (loading) {
+    return (
+      <ActivityIndicator
+        color={Colors.primary}
+        size="large"
+        style={styles.spinner}
+        accessibilityLabel="Chargement"
+      />
+    );
+  }
+  return <Text style={styles.empty}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
+  error: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.bold,
+    color: Colors.danger,
+    textAlign: 'center',
+  },
+  hint: {
+    marginTop: Spacing.sm,
+    fontSize: Typography.sizes.sm,
+    color: Colors.gray500,
+    textAlign: 'center',
+  },
+  spinner: { marginTop: 40 },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontSize: Typography.sizes.base,
+    color: Colors.gray500,
+  },
+});

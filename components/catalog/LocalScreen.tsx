@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ProductCard } from '@/components/ProductCard';
+import { Colors, Spacing, Typography } from '@/constants/theme';
+import { categoriesOf } from '@/domain/product';
+import { useCategories, useLocalProducts } from '@/queries/products';
+
+import { CategoryPills } from './CategoryPills';
+import { EmptyGrid, LoadErrorView } from './ListStates';
+import { PagedGrid } from './PagedGrid';
+import { SearchBar } from './SearchBar';
+
+export function LocalScreen() {
+  const insets = useSafeAreaInsets();
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState('');
+
+  const categories = categoriesOf(useCategories().data);
+  const query = useLocalProducts(search, category);
+
+  if (query.isError && query.data === undefined) return <LoadErrorView />;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>📍 Velkoro Local — Produits disponibles au Sénégal</Text>
+      </View>
+      <SearchBar
+        value={typed}
+        onChangeText={setTyped}
+        onSubmit={setSearch}
+        placeholder="Rechercher un produit local…"
+      />
+      <CategoryPills
+        leading={[
+          { key: 'all', label: 'Tous', active: category === '', onPress: () => setCategory('') },
+        ]}
+        categories={categories}
+        isActive={(slug) => category === slug}
+        onCategory={setCategory}
+      />
+      <PagedGrid
+        data={query.products}
+        keyOf={(p, i) => String(p.id ?? `i${i}`)}
+        renderItem={(p) => <ProductCard product={p} mode="local" />}
+        empty={<EmptyGrid loading={query.isPending} text="Aucun produit local trouvé." />}
+        hasNextPage={query.hasNextPage}
+        isFetchingNextPage={query.isFetchingNextPage}
+        fetchNextPage={query.fetchNextPage}
+        onRefresh={() => void query.refetch()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  band: {
+    backgroundColor: Colors.primaryLight,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  bandText: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.bold,
+    color: Colors.primary,
+  },
+});

@@ -1,0 +1,69 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors, Spacing } from '@/constants/theme';
+
+type Props<T> = {
+  data: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T) => ReactElement;
+  header?: ReactElement;
+  empty: ReactElement;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: (opts: { cancelRefetch: boolean }) => unknown;
+  /** Pull to refresh without an indicator; left out where the list has none. */
+  onRefresh?: () => void;
+};
+
+/** Two-column grid that asks for the next page once, only when there is one. */
+export function PagedGrid<T>({
+  data,
+  keyOf,
+  renderItem,
+  header,
+  empty,
+  hasNextPage,
+  isFetchingNextPage,
+  fetchNextPage,
+  onRefresh,
+}: Props<T>) {
+  return (
+    <FlashList
+      data={data}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => (
+        <View style={index % 2 === 0 ? styles.left : styles.right}>{renderItem(item)}</View>
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        isFetchingNextPage ? (
+          <ActivityIndicator
+            color={Colors.primary}
+            style={styles.footer}
+            accessibilityLabel="Chargement de la suite"
+          />
+        ) : null
+      }
+      onEndReachedThreshold={0.4}
+      onEndReached={() => {
+        // A call made while a page loads joins that load instead of restarting it.
+        if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+      }}
+      {...(onRefresh ? { onRefresh, refreshing: false } : {})}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing['2xl'] },
+  left: { flex: 1, alignItems: 'flex-start' },
+  right: { flex: 1, alignItems: 'flex-end' },
+  footer: { paddingVertical: Spacing.lg },
+});
