@@ -34,7 +34,7 @@ export function FlashList({
   testID,
 }: Props) {
   return (
-    <View testID={testID ?? 'grid'} onEndReached={onEndReached} onRefresh={onRefresh}>
+    <View testID={testID ?? 'grid'} {...({ onEndReached, onRefresh } as object)}>
       {part(ListHeaderComponent)}
       {data.length === 0
         ? part(ListEmptyComponent)

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { HomeScreen } from '@/components/home/HomeScreen';
 
-export default function Screen() {
-  return <ComingSoon title="Accueil" />;
+export default function HomeRoute() {
+  return <HomeScreen />;
 }

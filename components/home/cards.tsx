@@ -1,0 +1,200 @@
+// The small cards of the home screen's rows.
+
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category, Product, Shop } from '@/api/types';
+import { ProductImage } from '@/components/ProductImage';
+import { ShopLogo } from '@/components/shop/ShopLogo';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { categoryCountText, categoryIcon } from '@/domain/home';
+import { formatFcfa } from '@/domain/money';
+import {
+  coverOf,
+  discountBadge,
+  groupCardCount,
+  groupCardProgress,
+  groupOrderOf,
+  isLocal,
+  localCardPrice,
+  localOf,
+  priceLabel,
+  priceOf,
+  productHref,
+} from '@/domain/product';
+import { productCountText } from '@/domain/shop';
+
+export function LocalProductCard({ product }: { product: Product }) {
+  const router = useRouter();
+  if (!isLocal(product)) return null;
+  const name = product.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => router.push(productHref(product))}
+      style={[styles.card, { width: 160 }]}
+    >
+      <ProductImage uri={coverOf(product)} width={160} height={110} />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.price}>{localCardPrice(product)}</Text>
+        {localOf(product)?.status === 'out_of_stock' ? (
+          <Text style={styles.rupture}>⛔ Rupture</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function ShopCard({ shop }: { shop: Shop }) {
+  const router = useRouter();
+  const name = shop.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => router.push({ pathname: '/shop/[slug]', params: { slug: shop.slug ?? '' } })}
+      style={[styles.card, styles.centred, { width: 110 }]}
+    >
+      <ShopLogo shop={shop} size={48} />
+      <Text style={[styles.name, styles.centredText]} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.small}>{productCountText(shop.product_count)}</Text>
+    </Pressable>
+  );
+}
+
+export function CategoryCard({ category }: { category: Category }) {
+  const router = useRouter();
+  const name = category.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() =>
+        router.push({ pathname: '/(tabs)/catalog', params: { category: category.slug ?? '' } })
+      }
+      style={[styles.card, styles.centred, { width: 90 }]}
+    >
+      <Text style={styles.icon}>{categoryIcon(category.slug)}</Text>
+      <Text style={[styles.name, styles.centredText]} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.small}>{categoryCountText(category.count)}</Text>
+    </Pressable>
+  );
+}
+
+export function GroupOrderCard({ product }: { product: Product }) {
+  const router = useRouter();
+  const group = groupOrderOf(product);
+  if (!group) return null;
+  const name = product.name ?? '';
+  const progress = groupCardProgress(group);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => router.push(productHref(product, 'group'))}
+      style={[styles.card, { width: 200 }]}
+    >
+      <View>
+        <ProductImage uri={coverOf(product)} width={200} height={130} />
+        <Text style={styles.discount}>{discountBadge(group)}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.struck}>{formatFcfa(priceOf(product))}</Text>
+          <Text style={styles.price}>{formatFcfa(group.group_price ?? 0)}</Text>
+        </View>
+        <View
+          style={styles.track}
+          testID="group-progress"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: progress }}
+        >
+          <View style={[styles.fill, { width: `${progress}%` }]} />
+        </View>
+        <Text style={styles.small}>{groupCardCount(group)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function MiniProductCard({ product }: { product: Product }) {
+  const router = useRouter();
+  const name = product.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => router.push(productHref(product))}
+      style={[styles.card, styles.mini]}
+    >
+      <ProductImage uri={coverOf(product)} width="100%" height={120} />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {priceLabel(product)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.md,
+    overflow: 'hidden',
+    marginRight: Spacing.md,
+    ...Shadow.sm,
+  },
+  mini: { width: '47.5%', marginRight: 0, marginBottom: Spacing.md },
+  centred: { alignItems: 'center', padding: Spacing.sm, gap: Spacing.xs },
+  centredText: { textAlign: 'center' },
+  body: { padding: Spacing.sm, gap: 2 },
+  name: { fontSize: Typography.sizes.sm, color: Colors.gray900 },
+  price: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.bold,
+    color: Colors.primary,
+  },
+  rupture: {
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
+    color: Colors.danger,
+  },
+  small: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  icon: { fontSize: 28 },
+  discount: {
+    position: 'absolute',
+    top: Spacing.sm,
+    right: Spacing.sm,
+    backgroundColor: Colors.accent,
+    color: Colors.white,
+    fontWeight: Typography.weights.bold,
+    fontSize: Typography.sizes.xs,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: Radius.full,
+    overflow: 'hidden',
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.xs, flexWrap: 'wrap' },
+  struck: {
+    fontSize: Typography.sizes.xs,
+    color: Colors.gray400,
+    textDecorationLine: 'line-through',
+  },
+  track: { height: 6, backgroundColor: Colors.gray200, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: Colors.primary },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Typography } from '@/constants/theme';
+
+/** The app's wordmark, drawn rather than downloaded: it costs no data and scales to any box. */
+export function AppLogo({
+  width,
+  height,
+  inverted = false,
+}: {
+  width: number;
+  height: number;
+  inverted?: boolean;
+}) {
+  const fontSize = Math.max(8, Math.min(height * 0.55, width / 4.5));
+  return (
+    <View
+      style={[styles.box, { width, height }]}
+      accessibilityRole="image"
+      accessibilityLabel="Velkoro"
+    >
+      <Text
+        style={[styles.text, { fontSize, color: inverted ? Colors.white : Colors.primary }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        Velkoro
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  text: { fontWeight: Typography.weights.extrabold, letterSpacing: 0.5 },
+});
