@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { cartApi } from '@/api/cart';
+import { productsApi } from '@/api/products';
+import type { Product } from '@/api/types';
+import { colourOnly, colourSize } from '@/domain/fixtures';
+import { keys } from '@/queries/keys';
+import { selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
+
+import { lastAlert } from './helpers';
+import { httpError, mockRouter, renderProduct, resetStores, signIn } from './productSetup';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => jest.requireActual('./productSetup').mockRouter,
+}));
+jest.mock('@/api/products', () => ({
+  productsApi: { getProduct: jest.fn(), setCatalog: jest.fn() },
+}));
+jest.mock('@/api/cart', () => ({ cartApi: { addItem: jest.fn(), getCart: jest.fn() } }));
+jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
+
+const products = jest.mocked(productsApi);
+const cart = jest.mocked(cartApi);
+
+beforeEach(() => {
+  resetStores();
+  jest.clearAllMocks();
+  cart.getCart.mockResolvedValue({ count: 3 });
+});
+
+async function open(product: Product) {
+  products.getProduct.mockResolvedValue(product);
+  const r = await renderProduct(product);
+  await screen.findByText(product.name ?? '');
+  return r;
+}
+
+const row = (id: number) => within(screen.getByTestId(`matrix-row-${id}`));
+
+async function setRow(id: number, text: string) {
+  const input = row(id).getByLabelText('Quantité');
+  await fireEvent.changeText(input, text);
+  await fireEvent(input, 'blur');
+}
+
+describe('colour only', () => {
+  it('shows one row per colour, no selector, and a row tap shows its picture', async () => {
+    await open(colourOnly());
+    expect(screen.getByText('Quantités souhaitées')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'couleur Rouge' })).toBeNull();
+    expect(screen.queryByTestId('import-footer')).toBeNull();
+    expect(row(113).getByText(/rupture/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Voir Bleu' }));
+    expect(screen.getByTestId('picture-value').props.children).toBe('Bleu');
+  });
+
+  it('clamps typed quantities to 9999 and warns below the minimum, but still adds', async () => {
+    await open(colourOnly());
+    await setRow(111, '20000');
+    expect(row(111).getByLabelText('Quantité').props.value).toBe('9999');
+    await setRow(111, '4');
+    await setRow(112, '6');
+    expect(screen.getByText('10 articles · ≈ 4.00 kg')).toBeTruthy();
+    expect(screen.getByText('Commande minimum : 12 pièces (il manque 2).')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '🛒 Ajouter 10 articles' })).toBeTruthy();
+  });
+
+  it('signed out: adds every row to the guest cart and clears the quantities', async () => {
+    await open(colourOnly());
+    await setRow(111, '1');
+    await setRow(112, '2');
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 3 articles' }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: '✅ Ajouté au panier',
+        message: '2 variantes ajoutées.',
+      }),
+    );
+    const { items } = selectGuestCart(useGuestCartStore.getState());
+    expect(
+      items.map((l) => [l.key, l.variation, l.quantity, l.price, l.image, l.weight_kg]),
+    ).toEqual([
+      ['11_111_0', 'Rouge', 1, 2000, 'https://img.test/rouge.jpg', 0.4],
+      ['11_112_0', 'Bleu', 2, 2500, 'https://img.test/bleu.jpg', 0.4],
+    ]);
+    expect(screen.getByRole('button', { name: 'Saisissez une quantité' })).toBeTruthy();
+  });
+});
+
+describe('colour × size', () => {
+  it('hints before a colour, then lists its sizes; another colour empties the quantities', async () => {
+    await open(colourSize());
+    expect(screen.getByText('Choisissez d’abord un coloris ci-dessus.')).toBeTruthy();
+    expect(screen.getByText('Quantités par taille')).toBeTruthy();
+    // Only the picture attribute is offered above the matrix.
+    expect(screen.queryByRole('button', { name: 'taille M' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'couleur Noir' }));
+    await setRow(222, '3');
+    expect(screen.getByText('3 articles · ≈ 0.75 kg')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'couleur Blanc' }));
+    expect(screen.getByTestId('matrix-row-225')).toBeTruthy();
+    expect(screen.getByText('0 article')).toBeTruthy();
+  });
+
+  it('signed in: sends the rows one after another; a refused row gives "Ajout partiel"', async () => {
+    signIn();
+    let inFlight = 0;
+    let overlap = false;
+    cart.addItem.mockImplementation(async (body) => {
+      inFlight += 1;
+      if (inFlight > 1) overlap = true;
+      await new Promise((r) => setTimeout(r, 5));
+      inFlight -= 1;
+      if (body.variation_id === 225) throw httpError(409, { message: 'Rupture.' });
+      return {};
+    });
+    const { client } = await open(colourSize());
+    client.setQueryData(keys.cart(), { count: 0 });
+    await fireEvent.press(screen.getByRole('button', { name: 'couleur Blanc' }));
+    await setRow(224, '2');
+    await setRow(225, '5');
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' }));
+
+    await waitFor(() => expect(lastAlert()?.title).toBe('Ajout partiel'));
+    expect(lastAlert()).toEqual({
+      title: 'Ajout partiel',
+      message: 'Non ajouté : XL.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(cart.addItem.mock.calls.map(([b]) => b)).toEqual([
+      { product_id: 22, variation_id: 224, quantity: 2 },
+      { product_id: 22, variation_id: 225, quantity: 5 },
+    ]);
+    expect(overlap).toBe(false);
+    // Both quantities stay; the cart is reloaded.
+    expect(row(224).getByLabelText('Quantité').props.value).toBe('2');
+    expect(row(225).getByLabelText('Quantité').props.value).toBe('5');
+    await waitFor(() => expect(client.getQueryData(keys.cart())).toEqual({ count: 3 }));
+    expect(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' })).toBeTruthy();
+  });
+
+  it('an expired sign-in counts every row as failed and opens no login screen', async () => {
+    signIn();
+    cart.addItem.mockRejectedValue(httpError(401));
+    await open(colourSize());
+    await fireEvent.press(screen.getByRole('button', { name: 'couleur Blanc' }));
+    await setRow(224, '1');
+    await setRow(225, '1');
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 2 articles' }));
+    await waitFor(() => expect(lastAlert()?.message).toBe('Non ajouté : L, XL.'));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
