@@ -3,7 +3,7 @@
 import type { Variation } from '@/api/types';
 
 import { clamp } from './qty';
-import { attrLabel } from './productView';
+import { attrLabel } from './product';
 import { inStock, type AttributeOptions, type Selection } from './variants';
 
 export const MATRIX_MAX_QTY = 9999;

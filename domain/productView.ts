@@ -3,36 +3,10 @@
 import type { Product, ProductVideo, Variation } from '@/api/types';
 
 import { formatFcfa } from './money';
+import { imagesOf, moqOf, priceLabel } from './product';
 import type { PurchaseMode, ValueImages } from './variants';
 
-export function attrLabel(key: string): string {
-  const m = /^attribute_(?:pa_)?/.exec(key);
-  return (m ? key.slice(m[0].length) : key).replace(/_/g, ' ');
-}
-
-export function moqOf(product: Product | undefined): number {
-  return product?.b2b?.moq ?? 1;
-}
-
-export function imagesOf(product: Product | undefined): string[] {
-  return (product?.images ?? []).filter((s): s is string => typeof s === 'string' && s !== '');
-}
-
-export function priceLabel(product: Product): string {
-  const price = product.price ?? 0;
-  const max = product.price_max ?? 0;
-  return max > price ? `${formatFcfa(price)} – ${formatFcfa(max)}` : formatFcfa(price);
-}
-
-/** Modes offered, in the order local, group, import. */
-export function modesOf(product: Product | undefined): PurchaseMode[] {
-  const b2b = product?.b2b;
-  const out: PurchaseMode[] = [];
-  if (b2b?.local?.enabled === true) out.push('local');
-  if (b2b?.group_order) out.push('group');
-  if (b2b?.import_enabled !== false) out.push('import');
-  return out;
-}
+export { attrLabel, imagesOf, moqOf, modesOf, priceLabel } from './product';
 
 const MODES: readonly PurchaseMode[] = ['import', 'group', 'local'];
 

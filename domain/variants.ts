@@ -3,7 +3,7 @@
 
 import type { Variation } from '@/api/types';
 
-import { attrLabel } from './productView';
+import { attrLabel, type PurchaseMode } from './product';
 
 /** Attribute key → chosen value. Keys are only ever added or replaced. */
 export type Selection = Readonly<Record<string, string>>;
@@ -14,7 +14,7 @@ export type AttributeOptions = ReadonlyMap<string, readonly string[]>;
 /** Attribute key → value → picture of the first variation with a picture for that value. */
 export type ValueImages = ReadonlyMap<string, ReadonlyMap<string, string>>;
 
-export type PurchaseMode = 'import' | 'group' | 'local';
+export type { PurchaseMode } from './product';
 
 function attrsOf(v: Variation): [string, string][] {
   return Object.entries(v.attributes ?? {}).filter(
