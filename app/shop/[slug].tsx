@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Boutique" />;
+import { ShopScreen } from '@/components/shop/ShopScreen';
+
+export default function ShopRoute() {
+  const { slug } = useLocalSearchParams<{ slug?: string }>();
+  return <ShopScreen slug={typeof slug === 'string' ? slug : ''} />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { ShopsListScreen } from '@/components/shop/ShopsListScreen';
 
-export default function Screen() {
-  return <ComingSoon title="🛍️ Boutiques Velkoro Local" />;
+export default function ShopsRoute() {
+  return <ShopsListScreen />;
 }

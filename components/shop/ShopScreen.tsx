@@ -1,0 +1,136 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EmptyGrid } from '@/components/catalog/ListStates';
+import { PagedGrid } from '@/components/catalog/PagedGrid';
+import { SearchBar } from '@/components/catalog/SearchBar';
+import { ProductCard } from '@/components/ProductCard';
+import { CenteredSpinner } from '@/components/states';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/shop';
+import { useShopProducts } from '@/queries/products';
+import { useShop } from '@/queries/shops';
+
+import { BackButton } from './BackButton';
+import { ShopLogo } from './ShopLogo';
+
+export function ShopScreen({ slug }: { slug: string }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const shopQuery = useShop(slug);
+  const products = useShopProducts(slug, search);
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/shop'));
+
+  if (slug !== '' && shopQuery.isPending) return <CenteredSpinner />;
+
+  const shop = shopQuery.data;
+  if (!shop || typeof shop !== 'object' || shopQuery.isError) {
+    return (
+      <View style={[styles.missing, { paddingTop: insets.top }]}>
+        <Text style={styles.missingText}>Boutique introuvable.</Text>
+        <Pressable accessibilityRole="button" onPress={back} style={styles.missingButton}>
+          <Text style={styles.missingButtonText}>← Retour</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const header = (
+    <View style={styles.headerBlock}>
+      <View style={[styles.banner, { paddingTop: insets.top + Spacing.sm }]}>
+        {shop.banner ? (
+          <>
+            <Image
+              source={{ uri: shop.banner }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="disk"
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.veil} testID="banner-veil" />
+          </>
+        ) : null}
+        <BackButton onPress={back} />
+        <View style={styles.identity}>
+          <ShopLogo shop={shop} size={64} style={styles.logoBorder} />
+          <View style={styles.flex}>
+            <Text style={styles.name} numberOfLines={2}>
+              {shopNameLine(shop)}
+            </Text>
+            <Text style={styles.count}>{productCountText(shop.product_count)}</Text>
+          </View>
+        </View>
+      </View>
+      {shop.description ? <Text style={styles.description}>{shop.description}</Text> : null}
+      <SearchBar
+        value={typed}
+        onChangeText={setTyped}
+        onSubmit={setSearch}
+        placeholder="Rechercher dans cette boutique…"
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <PagedGrid
+        data={products.products}
+        keyOf={(p, i) => String(p.id ?? `i${i}`)}
+        renderItem={(p) => <ProductCard product={p} />}
+        header={header}
+        empty={<EmptyGrid loading={products.isPending} text={shopProductsEmptyText(search)} />}
+        hasNextPage={products.hasNextPage}
+        isFetchingNextPage={products.isFetchingNextPage}
+        fetchNextPage={products.fetchNextPage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  flex: { flex: 1 },
+  // The grid's side margins are undone so the banner spans the screen.
+  headerBlock: { marginHorizontal: -Spacing.lg, marginTop: -Spacing.md, marginBottom: Spacing.sm },
+  banner: {
+    backgroundColor: Colors.primary,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.lg,
+    gap: Spacing.md,
+    overflow: 'hidden',
+  },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  logoBorder: { borderWidth: 2, borderColor: Colors.white },
+  name: { color: Colors.white, fontSize: Typography.sizes.md, fontWeight: Typography.weights.bold },
+  count: { color: 'rgba(255,255,255,0.85)', fontSize: Typography.sizes.sm, marginTop: 2 },
+  description: {
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    fontSize: Typography.sizes.sm,
+    color: Colors.gray700,
+  },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg },
+  missingText: { fontSize: Typography.sizes.md, color: Colors.gray700 },
+  missingButton: {
+    borderWidth: 1.5,
+    borderColor: Colors.primary,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  missingButtonText: { color: Colors.primary, fontWeight: Typography.weights.bold },
+});

@@ -1,0 +1,142 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Shop } from '@/api/types';
+import { EmptyGrid } from '@/components/catalog/ListStates';
+import { PagedGrid } from '@/components/catalog/PagedGrid';
+import { SearchBar } from '@/components/catalog/SearchBar';
+import { CARD_WIDTH } from '@/components/ProductCard';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { productCountText, shopCountText, shopsEmptyText, whatsappLink } from '@/domain/shop';
+import { openExternalLink } from '@/platform/urlOpener';
+import { useConfig } from '@/queries/config';
+import { useShops } from '@/queries/shops';
+
+import { BackButton } from './BackButton';
+import { ShopLogo } from './ShopLogo';
+
+export function ShopsListScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const config = useConfig().data;
+  const query = useShops(search);
+
+  const contact = () => {
+    const link = whatsappLink(config?.whatsapp_phone);
+    if (link) void openExternalLink(link);
+  };
+
+  const header = (
+    <View>
+      <SearchBar
+        value={typed}
+        onChangeText={setTyped}
+        onSubmit={setSearch}
+        placeholder="Rechercher une boutique…"
+      />
+      <View style={styles.invite}>
+        <Text style={styles.inviteTitle}>Vous vendez au Sénégal ?</Text>
+        <Text style={styles.inviteText}>
+          Créez votre boutique sur Velkoro Local et touchez de nouveaux clients.
+        </Text>
+        <Pressable accessibilityRole="button" onPress={contact} style={styles.inviteButton}>
+          <Text style={styles.inviteButtonText}>💬 Créer ma boutique — Nous contacter</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.top}>
+        <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
+        <View style={styles.flex}>
+          <Text style={styles.title}>🛍️ Boutiques Velkoro Local</Text>
+          <Text style={styles.count}>{shopCountText(query.total)}</Text>
+        </View>
+      </View>
+      <PagedGrid<Shop>
+        data={query.shops}
+        keyOf={(s, i) => String(s.id ?? s.slug ?? `i${i}`)}
+        renderItem={(s) => <ShopTile shop={s} />}
+        header={header}
+        empty={<EmptyGrid loading={query.isPending} text={shopsEmptyText(query.isError, search)} />}
+        hasNextPage={query.hasNextPage}
+        isFetchingNextPage={query.isFetchingNextPage}
+        fetchNextPage={query.fetchNextPage}
+      />
+    </View>
+  );
+}
+
+function ShopTile({ shop }: { shop: Shop }) {
+  const router = useRouter();
+  const name = shop.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => router.push({ pathname: '/shop/[slug]', params: { slug: shop.slug ?? '' } })}
+      style={styles.tile}
+    >
+      <ShopLogo shop={shop} size={56} />
+      <Text style={styles.tileName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.count}>{productCountText(shop.product_count)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  flex: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  title: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+  },
+  count: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  invite: {
+    marginBottom: Spacing.md,
+    padding: Spacing.lg,
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.primaryLight,
+    gap: Spacing.sm,
+  },
+  inviteTitle: { fontWeight: Typography.weights.bold, color: Colors.primary },
+  inviteText: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  inviteButton: {
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.md,
+    alignItems: 'center',
+  },
+  inviteButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  tile: {
+    width: CARD_WIDTH,
+    alignItems: 'center',
+    gap: Spacing.xs,
+    padding: Spacing.md,
+    marginBottom: Spacing.md,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.md,
+    ...Shadow.sm,
+  },
+  tileName: {
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+    textAlign: 'center',
+  },
+});
