@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { CheckoutScreen } from '@/components/orders/CheckoutScreen';
 
-export default function Screen() {
-  return <ComingSoon title="Finaliser la commande" />;
+export default function CheckoutRoute() {
+  return <CheckoutScreen />;
 }

@@ -1,5 +1,10 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Commande" />;
+import { OrderConfirmationScreen } from '@/components/orders/OrderConfirmationScreen';
+import { decodeNote } from '@/domain/confirmation';
+import { orderIdParam } from '@/domain/orders';
+
+export default function OrderConfirmationRoute() {
+  const { id, note } = useLocalSearchParams<{ id?: string; note?: string }>();
+  return <OrderConfirmationScreen id={orderIdParam(id)} note={decodeNote(note)} />;
 }

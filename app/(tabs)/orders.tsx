@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { OrdersScreen } from '@/components/orders/OrdersScreen';
 
-export default function Screen() {
-  return <ComingSoon title="📦 Mes commandes" />;
+export default function OrdersRoute() {
+  return <OrdersScreen />;
 }

@@ -1,5 +1,9 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Commande" />;
+import { OrderDetailScreen } from '@/components/orders/OrderDetailScreen';
+import { orderIdParam } from '@/domain/orders';
+
+export default function OrderDetailRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <OrderDetailScreen id={orderIdParam(id)} />;
 }

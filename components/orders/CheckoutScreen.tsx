@@ -1,0 +1,261 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { errorMessage } from '@/api/errors';
+import type { Cart } from '@/api/types';
+import { PrimaryButton } from '@/components/Button';
+import {
+  Card,
+  cartStyles,
+  FOOTER_SPACE,
+  Footer,
+  ScreenHeader,
+  SectionTitle,
+  SummaryRow,
+  TotalRow,
+} from '@/components/cart/parts';
+import { CenteredSpinner } from '@/components/states';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { isCartEmpty } from '@/domain/cartRules';
+import {
+  canConfirm,
+  checkoutRequest,
+  confirmationRoute,
+  deferredTransportNote,
+  localDeliveryNote,
+  PAYMENT_METHODS,
+} from '@/domain/checkout';
+import { formatFcfa } from '@/domain/money';
+import { showAlert } from '@/platform/alert';
+import { openInBrowser } from '@/platform/urlOpener';
+import { useCheckoutCart } from '@/queries/cart';
+import { useCheckout } from '@/queries/orders';
+import { useAuthStore } from '@/stores/auth';
+
+export function CheckoutScreen() {
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const [phone, setPhone] = useState(user?.phone ?? '');
+  const [address, setAddress] = useState('');
+  const [method, setMethod] = useState(PAYMENT_METHODS[0].id);
+  // From the tap on, the cart entry may be dropped at any moment: keep showing what is ordered
+  // and stop reading the cache, or the emptied cart would send the screen back.
+  const [phase, setPhase] = useState<'form' | 'placing' | 'placed'>('form');
+  const cartQuery = useCheckoutCart(phase === 'form');
+  const [ordered, setOrdered] = useState<Cart | undefined>(undefined);
+  const cart = phase === 'form' ? cartQuery.data : ordered;
+  const checkout = useCheckout();
+  const sending = useRef(false);
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/cart'));
+
+  const nothingToOrder =
+    phase === 'form' &&
+    !cartQuery.isFetching &&
+    (cartQuery.isError || (!!cart && isCartEmpty(cart)));
+  useEffect(() => {
+    if (nothingToOrder) back();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nothingToOrder]);
+
+  const confirm = async () => {
+    // A double tap must not place two orders.
+    if (sending.current) return;
+    sending.current = true;
+    setOrdered(cartQuery.data);
+    setPhase('placing');
+    let result;
+    try {
+      result = await checkout.mutateAsync(checkoutRequest(user, phone, address, method));
+    } catch (e) {
+      sending.current = false;
+      setPhase('form');
+      showAlert('Erreur', errorMessage(e, 'Erreur lors de la commande.'));
+      return;
+    }
+    setPhase('placed');
+    if (result?.payment_url) await openInBrowser(result.payment_url);
+    router.replace(confirmationRoute(result ?? {}));
+  };
+
+  if (nothingToOrder) return null;
+  if (!cart) return <CenteredSpinner style={cartStyles.page} />;
+
+  const transportNote = deferredTransportNote(cart);
+  const localNote = localDeliveryNote(cart);
+  const busy = phase !== 'form';
+
+  return (
+    <View style={cartStyles.page}>
+      <ScreenHeader title="Finaliser la commande" onBack={back} />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.section}>
+            <SectionTitle>📋 Récapitulatif</SectionTitle>
+          </View>
+          <Card>
+            <SummaryRow
+              label={`Articles (${cart.count ?? 0})`}
+              value={formatFcfa(cart.subtotal ?? 0)}
+            />
+            {(cart.fees ?? []).map((fee, i) => (
+              <SummaryRow
+                key={`${fee.name}-${i}`}
+                label={fee.name ?? ''}
+                value={formatFcfa(fee.amount ?? 0)}
+              />
+            ))}
+            {transportNote ? (
+              <View style={cartStyles.warning}>
+                <Text style={cartStyles.warningText}>{transportNote}</Text>
+              </View>
+            ) : null}
+            {localNote ? <Text style={styles.note}>{localNote}</Text> : null}
+            <TotalRow label="Total à payer" value={formatFcfa(cart.total ?? 0)} />
+          </Card>
+
+          <View style={styles.section}>
+            <SectionTitle>📍 Informations de livraison</SectionTitle>
+          </View>
+          <Card>
+            <Text style={styles.label}>Numéro Mobile Money *</Text>
+            <TextInput
+              accessibilityLabel="Numéro Mobile Money"
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="77 000 00 00"
+              placeholderTextColor={Colors.gray400}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              style={styles.input}
+            />
+            <Text style={styles.label}>Adresse de livraison *</Text>
+            <TextInput
+              accessibilityLabel="Adresse de livraison"
+              value={address}
+              onChangeText={setAddress}
+              placeholder="Quartier, rue, description..."
+              placeholderTextColor={Colors.gray400}
+              multiline
+              textAlignVertical="top"
+              style={[styles.input, styles.multiline]}
+            />
+          </Card>
+
+          <View style={styles.section}>
+            <SectionTitle>💳 Mode de paiement</SectionTitle>
+          </View>
+          <Card>
+            {PAYMENT_METHODS.map((m) => {
+              const selected = m.id === method;
+              return (
+                <Pressable
+                  key={m.id}
+                  accessibilityRole="radio"
+                  accessibilityLabel={m.label}
+                  accessibilityState={{ selected }}
+                  onPress={() => setMethod(m.id)}
+                  style={[styles.method, selected && styles.methodOn]}
+                >
+                  <Text style={styles.methodIcon}>{m.icon}</Text>
+                  <View style={styles.flex}>
+                    <Text style={styles.methodLabel}>{m.label}</Text>
+                    <Text style={styles.methodSub}>{m.sub}</Text>
+                  </View>
+                  <View style={[styles.radio, selected && styles.radioOn]}>
+                    {selected ? <View style={styles.radioDot} /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </Card>
+
+          <View style={styles.weightNote}>
+            <Text style={styles.weightNoteText}>
+              ⚖️ Le poids affiché est une estimation et peut légèrement varier après vérification
+              finale du colis.
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Footer>
+        <PrimaryButton
+          label="✅ Confirmer la commande"
+          onPress={() => void confirm()}
+          loading={busy}
+          disabled={!canConfirm(phone, address, busy)}
+        />
+      </Footer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  section: { paddingHorizontal: Spacing.lg },
+  note: { marginTop: Spacing.sm, color: Colors.gray700, fontSize: Typography.sizes.sm },
+  label: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: '600',
+    color: Colors.gray700,
+    marginBottom: Spacing.xs,
+    marginTop: Spacing.sm,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.sizes.base,
+    color: Colors.gray900,
+    backgroundColor: Colors.white,
+  },
+  multiline: { minHeight: 80 },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    padding: Spacing.md,
+  },
+  methodOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  methodIcon: { fontSize: 24, marginRight: Spacing.md },
+  methodLabel: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
+  methodSub: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Colors.gray300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: Colors.primary },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
+  weightNote: {
+    marginHorizontal: Spacing.lg,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primaryLight,
+  },
+  weightNoteText: { fontSize: Typography.sizes.xs, color: Colors.primaryDark },
+});

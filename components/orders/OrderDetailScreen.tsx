@@ -1,0 +1,366 @@
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/api/errors';
+import type { Order, OrderTimelineStep } from '@/api/types';
+import {
+  Card,
+  cartStyles,
+  ScreenHeader,
+  SectionTitle,
+  SummaryRow,
+  TotalRow,
+} from '@/components/cart/parts';
+import { ProductImage } from '@/components/ProductImage';
+import { CenteredSpinner } from '@/components/states';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { formatFcfa } from '@/domain/money';
+import {
+  DEFERRED_TRANSPORT_TEXT,
+  deferredTransportAmount,
+  keyFigures,
+  orderActions,
+  orderTitle,
+  statusBadge,
+  stepLook,
+} from '@/domain/orders';
+import { showAlert } from '@/platform/alert';
+import { openInBrowser } from '@/platform/urlOpener';
+import { useCancelOrder, useOrder, useRetryPayment } from '@/queries/orders';
+
+export function OrderDetailScreen({ id }: { id: string }) {
+  const router = useRouter();
+  const query = useOrder(id);
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/orders'));
+
+  if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
+  const order = query.data;
+  if (!order) {
+    return (
+      <View style={[cartStyles.page, styles.center]}>
+        <Text style={styles.notFound}>Commande introuvable.</Text>
+        <Text accessibilityRole="link" onPress={back} style={styles.link}>
+          ← Retour
+        </Text>
+      </View>
+    );
+  }
+  return <LoadedOrder id={id} order={order} onBack={back} />;
+}
+
+function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: () => void }) {
+  const actions = orderActions(order);
+  const deferred = deferredTransportAmount(order);
+  const timeline = order.timeline ?? [];
+  const items = order.items ?? [];
+  return (
+    <View style={cartStyles.page}>
+      <ScreenHeader
+        title={orderTitle(order)}
+        subtitle={`${order.date ?? ''} · ${order.payment_method ?? ''}`}
+        onBack={onBack}
+        right={
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{statusBadge(order)}</Text>
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.figures}>
+          {keyFigures(order).map((f) => (
+            <View key={f.caption} style={styles.figure}>
+              <Text style={styles.figureIcon}>{f.icon}</Text>
+              <Text style={styles.figureValue}>{f.value}</Text>
+              <Text style={styles.figureCaption}>{f.caption}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.section}>
+          <SectionTitle>📍 Suivi de votre commande</SectionTitle>
+        </View>
+        <Card>
+          {timeline.map((step, i) => (
+            <TimelineRow key={step.key ?? String(i)} step={step} last={i === timeline.length - 1} />
+          ))}
+        </Card>
+
+        {actions.visible ? <PaymentActions id={id} retry={actions.retry} /> : null}
+
+        <View style={styles.section}>
+          <SectionTitle>🛍️ Articles commandés</SectionTitle>
+        </View>
+        <Card>
+          {items.map((item, i) => (
+            <View
+              key={`${item.name}-${i}`}
+              style={[styles.item, i < items.length - 1 && styles.itemSeparator]}
+            >
+              <ProductImage
+                uri={item.image}
+                width={48}
+                height={48}
+                placeholderSize={22}
+                style={styles.itemImage}
+              />
+              <View style={styles.flex}>
+                <Text style={styles.itemName} numberOfLines={2}>
+                  {item.name ?? ''}
+                </Text>
+                {item.is_sample ? <Text style={styles.sample}>🔬 Échantillon</Text> : null}
+                <Text style={styles.qty}>× {item.quantity ?? 0}</Text>
+              </View>
+              <Text style={styles.itemTotal}>{formatFcfa(item.subtotal ?? 0)}</Text>
+            </View>
+          ))}
+        </Card>
+
+        <View style={styles.section}>
+          <SectionTitle>💰 Récapitulatif</SectionTitle>
+        </View>
+        <Card>
+          <SummaryRow label="Sous-total" value={formatFcfa(order.subtotal ?? 0)} />
+          {(order.fees ?? []).map((fee, i) => (
+            <SummaryRow
+              key={`${fee.name}-${i}`}
+              label={fee.name ?? ''}
+              value={formatFcfa(fee.amount ?? 0)}
+            />
+          ))}
+          {deferred.shown ? (
+            <View style={cartStyles.warning}>
+              <Text style={cartStyles.warningText}>
+                {DEFERRED_TRANSPORT_TEXT}
+                {deferred.amount ? ` — ${deferred.amount}` : ''}
+              </Text>
+            </View>
+          ) : null}
+          <TotalRow label="Total" value={formatFcfa(order.total ?? 0)} />
+        </Card>
+
+        {order.phone || order.address ? (
+          <>
+            <View style={styles.section}>
+              <SectionTitle>📍 Livraison</SectionTitle>
+            </View>
+            <Card>
+              {order.phone ? <Text style={styles.contact}>📱 {order.phone}</Text> : null}
+              {order.address ? <Text style={styles.contact}>🏠 {order.address}</Text> : null}
+            </Card>
+          </>
+        ) : null}
+
+        {order.note ? (
+          <>
+            <View style={styles.section}>
+              <SectionTitle>📝 Note</SectionTitle>
+            </View>
+            <Card>
+              <Text style={styles.contact}>{order.note}</Text>
+            </Card>
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TimelineRow({ step, last }: { step: OrderTimelineStep; last: boolean }) {
+  const look = stepLook(step);
+  return (
+    <View style={styles.step} accessibilityLabel={`${step.icon ?? ''} ${step.label ?? ''}`.trim()}>
+      <View style={styles.rail}>
+        <View style={[styles.dot, step.done && styles.dotDone, step.current && styles.dotCurrent]}>
+          {step.done ? (
+            <Text style={styles.check}>✓</Text>
+          ) : step.current ? (
+            <View style={styles.innerDot} />
+          ) : null}
+        </View>
+        {last ? null : (
+          <View testID="timeline-link" style={[styles.link2, step.done && styles.linkDone]} />
+        )}
+      </View>
+      <View style={styles.stepText}>
+        <Text
+          style={[
+            styles.stepLabel,
+            look === 'done' && styles.stepDone,
+            look === 'current' && styles.stepCurrent,
+          ]}
+        >
+          {`${step.icon ?? ''} ${step.label ?? ''}`.trim()}
+        </Text>
+        {step.current ? <Text style={styles.currentCaption}>▶ Statut actuel</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function PaymentActions({ id, retry }: { id: string; retry: boolean }) {
+  const retryPayment = useRetryPayment(id);
+  const cancel = useCancelOrder(id);
+
+  const onRetry = () => {
+    if (retryPayment.isPending) return;
+    retryPayment.mutate(undefined, {
+      onSuccess: (result) => {
+        if (result?.payment_url) void openInBrowser(result.payment_url);
+      },
+      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de relancer le paiement.')),
+    });
+  };
+
+  const onCancel = () => {
+    showAlert(
+      'Annuler la commande',
+      'Voulez-vous vraiment annuler cette commande ? Cette action est irréversible.',
+      [
+        { text: 'Non', style: 'cancel' },
+        {
+          text: 'Oui, annuler',
+          style: 'destructive',
+          onPress: () => {
+            if (cancel.isPending) return;
+            cancel.mutate(undefined, {
+              onError: (e) =>
+                showAlert('Erreur', errorMessage(e, "Impossible d'annuler la commande.")),
+            });
+          },
+        },
+      ],
+    );
+  };
+
+  return (
+    <View style={styles.actions}>
+      <Text style={styles.actionsTitle}>⏳ Commande en attente de paiement</Text>
+      <Text style={styles.actionsText}>
+        Le paiement n&apos;a pas été confirmé. Vous pouvez relancer le paiement ou annuler la
+        commande.
+      </Text>
+      {retry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            retryPayment.isPending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'
+          }
+          accessibilityState={{ disabled: retryPayment.isPending }}
+          disabled={retryPayment.isPending}
+          onPress={onRetry}
+          style={[styles.retry, retryPayment.isPending && styles.dimmed]}
+        >
+          <Text style={styles.retryText}>
+            {retryPayment.isPending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'}
+          </Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cancel.isPending ? 'Annulation…' : '✕ Annuler la commande'}
+        accessibilityState={{ disabled: cancel.isPending }}
+        disabled={cancel.isPending}
+        onPress={onCancel}
+        style={[styles.cancel, cancel.isPending && styles.dimmed]}
+      >
+        <Text style={styles.cancelText}>
+          {cancel.isPending ? 'Annulation…' : '✕ Annuler la commande'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontSize: Typography.sizes.md, color: Colors.gray700, marginBottom: Spacing.md },
+  link: { color: Colors.primary, fontWeight: '700', fontSize: Typography.sizes.base },
+  badge: {
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 4,
+    maxWidth: 150,
+  },
+  badgeText: { color: Colors.white, fontSize: Typography.sizes.xs, fontWeight: '600' },
+  body: { paddingVertical: Spacing.lg, paddingBottom: Spacing['3xl'] },
+  section: { paddingHorizontal: Spacing.lg },
+  figures: { flexDirection: 'row', paddingHorizontal: Spacing.lg, marginBottom: Spacing.md },
+  figure: {
+    flex: 1,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    padding: Spacing.md,
+    alignItems: 'center',
+    marginHorizontal: 4,
+  },
+  figureIcon: { fontSize: 22 },
+  figureValue: {
+    fontSize: Typography.sizes.base,
+    fontWeight: '800',
+    color: Colors.gray900,
+    marginTop: 4,
+  },
+  figureCaption: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  step: { flexDirection: 'row', minHeight: 48 },
+  rail: { width: 28, alignItems: 'center' },
+  dot: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: Colors.gray300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  dotDone: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  dotCurrent: { borderColor: Colors.primary },
+  innerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary },
+  check: { color: Colors.white, fontSize: 12, fontWeight: '800' },
+  link2: { flex: 1, width: 2, backgroundColor: Colors.gray200, marginVertical: 2 },
+  linkDone: { backgroundColor: Colors.primary },
+  stepText: { flex: 1, marginLeft: Spacing.sm, paddingBottom: Spacing.md },
+  stepLabel: { fontSize: Typography.sizes.sm, color: Colors.gray400 },
+  stepDone: { color: Colors.gray700 },
+  stepCurrent: { color: Colors.primary, fontWeight: '700' },
+  currentCaption: { fontSize: Typography.sizes.xs, color: Colors.primary, marginTop: 2 },
+  actions: {
+    marginHorizontal: Spacing.lg,
+    marginBottom: Spacing.md,
+    padding: Spacing.lg,
+    borderRadius: Radius.lg,
+    backgroundColor: '#FFFBEB',
+    borderWidth: 1,
+    borderColor: '#FDE68A',
+  },
+  actionsTitle: { fontSize: Typography.sizes.base, fontWeight: '700', color: '#92400E' },
+  actionsText: { fontSize: Typography.sizes.sm, color: '#92400E', marginTop: 4 },
+  retry: {
+    marginTop: Spacing.md,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.md,
+    alignItems: 'center',
+  },
+  retryText: { color: Colors.white, fontWeight: '700' },
+  cancel: {
+    marginTop: Spacing.sm,
+    borderWidth: 1.5,
+    borderColor: Colors.danger,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.md,
+    alignItems: 'center',
+  },
+  cancelText: { color: Colors.danger, fontWeight: '700' },
+  dimmed: { opacity: 0.5 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  itemSeparator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
+  itemImage: { borderRadius: Radius.sm, marginRight: Spacing.md },
+  itemName: { fontSize: Typography.sizes.sm, fontWeight: '600', color: Colors.gray900 },
+  sample: { fontSize: Typography.sizes.xs, color: Colors.info, marginTop: 2 },
+  qty: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
+  itemTotal: { fontSize: Typography.sizes.sm, fontWeight: '700', color: Colors.gray900 },
+  contact: { fontSize: Typography.sizes.sm, color: Colors.gray700, paddingVertical: 2 },
+});

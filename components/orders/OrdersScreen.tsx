@@ -1,0 +1,150 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Order } from '@/api/types';
+import { cartStyles } from '@/components/cart/parts';
+import { CenteredSpinner, MessageView } from '@/components/states';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { formatFcfa } from '@/domain/money';
+import { orderCardLine, orderTitle, statusBadge } from '@/domain/orders';
+import { concatPages } from '@/domain/paging';
+import { useOrders } from '@/queries/orders';
+
+export function OrdersScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const query = useOrders();
+  const orders = useMemo(() => concatPages(query.data?.pages), [query.data]);
+
+  if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
+  if (query.isError && orders.length === 0) {
+    return (
+      <MessageView
+        style={cartStyles.page}
+        title="Erreur de chargement."
+        action={{ label: 'Réessayer', onPress: () => void query.refetch() }}
+      />
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <MessageView
+        style={cartStyles.page}
+        icon="📦"
+        title="Aucune commande"
+        text="Vos commandes apparaîtront ici."
+        action={{ label: '🛍️ Voir le catalogue', onPress: () => router.push('/(tabs)/catalog') }}
+      />
+    );
+  }
+
+  const loadMore = () => {
+    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
+  };
+
+  return (
+    <View style={cartStyles.page}>
+      <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          📦 Mes commandes
+        </Text>
+      </View>
+      <FlashList
+        data={orders}
+        keyExtractor={(o, i) => String(o.id ?? `i${i}`)}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            onPress={() =>
+              router.push({ pathname: '/order/[id]', params: { id: String(item.id ?? '') } })
+            }
+          />
+        )}
+        contentContainerStyle={{ padding: Spacing.lg }}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.3}
+        // The pull indicator follows the first load only, not a background refresh.
+        refreshing={query.isLoading}
+        onRefresh={() => void query.refetch()}
+        ListFooterComponent={
+          query.isFetchingNextPage ? (
+            <ActivityIndicator
+              color={Colors.primary}
+              style={styles.more}
+              accessibilityLabel="Chargement de la suite"
+            />
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={orderTitle(order)}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.top}>
+        <View style={styles.flex}>
+          <Text style={styles.number}>{orderTitle(order)}</Text>
+          <Text style={styles.date}>{order.date ?? ''}</Text>
+        </View>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{statusBadge(order)}</Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Text style={styles.meta}>{orderCardLine(order)}</Text>
+        <Text style={styles.total}>{formatFcfa(order.total ?? 0)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: {
+    backgroundColor: Colors.white,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  title: { fontSize: Typography.sizes.lg, fontWeight: Typography.weights.bold },
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    marginBottom: Spacing.md,
+    ...Shadow.sm,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  number: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
+  date: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
+  badge: {
+    backgroundColor: Colors.primaryLight,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 4,
+  },
+  badgeText: { color: Colors.primary, fontSize: Typography.sizes.xs, fontWeight: '600' },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+    marginTop: Spacing.md,
+    paddingTop: Spacing.md,
+  },
+  meta: { fontSize: Typography.sizes.sm, color: Colors.gray500, flex: 1 },
+  total: { fontSize: Typography.sizes.base, fontWeight: '800', color: Colors.primary },
+  more: { marginVertical: Spacing.lg },
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { cartApi } from '@/api/cart';
+import { checkoutApi } from '@/api/checkout';
+import { ServiceError } from '@/api/errors';
+import type { Cart } from '@/api/types';
+import { CheckoutScreen } from '@/components/orders/CheckoutScreen';
+import { openInBrowser } from '@/platform/urlOpener';
+import { keys } from '@/queries/keys';
+import { useAuthStore } from '@/stores/auth';
+
+import { createTestQueryClient, lastAlert, renderWithQuery } from './helpers';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
+jest.mock('@/api/checkout', () => ({ checkoutApi: { checkout: jest.fn() } }));
+jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn() }));
+
+const getCart = jest.mocked(cartApi.getCart);
+const checkout = jest.mocked(checkoutApi.checkout);
+const opener = jest.mocked(openInBrowser);
+
+const cart: Cart = {
+  count: 3,
+  subtotal: 30000,
+  total: 35000,
+  fees: [{ name: 'Frais de service', amount: 5000 }],
+  items: [{ key: 'a', product_id: 1, quantity: 3 }],
+};
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  mockRouter.replace.mockReset();
+  useAuthStore.setState({
+    user: { id: 1, first_name: 'Awa', last_name: 'Diop', phone: '770000001' },
+  });
+  getCart.mockResolvedValue(cart);
+});
+
+const confirmButton = () => screen.getByRole('button', { name: '✅ Confirmer la commande' });
+
+describe('checkout', () => {
+  it('prefills the phone, needs the address, and places the order in the right order of steps', async () => {
+    const steps: string[] = [];
+    const client = createTestQueryClient();
+    client.setQueryData(keys.orders(), { pages: [], pageParams: [] });
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    let closeBrowser: () => void = () => undefined;
+    opener.mockImplementation(async (url) => {
+      steps.push(`open ${url}`);
+      steps.push(`cart cached: ${client.getQueryData(keys.cart()) !== undefined}`);
+      steps.push(`orders invalidated: ${invalidate.mock.calls.length > 0}`);
+      await new Promise<void>((r) => (closeBrowser = r));
+      steps.push('browser closed');
+    });
+    mockRouter.replace.mockImplementation(() => steps.push('replace'));
+    checkout.mockResolvedValue({
+      order_id: 42,
+      payment_url: 'http://pay/42',
+      payment_note: 'Réf & code 7',
+    });
+
+    await renderWithQuery(<CheckoutScreen />, { client });
+    expect(await screen.findByText('Total à payer')).toBeTruthy();
+    expect(screen.getByText('35 000 FCFA'.replace(' ', '\u202f'))).toBeTruthy();
+    expect(screen.getByLabelText('Numéro Mobile Money').props.value).toBe('770000001');
+    expect(confirmButton()).toBeDisabled();
+
+    await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), ' Médina, rue 6 ');
+    await fireEvent.press(confirmButton());
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(opener).toHaveBeenCalled());
+    expect(checkout).toHaveBeenCalledTimes(1);
+    expect(checkout).toHaveBeenCalledWith({
+      phone: '770000001',
+      address: ' Médina, rue 6 ',
+      payment_method: 'b2b-unitechpay-wave',
+      first_name: 'Awa',
+      last_name: 'Diop',
+    });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await act(async () => closeBrowser());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+    expect(steps).toEqual([
+      'open http://pay/42',
+      'cart cached: false',
+      'orders invalidated: true',
+      'browser closed',
+      'replace',
+    ]);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: keys.orders() });
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/order-confirmation',
+      params: { id: '42', note: encodeURIComponent('Réf & code 7') },
+    });
+    // The emptied cart does not send the screen back while the payment page is open.
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('goes straight to the confirmation without a payment page', async () => {
+    useAuthStore.setState({ user: { id: 1 } });
+    checkout.mockResolvedValue({ order_id: 9 });
+    await renderWithQuery(<CheckoutScreen />);
+    await screen.findByText('Total à payer');
+    expect(screen.getByLabelText('Numéro Mobile Money').props.value).toBe('');
+    await fireEvent.changeText(screen.getByLabelText('Numéro Mobile Money'), '771112233');
+    await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), 'Plateau');
+    await fireEvent.press(confirmButton());
+    await waitFor(() =>
+      expect(mockRouter.replace).toHaveBeenCalledWith({
+        pathname: '/order-confirmation',
+        params: { id: '9' },
+      }),
+    );
+    expect(opener).not.toHaveBeenCalled();
+    expect(checkout.mock.calls[0][0]).not.toHaveProperty('first_name');
+  });
+
+  it('keeps the form and the cart on a refusal, and lets the buyer try again', async () => {
+    const client = createTestQueryClient();
+    checkout.mockRejectedValueOnce(
+      new ServiceError({ status: 400, body: { message: 'Zone de livraison manquante.' } }),
+    );
+    checkout.mockRejectedValueOnce(new ServiceError({}));
+    await renderWithQuery(<CheckoutScreen />, { client });
+    await screen.findByText('Total à payer');
+    await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), 'Plateau');
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(lastAlert()?.message).toBe('Zone de livraison manquante.'));
+    expect(lastAlert()?.title).toBe('Erreur');
+    expect(screen.getByLabelText('Adresse de livraison').props.value).toBe('Plateau');
+    expect(client.getQueryData(keys.cart())).toEqual(cart);
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(lastAlert()?.message).toBe('Erreur lors de la commande.'));
+    expect(checkout).toHaveBeenCalledTimes(2);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['is empty', () => getCart.mockResolvedValue({ count: 0, items: [{ key: 'x' }] })],
+    ['fails to load', () => getCart.mockRejectedValue(new ServiceError({ status: 500 }))],
+  ])('goes back at once when the cart %s', async (_what, arrange) => {
+    arrange();
+    await renderWithQuery(<CheckoutScreen />);
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Finaliser la commande')).toBeNull();
+  });
+
+  it('shows the cached cart at once and the fresh one when it arrives', async () => {
+    const client = createTestQueryClient();
+    client.setQueryData(keys.cart(), { ...cart, count: 2 });
+    let answer: (c: Cart) => void = () => undefined;
+    getCart.mockImplementation(() => new Promise((r) => (answer = r)));
+    await renderWithQuery(<CheckoutScreen />, { client });
+    expect(screen.getByText('Articles (2)')).toBeTruthy();
+    expect(getCart).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ ...cart, count: 5 }));
+    expect(await screen.findByText('Articles (5)')).toBeTruthy();
+  });
+
+  it('notes a local delivery without a zone and a transport paid on delivery', async () => {
+    getCart.mockResolvedValue({
+      ...cart,
+      freight_profile: 'local',
+      local_delivery_type: 'delivery',
+      local_zone: null,
+      local_zones: [{ id: 'z1', label: 'Plateau' }],
+      defer_transport: true,
+      air_cost: 4000,
+    });
+    await renderWithQuery(<CheckoutScreen />);
+    expect(await screen.findByText('🚚 Livraison : zone non choisie')).toBeTruthy();
+    expect(
+      screen.getByText('⚠️ Transport aérien (~4\u202f000 FCFA) payable à la livraison'),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { checkoutApi } from '@/api/checkout';
+import { ServiceError } from '@/api/errors';
+import type { Order } from '@/api/types';
+import { OrderConfirmationScreen } from '@/components/orders/OrderConfirmationScreen';
+import { decodeNote } from '@/domain/confirmation';
+
+import { renderWithQuery } from './helpers';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/api/checkout', () => ({ checkoutApi: { getOrder: jest.fn() } }));
+
+const getOrder = jest.mocked(checkoutApi.getOrder);
+
+const order = (over: Partial<Order>): Order => ({
+  id: 42,
+  number: 'VK-1042',
+  status: 'on-hold',
+  status_icon: '⏳',
+  status_label: 'En attente',
+  total: 125000,
+  payment_method: 'Wave',
+  ...over,
+});
+
+const paid = order({ status: 'processing', status_icon: '✅', status_label: 'Payée' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('order confirmation', () => {
+  it('polls every 5 s while on hold, switches on payment and polls no more', async () => {
+    getOrder
+      .mockResolvedValueOnce(order({}))
+      .mockResolvedValueOnce(order({}))
+      .mockResolvedValue(paid);
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    expect(await screen.findByText('En attente de paiement')).toBeTruthy();
+    expect(screen.getByText('#VK-1042')).toBeTruthy();
+    expect(getOrder).toHaveBeenCalledTimes(1);
+    expect(getOrder).toHaveBeenCalledWith(42);
+
+    await advance(4900);
+    expect(getOrder).toHaveBeenCalledTimes(1);
+    await advance(100);
+    expect(getOrder).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('En attente de paiement')).toBeTruthy();
+    await advance(5000);
+    expect(getOrder).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Commande confirmée !')).toBeTruthy();
+    expect(screen.getByText('Votre commande #VK-1042 a bien été reçue.')).toBeTruthy();
+    expect(screen.getByText('✅ Payée')).toBeTruthy();
+
+    await advance(30000);
+    expect(getOrder).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows a cancelled order as the confirmation with its own label, never polled', async () => {
+    getOrder.mockResolvedValue(
+      order({ status: 'cancelled', status_icon: '❌', status_label: 'Annulée' }),
+    );
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    expect(await screen.findByText('❌ Annulée')).toBeTruthy();
+    await advance(20000);
+    expect(getOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed load waits without polling, and the check button retries', async () => {
+    getOrder.mockRejectedValueOnce(new ServiceError({ status: 500 })).mockResolvedValue(paid);
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    expect(await screen.findByText('En attente de paiement')).toBeTruthy();
+    expect(screen.queryByText('Commande')).toBeNull();
+    await advance(20000);
+    expect(getOrder).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: '🔄 Vérifier mon paiement' }));
+    await advance(0);
+    expect(screen.getByText('Commande confirmée !')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      0,
+      '⚠️ Transport aérien payable à la livraison environ, notre livreur vous confirmera le montant exact.',
+    ],
+    [
+      15000,
+      '⚠️ Transport aérien payable à la livraison — 15\u202f000 FCFA environ, notre livreur vous confirmera le montant exact.',
+    ],
+  ])('notes the deferred transport of %s FCFA', async (amount, text) => {
+    getOrder.mockResolvedValue({ ...paid, defer_transport: true, deferred_freight_amount: amount });
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows the payment note, even one whose encoding is broken', async () => {
+    getOrder.mockResolvedValue(paid);
+    await renderWithQuery(
+      <OrderConfirmationScreen id="42" note={decodeNote(encodeURIComponent('Réf & code : 7'))} />,
+    );
+    expect(await screen.findByText('Réf & code : 7')).toBeTruthy();
+    await renderWithQuery(<OrderConfirmationScreen id="42" note={decodeNote('Remise 10%')} />);
+    expect(await screen.findByText('Remise 10%')).toBeTruthy();
+  });
+
+  it('leads to the order detail and back to shopping', async () => {
+    getOrder.mockResolvedValue(paid);
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    await fireEvent.press(await screen.findByRole('button', { name: '📦 Suivre ma commande' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: '42' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuer mes achats' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/catalog');
+  });
+  // Last: unmounting by hand upsets the renderer's cleanup of later tests.
+  it('stops asking once the screen is closed', async () => {
+    getOrder.mockResolvedValue(order({}));
+    const { unmount } = await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    await screen.findByText('En attente de paiement');
+    unmount();
+    await advance(20000);
+    expect(getOrder).toHaveBeenCalledTimes(1);
+  });
+});
