@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { checkoutApi } from '@/api/checkout';
+import { ServiceError } from '@/api/errors';
+import type { Order, Page } from '@/api/types';
+import { OrderDetailScreen } from '@/components/orders/OrderDetailScreen';
+import { OrdersScreen } from '@/components/orders/OrdersScreen';
+import { openInBrowser } from '@/platform/urlOpener';
+
+import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/api/checkout', () => ({
+  checkoutApi: {
+    getOrders: jest.fn(),
+    getOrder: jest.fn(),
+    retryPayment: jest.fn(),
+    cancelOrder: jest.fn(),
+  },
+}));
+jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn() }));
+// FlashList lays nothing out in a test renderer: render every row and expose its callbacks.
+jest.mock('@shopify/flash-list', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    FlashList: (p: {
+      data: unknown[];
+      renderItem: (i: { item: unknown; index: number }) => unknown;
+      keyExtractor: (item: unknown, i: number) => string;
+      onEndReached?: () => void;
+      ListFooterComponent?: unknown;
+    }) =>
+      React.createElement(
+        View,
+        { testID: 'orders-list', onEndReached: p.onEndReached },
+        p.data.map((item, index) =>
+          React.createElement(
+            View,
+            { key: p.keyExtractor(item, index) },
+            p.renderItem({ item, index }),
+          ),
+        ),
+        p.ListFooterComponent ?? null,
+      ),
+  };
+});
+
+const api = jest.mocked(checkoutApi);
+
+const summary = (id: number, over: Partial<Order> = {}): Order => ({
+  id,
+  number: `VK-${id}`,
+  date: '12/03/2026',
+  status_icon: '✅',
+  status_label: 'Payée',
+  payment_method: 'Wave',
+  items_count: 2,
+  total: 10000,
+  ...over,
+});
+
+const page = (n: number, total: number, ids: number[]): Page<Order> => ({
+  page: n,
+  total_pages: total,
+  data: ids.map((id) => summary(id)),
+});
+
+beforeEach(() => {
+  jest.resetAllMocks();
+});
+
+describe('orders list', () => {
+  it('shows the cards and never asks for a second page of a single page', async () => {
+    api.getOrders.mockResolvedValue({
+      page: 1,
+      total_pages: 1,
+      data: [summary(1, { items_count: 1 })],
+    });
+    await renderWithQuery(<OrdersScreen />);
+    expect(await screen.findByText('Commande #VK-1')).toBeTruthy();
+    expect(screen.getByText('1 article · Wave')).toBeTruthy();
+    expect(screen.getByText('✅ Payée')).toBeTruthy();
+    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    expect(api.getOrders).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Commande #VK-1' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: '1' } });
+  });
+
+  it('asks for page 3 once while it loads, then lists the pages in order', async () => {
+    let third: (p: Page<Order>) => void = () => undefined;
+    api.getOrders.mockImplementation((n = 1) => {
+      if (n === 3) return new Promise((r) => (third = r));
+      return Promise.resolve(page(n, 3, n === 1 ? [1, 2] : [3, 4]));
+    });
+    await renderWithQuery(<OrdersScreen />);
+    await screen.findByText('Commande #VK-2');
+    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    expect(await screen.findByText('Commande #VK-4')).toBeTruthy();
+    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await waitFor(() => expect(api.getOrders).toHaveBeenCalledWith(3));
+    expect(await screen.findByLabelText('Chargement de la suite')).toBeTruthy();
+    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    expect(api.getOrders.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    await act(async () => third(page(3, 3, [5])));
+    expect(await screen.findByText('Commande #VK-5')).toBeTruthy();
+    const shown = screen.getAllByText(/^Commande #VK-/).map((t) => t.props.children);
+    expect(shown).toEqual([
+      'Commande #VK-1',
+      'Commande #VK-2',
+      'Commande #VK-3',
+      'Commande #VK-4',
+      'Commande #VK-5',
+    ]);
+  });
+
+  it('shows the empty view for an empty first page, and the error view with a retry', async () => {
+    api.getOrders.mockResolvedValueOnce({ page: 1, total_pages: 0, data: [] });
+    await renderWithQuery(<OrdersScreen />);
+    expect(await screen.findByText('Aucune commande')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '🛍️ Voir le catalogue' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/catalog');
+
+    api.getOrders.mockRejectedValueOnce(new ServiceError({ status: 500 }));
+    api.getOrders.mockResolvedValueOnce(page(1, 1, [8]));
+    await renderWithQuery(<OrdersScreen />);
+    expect(await screen.findByText('Erreur de chargement.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Commande #VK-8')).toBeTruthy();
+  });
+});
+
+const detail = (over: Partial<Order>): Order => ({
+  ...summary(42),
+  status: 'on-hold',
+  status_icon: '⏳',
+  status_label: 'En attente',
+  payment_method_id: 'b2b-unitechpay-wave',
+  subtotal: 9000,
+  fees: [{ name: 'Frais de service', amount: 1000 }],
+  weight_kg: 0,
+  timeline: [{ key: 'placed', icon: '🧾', label: 'Commande passée', done: true, current: true }],
+  items: [{ name: 'Robe wax', quantity: 12, subtotal: 9000, is_sample: true }],
+  ...over,
+});
+
+describe('order detail', () => {
+  const retryLabel = '💳 Relancer le paiement Wave';
+  const cancelLabel = '✕ Annuler la commande';
+
+  it.each<[string, Partial<Order>, boolean, boolean]>([
+    ['on-hold Wave', {}, true, true],
+    ['pending Wave', { status: 'pending' }, true, true],
+    ['on-hold by another method', { payment_method_id: 'cod' }, false, true],
+    ['paid', { status: 'processing' }, false, false],
+  ])('%s order offers the actions its status and method allow', async (_n, over, retry, cancel) => {
+    api.getOrder.mockResolvedValue(detail(over));
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    await screen.findByText('Commande #VK-42');
+    expect(screen.queryByRole('button', { name: retryLabel }) !== null).toBe(retry);
+    expect(screen.queryByRole('button', { name: cancelLabel }) !== null).toBe(cancel);
+    expect(screen.queryByText('⏳ Commande en attente de paiement') !== null).toBe(cancel);
+  });
+
+  it('shows two key figures without weight, the one-step timeline without a line, no delivery section', async () => {
+    api.getOrder.mockResolvedValue(detail({}));
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    await screen.findByText('Commande #VK-42');
+    expect(screen.queryByText('Poids')).toBeNull();
+    expect(screen.getByText('Articles')).toBeTruthy();
+    expect(screen.queryAllByTestId('timeline-link')).toHaveLength(0);
+    expect(screen.getByText('▶ Statut actuel')).toBeTruthy();
+    expect(screen.getByText('🔬 Échantillon')).toBeTruthy();
+    expect(screen.queryByText('📍 Livraison')).toBeNull();
+    expect(screen.queryByText('📝 Note')).toBeNull();
+  });
+
+  it('shows weight, links between steps, delivery, note and the deferred transport', async () => {
+    api.getOrder.mockResolvedValue(
+      detail({
+        weight_kg: 3.5,
+        timeline: [
+          { key: 'a', icon: '🧾', label: 'Passée', done: true },
+          { key: 'b', icon: '🚚', label: 'En route', current: true },
+          { key: 'c', icon: '📬', label: 'Livrée' },
+        ],
+        phone: '770000001',
+        address: '',
+        note: 'Livrer le matin',
+        defer_transport: true,
+        deferred_freight_amount: 7000,
+      }),
+    );
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    expect(await screen.findByText('3.5 kg')).toBeTruthy();
+    expect(screen.queryAllByTestId('timeline-link')).toHaveLength(2);
+    expect(screen.getByText('📱 770000001')).toBeTruthy();
+    expect(screen.queryByText(/🏠 /)).toBeNull();
+    expect(screen.getByText('Livrer le matin')).toBeTruthy();
+    expect(
+      screen.getByText('⚠️ Transport aérien payable à la livraison — 7\u202f000 FCFA'),
+    ).toBeTruthy();
+  });
+
+  it('cancels after confirmation, shows "Annulation…" meanwhile, then shows the new status', async () => {
+    api.getOrder
+      .mockResolvedValueOnce(detail({}))
+      .mockResolvedValue(
+        detail({ status: 'cancelled', status_icon: '❌', status_label: 'Annulée' }),
+      );
+    let done: () => void = () => undefined;
+    api.cancelOrder.mockImplementation(() => new Promise((r) => (done = () => r({}))));
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    await fireEvent.press(await screen.findByRole('button', { name: cancelLabel }));
+    expect(lastAlert()).toMatchObject({
+      title: 'Annuler la commande',
+      message: 'Voulez-vous vraiment annuler cette commande ? Cette action est irréversible.',
+    });
+    expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Non', 'cancel'],
+      ['Oui, annuler', 'destructive'],
+    ]);
+    await act(async () => pressAlertButton('Oui, annuler'));
+    expect(await screen.findByRole('button', { name: 'Annulation…' })).toBeDisabled();
+    expect(api.cancelOrder).toHaveBeenCalledWith(42);
+    await act(async () => done());
+    expect(await screen.findByText('❌ Annulée')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: cancelLabel })).toBeNull();
+  });
+
+  it.each([
+    [{ message: 'Commande déjà expédiée.' }, 'Commande déjà expédiée.'],
+    [{}, "Impossible d'annuler la commande."],
+  ])('a refused cancellation %j says %s', async (body, message) => {
+    api.getOrder.mockResolvedValue(detail({}));
+    api.cancelOrder.mockRejectedValue(new ServiceError({ status: 409, body }));
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    await fireEvent.press(await screen.findByRole('button', { name: cancelLabel }));
+    await act(async () => pressAlertButton('Oui, annuler'));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message }));
+  });
+
+  it('opens the new payment page of a retry, and explains a failed one', async () => {
+    api.getOrder.mockResolvedValue(detail({}));
+    api.retryPayment.mockResolvedValueOnce({ payment_url: 'http://pay/42b' });
+    api.retryPayment.mockRejectedValueOnce(new ServiceError({}));
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    await fireEvent.press(await screen.findByRole('button', { name: retryLabel }));
+    await waitFor(() => expect(openInBrowser).toHaveBeenCalledWith('http://pay/42b'));
+    expect(api.getOrder).toHaveBeenCalledTimes(1);
+    await fireEvent.press(await screen.findByRole('button', { name: retryLabel }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Erreur',
+        message: 'Impossible de relancer le paiement.',
+      }),
+    );
+  });
+
+  it('says when the order cannot be found', async () => {
+    api.getOrder.mockRejectedValue(new ServiceError({ status: 404 }));
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    expect(await screen.findByText('Commande introuvable.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('← Retour'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+});
