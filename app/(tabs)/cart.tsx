@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { CartScreen } from '@/components/cart/CartScreen';
 
-export default function Screen() {
-  return <ComingSoon title="🛒 Mon Panier" />;
+export default function CartRoute() {
+  return <CartScreen />;
 }

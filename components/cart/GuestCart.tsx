@@ -1,0 +1,137 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/components/Button';
+import { ProductImage } from '@/components/ProductImage';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import {
+  articlesText,
+  GUEST_FIELD_MAX,
+  guestLinePill,
+  guestMinusAction,
+  removalMessage,
+} from '@/domain/cartView';
+import { formatFcfa } from '@/domain/money';
+import { showAlert } from '@/platform/alert';
+import { useGuestCart, useGuestCartStore, type GuestCartItem } from '@/stores/guestCart';
+
+import { EmptyCart } from './EmptyCart';
+import {
+  Card,
+  cartStyles,
+  FOOTER_SPACE,
+  Footer,
+  ScreenHeader,
+  SectionTitle,
+  SummaryRow,
+  TotalRow,
+} from './parts';
+import { QtyControls } from './QtyControls';
+
+export function GuestCart({ onBack }: { onBack: () => void }) {
+  const router = useRouter();
+  const cart = useGuestCart();
+  if (cart.count === 0) return <EmptyCart onBack={onBack} />;
+  return (
+    <View style={cartStyles.page}>
+      <ScreenHeader title="🛒 Mon Panier" subtitle={articlesText(cart.count)} onBack={onBack} />
+      <ScrollView
+        contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {cart.items.map((item) => (
+          <GuestLine key={item.key} item={item} />
+        ))}
+        <Card>
+          <SectionTitle>📋 Récapitulatif</SectionTitle>
+          <SummaryRow label="Sous-total" value={formatFcfa(cart.subtotal)} />
+          <TotalRow label="Total (hors transport)" value={formatFcfa(cart.total)} />
+        </Card>
+      </ScrollView>
+      <Footer>
+        <PrimaryButton
+          label="🔐 Se connecter pour commander"
+          onPress={() =>
+            router.push({ pathname: '/(auth)/login', params: { returnTo: '/(tabs)/cart' } })
+          }
+        />
+      </Footer>
+    </View>
+  );
+}
+
+function GuestLine({ item }: { item: GuestCartItem }) {
+  const store = useGuestCartStore.getState;
+  const pill = guestLinePill(item);
+  const confirmRemoval = () =>
+    showAlert('Supprimer ?', removalMessage(item.name), [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'Supprimer', style: 'destructive', onPress: () => store().removeItem(item.key) },
+    ]);
+  const minus = () => {
+    const action = guestMinusAction(item.quantity);
+    if (action.type === 'confirmRemove') confirmRemoval();
+    else if (action.type === 'update') store().updateItem(item.key, action.quantity);
+  };
+  return (
+    <Card style={styles.line}>
+      <ProductImage uri={item.image} width={64} height={64} style={styles.image} />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {item.name}
+        </Text>
+        {item.variation ? (
+          <Text style={styles.variation} numberOfLines={1}>
+            {item.variation}
+          </Text>
+        ) : null}
+        {pill ? <Text style={styles.pill}>{pill}</Text> : null}
+        <Text style={styles.price}>{formatFcfa(item.price)}</Text>
+        <View style={styles.controls}>
+          <QtyControls
+            name={item.name}
+            quantity={item.quantity}
+            min={1}
+            max={GUEST_FIELD_MAX}
+            onMinus={minus}
+            onPlus={() => store().updateItem(item.key, item.quantity + 1)}
+            onTyped={(v) => store().updateItem(item.key, v)}
+            onRemove={confirmRemoval}
+          />
+          <Text style={styles.subtotal}>{formatFcfa(item.subtotal)}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export const lineStyles = StyleSheet.create({
+  line: { flexDirection: 'row' },
+  image: { borderRadius: Radius.md, marginRight: Spacing.md },
+  body: { flex: 1 },
+  name: { fontSize: Typography.sizes.sm, fontWeight: '700', color: Colors.gray900 },
+  variation: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Radius.full,
+    backgroundColor: Colors.primaryLight,
+    color: Colors.primary,
+    fontSize: Typography.sizes.xs,
+    fontWeight: '600',
+    overflow: 'hidden',
+  },
+  price: { fontSize: Typography.sizes.xs, color: Colors.gray700, marginTop: 4 },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Spacing.sm,
+    flexWrap: 'wrap',
+  },
+  subtotal: { fontSize: Typography.sizes.sm, fontWeight: '800', color: Colors.primary },
+});
+
+const styles = lineStyles;

@@ -1,0 +1,140 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CartItem } from '@/api/types';
+import { PrimaryButton } from '@/components/Button';
+import { ProductImage } from '@/components/ProductImage';
+import { CenteredSpinner, MessageView } from '@/components/states';
+import { Colors, Spacing, Typography } from '@/constants/theme';
+import { getMoqBlockers, isCartEmpty, lineQtyBounds } from '@/domain/cartRules';
+import {
+  articlesText,
+  commitAction,
+  groupMetaLine,
+  minusAction,
+  moqGateMessage,
+  plusAction,
+  productGroups,
+  variantLabel,
+  type ProductGroup,
+  type QtyAction,
+} from '@/domain/cartView';
+import { formatFcfa } from '@/domain/money';
+import { showAlert } from '@/platform/alert';
+import { useCart } from '@/queries/cart';
+
+import { CartSummary } from './CartSummary';
+import { EmptyCart } from './EmptyCart';
+import { lineStyles } from './GuestCart';
+import { Card, cartStyles, FOOTER_SPACE, Footer, ScreenHeader } from './parts';
+import { QtyControls } from './QtyControls';
+import { useCartActions, type CartActions } from './useCartActions';
+
+export function ServerCart({ onBack }: { onBack: () => void }) {
+  const router = useRouter();
+  const query = useCart(true);
+  const actions = useCartActions();
+  const cart = query.data;
+  const groups = useMemo(() => productGroups(cart?.items), [cart]);
+
+  if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
+  if (query.isError) {
+    return (
+      <MessageView
+        style={cartStyles.page}
+        title="Erreur de chargement du panier."
+        action={{ label: 'Réessayer', onPress: () => void query.refetch() }}
+      />
+    );
+  }
+  if (!cart || isCartEmpty(cart)) return <EmptyCart onBack={onBack} />;
+
+  const checkout = () => {
+    const blockers = getMoqBlockers(cart.items ?? []);
+    if (blockers.length > 0) showAlert('Quantité insuffisante', moqGateMessage(blockers));
+    else router.push('/checkout');
+  };
+
+  return (
+    <View style={cartStyles.page}>
+      <ScreenHeader
+        title="🛒 Mon Panier"
+        subtitle={`${articlesText(cart.count ?? 0)} · transport calculé au poids réel`}
+        onBack={onBack}
+      />
+      <ScrollView
+        contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {groups.map((g) => (
+          <GroupCard key={g.product_id} group={g} actions={actions} />
+        ))}
+        <CartSummary cart={cart} actions={actions} />
+      </ScrollView>
+      <Footer>
+        <PrimaryButton label="💳 Valider la commande" onPress={checkout} />
+      </Footer>
+    </View>
+  );
+}
+
+function GroupCard({ group, actions }: { group: ProductGroup; actions: CartActions }) {
+  return (
+    <Card>
+      <View style={lineStyles.line}>
+        <ProductImage uri={group.image} width={56} height={56} style={lineStyles.image} />
+        <View style={lineStyles.body}>
+          <Text style={lineStyles.name} numberOfLines={2}>
+            {group.name}
+          </Text>
+          <Text style={lineStyles.variation}>{groupMetaLine(group)}</Text>
+        </View>
+      </View>
+      {group.items.map((line, i) => (
+        <VariantRow key={line.key ?? String(i)} line={line} actions={actions} />
+      ))}
+    </Card>
+  );
+}
+
+function VariantRow({ line, actions }: { line: CartItem; actions: CartActions }) {
+  const bounds = lineQtyBounds(line);
+  const act = (a: QtyAction) => {
+    if (a.type === 'confirmRemove') actions.confirmRemoval(line);
+    else if (a.type === 'update') actions.setQuantity(line, a.quantity);
+  };
+  const label = `${line.name ?? ''} ${variantLabel(line)}`;
+  return (
+    <View style={styles.variant}>
+      <Text style={styles.variantLabel} numberOfLines={1}>
+        {variantLabel(line)}
+      </Text>
+      <View style={lineStyles.controls}>
+        <QtyControls
+          name={label}
+          quantity={line.quantity ?? 0}
+          min={bounds.min}
+          max={bounds.max}
+          onMinus={() => act(minusAction(line))}
+          onPlus={() => act(plusAction(line))}
+          onTyped={(v) => act(commitAction(line, v))}
+          onRemove={() => actions.confirmRemoval(line)}
+          stepsDisabled={actions.quantityBusy || actions.removalBusy}
+          removeDisabled={actions.removalBusy}
+        />
+        <Text style={lineStyles.subtotal}>{formatFcfa(line.subtotal ?? 0)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  variant: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+    marginTop: Spacing.sm,
+    paddingTop: Spacing.sm,
+  },
+  variantLabel: { fontSize: Typography.sizes.xs, color: Colors.gray700, fontWeight: '600' },
+});

@@ -1,0 +1,360 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { cartApi } from '@/api/cart';
+import { ServiceError } from '@/api/errors';
+import type { Cart, CartItem } from '@/api/types';
+import { CartScreen } from '@/components/cart/CartScreen';
+import { useAuthStore } from '@/stores/auth';
+import { useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
+import { useNavStore } from '@/stores/nav';
+
+import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
+
+const mockRouter = {
+  back: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(),
+  navigate: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/api/cart', () => ({
+  cartApi: {
+    getCart: jest.fn(),
+    updateItem: jest.fn(),
+    removeItem: jest.fn(),
+    setTransportMode: jest.fn(),
+    setLocalDelivery: jest.fn(),
+  },
+}));
+
+const api = jest.mocked(cartApi);
+
+const guestLine = (over: Partial<GuestCartInput>): GuestCartInput => ({
+  key: '1_0_0',
+  product_id: 1,
+  variation_id: 0,
+  name: 'Robe wax',
+  image: null,
+  variation: '',
+  price: 2500,
+  quantity: 1,
+  is_sample: false,
+  is_local: false,
+  group_order_id: 0,
+  moq: 10,
+  weight_kg: 0.3,
+  ...over,
+});
+
+const serverCart = (items: CartItem[], over: Partial<Cart> = {}): Cart => ({
+  items,
+  count: items.reduce((n, l) => n + (l.quantity ?? 0), 0),
+  subtotal: 50000,
+  total: 56000,
+  fees: [{ name: 'Frais de service', amount: 6000 }],
+  freight_profile: 'air',
+  shipping_options: [{ mode: 'air', label: 'Aérien', cost: 9000, delay: '7 à 10 jours' }],
+  air_cost: 0,
+  ...over,
+});
+
+const robe = (key: string, variation: string, quantity: number): CartItem => ({
+  key,
+  product_id: 5,
+  name: 'Robe wax',
+  variation,
+  quantity,
+  subtotal: quantity * 2500,
+  moq: 12,
+  weight_kg: 0.25,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ user: null });
+  useGuestCartStore.getState().clear();
+  useNavStore.setState({ lastPath: null });
+  api.updateItem.mockResolvedValue({});
+  api.removeItem.mockResolvedValue({});
+  api.setTransportMode.mockResolvedValue({});
+  api.setLocalDelivery.mockResolvedValue({});
+});
+
+const signIn = () => useAuthStore.setState({ user: { id: 1 } });
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('guest cart', () => {
+  it('shows the lines with their pill and totals, and sends the guest to sign in from the cart', async () => {
+    useGuestCartStore.getState().addItem(guestLine({ quantity: 2 }));
+    useGuestCartStore
+      .getState()
+      .addItem(
+        guestLine({ key: '1_0_s', is_sample: true, quantity: 1, variation: 'Couleur : Rouge' }),
+      );
+    await renderWithQuery(<CartScreen />);
+    expect(screen.getByText('3 articles')).toBeTruthy();
+    expect(screen.getByText('Min. 10 pcs')).toBeTruthy();
+    expect(screen.getByText('🔬 Échantillon')).toBeTruthy();
+    expect(screen.getByText('Couleur : Rouge')).toBeTruthy();
+    expect(screen.getByText('Total (hors transport)')).toBeTruthy();
+    expect(screen.getAllByText('7\u202f500 FCFA')).toHaveLength(2);
+    expect(api.getCart).not.toHaveBeenCalled();
+    await fireEvent.press(button('🔐 Se connecter pour commander'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(auth)/login',
+      params: { returnTo: '/(tabs)/cart' },
+    });
+  });
+
+  it('steps quantities without an upper bound and asks before removing at 1', async () => {
+    useGuestCartStore.getState().addItem(guestLine({ quantity: 1 }));
+    await renderWithQuery(<CartScreen />);
+    await fireEvent.press(button('Augmenter Robe wax'));
+    expect(screen.getByText('2 articles')).toBeTruthy();
+    await fireEvent.press(button('Diminuer Robe wax'));
+    await fireEvent.press(button('Diminuer Robe wax'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Supprimer ?',
+      message: 'Retirer "Robe wax" du panier ?',
+    });
+    await act(async () => pressAlertButton('Annuler'));
+    expect(screen.getByText('1 article')).toBeTruthy();
+    await fireEvent.press(button('Diminuer Robe wax'));
+    await act(async () => pressAlertButton('Supprimer'));
+    expect(screen.getByText('Votre panier est vide')).toBeTruthy();
+  });
+});
+
+describe('signed-in cart', () => {
+  it('groups the lines of a product and stops checkout below the minimum', async () => {
+    signIn();
+    useGuestCartStore.getState().addItem(guestLine({}));
+    api.getCart.mockResolvedValue(
+      serverCart([
+        robe('r', 'Rouge', 4),
+        robe('b', 'Bleu', 3),
+        { key: 's', product_id: 2, name: 'Sac', quantity: 1, moq: 3, variation: '' },
+      ]),
+    );
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText('Min. 12 pcs · 7 pièces · 1.75 kg')).toBeTruthy();
+    expect(screen.getAllByText('Robe wax')).toHaveLength(1);
+    expect(screen.getByText('Standard')).toBeTruthy();
+    expect(screen.getByText('8 articles · transport calculé au poids réel')).toBeTruthy();
+    await fireEvent.press(button('💳 Valider la commande'));
+    expect(lastAlert()).toEqual({
+      title: 'Quantité insuffisante',
+      message:
+        'Sac : minimum 3 pièce(s) (toutes couleurs/tailles confondues).\n\n' +
+        'Robe wax : minimum 12 pièce(s) (toutes couleurs/tailles confondues).',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('opens checkout once every product reaches its minimum', async () => {
+    signIn();
+    api.getCart.mockResolvedValue(serverCart([robe('r', 'Rouge', 8), robe('b', 'Bleu', 4)]));
+    await renderWithQuery(<CartScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: '💳 Valider la commande' }));
+    expect(shownAlerts).toHaveLength(0);
+    expect(mockRouter.push).toHaveBeenCalledWith('/checkout');
+  });
+
+  it('shows the empty view for an empty server cart even when the guest cart holds lines', async () => {
+    signIn();
+    useGuestCartStore.getState().addItem(guestLine({}));
+    api.getCart.mockResolvedValue({ count: 0, items: [robe('r', 'Rouge', 4)] });
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText('Votre panier est vide')).toBeTruthy();
+  });
+
+  it('shows the load error with a retry', async () => {
+    signIn();
+    api.getCart.mockRejectedValueOnce(new ServiceError({ status: 500 }));
+    api.getCart.mockResolvedValueOnce(serverCart([robe('r', 'Rouge', 12)]));
+    await renderWithQuery(<CartScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Rouge')).toBeTruthy();
+  });
+});
+
+describe('quantity controls of a signed-in line at its bounds', () => {
+  async function renderLine(line: Partial<CartItem>) {
+    signIn();
+    api.getCart.mockResolvedValue(
+      serverCart([{ key: 'L', product_id: 3, name: 'Perles', variation: '', ...line }]),
+    );
+    await renderWithQuery(<CartScreen />);
+    await screen.findByText('Standard');
+  }
+  const minus = () => fireEvent.press(button('Diminuer Perles Standard'));
+  const plus = () => fireEvent.press(button('Augmenter Perles Standard'));
+
+  it('a sample of 0.1 kg at 5 pieces asks to remove instead of sending 4', async () => {
+    await renderLine({ is_sample: true, weight_kg: 0.1, moq: 50, quantity: 5 });
+    await minus();
+    expect(api.updateItem).not.toHaveBeenCalled();
+    expect(lastAlert()?.title).toBe('Supprimer ?');
+    await act(async () => pressAlertButton('Supprimer'));
+    await waitFor(() => expect(api.removeItem).toHaveBeenCalledWith('L'));
+    await waitFor(() => expect(api.getCart).toHaveBeenCalledTimes(2));
+  });
+
+  it('an imported line at 999: "+" sends nothing, "−" sends 998', async () => {
+    await renderLine({ quantity: 999 });
+    await plus();
+    expect(api.updateItem).not.toHaveBeenCalled();
+    await minus();
+    await waitFor(() => expect(api.updateItem).toHaveBeenCalledWith('L', 998));
+  });
+
+  it.each([
+    [8, '2', 6],
+    [6, '2', 'nothing'],
+    [6, '40', 40],
+  ])('a local line of moq 6 at %s, typed %s, sends %s', async (quantity, typed, sent) => {
+    await renderLine({ is_local: true, moq: 6, quantity });
+    const field = screen.getByLabelText('Quantité');
+    await fireEvent.changeText(field, typed);
+    await fireEvent(field, 'blur');
+    if (sent === 'nothing') expect(api.updateItem).not.toHaveBeenCalled();
+    else await waitFor(() => expect(api.updateItem).toHaveBeenCalledWith('L', sent));
+  });
+
+  it('disables "−" and "+" while a change is in flight, and "✕" only during a removal', async () => {
+    let finish: () => void = () => undefined;
+    api.updateItem.mockImplementation(() => new Promise((r) => (finish = () => r({}))));
+    await renderLine({ quantity: 3 });
+    await plus();
+    await waitFor(() => expect(button('Augmenter Perles Standard')).toBeDisabled());
+    expect(button('Diminuer Perles Standard')).toBeDisabled();
+    expect(button('Supprimer Perles Standard')).toBeEnabled();
+    await act(async () => finish());
+    await waitFor(() => expect(button('Augmenter Perles Standard')).toBeEnabled());
+  });
+
+  it('refreshes silently when the line is already gone, and explains other failures', async () => {
+    await renderLine({ quantity: 3 });
+    api.removeItem.mockRejectedValueOnce(new ServiceError({ status: 404 }));
+    await fireEvent.press(button('Supprimer Perles Standard'));
+    await act(async () => pressAlertButton('Supprimer'));
+    await waitFor(() => expect(api.getCart).toHaveBeenCalledTimes(2));
+    expect(shownAlerts.filter((a) => a.title === 'Erreur')).toHaveLength(0);
+
+    api.updateItem.mockRejectedValueOnce(new ServiceError({ status: 500 }));
+    await plus();
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Impossible de modifier.' }),
+    );
+    api.removeItem.mockRejectedValueOnce(
+      new ServiceError({ status: 409, body: { message: 'Ligne verrouillée.' } }),
+    );
+    await fireEvent.press(button('Supprimer Perles Standard'));
+    await act(async () => pressAlertButton('Supprimer'));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Ligne verrouillée.' }),
+    );
+  });
+});
+
+describe('summary sections', () => {
+  const imported = robe('r', 'Rouge', 12);
+
+  it('hides the shipping section for a single option, and shows the dimmed sea row when blocked', async () => {
+    signIn();
+    api.getCart.mockResolvedValueOnce(serverCart([imported]));
+    await renderWithQuery(<CartScreen />);
+    await screen.findByText('Rouge');
+    expect(screen.queryByText("🚚 Mode d'expédition")).toBeNull();
+
+    api.getCart.mockResolvedValueOnce(
+      serverCart([imported], { sea_blocked: { min_cbm: 1.5, cbm: 0.42 } }),
+    );
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText("🚚 Mode d'expédition")).toBeTruthy();
+    expect(screen.getByText('À partir de 1,5 m³ · votre panier : 0,42 m³')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '🚢 Maritime' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Aérien' }));
+    await waitFor(() => expect(api.setTransportMode).toHaveBeenCalledWith({ mode: 'air' }));
+  });
+
+  it('offers paying transport on delivery, with its warning naming the freight', async () => {
+    signIn();
+    api.getCart.mockResolvedValue(
+      serverCart([imported], { air_cost: 9000, defer_transport: true, freight_profile: 'express' }),
+    );
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText('💸 Transport (~9\u202f000 FCFA)')).toBeTruthy();
+    expect(screen.getByText(/vous paierez approximativement/).props.children).toContain(
+      ' pour le fret.',
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: "Payer à l'expédition" }));
+    await waitFor(() => expect(api.setTransportMode).toHaveBeenCalledWith({ defer: false }));
+  });
+
+  it('shows the air line without choice for group lines', async () => {
+    signIn();
+    api.getCart.mockResolvedValue(
+      serverCart([{ ...imported, group_order_id: 7 }], {
+        air_cost: 9000,
+        estimated_delivery: '3 semaines',
+      }),
+    );
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText('✈️ Transport aérien · 3 semaines')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Payer à la livraison' })).toBeNull();
+  });
+
+  it('lets a local cart choose delivery, then a zone, and keeps quiet when a choice fails', async () => {
+    signIn();
+    const local = { ...imported, is_local: true };
+    api.getCart.mockResolvedValueOnce(
+      serverCart([local], {
+        freight_profile: 'local',
+        local_delivery_type: 'pickup',
+        local_zone: 'z2',
+        local_pickup_address: 'Marché Sandaga',
+      }),
+    );
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText('Marché Sandaga')).toBeTruthy();
+    api.getCart.mockResolvedValue(
+      serverCart([local], {
+        freight_profile: 'local',
+        local_delivery_type: 'delivery',
+        local_zone: 'z2',
+        local_zones: [
+          { id: 'z1', label: 'Plateau', quartiers: 'Plateau, Médina', price: 1500 },
+          { id: 'z2', label: 'Parcelles', quartiers: 'Unités 1 à 26', price: 2000 },
+        ],
+      }),
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: '🚚 Me faire livrer' }));
+    await waitFor(() =>
+      expect(api.setLocalDelivery).toHaveBeenCalledWith({ type: 'delivery', zone: 'z2' }),
+    );
+    expect(await screen.findByText('Plateau, Médina · 1\u202f500 FCFA')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Parcelles' })).toBeSelected();
+    api.setLocalDelivery.mockRejectedValueOnce(new ServiceError({ status: 500 }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Plateau' }));
+    await waitFor(() =>
+      expect(api.setLocalDelivery).toHaveBeenLastCalledWith({ type: 'delivery', zone: 'z1' }),
+    );
+    expect(shownAlerts).toHaveLength(0);
+  });
+});
+
+describe('back', () => {
+  it('returns to the last non-cart path, else goes back', async () => {
+    useNavStore.setState({ lastPath: '/product/5' });
+    await renderWithQuery(<CartScreen />);
+    await fireEvent.press(button('Retour'));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/product/5');
+    useNavStore.setState({ lastPath: null });
+    await fireEvent.press(button('Retour'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+});
