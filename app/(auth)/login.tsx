@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Se connecter" />;
+import { LoginScreen } from '@/components/auth/LoginScreen';
+
+export default function LoginRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
+  return <LoginScreen returnTo={typeof returnTo === 'string' ? returnTo : ''} />;
 }

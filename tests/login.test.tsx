@@ -1,0 +1,157 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { authApi } from '@/api/auth';
+import { cartApi } from '@/api/cart';
+import { checkoutApi } from '@/api/checkout';
+import { ServiceError } from '@/api/errors';
+import { LoginScreen } from '@/components/auth/LoginScreen';
+import { keys } from '@/queries/keys';
+import { useAuthStore } from '@/stores/auth';
+import { selectGuestCart, useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
+
+import { createTestQueryClient, lastAlert, renderWithQuery, shownAlerts } from './helpers';
+
+const mockRouter = {
+  back: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/api/auth', () => ({ authApi: { login: jest.fn() } }));
+jest.mock('@/api/cart', () => ({ cartApi: { clearCart: jest.fn(), addItem: jest.fn() } }));
+jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
+
+const guest = (key: string, name: string, over: Partial<GuestCartInput> = {}): GuestCartInput => ({
+  key,
+  product_id: Number(key.split('_')[0]),
+  variation_id: 0,
+  name,
+  image: null,
+  variation: '',
+  price: 1000,
+  quantity: 2,
+  is_sample: false,
+  is_local: false,
+  group_order_id: 0,
+  moq: 1,
+  weight_kg: 0.2,
+  ...over,
+});
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+  useAuthStore.setState({ user: null, isLoading: false, pendingRedirect: null });
+  useGuestCartStore.getState().clear();
+  jest.mocked(authApi.login).mockResolvedValue({ user: { id: 1, first_name: 'Awa' } });
+  jest.mocked(cartApi.clearCart).mockResolvedValue({});
+  jest.mocked(cartApi.addItem).mockResolvedValue({});
+  jest.mocked(checkoutApi.joinGroupOrder).mockResolvedValue({});
+});
+
+async function signIn(login: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email ou téléphone'), login);
+  await fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'Se connecter →' }));
+}
+
+describe('login', () => {
+  it.each([
+    ['', 'velkoro123'],
+    ['acheteur@velkoro.test', ''],
+  ])('asks for both fields (%j, %j) and sends nothing', async (login, password) => {
+    await renderWithQuery(<LoginScreen returnTo="" />);
+    await signIn(login, password);
+    expect(lastAlert()).toMatchObject({
+      title: 'Champs manquants',
+      message: 'Veuillez remplir tous les champs.',
+    });
+    expect(authApi.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ message: 'Mot de passe incorrect.' }, 'Mot de passe incorrect.'],
+    [{}, 'Identifiants incorrects.'],
+  ])('a refused sign-in %j says %s and keeps the guest cart', async (body, message) => {
+    useGuestCartStore.getState().addItem(guest('1_0_0', 'Robe'));
+    jest.mocked(authApi.login).mockRejectedValue(new ServiceError({ status: 401, body }));
+    await renderWithQuery(<LoginScreen returnTo="" />);
+    await signIn(' acheteur@velkoro.test ', 'faux');
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur de connexion', message }),
+    );
+    expect(authApi.login).toHaveBeenCalledWith(' acheteur@velkoro.test ', 'faux');
+    expect(useAuthStore.getState().user).toBeNull();
+    expect(cartApi.clearCart).not.toHaveBeenCalled();
+    expect(selectGuestCart(useGuestCartStore.getState()).count).toBe(2);
+  });
+
+  it('remembers where to return, then moves the guest cart after sign-in', async () => {
+    useGuestCartStore.getState().addItem(guest('4_0_group_9', 'Pagne', { group_order_id: 9 }));
+    // A sample is the one ordinary line the mixing rule lets sit beside a group line.
+    useGuestCartStore.getState().addItem(guest('5_0_s', 'Sac', { is_sample: true }));
+    const client = createTestQueryClient();
+    client.setQueryData(keys.cart(), { count: 8 });
+    await renderWithQuery(<LoginScreen returnTo="/(tabs)/cart" />, { client });
+    expect(useAuthStore.getState().pendingRedirect).toBe('/(tabs)/cart');
+    await signIn('acheteur@velkoro.test', 'velkoro123');
+    await waitFor(() => expect(cartApi.addItem).toHaveBeenCalled());
+    await waitFor(() => expect(client.getQueryState(keys.cart())).toBeUndefined());
+    expect(useAuthStore.getState().user).toEqual({ id: 1, first_name: 'Awa' });
+    expect(cartApi.clearCart).toHaveBeenCalledTimes(1);
+    expect(checkoutApi.joinGroupOrder).toHaveBeenCalledWith(9, { product_id: 4, quantity: 2 });
+    expect(cartApi.addItem).toHaveBeenCalledWith({ product_id: 5, quantity: 2, is_sample: true });
+    expect(jest.mocked(checkoutApi.joinGroupOrder).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(cartApi.addItem).mock.invocationCallOrder[0],
+    );
+    expect(selectGuestCart(useGuestCartStore.getState()).count).toBe(0);
+    expect(shownAlerts).toHaveLength(0);
+    // The guard leaves the screen; the screen itself does not navigate.
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('keeps every guest line when the server cart cannot be emptied', async () => {
+    useGuestCartStore.getState().addItem(guest('5_0_0', 'Sac'));
+    jest.mocked(cartApi.clearCart).mockRejectedValue(new ServiceError({ status: 500 }));
+    await renderWithQuery(<LoginScreen returnTo="" />);
+    await signIn('acheteur@velkoro.test', 'velkoro123');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Synchronisation impossible'));
+    expect(cartApi.addItem).not.toHaveBeenCalled();
+    expect(selectGuestCart(useGuestCartStore.getState()).items.map((i) => i.key)).toEqual([
+      '5_0_0',
+    ]);
+  });
+
+  it('shows "Connexion…" and refuses a second tap while signing in', async () => {
+    let answer: () => void = () => undefined;
+    jest
+      .mocked(authApi.login)
+      .mockImplementation(() => new Promise((r) => (answer = () => r({ user: { id: 1 } }))));
+    await renderWithQuery(<LoginScreen returnTo="" />);
+    await signIn('acheteur@velkoro.test', 'velkoro123');
+    const busy = screen.getByRole('button', { name: 'Connexion…' });
+    expect(busy).toBeDisabled();
+    await fireEvent.press(busy);
+    expect(authApi.login).toHaveBeenCalledTimes(1);
+    answer();
+    await waitFor(() => expect(useAuthStore.getState().user).toEqual({ id: 1 }));
+  });
+
+  it('goes home when nothing is behind, and passes returnTo to the other account screens', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    await renderWithQuery(<LoginScreen returnTo="/(tabs)/cart" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    await fireEvent.press(screen.getByText('Créer un compte'));
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/(auth)/register',
+      params: { returnTo: '/(tabs)/cart' },
+    });
+    await fireEvent.press(screen.getByText('Mot de passe oublié ?'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(auth)/forgot-password',
+      params: { returnTo: '/(tabs)/cart' },
+    });
+  });
+});
