@@ -1,13 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { productsApi } from '@/api/products';
-import type { Category } from '@/api/types';
+import { categoriesOf } from '@/domain/product';
 
 import { keys, STALE } from './keys';
-
-function asCategories(raw: unknown): Category[] {
-  return Array.isArray(raw) ? (raw as Category[]).filter((c) => c && typeof c === 'object') : [];
-}
 
 /** The category list; an answer that is not a list counts as no category. */
 export function useGroupCategories() {
@@ -15,7 +11,7 @@ export function useGroupCategories() {
     queryKey: keys.categories(),
     queryFn: () => productsApi.getCategories(),
     staleTime: STALE.categories,
-    select: asCategories,
+    select: categoriesOf,
   });
 }
 

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { GroupageTab } from '@/components/groupage/GroupageTab';
 
-export default function Screen() {
-  return <ComingSoon title="🤝 Commandes groupées" />;
+export default function GroupageRoute() {
+  return <GroupageTab />;
 }

@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '@/api/types';
+import { ProductImage } from '@/components/ProductImage';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { groupCountLine, groupProgressPct } from '@/domain/groupage';
+import { formatFcfa } from '@/domain/money';
+import { discountBadge, groupOrderOf, imagesOf } from '@/domain/product';
+
+type Props = { product: Product; width: number; onOpen: () => void };
+
+/** One product of the group orders tab; a product without a group order shows nothing. */
+export function GroupCard({ product, width, onOpen }: Props) {
+  const group = groupOrderOf(product);
+  if (!group) return null;
+  const progress = groupProgressPct(group.current_qty, group.target_qty);
+  const name = product.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onOpen}
+      style={[styles.card, { width }]}
+    >
+      <View>
+        <ProductImage uri={imagesOf(product)[0]} width="100%" height={width} />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{discountBadge(group)}</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.regular}>{formatFcfa(product.price ?? 0)}</Text>
+        <Text style={styles.group}>{formatFcfa(group.group_price ?? 0)}</Text>
+        <View
+          accessible
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: progress }}
+        >
+          <View style={[styles.fill, { width: `${progress}%` }]} />
+        </View>
+        <Text style={styles.count}>{groupCountLine(group)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Rejoindre ${name}`}
+          onPress={onOpen}
+          style={styles.join}
+        >
+          <Text style={styles.joinText}>🤝 Rejoindre</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    overflow: 'hidden',
+    marginBottom: Spacing.md,
+    ...Shadow.sm,
+  },
+  badge: {
+    position: 'absolute',
+    top: Spacing.sm,
+    left: Spacing.sm,
+    backgroundColor: Colors.accent,
+    borderRadius: Radius.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: Colors.white, fontWeight: '800', fontSize: Typography.sizes.xs },
+  body: { padding: Spacing.sm },
+  name: { fontSize: Typography.sizes.sm, fontWeight: '600', color: Colors.gray900, minHeight: 34 },
+  regular: {
+    fontSize: Typography.sizes.xs,
+    color: Colors.gray400,
+    textDecorationLine: 'line-through',
+    marginTop: 4,
+  },
+  group: { fontSize: Typography.sizes.base, fontWeight: '800', color: Colors.primary },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Colors.gray200,
+    marginTop: Spacing.sm,
+    overflow: 'hidden',
+  },
+  fill: { height: 4, backgroundColor: Colors.primary },
+  count: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 4 },
+  join: {
+    marginTop: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.sm,
+    alignItems: 'center',
+  },
+  joinText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.sm },
+});

@@ -1,0 +1,119 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cartStyles } from '@/components/cart/parts';
+import { CategoryPills } from '@/components/catalog/CategoryPills';
+import { SearchBar } from '@/components/catalog/SearchBar';
+import { CenteredSpinner, MessageView } from '@/components/states';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { productHref } from '@/domain/product';
+import { useGroupCategories, useGroupProducts } from '@/queries/groupOrders';
+
+import { GroupCard } from './GroupCard';
+
+const SIDE = Spacing.lg;
+const GAP = Spacing.md;
+
+export function GroupageTab() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState('');
+  const categories = useGroupCategories();
+  const query = useGroupProducts(search, category);
+  const products = query.data?.data ?? [];
+  const cardWidth = (width - SIDE * 2 - GAP) / 2;
+
+  let content;
+  if (query.isLoading) content = <CenteredSpinner />;
+  else if (query.isError) {
+    content = (
+      <MessageView
+        icon="⚠️"
+        title="Erreur de chargement"
+        action={{ label: 'Réessayer', onPress: () => void query.refetch() }}
+      />
+    );
+  } else if (products.length === 0) {
+    content = (
+      <MessageView
+        icon="🤝"
+        title="Aucune commande groupée active"
+        text="Revenez prochainement pour profiter de prix groupés."
+      />
+    );
+  } else {
+    content = (
+      <FlashList
+        data={products}
+        numColumns={2}
+        keyExtractor={(p, i) => String(p.id ?? `i${i}`)}
+        renderItem={({ item, index }) => (
+          <View style={{ marginLeft: index % 2 === 1 ? GAP : 0 }}>
+            <GroupCard
+              product={item}
+              width={cardWidth}
+              onOpen={() => router.push(productHref(item, 'group'))}
+            />
+          </View>
+        )}
+        contentContainerStyle={{ paddingHorizontal: SIDE, paddingBottom: Spacing['2xl'] }}
+        // The pull indicator follows the first load only, not a background refresh.
+        refreshing={query.isLoading}
+        onRefresh={() => void query.refetch()}
+      />
+    );
+  }
+
+  return (
+    <View style={cartStyles.page}>
+      <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          🤝 Commandes groupées
+        </Text>
+        <Text style={styles.subtitle}>Commandez ensemble, payez moins</Text>
+      </View>
+      <View style={styles.banner}>
+        <Text style={styles.bannerText}>
+          💡 Rejoignez une commande groupée et bénéficiez d&apos;un prix réduit — même pour 1 seule
+          pièce.
+        </Text>
+      </View>
+      <SearchBar
+        value={text}
+        onChangeText={setText}
+        onSubmit={setSearch}
+        placeholder="Rechercher un produit…"
+      />
+      <CategoryPills
+        leading={[
+          { key: 'all', label: 'Tous', active: category === '', onPress: () => setCategory('') },
+        ]}
+        categories={categories.data ?? []}
+        isActive={(slug) => slug === category}
+        onCategory={setCategory}
+      />
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: Colors.primary, paddingHorizontal: SIDE, paddingBottom: Spacing.lg },
+  title: { color: Colors.white, fontSize: Typography.sizes.lg, fontWeight: '800' },
+  subtitle: { color: Colors.primaryLight, fontSize: Typography.sizes.sm, marginTop: 2 },
+  banner: {
+    margin: SIDE,
+    marginBottom: 0,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: '#DCFCE7',
+  },
+  bannerText: { color: '#166534', fontSize: Typography.sizes.sm },
+  content: { flex: 1, marginTop: Spacing.sm },
+});
