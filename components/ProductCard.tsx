@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.sm, gap: 2 },
   name: { fontSize: Typography.sizes.sm, color: Colors.gray900, minHeight: 34 },
   price: {
-    fontSize: Typography.sizes.base,
+    fontSize: Typography.sizes.sm,
     fontWeight: Typography.weights.bold,
     color: Colors.primary,
   },

@@ -4,6 +4,8 @@ import { ServiceError } from '@/api/errors';
 import { productsApi } from '@/api/products';
 import type { Product, ProductPage, ProductsParams } from '@/api/types';
 import { CatalogScreen } from '@/components/catalog/CatalogScreen';
+import { LocalScreen } from '@/components/catalog/LocalScreen';
+import { keys } from '@/queries/keys';
 
 import { Providers, renderWithQuery } from './helpers';
 
@@ -153,7 +155,7 @@ describe('CatalogScreen paging and states', () => {
       grid.props.onEndReached();
       grid.props.onEndReached();
     });
-    expect(screen.getByLabelText('Chargement de la suite')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Chargement de la suite')).toBeOnTheScreen();
     await fireEvent(screen.getByTestId('grid'), 'endReached');
     await act(async () => release({ page: 2, total_pages: 2, data: [product(2)] }));
     expect(await screen.findByText('Produit 2')).toBeOnTheScreen();
@@ -188,5 +190,19 @@ describe('CatalogScreen paging and states', () => {
     api.getProducts.mockClear();
     await fireEvent(screen.getByTestId('grid'), 'refresh');
     await waitFor(() => expect(sent().map((p) => p.page)).toEqual([1, 2]));
+  });
+
+  it('invalidating "products" reloads both the import and the local lists', async () => {
+    const view = await renderWithQuery(
+      <>
+        <CatalogScreen />
+        <LocalScreen />
+      </>,
+    );
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    await act(async () => view.client.invalidateQueries({ queryKey: keys.productsAll() }));
+    await waitFor(() => expect(sent()).toHaveLength(4));
+    expect(sent().filter((p) => p.local === 1)).toHaveLength(2);
+    expect(sent().filter((p) => p.import === 1)).toHaveLength(2);
   });
 });

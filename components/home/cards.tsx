@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     marginRight: Spacing.md,
     ...Shadow.sm,
   },
-  mini: { width: '47.5%', marginRight: 0, marginBottom: Spacing.md },
+  mini: { width: '47.5%', marginRight: 0 },
   centred: { alignItems: 'center', padding: Spacing.sm, gap: Spacing.xs },
   centredText: { textAlign: 'center' },
   body: { padding: Spacing.sm, gap: 2 },
