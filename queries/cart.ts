@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { cartApi } from '@/api/cart';
 import type { LocalDeliveryRequest, TransportModeRequest } from '@/api/types';
@@ -55,4 +55,18 @@ export function useSetLocalDelivery() {
 
 export function useClearCart() {
   return useCartChange(() => cartApi.clearCart());
+}
+
+/**
+ * Drops the cached cart so that its next showing loads it afresh. A cart screen already
+ * mounted (the tabs stay mounted) would keep the old lines with nothing to reload them, so a
+ * watched entry is reset instead, which reloads it for its watchers.
+ */
+export function dropCachedCart(qc: QueryClient): void {
+  const query = qc.getQueryCache().find({ queryKey: keys.cart(), exact: true });
+  if (query && query.getObserversCount() > 0) {
+    qc.resetQueries({ queryKey: keys.cart() }).catch(() => undefined);
+  } else {
+    qc.removeQueries({ queryKey: keys.cart() });
+  }
 }

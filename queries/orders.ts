@@ -11,6 +11,7 @@ import { checkoutApi } from '@/api/checkout';
 import type { CheckoutRequest, Order } from '@/api/types';
 import { confirmationRefetchInterval } from '@/domain/confirmation';
 
+import { dropCachedCart } from './cart';
 import { keys, STALE } from './keys';
 import { pagedOptions } from './paged';
 
@@ -61,7 +62,7 @@ export function useCheckout() {
   return useMutation({
     mutationFn: (body: CheckoutRequest) => checkoutApi.checkout(body),
     onSuccess: async () => {
-      qc.removeQueries({ queryKey: keys.cart() });
+      dropCachedCart(qc);
       await qc.invalidateQueries({ queryKey: keys.orders() });
     },
   });

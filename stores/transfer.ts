@@ -8,7 +8,7 @@ import { errorMessage } from '@/api/errors';
 import type { AddToCartRequest, GroupJoinRequest } from '@/api/types';
 import { transferAddBody, transferGroupBody } from '@/domain/cartRules';
 import { showAlert } from '@/platform/alert';
-import { keys } from '@/queries/keys';
+import { dropCachedCart } from '@/queries/cart';
 
 import { selectGuestCart, useGuestCartStore, type GuestCartItem } from './guestCart';
 
@@ -69,7 +69,7 @@ export function defaultTransferDeps(queryClient: QueryClient): TransferDeps {
     clearCart: () => cartApi.clearCart(),
     addItem: (body) => cartApi.addItem(body),
     joinGroupOrder: (groupId, body) => checkoutApi.joinGroupOrder(groupId, body),
-    dropCachedCart: () => queryClient.removeQueries({ queryKey: keys.cart() }),
+    dropCachedCart: () => dropCachedCart(queryClient),
     alert: (title, message) => showAlert(title, message),
   };
 }

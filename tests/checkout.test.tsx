@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { cartApi } from '@/api/cart';
 import { checkoutApi } from '@/api/checkout';
 import { ServiceError } from '@/api/errors';
 import type { Cart } from '@/api/types';
 import { CheckoutScreen } from '@/components/orders/CheckoutScreen';
+import { useCart } from '@/queries/cart';
 import { openInBrowser } from '@/platform/urlOpener';
 import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
@@ -174,5 +176,25 @@ describe('checkout', () => {
     expect(
       screen.getByText('⚠️ Transport aérien (~4\u202f000 FCFA) payable à la livraison'),
     ).toBeTruthy();
+  });
+
+  it('reloads a cart screen still mounted under checkout once the order is placed', async () => {
+    function CartTab() {
+      const cartQuery = useCart(true);
+      return <Text>{`onglet panier : ${cartQuery.data?.count ?? '…'}`}</Text>;
+    }
+    checkout.mockResolvedValue({ order_id: 3 });
+    await renderWithQuery(
+      <>
+        <CartTab />
+        <CheckoutScreen />
+      </>,
+    );
+    await screen.findByText('onglet panier : 3');
+    getCart.mockResolvedValue({ count: 0, items: [] });
+    await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), 'Plateau');
+    await fireEvent.press(confirmButton());
+    expect(await screen.findByText('onglet panier : 0')).toBeTruthy();
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 });
