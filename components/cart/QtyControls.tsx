@@ -30,7 +30,7 @@ export function QtyControls({
   removeDisabled = false,
 }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`qty-${name}`}>
       <StepButton label="−" a11y={`Diminuer ${name}`} onPress={onMinus} disabled={stepsDisabled} />
       <QtyInput value={quantity} onChange={onTyped} min={min} max={max} style={styles.input} />
       <StepButton label="+" a11y={`Augmenter ${name}`} onPress={onPlus} disabled={stepsDisabled} />
