@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { productsApi } from '@/api/products';
 import type { Product } from '@/api/types';
-import { colourSize } from '@/domain/fixtures';
+import { colourOnly, colourSize } from '@/domain/fixtures';
 import { formatFcfa } from '@/domain/money';
 import { keys } from '@/queries/keys';
 
@@ -180,5 +180,51 @@ describe('catalogue box', () => {
       }),
     );
     expect(screen.getByText('Temporaire (caché, purgé s’il n’est pas publié)')).toBeTruthy();
+  });
+});
+
+describe('pictures and videos', () => {
+  it('a thumbnail replaces the colour picture until another colour is chosen', async () => {
+    const p = colourOnly();
+    api.getProduct.mockResolvedValue(p);
+    await renderProduct(p);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Voir Bleu' }));
+    expect(screen.getByTestId('picture-value').props.children).toBe('Bleu');
+    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 2' }));
+    expect(screen.queryByTestId('picture-value')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Voir Rouge' }));
+    expect(screen.getByTestId('picture-value').props.children).toBe('Rouge');
+  });
+
+  it('plays a video file in an inline document with the address escaped, and closes', async () => {
+    const p: Product = {
+      ...everyMode,
+      videos: [
+        { url: 'https://v.test/a.mp4?x=1&y="<b>', is_mp4: true, thumbnail: '' },
+        { embed_url: 'https://player.test/e/2', is_mp4: false },
+      ],
+    };
+    api.getProduct.mockResolvedValue(p);
+    await renderProduct(p);
+    expect(await screen.findByText('2 vidéos pub disponibles')).toBeTruthy();
+    expect(screen.queryByTestId('video-player')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo 1' }));
+    const player = screen.getByTestId('video-player');
+    expect(player.props.source.html).toContain(
+      'src="https://v.test/a.mp4?x=1&amp;y=&quot;&lt;b&gt;"',
+    );
+    expect(player.props).toMatchObject({
+      allowFileAccess: false,
+      allowsFullscreenVideo: true,
+      mediaPlaybackRequiresUserAction: false,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Fermer la vidéo' }));
+    expect(screen.queryByTestId('video-player')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo 2' }));
+    expect(screen.getByTestId('video-player').props.source).toEqual({
+      uri: 'https://player.test/e/2',
+    });
   });
 });
