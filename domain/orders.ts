@@ -56,7 +56,7 @@ export function keyFigures(order: Order): KeyFigure[] {
   return figures;
 }
 
-/** "⚠️ Transport aérien payable à la livraison — 12 000 FCFA", or null when not deferred. */
+/** Whether the deferred-transport note shows, and its amount when the service gives one. */
 export function deferredTransportAmount(
   order: Pick<Order, 'defer_transport' | 'deferred_freight_amount'>,
 ): { shown: boolean; amount: string | null } {
