@@ -7,7 +7,7 @@ import { formatFcfa } from '@/domain/money';
 import { keys } from '@/queries/keys';
 
 import { lastAlert } from './helpers';
-import { httpError, mockRouter, renderProduct, resetStores } from './productSetup';
+import { httpError, mockRouter, renderProduct, resetStores, settleAfterEach } from './productSetup';
 
 jest.mock('expo-router', () => ({
   useRouter: () => jest.requireActual('./productSetup').mockRouter,
@@ -33,6 +33,8 @@ const everyMode: Product = {
     local: { enabled: true, status: 'in_stock', price: 1500, stock: 20 },
   },
 };
+
+settleAfterEach();
 
 beforeEach(() => {
   resetStores();

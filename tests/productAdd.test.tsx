@@ -10,7 +10,14 @@ import { useAuthStore } from '@/stores/auth';
 import { MIX_IMPORTED_AFTER_LOCAL, selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 
 import { lastAlert, pressAlertButton } from './helpers';
-import { httpError, mockRouter, renderProduct, resetStores, signIn } from './productSetup';
+import {
+  httpError,
+  mockRouter,
+  renderProduct,
+  resetStores,
+  signIn,
+  settleAfterEach,
+} from './productSetup';
 
 jest.mock('expo-router', () => ({
   useRouter: () => jest.requireActual('./productSetup').mockRouter,
@@ -33,6 +40,8 @@ const plain: Product = {
   price: 2500,
   b2b: { moq: 6, weight_kg: 1.2 },
 };
+
+settleAfterEach();
 
 beforeEach(() => {
   resetStores();

@@ -11,7 +11,14 @@ import { useAuthStore } from '@/stores/auth';
 import { MIX_LOCAL_AFTER_OTHER, selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 
 import { lastAlert } from './helpers';
-import { httpError, mockRouter, renderProduct, resetStores, signIn } from './productSetup';
+import {
+  httpError,
+  mockRouter,
+  renderProduct,
+  resetStores,
+  signIn,
+  settleAfterEach,
+} from './productSetup';
 
 jest.mock('expo-router', () => ({
   useRouter: () => jest.requireActual('./productSetup').mockRouter,
@@ -25,6 +32,8 @@ jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } 
 const products = jest.mocked(productsApi);
 const cart = jest.mocked(cartApi);
 const checkout = jest.mocked(checkoutApi);
+
+settleAfterEach();
 
 beforeEach(() => {
   resetStores();

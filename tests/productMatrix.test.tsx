@@ -8,7 +8,14 @@ import { keys } from '@/queries/keys';
 import { selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 
 import { lastAlert } from './helpers';
-import { httpError, mockRouter, renderProduct, resetStores, signIn } from './productSetup';
+import {
+  httpError,
+  mockRouter,
+  renderProduct,
+  resetStores,
+  signIn,
+  settleAfterEach,
+} from './productSetup';
 
 jest.mock('expo-router', () => ({
   useRouter: () => jest.requireActual('./productSetup').mockRouter,
@@ -21,6 +28,8 @@ jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } 
 
 const products = jest.mocked(productsApi);
 const cart = jest.mocked(cartApi);
+
+settleAfterEach();
 
 beforeEach(() => {
   resetStores();

@@ -1,5 +1,7 @@
 // Shared pieces of the product screen tests: a fake router, service errors, rendering.
 
+import { act } from '@testing-library/react-native';
+
 import { ServiceError } from '@/api/errors';
 import type { Product, User } from '@/api/types';
 import { ProductScreen } from '@/components/product/ProductScreen';
@@ -39,4 +41,13 @@ export function withId(p: Product): Product {
 
 export async function renderProduct(product: Product, mode?: PurchaseMode) {
   return renderWithQuery(<ProductScreen id={String(product.id)} mode={mode} />);
+}
+
+/** Lets settled requests finish redrawing before the screen is unmounted. */
+export function settleAfterEach() {
+  afterEach(async () => {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  });
 }
