@@ -139,6 +139,10 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
   // The cart was emptied by the order.
   await goInApp(page, '/cart');
   await shown(page.getByText('Votre panier est vide')).waitFor({ timeout: 15000 });
+  // Its back control returns to the last screen that was not the cart: the order detail.
+  await shown(page.getByRole('button', { name: 'Retour' })).click();
+  await shown(page.getByText('📍 Suivi de votre commande')).waitFor({ timeout: 15000 });
+  assert.match(page.url(), /\/order\/\d+$/);
 
   stack.assertNoPageErrors();
   await pay.close();
