@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -18,14 +19,17 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function PrimaryButton({
+type Look = { box: ViewStyle; text: TextStyle; spinner: string };
+
+function BaseButton({
+  look,
   label,
   onPress,
   disabled,
   loading,
   accessibilityLabel,
   style,
-}: Props) {
+}: Props & { look: Look }) {
   const off = disabled || loading;
   return (
     <Pressable
@@ -34,42 +38,23 @@ export function PrimaryButton({
       accessibilityState={{ disabled: !!off, busy: !!loading }}
       disabled={off}
       onPress={onPress}
-      style={[styles.primary, off && styles.dimmed, style]}
+      style={[look.box, off && styles.dimmed, style]}
     >
       {loading ? (
-        <ActivityIndicator color={Colors.white} />
+        <ActivityIndicator color={look.spinner} />
       ) : (
-        <Text style={styles.primaryText}>{label}</Text>
+        <Text style={look.text}>{label}</Text>
       )}
     </Pressable>
   );
 }
 
-export function OutlineButton({
-  label,
-  onPress,
-  disabled,
-  loading,
-  accessibilityLabel,
-  style,
-}: Props) {
-  const off = disabled || loading;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !!off, busy: !!loading }}
-      disabled={off}
-      onPress={onPress}
-      style={[styles.outline, off && styles.dimmed, style]}
-    >
-      {loading ? (
-        <ActivityIndicator color={Colors.primary} />
-      ) : (
-        <Text style={styles.outlineText}>{label}</Text>
-      )}
-    </Pressable>
-  );
+export function PrimaryButton(props: Props) {
+  return <BaseButton {...props} look={primaryLook} />;
+}
+
+export function OutlineButton(props: Props) {
+  return <BaseButton {...props} look={outlineLook} />;
 }
 
 const styles = StyleSheet.create({
@@ -104,3 +89,10 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.5 },
 });
+
+const primaryLook: Look = { box: styles.primary, text: styles.primaryText, spinner: Colors.white };
+const outlineLook: Look = {
+  box: styles.outline,
+  text: styles.outlineText,
+  spinner: Colors.primary,
+};
