@@ -13,6 +13,7 @@ import {
   type OrderRecord,
   OrderStore,
   type Shipping,
+  transportFee,
   WAVE_METHOD_ID,
   WAVE_METHOD_LABEL,
 } from './store';
@@ -95,13 +96,7 @@ export async function registerOrders(app: FastifyInstance): Promise<void> {
     const defer = cart.defer_transport === true;
     const fees: CartFee[] = [...(cart.fees ?? [])];
     if (freight > 0 && !defer) {
-      fees.push({
-        name:
-          shipping === 'sea_cbm'
-            ? 'Transport maritime (estimation)'
-            : 'Transport aérien (estimation)',
-        amount: freight,
-      });
+      fees.push(transportFee(shipping, freight));
     }
     const items: OrderItem[] = lines.map((l) => ({
       name: l.variation ? `${l.name} — ${l.variation}` : l.name,

@@ -6,6 +6,7 @@ import {
   type OrderStatus,
   type OrderStore,
   type Shipping,
+  transportFee,
   WAVE_METHOD_ID,
   WAVE_METHOD_LABEL,
 } from './store';
@@ -94,13 +95,7 @@ function seedOrder(i: number, status: OrderStatus, createdAt: number, contact: C
   if (shipping === 'local' && i % 2 === 1)
     fees.push({ name: 'Livraison Dakar Centre', amount: 1500 });
   if (freight > 0 && !defer) {
-    fees.push({
-      name:
-        shipping === 'sea_cbm'
-          ? 'Transport maritime (estimation)'
-          : 'Transport aérien (estimation)',
-      amount: freight,
-    });
+    fees.push(transportFee(shipping, freight));
   }
   // One order awaiting confirmation was paid another way: no Wave retry for it.
   const wave = !(status === 'on-hold' && i % 4 === 1);

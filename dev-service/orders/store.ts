@@ -26,6 +26,15 @@ const WAITING: OrderStatus[] = ['pending', 'on-hold'];
 const PAYABLE: OrderStatus[] = ['pending', 'on-hold', 'failed'];
 
 export const ORDERS_PER_PAGE = 10;
+
+/** The freight row an order carries when transport is paid with it. */
+export function transportFee(shipping: Shipping, freight: number): CartFee {
+  return {
+    name:
+      shipping === 'sea_cbm' ? 'Transport maritime (estimation)' : 'Transport aérien (estimation)',
+    amount: freight,
+  };
+}
 const FIRST_ORDER_ID = 1001;
 
 export type OrderRecord = {
