@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupOrderBlock } from '@/api/types';
-import { QtyInput } from '@/components/QtyInput';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { discountText, groupPrice, groupProgress } from '@/domain/group';
 import { formatFcfa } from '@/domain/money';
 
-import { RoundButton } from './RoundButton';
+import { QtyStepper } from './QtyStepper';
 
 type Props = {
   group: GroupOrderBlock;
@@ -49,16 +48,13 @@ export function GroupBox(p: Props) {
         {`${p.group.current_qty ?? 0} / ${p.group.target_qty ?? 0} pièces`}
       </Text>
       <View style={styles.qtyRow}>
-        <RoundButton
-          label="−"
-          accessibilityLabel="Retirer une pièce"
-          onPress={() => p.onQuantity(Math.max(1, p.quantity - 1))}
-        />
-        <QtyInput value={p.quantity} min={1} max={999} onChange={p.onQuantity} />
-        <RoundButton
-          label="+"
-          accessibilityLabel="Ajouter une pièce"
-          onPress={() => p.onQuantity(p.quantity + 1)}
+        <QtyStepper
+          value={p.quantity}
+          min={1}
+          max={999}
+          minus={Math.max(1, p.quantity - 1)}
+          plus={p.quantity + 1}
+          onChange={p.onQuantity}
         />
         <Pressable
           accessibilityRole="button"

@@ -2,12 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/Button';
-import { QtyInput } from '@/components/QtyInput';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { LINE_MAX_QTY } from '@/domain/cartRules';
 import { formatFcfa } from '@/domain/money';
 
-import { RoundButton } from './RoundButton';
+import { QtyStepper } from './QtyStepper';
 
 type Props = {
   quantity: number;
@@ -26,20 +25,16 @@ export function ImportFooter(p: Props) {
       testID="import-footer"
     >
       <View style={styles.row}>
-        <RoundButton
-          label="−"
-          accessibilityLabel="Retirer une pièce"
-          onPress={() => p.onQuantity(Math.max(1, p.quantity - 1))}
-        />
-        <View style={styles.mid}>
-          <QtyInput value={p.quantity} min={1} max={LINE_MAX_QTY} onChange={p.onQuantity} />
+        <QtyStepper
+          value={p.quantity}
+          min={1}
+          max={LINE_MAX_QTY}
+          minus={Math.max(1, p.quantity - 1)}
+          plus={p.quantity + 1}
+          onChange={p.onQuantity}
+        >
           <Text style={styles.sum}>{formatFcfa(p.unitPrice * p.quantity)}</Text>
-        </View>
-        <RoundButton
-          label="+"
-          accessibilityLabel="Ajouter une pièce"
-          onPress={() => p.onQuantity(p.quantity + 1)}
-        />
+        </QtyStepper>
       </View>
       <PrimaryButton label={p.label} disabled={p.disabled} onPress={p.onAdd} />
     </View>
@@ -56,6 +51,5 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
-  mid: { alignItems: 'center' },
   sum: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
 });

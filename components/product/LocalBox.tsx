@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalBlock, SellerBlock } from '@/api/types';
-import { QtyInput } from '@/components/QtyInput';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { localFromPriceText, localQty, type LocalTerms } from '@/domain/group';
 import { formatFcfa } from '@/domain/money';
 
-import { RoundButton } from './RoundButton';
+import { QtyStepper } from './QtyStepper';
 
 type Props = {
   productLocal: LocalBlock | null | undefined;
@@ -61,16 +60,13 @@ export function LocalBox(p: Props) {
         <>
           <Text style={styles.price}>{formatFcfa(p.terms.offer?.price ?? 0)}</Text>
           <View style={styles.qtyRow}>
-            <RoundButton
-              label="−"
-              accessibilityLabel="Retirer une pièce"
-              onPress={() => p.onQuantity(q.minus)}
-            />
-            <QtyInput value={q.shown} min={q.inputMin} max={q.inputMax} onChange={p.onQuantity} />
-            <RoundButton
-              label="+"
-              accessibilityLabel="Ajouter une pièce"
-              onPress={() => p.onQuantity(q.plus)}
+            <QtyStepper
+              value={q.shown}
+              min={q.inputMin}
+              max={q.inputMax}
+              minus={q.minus}
+              plus={q.plus}
+              onChange={p.onQuantity}
             />
             <Pressable
               accessibilityRole="button"

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
-import { QtyInput } from '@/components/QtyInput';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import {
   clampMatrixQty,
@@ -16,7 +15,7 @@ import {
 } from '@/domain/matrix';
 import { formatFcfa } from '@/domain/money';
 
-import { RoundButton } from './RoundButton';
+import { QtyStepper } from './QtyStepper';
 
 type Props = {
   title: string;
@@ -80,18 +79,16 @@ export function QuantityMatrix(p: Props) {
                 </View>
               </Pressable>
               <View style={styles.qty}>
-                <RoundButton
-                  label="−"
-                  accessibilityLabel={`Retirer une pièce ${row.label}`}
-                  disabled={!row.inStock || q === 0}
-                  onPress={() => set(q - 1)}
-                />
-                <QtyInput value={q} min={0} max={MATRIX_MAX_QTY} onChange={set} />
-                <RoundButton
-                  label="+"
-                  accessibilityLabel={`Ajouter une pièce ${row.label}`}
-                  disabled={!row.inStock}
-                  onPress={() => set(q + 1)}
+                <QtyStepper
+                  value={q}
+                  min={0}
+                  max={MATRIX_MAX_QTY}
+                  minus={q - 1}
+                  plus={q + 1}
+                  onChange={set}
+                  minusDisabled={!row.inStock || q === 0}
+                  plusDisabled={!row.inStock}
+                  name={row.label}
                 />
               </View>
             </View>
