@@ -7,7 +7,7 @@ import { formatFcfa } from '@/domain/money';
 import { keys } from '@/queries/keys';
 
 import { lastAlert } from './helpers';
-import { httpError, mockRouter, renderProduct, resetStores, settleAfterEach } from './productSetup';
+import { httpError, mockRouter, productTestLifecycle, renderProduct } from './productSetup';
 
 jest.mock('expo-router', () => ({
   useRouter: () => jest.requireActual('./productSetup').mockRouter,
@@ -34,12 +34,7 @@ const everyMode: Product = {
   },
 };
 
-settleAfterEach();
-
-beforeEach(() => {
-  resetStores();
-  jest.clearAllMocks();
-});
+productTestLifecycle();
 
 describe('purchase mode', () => {
   it('opens in local by default, with the tabs in order, and switches on a tap', async () => {

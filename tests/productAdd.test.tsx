@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cartApi } from '@/api/cart';
-import { productsApi } from '@/api/products';
 import type { Product } from '@/api/types';
 import { colourSizeMaterial } from '@/domain/fixtures';
 import { formatFcfa } from '@/domain/money';
@@ -11,12 +10,13 @@ import { MIX_IMPORTED_AFTER_LOCAL, selectGuestCart, useGuestCartStore } from '@/
 
 import { lastAlert, pressAlertButton } from './helpers';
 import {
+  addGuestLine,
+  enterQty,
   httpError,
   mockRouter,
-  renderProduct,
-  resetStores,
+  openProduct as open,
+  productTestLifecycle,
   signIn,
-  settleAfterEach,
 } from './productSetup';
 
 jest.mock('expo-router', () => ({
@@ -28,7 +28,6 @@ jest.mock('@/api/products', () => ({
 jest.mock('@/api/cart', () => ({ cartApi: { addItem: jest.fn(), getCart: jest.fn() } }));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
 
-const products = jest.mocked(productsApi);
 const cart = jest.mocked(cartApi);
 
 // Variants by chips only (no pictures): the footer adds, not the matrix.
@@ -41,30 +40,13 @@ const plain: Product = {
   b2b: { moq: 6, weight_kg: 1.2 },
 };
 
-settleAfterEach();
-
-beforeEach(() => {
-  resetStores();
-  jest.clearAllMocks();
-  cart.getCart.mockResolvedValue({ count: 7, items: [] });
-});
-
-async function open(product: Product) {
-  products.getProduct.mockResolvedValue(product);
-  const r = await renderProduct(product);
-  await screen.findByText(product.name ?? '');
-  return r;
-}
+productTestLifecycle({ count: 7, items: [] });
 
 async function choose(label: string) {
   await fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-async function typeQty(text: string) {
-  const input = screen.getByLabelText('Quantité');
-  await fireEvent.changeText(input, text);
-  await fireEvent(input, 'blur');
-}
+const typeQty = (text: string) => enterQty(screen.getByLabelText('Quantité'), text);
 
 describe('footer addition', () => {
   it('asks to choose, scrolls and sends nothing while variants are missing', async () => {
@@ -184,21 +166,7 @@ describe('footer addition', () => {
   });
 
   it('signed out: a refusal of the guest cart is shown with its message', async () => {
-    useGuestCartStore.getState().addItem({
-      key: '9_0_local',
-      product_id: 9,
-      variation_id: 0,
-      name: 'Riz',
-      image: null,
-      variation: '',
-      price: 100,
-      quantity: 1,
-      is_sample: false,
-      is_local: true,
-      group_order_id: 0,
-      moq: 1,
-      weight_kg: 0,
-    });
+    addGuestLine({ key: '9_0_local', product_id: 9, name: 'Riz', is_local: true });
     await open(plain);
     await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
     expect(lastAlert()).toEqual({

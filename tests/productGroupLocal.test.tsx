@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { cartApi } from '@/api/cart';
 import { checkoutApi } from '@/api/checkout';
-import { productsApi } from '@/api/products';
 import type { LocalBlock, Product } from '@/api/types';
 import { formatFcfa } from '@/domain/money';
 import { keys } from '@/queries/keys';
@@ -12,12 +11,13 @@ import { MIX_LOCAL_AFTER_OTHER, selectGuestCart, useGuestCartStore } from '@/sto
 
 import { lastAlert } from './helpers';
 import {
+  addGuestLine,
+  enterQty,
   httpError,
   mockRouter,
-  renderProduct,
-  resetStores,
+  openProduct as open,
+  productTestLifecycle,
   signIn,
-  settleAfterEach,
 } from './productSetup';
 
 jest.mock('expo-router', () => ({
@@ -29,24 +29,10 @@ jest.mock('@/api/products', () => ({
 jest.mock('@/api/cart', () => ({ cartApi: { addItem: jest.fn(), getCart: jest.fn() } }));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
 
-const products = jest.mocked(productsApi);
 const cart = jest.mocked(cartApi);
 const checkout = jest.mocked(checkoutApi);
 
-settleAfterEach();
-
-beforeEach(() => {
-  resetStores();
-  jest.clearAllMocks();
-  cart.getCart.mockResolvedValue({ count: 2 });
-});
-
-async function open(product: Product, mode?: 'group' | 'local') {
-  products.getProduct.mockResolvedValue(product);
-  const r = await renderProduct(product, mode);
-  await screen.findByText(product.name ?? '');
-  return r;
-}
+productTestLifecycle({ count: 2 });
 
 const localProduct = (
   local: LocalBlock,
@@ -62,10 +48,7 @@ const localProduct = (
 const field = () => screen.getByLabelText('Quantité');
 const plus = () => fireEvent.press(screen.getByRole('button', { name: 'Ajouter une pièce' }));
 const minus = () => fireEvent.press(screen.getByRole('button', { name: 'Retirer une pièce' }));
-async function type(text: string) {
-  await fireEvent.changeText(field(), text);
-  await fireEvent(field(), 'blur');
-}
+const type = (text: string) => enterQty(field(), text);
 
 describe('local box', () => {
   it('starts at the minimum, never goes below it, and buys it', async () => {
@@ -149,21 +132,7 @@ describe('local box', () => {
   });
 
   it('a guest with an imported line is refused the local line with the exact text', async () => {
-    useGuestCartStore.getState().addItem({
-      key: '7_0_0',
-      product_id: 7,
-      variation_id: 0,
-      name: 'Sac',
-      image: null,
-      variation: '',
-      price: 100,
-      quantity: 1,
-      is_sample: false,
-      is_local: false,
-      group_order_id: 0,
-      moq: 1,
-      weight_kg: 0,
-    });
+    addGuestLine({ key: '7_0_0', product_id: 7, name: 'Sac', is_local: false });
     await open(localProduct({ status: 'in_stock', price: 1500 }));
     await fireEvent.press(screen.getByRole('button', { name: '📍 Acheter maintenant' }));
     expect(lastAlert()).toMatchObject({

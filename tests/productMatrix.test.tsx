@@ -1,20 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cartApi } from '@/api/cart';
-import { productsApi } from '@/api/products';
-import type { Product } from '@/api/types';
 import { colourOnly, colourSize } from '@/domain/fixtures';
 import { keys } from '@/queries/keys';
 import { selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 
 import { lastAlert } from './helpers';
 import {
+  enterQty,
   httpError,
   mockRouter,
-  renderProduct,
-  resetStores,
+  openProduct as open,
+  productTestLifecycle,
   signIn,
-  settleAfterEach,
 } from './productSetup';
 
 jest.mock('expo-router', () => ({
@@ -26,31 +24,13 @@ jest.mock('@/api/products', () => ({
 jest.mock('@/api/cart', () => ({ cartApi: { addItem: jest.fn(), getCart: jest.fn() } }));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
 
-const products = jest.mocked(productsApi);
 const cart = jest.mocked(cartApi);
 
-settleAfterEach();
-
-beforeEach(() => {
-  resetStores();
-  jest.clearAllMocks();
-  cart.getCart.mockResolvedValue({ count: 3 });
-});
-
-async function open(product: Product) {
-  products.getProduct.mockResolvedValue(product);
-  const r = await renderProduct(product);
-  await screen.findByText(product.name ?? '');
-  return r;
-}
+productTestLifecycle({ count: 3 });
 
 const row = (id: number) => within(screen.getByTestId(`matrix-row-${id}`));
 
-async function setRow(id: number, text: string) {
-  const input = row(id).getByLabelText('Quantité');
-  await fireEvent.changeText(input, text);
-  await fireEvent(input, 'blur');
-}
+const setRow = (id: number, text: string) => enterQty(row(id).getByLabelText('Quantité'), text);
 
 describe('colour only', () => {
   it('shows one row per colour, no selector, and a row tap shows its picture', async () => {

@@ -1,13 +1,18 @@
 // Shared pieces of the product screen tests: a fake router, service errors, rendering.
+// Each test file still mocks expo-router and the endpoint groups itself (jest.mock is hoisted
+// per file); what is here reads those mocks.
 
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 
+import { cartApi } from '@/api/cart';
 import { ServiceError } from '@/api/errors';
-import type { Product, User } from '@/api/types';
+import { productsApi } from '@/api/products';
+import type { Cart, Product, User } from '@/api/types';
 import { ProductScreen } from '@/components/product/ProductScreen';
 import type { PurchaseMode } from '@/domain/variants';
 import { useAuthStore } from '@/stores/auth';
-import { useGuestCartStore } from '@/stores/guestCart';
+import { useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
 
 import { renderWithQuery } from './helpers';
 
@@ -49,5 +54,47 @@ export function settleAfterEach() {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
+  });
+}
+
+/** Per test: stores and mocks reset, and the cart the service sends back after an addition. */
+export function productTestLifecycle(cartAfterAdd?: Cart) {
+  settleAfterEach();
+  beforeEach(() => {
+    resetStores();
+    jest.clearAllMocks();
+    if (cartAfterAdd) jest.mocked(cartApi).getCart.mockResolvedValue(cartAfterAdd);
+  });
+}
+
+/** Serves the product, shows its screen and waits for its name. */
+export async function openProduct(product: Product, mode?: PurchaseMode) {
+  jest.mocked(productsApi).getProduct.mockResolvedValue(product);
+  const r = await renderProduct(product, mode);
+  await screen.findByText(product.name ?? '');
+  return r;
+}
+
+/** Types a quantity and leaves the field, which is when it is committed. */
+export async function enterQty(input: TestInstance, text: string) {
+  await fireEvent.changeText(input, text);
+  await fireEvent(input, 'blur');
+}
+
+/** Puts a line of another product in the guest cart, e.g. to test the mixing rules. */
+export function addGuestLine(
+  line: Pick<GuestCartInput, 'key' | 'product_id' | 'name' | 'is_local'>,
+) {
+  useGuestCartStore.getState().addItem({
+    variation_id: 0,
+    image: null,
+    variation: '',
+    price: 100,
+    quantity: 1,
+    is_sample: false,
+    group_order_id: 0,
+    moq: 1,
+    weight_kg: 0,
+    ...line,
   });
 }
