@@ -1,33 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile, until } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-async function until(check: () => boolean, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const stack = stackForFile();
 
 type Sent = { page: number; category: string | null; trending: string | null };
 
 /** The product list requests of the catalogue tab, oldest first. */
 function catalogueRequests(): Sent[] {
-  return stack
+  return stack()
     .requests()
     .map((r) => new URL(r.url, 'http://x'))
     .filter((u) => u.pathname.endsWith('/b2b/v1/products') && u.searchParams.get('import') === '1')
@@ -59,9 +43,9 @@ async function scrollToEnd(page: Page, times: number): Promise<void> {
 }
 
 test('home → a category card → filtered catalogue → the last page → a card in import mode', async () => {
-  stack.clearRequests();
-  const page = await stack.newPage();
-  await page.goto(stack.appUrl);
+  stack().clearRequests();
+  const page = await stack().newPage();
+  await page.goto(stack().appUrl);
 
   const card = page.getByRole('button', { name: 'Vêtements femme' });
   await card.waitFor({ timeout: 30000 });
@@ -107,13 +91,13 @@ test('home → a category card → filtered catalogue → the last page → a ca
     .last()
     .click();
   await page.waitForURL(/\/product\/\d+\?mode=import$/);
-  stack.assertNoPageErrors();
+  stack().assertNoPageErrors();
   await page.context().close();
 });
 
 test('home → the shops list → a shop page', async () => {
-  const page = await stack.newPage();
-  await page.goto(stack.appUrl);
+  const page = await stack().newPage();
+  await page.goto(stack().appUrl);
   const all = page.getByText('Voir toutes les boutiques →');
   await all.waitFor({ timeout: 30000 });
   await all.click();
@@ -123,6 +107,6 @@ test('home → the shops list → a shop page', async () => {
   await page.waitForURL(/\/shop\/boutique-dakar-mode$/);
   await page.getByText('📍 Dakar Mode').waitFor();
   await page.getByText('5 produits').filter({ visible: true }).first().waitFor();
-  stack.assertNoPageErrors();
+  stack().assertNoPageErrors();
   await page.context().close();
 });

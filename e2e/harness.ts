@@ -4,9 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../dev-service/core/devtools';
 import { buildServer } from '../dev-service/server';
@@ -139,4 +140,90 @@ export function callsOf(stack: Stack): string[] {
   return stack
     .requests()
     .map((r) => `${r.method} ${r.url.split('?')[0].replace('/wp-json/b2b/v1', '')}`);
+}
+
+/** One stack for the whole test file, started before its first test and closed after its last. */
+export function stackForFile(opts: { accessTtlSeconds?: number } = {}): () => Stack {
+  let stack: Stack | undefined;
+  before(async () => {
+    stack = await startStack(opts);
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  return () => {
+    if (!stack) throw new Error('The stack is not started yet.');
+    return stack;
+  };
+}
+
+/** Polls until the check holds; throws with what was awaited once `ms` have passed. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string | (() => string),
+  ms = 15000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) {
+      throw new Error(`Timed out waiting for ${typeof what === 'string' ? what : what()}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Puts the service back to its seeded state. */
+export async function resetService(): Promise<void> {
+  await fetch(`${SERVICE_ORIGIN}/__dev/reset`, { method: 'POST' });
+}
+
+export type Tokens = { access_token: string; refresh_token: string };
+
+/** A session of the given account, straight from the dev service (no sign-in screen). */
+export async function mintSession(login: string, accessTtlSeconds?: number): Promise<Tokens> {
+  const minted = await fetch(`${SERVICE_ORIGIN}/__dev/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    // An undefined lifetime is left out of the body: the service's default applies.
+    body: JSON.stringify({ login, access_ttl_seconds: accessTtlSeconds }),
+  });
+  return (await minted.json()) as Tokens;
+}
+
+/**
+ * Stores the session where the web build keeps it, before the app's first script, so the
+ * page opens signed in. Only on the first load: a later reload keeps what the app stored.
+ */
+export async function signInByStorage(page: Page, tokens: Tokens): Promise<void> {
+  await page.addInitScript(
+    ([access, refresh]) => {
+      if (!sessionStorage.getItem('velkoro_refresh_token')) {
+        sessionStorage.setItem('velkoro_access_token', access);
+        sessionStorage.setItem('velkoro_refresh_token', refresh);
+      }
+    },
+    [tokens.access_token, tokens.refresh_token],
+  );
+}
+
+/** In-app navigation: a reload would start a new, empty guest cart. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** The app's dialog, once it is shown. */
+export async function dialog(page: Page): Promise<Locator> {
+  const d = page.getByRole('alertdialog');
+  await d.waitFor({ timeout: 15000 });
+  return d;
+}
+
+/** Types a quantity into the field inside `scope` and leaves it, which commits it. */
+export async function setQty(scope: Locator, qty: number): Promise<void> {
+  const input = scope.getByLabel('Quantité');
+  await input.fill(String(qty));
+  await input.press('Tab');
 }

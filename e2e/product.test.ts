@@ -1,57 +1,38 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
-import { API, callsOf, startStack, type Stack } from './harness';
+import {
+  API,
+  callsOf,
+  dialog,
+  goInApp,
+  mintSession,
+  resetService,
+  setQty,
+  signInByStorage,
+  stackForFile,
+  until,
+} from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 const GUEST_LOCAL_REFUSAL =
   "Vous avez déjà un autre produit dans votre panier. Finalisez-le séparément avant d'ajouter un produit Velkoro Local.";
 
-/** In-app navigation: a reload would start a new, empty guest cart. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function setQty(page: Page, testId: string, qty: number) {
-  const input = page.getByTestId(testId).getByLabel('Quantité');
-  await input.fill(String(qty));
-  await input.press('Tab');
-}
-
-async function dialog(page: Page) {
-  const d = page.getByRole('alertdialog');
-  await d.waitFor({ timeout: 15000 });
-  return d;
-}
-
 test('a guest fills the matrix of a colour × size product, adds it, then is refused a local line', async () => {
-  await fetch(`${API.replace('/wp-json/b2b/v1', '')}/__dev/reset`, { method: 'POST' });
-  stack.clearRequests();
-  const page = await stack.newPage();
-  await page.goto(`${stack.appUrl}/product/${DEMO_PRODUCTS.colourSize}`);
+  await resetService();
+  stack().clearRequests();
+  const page = await stack().newPage();
+  await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.colourSize}`);
   await page.getByRole('heading', { name: 'Robe wax' }).waitFor({ timeout: 30000 });
   await page.getByText('Choisissez d’abord un coloris ci-dessus.').waitFor();
 
   await page.getByRole('button', { name: 'couleur Rouge' }).click();
   // Rouge: S, M, L, XL are 10101…10104.
-  await setQty(page, 'matrix-row-10102', 2);
-  await setQty(page, 'matrix-row-10103', 3);
+  await setQty(page.getByTestId('matrix-row-10102'), 2);
+  await setQty(page.getByTestId('matrix-row-10103'), 3);
   await page.getByText('5 articles · ≈ 1.75 kg').waitFor();
   await page.getByText('Commande minimum : 12 pièces (il manque 7).').waitFor();
   await page.getByRole('button', { name: '🛒 Ajouter 5 articles' }).click();
@@ -63,7 +44,7 @@ test('a guest fills the matrix of a colour × size product, adds it, then is ref
   await page.getByRole('button', { name: 'Saisissez une quantité' }).waitFor();
   // A guest's lines stay on the device.
   assert.deepEqual(
-    callsOf(stack).filter((c) => c.includes('/cart')),
+    callsOf(stack()).filter((c) => c.includes('/cart')),
     [],
   );
 
@@ -75,46 +56,32 @@ test('a guest fills the matrix of a colour × size product, adds it, then is ref
   assert.ok((await d.innerText()).includes(GUEST_LOCAL_REFUSAL));
   await d.getByRole('button', { name: 'OK' }).click();
 
-  stack.assertNoPageErrors();
+  stack().assertNoPageErrors();
   await page.context().close();
 });
 
 test('a signed-in buyer adds a product and the cart badge shows the service’s count', async () => {
-  await fetch(`${API.replace('/wp-json/b2b/v1', '')}/__dev/reset`, { method: 'POST' });
-  const minted = await fetch(`${API.replace('/wp-json/b2b/v1', '')}/__dev/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login: 'acheteur@velkoro.test' }),
-  });
-  const tokens = (await minted.json()) as { access_token: string; refresh_token: string };
-  stack.clearRequests();
+  await resetService();
+  const tokens = await mintSession('acheteur@velkoro.test');
+  stack().clearRequests();
 
-  const page = await stack.newPage();
-  await page.addInitScript(
-    ([access, refresh]) => {
-      if (!sessionStorage.getItem('velkoro_refresh_token')) {
-        sessionStorage.setItem('velkoro_access_token', access);
-        sessionStorage.setItem('velkoro_refresh_token', refresh);
-      }
-    },
-    [tokens.access_token, tokens.refresh_token],
-  );
-  await page.goto(`${stack.appUrl}/product/${DEMO_PRODUCTS.simple}`);
+  const page = await stack().newPage();
+  await signInByStorage(page, tokens);
+  await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
   const add = page.getByRole('button', { name: '🛒 Ajouter au panier' });
   await add.waitFor({ timeout: 30000 });
   // Wait for the restored session before adding, or the line would go to the guest cart.
-  const end = Date.now() + 15000;
-  while (!callsOf(stack).includes('GET /auth/me') && Date.now() < end) {
-    await page.waitForTimeout(100);
-  }
+  await until(() => callsOf(stack()).includes('GET /auth/me'), 'the restored session');
   await page.waitForTimeout(300);
-  await setQty(page, 'import-footer', 3);
+  await setQty(page.getByTestId('import-footer'), 3);
   await add.click();
 
   const d = await dialog(page);
   assert.match(await d.innerText(), /✅ Ajouté au panier/);
   assert.match(await d.innerText(), /Article ajouté avec succès\./);
-  const sent = stack.requests().find((r) => r.url.endsWith('/cart/add'));
+  const sent = stack()
+    .requests()
+    .find((r) => r.url.endsWith('/cart/add'));
   assert.equal(sent?.status, 200);
 
   const cart = (await (
@@ -126,15 +93,13 @@ test('a signed-in buyer adds a product and the cart badge shows the service’s 
   const tab = page.getByRole('tab', { name: /Panier/ }).first();
   await tab.waitFor({ timeout: 15000 });
   const want = cart.count > 99 ? '99+' : String(cart.count);
-  const deadline = Date.now() + 10000;
   let label = '';
-  while (Date.now() < deadline) {
-    label = await tab.innerText();
-    if (label.split(/\s+/).includes(want)) break;
-    await page.waitForTimeout(200);
-  }
-  assert.ok(label.split(/\s+/).includes(want), `badge of "${label}" should show ${want}`);
+  await until(
+    async () => (label = await tab.innerText()).split(/\s+/).includes(want),
+    () => `the badge of "${label}" to show ${want}`,
+    10000,
+  );
 
-  stack.assertNoPageErrors();
+  stack().assertNoPageErrors();
   await page.context().close();
 });

@@ -1,48 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
-import { API, callsOf, startStack, type Stack } from './harness';
+import { callsOf, dialog, goInApp, resetService, setQty, stackForFile } from './harness';
 
-let stack: Stack;
-const DEV = API.replace('/wp-json/b2b/v1', '');
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-/** In-app navigation: a reload would start a new, empty guest cart. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
+const stack = stackForFile();
 
 /** Screens left under the current one stay in the page, hidden: act on what is shown. */
 function shown<T extends { filter(o: { visible: boolean }): T; first(): T }>(locator: T): T {
   return locator.filter({ visible: true }).first();
 }
 
-async function dialog(page: Page) {
-  const d = page.getByRole('alertdialog');
-  await d.waitFor({ timeout: 15000 });
-  return d;
-}
-
 async function addFromProduct(page: Page, name: string, qty: number) {
   await page.getByRole('heading', { name }).waitFor({ timeout: 30000 });
-  const input = page.getByTestId('import-footer').getByLabel('Quantité');
-  await input.fill(String(qty));
-  await input.press('Tab');
+  await setQty(page.getByTestId('import-footer'), qty);
   await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
   // The product screen may confirm with a dialog; the cart below is what counts.
   const d = page.getByRole('alertdialog');
@@ -52,12 +27,12 @@ async function addFromProduct(page: Page, name: string, qty: number) {
 }
 
 test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wave payment, confirmation, orders', async () => {
-  await fetch(`${DEV}/__dev/reset`, { method: 'POST' });
-  stack.clearRequests();
-  const page = await stack.newPage();
+  await resetService();
+  stack().clearRequests();
+  const page = await stack().newPage();
 
   // A guest adds two products: one below its minimum of 24, one at its minimum of 10.
-  await page.goto(`${stack.appUrl}/product/${DEMO_PRODUCTS.simple}`);
+  await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
   await addFromProduct(page, 'Savon noir artisanal', 3);
   await goInApp(page, `/product/${DEMO_PRODUCTS.noImages}`);
   await addFromProduct(page, 'Lot de cintres', 10);
@@ -65,7 +40,7 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
   await goInApp(page, '/cart');
   await page.getByText('13 articles', { exact: true }).waitFor({ timeout: 15000 });
   assert.deepEqual(
-    callsOf(stack).filter((c) => c.includes('/cart')),
+    callsOf(stack()).filter((c) => c.includes('/cart')),
     [],
   );
   await page.getByRole('button', { name: '🔐 Se connecter pour commander' }).click();
@@ -78,7 +53,7 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
     timeout: 20000,
   });
   assert.match(page.url(), /\/cart$/);
-  const moved = callsOf(stack).filter((c) => /^(DELETE \/cart|POST \/cart\/add)$/.test(c));
+  const moved = callsOf(stack()).filter((c) => /^(DELETE \/cart|POST \/cart\/add)$/.test(c));
   assert.deepEqual(moved, ['DELETE /cart', 'POST /cart/add', 'POST /cart/add']);
   await shown(page.getByText('Savon noir artisanal')).waitFor();
   await shown(page.getByText('Lot de cintres')).waitFor();
@@ -92,9 +67,7 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
   await d.getByRole('button', { name: 'OK' }).click();
   assert.equal(page.url().endsWith('/cart'), true);
 
-  const soap = shown(page.getByTestId('qty-Savon noir artisanal Standard')).getByLabel('Quantité');
-  await soap.fill('24');
-  await soap.press('Tab');
+  await setQty(shown(page.getByTestId('qty-Savon noir artisanal Standard')), 24);
   await shown(page.getByText('Min. 24 pcs · 24 pièces · 4.80 kg')).waitFor({ timeout: 15000 });
 
   // Too small for sea freight: the sea row is shown dimmed; air is chosen.
@@ -114,7 +87,7 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
   const pay = await popupPromise;
   await pay.getByRole('button', { name: 'Payer avec Wave' }).waitFor({ timeout: 15000 });
   await shown(page.getByText('En attente de paiement')).waitFor({ timeout: 15000 });
-  assert.equal(callsOf(stack).filter((c) => c === 'POST /checkout').length, 1);
+  assert.equal(callsOf(stack()).filter((c) => c === 'POST /checkout').length, 1);
   await pay.getByRole('button', { name: 'Payer avec Wave' }).click();
   await pay.getByText('✅ Paiement reçu').waitFor({ timeout: 15000 });
 
@@ -144,7 +117,7 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
   await shown(page.getByText('📍 Suivi de votre commande')).waitFor({ timeout: 15000 });
   assert.match(page.url(), /\/order\/\d+$/);
 
-  stack.assertNoPageErrors();
+  stack().assertNoPageErrors();
   await pay.close();
   await page.context().close();
 });
