@@ -1,23 +1,12 @@
 import { ServiceError } from '@/api/errors';
+import { guestLine } from '@/tests/helpers';
 
 import type { GuestCartItem } from './guestCart';
 import { runTransfer, type TransferDeps } from './transfer';
 
 const line = (key: string, over: Partial<GuestCartItem> = {}): GuestCartItem => ({
-  key,
-  product_id: Number(key.split('_')[0]),
-  variation_id: 0,
-  name: `Produit ${key}`,
-  image: null,
-  variation: '',
-  price: 1000,
-  quantity: 2,
+  ...guestLine(key),
   subtotal: 2000,
-  is_sample: false,
-  is_local: false,
-  group_order_id: 0,
-  moq: 1,
-  weight_kg: 0.2,
   ...over,
 });
 

@@ -13,28 +13,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/products', () => ({
   productsApi: { getProducts: jest.fn(), getCategories: jest.fn() },
 }));
-jest.mock('@shopify/flash-list', () => {
-  const { View } = jest.requireActual('react-native');
-  const React = jest.requireActual('react');
-  return {
-    FlashList: (p: {
-      data: unknown[];
-      renderItem: (i: { item: unknown; index: number }) => unknown;
-      keyExtractor: (item: unknown, i: number) => string;
-    }) =>
-      React.createElement(
-        View,
-        null,
-        p.data.map((item, index) =>
-          React.createElement(
-            View,
-            { key: p.keyExtractor(item, index) },
-            p.renderItem({ item, index }),
-          ),
-        ),
-      ),
-  };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('./gridFake'));
 
 const api = jest.mocked(productsApi);
 

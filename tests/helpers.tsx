@@ -3,6 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { GuestCartInput } from '@/stores/guestCart';
+
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -29,6 +31,26 @@ export async function renderWithQuery(ui: ReactElement, opts: { client?: QueryCl
   const client = opts.client ?? createTestQueryClient();
   const utils = await render(<Providers client={client}>{ui}</Providers>);
   return { ...utils, client };
+}
+
+/** A plain import line of 2 × 1 000 FCFA; the product id is the key's first part. */
+export function guestLine(key: string, over: Partial<GuestCartInput> = {}): GuestCartInput {
+  return {
+    key,
+    product_id: Number(key.split('_')[0]),
+    variation_id: 0,
+    name: `Produit ${key}`,
+    image: null,
+    variation: '',
+    price: 1000,
+    quantity: 2,
+    is_sample: false,
+    is_local: false,
+    group_order_id: 0,
+    moq: 1,
+    weight_kg: 0.2,
+    ...over,
+  };
 }
 
 export { lastAlert, pressAlertButton, shownAlerts } from '@/platform/alertFake';

@@ -9,7 +9,13 @@ import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
 import { selectGuestCart, useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
 
-import { createTestQueryClient, lastAlert, renderWithQuery, shownAlerts } from './helpers';
+import {
+  createTestQueryClient,
+  guestLine,
+  lastAlert,
+  renderWithQuery,
+  shownAlerts,
+} from './helpers';
 
 const mockRouter = {
   back: jest.fn(),
@@ -22,22 +28,8 @@ jest.mock('@/api/auth', () => ({ authApi: { login: jest.fn() } }));
 jest.mock('@/api/cart', () => ({ cartApi: { clearCart: jest.fn(), addItem: jest.fn() } }));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
 
-const guest = (key: string, name: string, over: Partial<GuestCartInput> = {}): GuestCartInput => ({
-  key,
-  product_id: Number(key.split('_')[0]),
-  variation_id: 0,
-  name,
-  image: null,
-  variation: '',
-  price: 1000,
-  quantity: 2,
-  is_sample: false,
-  is_local: false,
-  group_order_id: 0,
-  moq: 1,
-  weight_kg: 0.2,
-  ...over,
-});
+const guest = (key: string, name: string, over: Partial<GuestCartInput> = {}) =>
+  guestLine(key, { name, ...over });
 
 beforeEach(() => {
   jest.resetAllMocks();

@@ -20,32 +20,7 @@ jest.mock('@/api/checkout', () => ({
   },
 }));
 jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn() }));
-// FlashList lays nothing out in a test renderer: render every row and expose its callbacks.
-jest.mock('@shopify/flash-list', () => {
-  const { View } = jest.requireActual('react-native');
-  const React = jest.requireActual('react');
-  return {
-    FlashList: (p: {
-      data: unknown[];
-      renderItem: (i: { item: unknown; index: number }) => unknown;
-      keyExtractor: (item: unknown, i: number) => string;
-      onEndReached?: () => void;
-      ListFooterComponent?: unknown;
-    }) =>
-      React.createElement(
-        View,
-        { testID: 'orders-list', onEndReached: p.onEndReached },
-        p.data.map((item, index) =>
-          React.createElement(
-            View,
-            { key: p.keyExtractor(item, index) },
-            p.renderItem({ item, index }),
-          ),
-        ),
-        p.ListFooterComponent ?? null,
-      ),
-  };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('./gridFake'));
 
 const api = jest.mocked(checkoutApi);
 
@@ -82,7 +57,7 @@ describe('orders list', () => {
     expect(await screen.findByText('Commande #VK-1')).toBeTruthy();
     expect(screen.getByText('1 article · Wave')).toBeTruthy();
     expect(screen.getByText('✅ Payée')).toBeTruthy();
-    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await fireEvent(screen.getByTestId('grid'), 'endReached');
     expect(api.getOrders).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Commande #VK-1' }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: '1' } });
@@ -96,13 +71,13 @@ describe('orders list', () => {
     });
     await renderWithQuery(<OrdersScreen />);
     await screen.findByText('Commande #VK-2');
-    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await fireEvent(screen.getByTestId('grid'), 'endReached');
     expect(await screen.findByText('Commande #VK-4')).toBeTruthy();
-    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await fireEvent(screen.getByTestId('grid'), 'endReached');
     await waitFor(() => expect(api.getOrders).toHaveBeenCalledWith(3));
     expect(await screen.findByLabelText('Chargement de la suite')).toBeTruthy();
-    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
-    await fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await fireEvent(screen.getByTestId('grid'), 'endReached');
+    await fireEvent(screen.getByTestId('grid'), 'endReached');
     expect(api.getOrders.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
     await act(async () => third(page(3, 3, [5])));
     expect(await screen.findByText('Commande #VK-5')).toBeTruthy();
