@@ -8,9 +8,8 @@ import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
 import { MIX_IMPORTED_AFTER_LOCAL, selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 
-import { lastAlert, pressAlertButton } from './helpers';
+import { guestLine, lastAlert, pressAlertButton } from './helpers';
 import {
-  addGuestLine,
   enterQty,
   httpError,
   mockRouter,
@@ -166,7 +165,7 @@ describe('footer addition', () => {
   });
 
   it('signed out: a refusal of the guest cart is shown with its message', async () => {
-    addGuestLine({ key: '9_0_local', product_id: 9, name: 'Riz', is_local: true });
+    useGuestCartStore.getState().addItem(guestLine('9_0_local', { name: 'Riz', is_local: true }));
     await open(plain);
     await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
     expect(lastAlert()).toEqual({

@@ -9,9 +9,8 @@ import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
 import { MIX_LOCAL_AFTER_OTHER, selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 
-import { lastAlert } from './helpers';
+import { guestLine, lastAlert } from './helpers';
 import {
-  addGuestLine,
   enterQty,
   httpError,
   mockRouter,
@@ -132,7 +131,7 @@ describe('local box', () => {
   });
 
   it('a guest with an imported line is refused the local line with the exact text', async () => {
-    addGuestLine({ key: '7_0_0', product_id: 7, name: 'Sac', is_local: false });
+    useGuestCartStore.getState().addItem(guestLine('7_0_0', { name: 'Sac' }));
     await open(localProduct({ status: 'in_stock', price: 1500 }));
     await fireEvent.press(screen.getByRole('button', { name: '📍 Acheter maintenant' }));
     expect(lastAlert()).toMatchObject({

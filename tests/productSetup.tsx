@@ -12,7 +12,7 @@ import type { Cart, Product, User } from '@/api/types';
 import { ProductScreen } from '@/components/product/ProductScreen';
 import type { PurchaseMode } from '@/domain/variants';
 import { useAuthStore } from '@/stores/auth';
-import { useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
+import { useGuestCartStore } from '@/stores/guestCart';
 
 import { renderWithQuery } from './helpers';
 
@@ -79,22 +79,4 @@ export async function openProduct(product: Product, mode?: PurchaseMode) {
 export async function enterQty(input: TestInstance, text: string) {
   await fireEvent.changeText(input, text);
   await fireEvent(input, 'blur');
-}
-
-/** Puts a line of another product in the guest cart, e.g. to test the mixing rules. */
-export function addGuestLine(
-  line: Pick<GuestCartInput, 'key' | 'product_id' | 'name' | 'is_local'>,
-) {
-  useGuestCartStore.getState().addItem({
-    variation_id: 0,
-    image: null,
-    variation: '',
-    price: 100,
-    quantity: 1,
-    is_sample: false,
-    group_order_id: 0,
-    moq: 1,
-    weight_kg: 0,
-    ...line,
-  });
 }
