@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
+import { BackButton } from '@/components/BackButton';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
@@ -67,15 +68,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={back}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>← Retour</Text>
-        </Pressable>
+        <BackButton onPress={back} look="link" />
 
         <View style={styles.brand}>
           <Text style={styles.logo} accessibilityRole="image" accessibilityLabel="Velkoro">
@@ -160,8 +153,6 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.primary },
   content: { flexGrow: 1, paddingHorizontal: Spacing.xl },
-  back: { alignSelf: 'flex-start', paddingVertical: Spacing.sm },
-  backText: { color: Colors.white, fontSize: Typography.sizes.base, fontWeight: '600' },
   brand: { alignItems: 'center', marginTop: Spacing.xl, marginBottom: Spacing['2xl'] },
   logo: {
     color: Colors.white,

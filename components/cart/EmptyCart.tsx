@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { MessageView } from '@/components/states';
 import { Spacing } from '@/constants/theme';
 
-import { BackButton, cartStyles } from './parts';
+import { cartStyles } from './parts';
 
 export function EmptyCart({ onBack }: { onBack: () => void }) {
   const router = useRouter();
@@ -13,7 +14,7 @@ export function EmptyCart({ onBack }: { onBack: () => void }) {
   return (
     <View style={cartStyles.page}>
       <View style={[styles.back, { top: insets.top + Spacing.sm }]}>
-        <BackButton onPress={onBack} floating />
+        <BackButton onPress={onBack} look="floating" />
       </View>
       <MessageView
         icon="🛒"

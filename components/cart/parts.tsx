@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 
 /** Title bar with the "‹" back control, on the primary colour. */
@@ -32,20 +33,6 @@ export function ScreenHeader({
       </View>
       {right}
     </View>
-  );
-}
-
-export function BackButton({ onPress, floating }: { onPress: () => void; floating?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Retour"
-      onPress={onPress}
-      hitSlop={8}
-      style={[styles.back, floating && styles.backFloating]}
-    >
-      <Text style={[styles.backText, floating && styles.backTextFloating]}>‹</Text>
-    </Pressable>
   );
 }
 
@@ -105,14 +92,21 @@ export function Choice({
         disabled && styles.dimmed,
       ]}
     >
-      <View style={[styles.radio, selected && styles.radioOn, unavailable && styles.radioDashed]}>
-        {selected ? <View style={styles.radioDot} /> : null}
-      </View>
+      <RadioMark selected={selected} dashed={unavailable} />
       <View style={styles.choiceText}>
         <Text style={[styles.choiceLabel, unavailable && styles.greyText]}>{label}</Text>
         {sub ? <Text style={styles.choiceSub}>{sub}</Text> : null}
       </View>
     </Pressable>
+  );
+}
+
+/** The ring of a radio choice, with its dot when selected. */
+export function RadioMark({ selected, dashed }: { selected: boolean; dashed?: boolean }) {
+  return (
+    <View style={[styles.radio, selected && styles.radioOn, dashed && styles.radioDashed]}>
+      {selected ? <View style={styles.radioDot} /> : null}
+    </View>
   );
 }
 
@@ -154,17 +148,6 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
   },
   headerSub: { color: Colors.primaryLight, fontSize: Typography.sizes.xs, marginTop: 2 },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: Radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.15)',
-  },
-  backFloating: { backgroundColor: Colors.white, ...Shadow.sm },
-  backText: { color: Colors.white, fontSize: 26, lineHeight: 28, fontWeight: '600' },
-  backTextFloating: { color: Colors.gray900 },
   card: {
     backgroundColor: Colors.card,
     borderRadius: Radius.lg,

@@ -19,6 +19,7 @@ import {
   cartStyles,
   FOOTER_SPACE,
   Footer,
+  RadioMark,
   ScreenHeader,
   SectionTitle,
   SummaryRow,
@@ -178,9 +179,7 @@ export function CheckoutScreen() {
                     <Text style={styles.methodLabel}>{m.label}</Text>
                     <Text style={styles.methodSub}>{m.sub}</Text>
                   </View>
-                  <View style={[styles.radio, selected && styles.radioOn]}>
-                    {selected ? <View style={styles.radioDot} /> : null}
-                  </View>
+                  <RadioMark selected={selected} />
                 </Pressable>
               );
             })}
@@ -240,17 +239,6 @@ const styles = StyleSheet.create({
   methodIcon: { fontSize: 24, marginRight: Spacing.md },
   methodLabel: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
   methodSub: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: Colors.gray300,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: Colors.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
   weightNote: {
     marginHorizontal: Spacing.lg,
     padding: Spacing.md,

@@ -14,7 +14,7 @@ import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/
 import { useShopProducts } from '@/queries/products';
 import { useShop } from '@/queries/shops';
 
-import { BackButton } from './BackButton';
+import { BackButton } from '@/components/BackButton';
 import { ShopLogo } from './ShopLogo';
 
 export function ShopScreen({ slug }: { slug: string }) {
@@ -56,7 +56,7 @@ export function ShopScreen({ slug }: { slug: string }) {
             <View style={styles.veil} testID="banner-veil" />
           </>
         ) : null}
-        <BackButton onPress={back} />
+        <BackButton onPress={back} look="round" />
         <View style={styles.identity}>
           <ShopLogo shop={shop} size={64} style={styles.logoBorder} />
           <View style={styles.flex}>

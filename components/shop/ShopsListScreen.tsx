@@ -14,7 +14,7 @@ import { openExternalLink } from '@/platform/urlOpener';
 import { useConfig } from '@/queries/config';
 import { useShops } from '@/queries/shops';
 
-import { BackButton } from './BackButton';
+import { BackButton } from '@/components/BackButton';
 import { ShopLogo } from './ShopLogo';
 
 export function ShopsListScreen() {
@@ -53,7 +53,10 @@ export function ShopsListScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.top}>
-        <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
+        <BackButton
+          look="round"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+        />
         <View style={styles.flex}>
           <Text style={styles.title}>🛍️ Boutiques Velkoro Local</Text>
           <Text style={styles.count}>{shopCountText(query.total)}</Text>
