@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProductCard } from '@/components/ProductCard';
 import { Colors } from '@/constants/theme';
 import { categoriesOf } from '@/domain/product';
 import { useCategories, useImportProducts } from '@/queries/products';
 
 import { CategoryPills } from './CategoryPills';
-import { EmptyGrid, LoadErrorView } from './ListStates';
-import { PagedGrid } from './PagedGrid';
+import { LoadErrorView } from './ListStates';
+import { ProductGrid } from './ProductGrid';
 import { SearchBar, SearchSideButton } from './SearchBar';
 
 type Props = { categoryParam?: string; trendingParam?: string };
@@ -79,16 +78,7 @@ export function CatalogScreen({ categoryParam, trendingParam }: Props) {
         isActive={(slug) => category === slug && !trending}
         onCategory={(slug) => choose(slug, false)}
       />
-      <PagedGrid
-        data={query.products}
-        keyOf={(p, i) => String(p.id ?? `i${i}`)}
-        renderItem={(p) => <ProductCard product={p} mode="import" />}
-        empty={<EmptyGrid loading={query.isPending} text="Aucun produit trouvé." />}
-        hasNextPage={query.hasNextPage}
-        isFetchingNextPage={query.isFetchingNextPage}
-        fetchNextPage={query.fetchNextPage}
-        onRefresh={() => void query.refetch()}
-      />
+      <ProductGrid query={query} mode="import" emptyText="Aucun produit trouvé." refreshable />
     </View>
   );
 }

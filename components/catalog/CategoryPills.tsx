@@ -44,6 +44,28 @@ export function CategoryPills({
   );
 }
 
+/** "Tous" then the categories, one of them chosen; '' stands for all. */
+export function CategoryFilter({
+  categories,
+  category,
+  onChange,
+}: {
+  categories: Category[];
+  category: string;
+  onChange: (slug: string) => void;
+}) {
+  return (
+    <CategoryPills
+      leading={[
+        { key: 'all', label: 'Tous', active: category === '', onPress: () => onChange('') },
+      ]}
+      categories={categories}
+      isActive={(slug) => slug === category}
+      onCategory={onChange}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   row: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.xs },

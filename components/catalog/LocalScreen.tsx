@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProductCard } from '@/components/ProductCard';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { categoriesOf } from '@/domain/product';
 import { useCategories, useLocalProducts } from '@/queries/products';
 
-import { CategoryPills } from './CategoryPills';
-import { EmptyGrid, LoadErrorView } from './ListStates';
-import { PagedGrid } from './PagedGrid';
+import { CategoryFilter } from './CategoryPills';
+import { LoadErrorView } from './ListStates';
+import { ProductGrid } from './ProductGrid';
 import { SearchBar } from './SearchBar';
 
 export function LocalScreen() {
@@ -34,24 +33,8 @@ export function LocalScreen() {
         onSubmit={setSearch}
         placeholder="Rechercher un produit local…"
       />
-      <CategoryPills
-        leading={[
-          { key: 'all', label: 'Tous', active: category === '', onPress: () => setCategory('') },
-        ]}
-        categories={categories}
-        isActive={(slug) => category === slug}
-        onCategory={setCategory}
-      />
-      <PagedGrid
-        data={query.products}
-        keyOf={(p, i) => String(p.id ?? `i${i}`)}
-        renderItem={(p) => <ProductCard product={p} mode="local" />}
-        empty={<EmptyGrid loading={query.isPending} text="Aucun produit local trouvé." />}
-        hasNextPage={query.hasNextPage}
-        isFetchingNextPage={query.isFetchingNextPage}
-        fetchNextPage={query.fetchNextPage}
-        onRefresh={() => void query.refetch()}
-      />
+      <CategoryFilter categories={categories} category={category} onChange={setCategory} />
+      <ProductGrid query={query} mode="local" emptyText="Aucun produit local trouvé." refreshable />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartStyles } from '@/components/cart/parts';
-import { CategoryPills } from '@/components/catalog/CategoryPills';
+import { CategoryFilter } from '@/components/catalog/CategoryPills';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import { CenteredSpinner, MessageView } from '@/components/states';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
@@ -90,13 +90,10 @@ export function GroupageTab() {
         onSubmit={setSearch}
         placeholder="Rechercher un produit…"
       />
-      <CategoryPills
-        leading={[
-          { key: 'all', label: 'Tous', active: category === '', onPress: () => setCategory('') },
-        ]}
+      <CategoryFilter
         categories={categories.data ?? []}
-        isActive={(slug) => slug === category}
-        onCategory={setCategory}
+        category={category}
+        onChange={setCategory}
       />
       <View style={styles.content}>{content}</View>
     </View>

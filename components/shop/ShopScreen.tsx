@@ -4,17 +4,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyGrid } from '@/components/catalog/ListStates';
-import { PagedGrid } from '@/components/catalog/PagedGrid';
+import { BackButton } from '@/components/BackButton';
+import { ProductGrid } from '@/components/catalog/ProductGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
-import { ProductCard } from '@/components/ProductCard';
 import { CenteredSpinner } from '@/components/states';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/shop';
 import { useShopProducts } from '@/queries/products';
 import { useShop } from '@/queries/shops';
 
-import { BackButton } from '@/components/BackButton';
 import { ShopLogo } from './ShopLogo';
 
 export function ShopScreen({ slug }: { slug: string }) {
@@ -79,16 +77,7 @@ export function ShopScreen({ slug }: { slug: string }) {
 
   return (
     <View style={styles.screen}>
-      <PagedGrid
-        data={products.products}
-        keyOf={(p, i) => String(p.id ?? `i${i}`)}
-        renderItem={(p) => <ProductCard product={p} />}
-        header={header}
-        empty={<EmptyGrid loading={products.isPending} text={shopProductsEmptyText(search)} />}
-        hasNextPage={products.hasNextPage}
-        isFetchingNextPage={products.isFetchingNextPage}
-        fetchNextPage={products.fetchNextPage}
-      />
+      <ProductGrid query={products} header={header} emptyText={shopProductsEmptyText(search)} />
     </View>
   );
 }

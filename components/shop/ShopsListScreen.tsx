@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Shop } from '@/api/types';
+import { BackButton } from '@/components/BackButton';
 import { EmptyGrid } from '@/components/catalog/ListStates';
 import { PagedGrid } from '@/components/catalog/PagedGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
@@ -14,7 +15,6 @@ import { openExternalLink } from '@/platform/urlOpener';
 import { useConfig } from '@/queries/config';
 import { useShops } from '@/queries/shops';
 
-import { BackButton } from '@/components/BackButton';
 import { ShopLogo } from './ShopLogo';
 
 export function ShopsListScreen() {

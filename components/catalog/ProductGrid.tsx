@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+
+import type { Product } from '@/api/types';
+import { ProductCard } from '@/components/ProductCard';
+import type { PurchaseMode } from '@/domain/product';
+
+import { EmptyGrid } from './ListStates';
+import { PagedGrid } from './PagedGrid';
+
+/** What the grid reads of a paged product query. */
+export type ProductsQuery = {
+  products: Product[];
+  isPending: boolean;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: (opts: { cancelRefetch: boolean }) => unknown;
+  refetch: () => Promise<unknown>;
+};
+
+/** The two-column product grid of a paged query, with its empty text and optional pull to refresh. */
+export function ProductGrid({
+  query,
+  emptyText,
+  mode,
+  header,
+  refreshable = false,
+}: {
+  query: ProductsQuery;
+  emptyText: string;
+  mode?: PurchaseMode;
+  header?: ReactElement;
+  refreshable?: boolean;
+}) {
+  return (
+    <PagedGrid
+      data={query.products}
+      keyOf={(p, i) => String(p.id ?? `i${i}`)}
+      renderItem={(p) => <ProductCard product={p} mode={mode} />}
+      header={header}
+      empty={<EmptyGrid loading={query.isPending} text={emptyText} />}
+      hasNextPage={query.hasNextPage}
+      isFetchingNextPage={query.isFetchingNextPage}
+      fetchNextPage={query.fetchNextPage}
+      onRefresh={refreshable ? () => void query.refetch() : undefined}
+    />
+  );
+}
