@@ -1,11 +1,12 @@
 // The small cards of the home screen's rows.
 
-import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Category, Product, Shop } from '@/api/types';
 import { ProductImage } from '@/components/ProductImage';
-import { ShopLogo } from '@/components/shop/ShopLogo';
+import { ShopTile } from '@/components/shop/ShopTile';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { categoryCountText, categoryIcon } from '@/domain/home';
 import { formatFcfa } from '@/domain/money';
@@ -22,62 +23,76 @@ import {
   priceOf,
   productHref,
 } from '@/domain/product';
-import { productCountText } from '@/domain/shop';
 
-export function LocalProductCard({ product }: { product: Product }) {
+/** A card named after what it opens. */
+function CardLink({
+  label,
+  href,
+  style,
+  children,
+}: {
+  label: string;
+  href: Href;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const router = useRouter();
-  if (!isLocal(product)) return null;
-  const name = product.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => router.push(productHref(product))}
-      style={[styles.card, { width: 160 }]}
+      accessibilityLabel={label}
+      onPress={() => router.push(href)}
+      style={style}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The product's name under its picture. */
+function CardName({ children }: { children: string }) {
+  return (
+    <Text style={styles.name} numberOfLines={2}>
+      {children}
+    </Text>
+  );
+}
+
+export function LocalProductCard({ product }: { product: Product }) {
+  if (!isLocal(product)) return null;
+  const name = product.name ?? '';
+  return (
+    <CardLink label={name} href={productHref(product)} style={[styles.card, { width: 160 }]}>
       <ProductImage uri={coverOf(product)} width={160} height={110} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <CardName>{name}</CardName>
         <Text style={styles.price}>{localCardPrice(product)}</Text>
         {localOf(product)?.status === 'out_of_stock' ? (
           <Text style={styles.rupture}>⛔ Rupture</Text>
         ) : null}
       </View>
-    </Pressable>
+    </CardLink>
   );
 }
 
 export function ShopCard({ shop }: { shop: Shop }) {
-  const router = useRouter();
-  const name = shop.name ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => router.push({ pathname: '/shop/[slug]', params: { slug: shop.slug ?? '' } })}
+    <ShopTile
+      shop={shop}
+      logoSize={48}
       style={[styles.card, styles.centred, { width: 110 }]}
-    >
-      <ShopLogo shop={shop} size={48} />
-      <Text style={[styles.name, styles.centredText]} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={styles.small}>{productCountText(shop.product_count)}</Text>
-    </Pressable>
+      nameStyle={[styles.name, styles.centredText]}
+      countStyle={styles.small}
+    />
   );
 }
 
 export function CategoryCard({ category }: { category: Category }) {
-  const router = useRouter();
   const name = category.name ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() =>
-        router.push({ pathname: '/(tabs)/catalog', params: { category: category.slug ?? '' } })
-      }
+    <CardLink
+      label={name}
+      href={{ pathname: '/(tabs)/catalog', params: { category: category.slug ?? '' } }}
       style={[styles.card, styles.centred, { width: 90 }]}
     >
       <Text style={styles.icon}>{categoryIcon(category.slug)}</Text>
@@ -85,21 +100,19 @@ export function CategoryCard({ category }: { category: Category }) {
         {name}
       </Text>
       <Text style={styles.small}>{categoryCountText(category.count)}</Text>
-    </Pressable>
+    </CardLink>
   );
 }
 
 export function GroupOrderCard({ product }: { product: Product }) {
-  const router = useRouter();
   const group = groupOrderOf(product);
   if (!group) return null;
   const name = product.name ?? '';
   const progress = groupCardProgress(group);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => router.push(productHref(product, 'group'))}
+    <CardLink
+      label={name}
+      href={productHref(product, 'group')}
       style={[styles.card, { width: 200 }]}
     >
       <View>
@@ -107,9 +120,7 @@ export function GroupOrderCard({ product }: { product: Product }) {
         <Text style={styles.discount}>{discountBadge(group)}</Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <CardName>{name}</CardName>
         <View style={styles.priceRow}>
           <Text style={styles.struck}>{formatFcfa(priceOf(product))}</Text>
           <Text style={styles.price}>{formatFcfa(group.group_price ?? 0)}</Text>
@@ -124,30 +135,22 @@ export function GroupOrderCard({ product }: { product: Product }) {
         </View>
         <Text style={styles.small}>{groupCardCount(group)}</Text>
       </View>
-    </Pressable>
+    </CardLink>
   );
 }
 
 export function MiniProductCard({ product }: { product: Product }) {
-  const router = useRouter();
   const name = product.name ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => router.push(productHref(product))}
-      style={[styles.card, styles.mini]}
-    >
+    <CardLink label={name} href={productHref(product)} style={[styles.card, styles.mini]}>
       <ProductImage uri={coverOf(product)} width="100%" height={120} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <CardName>{name}</CardName>
         <Text style={styles.price} numberOfLines={1}>
           {priceLabel(product)}
         </Text>
       </View>
-    </Pressable>
+    </CardLink>
   );
 }
 

@@ -10,12 +10,12 @@ import { PagedGrid } from '@/components/catalog/PagedGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import { CARD_WIDTH } from '@/components/ProductCard';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
-import { productCountText, shopCountText, shopsEmptyText, whatsappLink } from '@/domain/shop';
+import { shopCountText, shopsEmptyText, whatsappLink } from '@/domain/shop';
 import { openExternalLink } from '@/platform/urlOpener';
 import { useConfig } from '@/queries/config';
 import { useShops } from '@/queries/shops';
 
-import { ShopLogo } from './ShopLogo';
+import { ShopTile } from './ShopTile';
 
 export function ShopsListScreen() {
   const router = useRouter();
@@ -65,7 +65,15 @@ export function ShopsListScreen() {
       <PagedGrid<Shop>
         data={query.shops}
         keyOf={(s, i) => String(s.id ?? s.slug ?? `i${i}`)}
-        renderItem={(s) => <ShopTile shop={s} />}
+        renderItem={(s) => (
+          <ShopTile
+            shop={s}
+            logoSize={56}
+            style={styles.tile}
+            nameStyle={styles.tileName}
+            countStyle={styles.count}
+          />
+        )}
         header={header}
         empty={<EmptyGrid loading={query.isPending} text={shopsEmptyText(query.isError, search)} />}
         hasNextPage={query.hasNextPage}
@@ -73,25 +81,6 @@ export function ShopsListScreen() {
         fetchNextPage={query.fetchNextPage}
       />
     </View>
-  );
-}
-
-function ShopTile({ shop }: { shop: Shop }) {
-  const router = useRouter();
-  const name = shop.name ?? '';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => router.push({ pathname: '/shop/[slug]', params: { slug: shop.slug ?? '' } })}
-      style={styles.tile}
-    >
-      <ShopLogo shop={shop} size={56} />
-      <Text style={styles.tileName} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={styles.count}>{productCountText(shop.product_count)}</Text>
-    </Pressable>
   );
 }
 
