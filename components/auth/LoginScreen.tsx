@@ -1,20 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import { BackButton } from '@/components/BackButton';
+import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
@@ -57,96 +49,91 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
   };
 
   return (
-    <KeyboardAvoidingView
+    <KeyboardScroll
       style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + Spacing.md, paddingBottom: insets.bottom + Spacing['2xl'] },
+      ]}
     >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + Spacing.md, paddingBottom: insets.bottom + Spacing['2xl'] },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <BackButton onPress={back} look="link" />
+      <BackButton onPress={back} look="link" />
 
-        <View style={styles.brand}>
-          <Text style={styles.logo} accessibilityRole="image" accessibilityLabel="Velkoro">
-            Velkoro
-          </Text>
-          <Text style={styles.tagline}>La plateforme B2B des revendeurs</Text>
-        </View>
+      <View style={styles.brand}>
+        <Text style={styles.logo} accessibilityRole="image" accessibilityLabel="Velkoro">
+          Velkoro
+        </Text>
+        <Text style={styles.tagline}>La plateforme B2B des revendeurs</Text>
+      </View>
 
-        <View style={styles.switch}>
-          <View
-            style={[styles.switchPart, styles.switchOn]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: true }}
-          >
-            <Text style={[styles.switchText, styles.switchTextOn]}>Se connecter</Text>
-          </View>
-          <Pressable
-            accessibilityRole="tab"
-            accessibilityState={{ selected: false }}
-            onPress={() => router.replace({ pathname: '/(auth)/register', params: withReturn })}
-            style={styles.switchPart}
-          >
-            <Text style={styles.switchText}>Créer un compte</Text>
-          </Pressable>
+      <View style={styles.switch}>
+        <View
+          style={[styles.switchPart, styles.switchOn]}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: true }}
+        >
+          <Text style={[styles.switchText, styles.switchTextOn]}>Se connecter</Text>
         </View>
+        <Pressable
+          accessibilityRole="tab"
+          accessibilityState={{ selected: false }}
+          onPress={() => router.replace({ pathname: '/(auth)/register', params: withReturn })}
+          style={styles.switchPart}
+        >
+          <Text style={styles.switchText}>Créer un compte</Text>
+        </Pressable>
+      </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
-            Se connecter
-          </Text>
-          <Text style={styles.label}>Email ou téléphone</Text>
-          <TextInput
-            accessibilityLabel="Email ou téléphone"
-            value={login}
-            onChangeText={setLogin}
-            placeholder="77 000 00 00 ou email@..."
-            placeholderTextColor={Colors.gray400}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            returnKeyType="next"
-            style={styles.input}
-          />
-          <Text style={styles.label}>Mot de passe</Text>
-          <TextInput
-            accessibilityLabel="Mot de passe"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="••••••••"
-            placeholderTextColor={Colors.gray400}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="password"
-            returnKeyType="go"
-            onSubmitEditing={() => void submit()}
-            style={styles.input}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isLoading ? 'Connexion…' : 'Se connecter →'}
-            accessibilityState={{ disabled: isLoading, busy: isLoading }}
-            disabled={isLoading}
-            onPress={() => void submit()}
-            style={[styles.submit, isLoading && styles.dimmed]}
-          >
-            <Text style={styles.submitText}>{isLoading ? 'Connexion…' : 'Se connecter →'}</Text>
-          </Pressable>
-          <Text
-            accessibilityRole="link"
-            onPress={() => router.push({ pathname: '/(auth)/forgot-password', params: withReturn })}
-            style={styles.forgot}
-          >
-            Mot de passe oublié ?
-          </Text>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          Se connecter
+        </Text>
+        <Text style={styles.label}>Email ou téléphone</Text>
+        <TextInput
+          accessibilityLabel="Email ou téléphone"
+          value={login}
+          onChangeText={setLogin}
+          placeholder="77 000 00 00 ou email@..."
+          placeholderTextColor={Colors.gray400}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          returnKeyType="next"
+          style={styles.input}
+        />
+        <Text style={styles.label}>Mot de passe</Text>
+        <TextInput
+          accessibilityLabel="Mot de passe"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="••••••••"
+          placeholderTextColor={Colors.gray400}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isLoading ? 'Connexion…' : 'Se connecter →'}
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          disabled={isLoading}
+          onPress={() => void submit()}
+          style={[styles.submit, isLoading && styles.dimmed]}
+        >
+          <Text style={styles.submitText}>{isLoading ? 'Connexion…' : 'Se connecter →'}</Text>
+        </Pressable>
+        <Text
+          accessibilityRole="link"
+          onPress={() => router.push({ pathname: '/(auth)/forgot-password', params: withReturn })}
+          style={styles.forgot}
+        >
+          Mot de passe oublié ?
+        </Text>
+      </View>
+    </KeyboardScroll>
   );
 }
 

@@ -86,8 +86,9 @@ export function Choice({
       onPress={onPress}
       disabled={disabled || unavailable || !onPress}
       style={[
+        cartStyles.option,
         styles.choice,
-        selected && styles.choiceSelected,
+        selected && cartStyles.optionOn,
         unavailable && styles.unavailable,
         disabled && styles.dimmed,
       ]}
@@ -131,6 +132,16 @@ export const cartStyles = StyleSheet.create({
   warningText: { color: '#92400E', fontSize: Typography.sizes.sm },
   bold: { fontWeight: Typography.weights.bold },
   small: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: Spacing.xs },
+  /** A bordered row to pick, highlighted once picked. */
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    padding: Spacing.md,
+  },
+  optionOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
 });
 
 const styles = StyleSheet.create({
@@ -183,16 +194,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.extrabold,
     color: Colors.primary,
   },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    padding: Spacing.md,
-    marginTop: Spacing.sm,
-  },
-  choiceSelected: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  choice: { marginTop: Spacing.sm },
   unavailable: { opacity: 0.45 },
   dimmed: { opacity: 0.6 },
   radio: {

@@ -1,15 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Cart } from '@/api/types';
@@ -25,6 +16,7 @@ import {
   SummaryRow,
   TotalRow,
 } from '@/components/cart/parts';
+import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { CenteredSpinner } from '@/components/states';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { isCartEmpty } from '@/domain/cartRules';
@@ -99,100 +91,95 @@ export function CheckoutScreen() {
   return (
     <View style={cartStyles.page}>
       <ScreenHeader title="Finaliser la commande" onBack={back} />
-      <KeyboardAvoidingView
+      <KeyboardScroll
         style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}
       >
-        <ScrollView
-          contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.section}>
-            <SectionTitle>📋 Récapitulatif</SectionTitle>
-          </View>
-          <Card>
+        <View style={styles.section}>
+          <SectionTitle>📋 Récapitulatif</SectionTitle>
+        </View>
+        <Card>
+          <SummaryRow
+            label={`Articles (${cart.count ?? 0})`}
+            value={formatFcfa(cart.subtotal ?? 0)}
+          />
+          {(cart.fees ?? []).map((fee, i) => (
             <SummaryRow
-              label={`Articles (${cart.count ?? 0})`}
-              value={formatFcfa(cart.subtotal ?? 0)}
+              key={`${fee.name}-${i}`}
+              label={fee.name ?? ''}
+              value={formatFcfa(fee.amount ?? 0)}
             />
-            {(cart.fees ?? []).map((fee, i) => (
-              <SummaryRow
-                key={`${fee.name}-${i}`}
-                label={fee.name ?? ''}
-                value={formatFcfa(fee.amount ?? 0)}
-              />
-            ))}
-            {transportNote ? (
-              <View style={cartStyles.warning}>
-                <Text style={cartStyles.warningText}>{transportNote}</Text>
-              </View>
-            ) : null}
-            {localNote ? <Text style={styles.note}>{localNote}</Text> : null}
-            <TotalRow label="Total à payer" value={formatFcfa(cart.total ?? 0)} />
-          </Card>
+          ))}
+          {transportNote ? (
+            <View style={cartStyles.warning}>
+              <Text style={cartStyles.warningText}>{transportNote}</Text>
+            </View>
+          ) : null}
+          {localNote ? <Text style={styles.note}>{localNote}</Text> : null}
+          <TotalRow label="Total à payer" value={formatFcfa(cart.total ?? 0)} />
+        </Card>
 
-          <View style={styles.section}>
-            <SectionTitle>📍 Informations de livraison</SectionTitle>
-          </View>
-          <Card>
-            <Text style={styles.label}>Numéro Mobile Money *</Text>
-            <TextInput
-              accessibilityLabel="Numéro Mobile Money"
-              value={phone}
-              onChangeText={setPhone}
-              placeholder="77 000 00 00"
-              placeholderTextColor={Colors.gray400}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              style={styles.input}
-            />
-            <Text style={styles.label}>Adresse de livraison *</Text>
-            <TextInput
-              accessibilityLabel="Adresse de livraison"
-              value={address}
-              onChangeText={setAddress}
-              placeholder="Quartier, rue, description..."
-              placeholderTextColor={Colors.gray400}
-              multiline
-              textAlignVertical="top"
-              style={[styles.input, styles.multiline]}
-            />
-          </Card>
+        <View style={styles.section}>
+          <SectionTitle>📍 Informations de livraison</SectionTitle>
+        </View>
+        <Card>
+          <Text style={styles.label}>Numéro Mobile Money *</Text>
+          <TextInput
+            accessibilityLabel="Numéro Mobile Money"
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="77 000 00 00"
+            placeholderTextColor={Colors.gray400}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            style={styles.input}
+          />
+          <Text style={styles.label}>Adresse de livraison *</Text>
+          <TextInput
+            accessibilityLabel="Adresse de livraison"
+            value={address}
+            onChangeText={setAddress}
+            placeholder="Quartier, rue, description..."
+            placeholderTextColor={Colors.gray400}
+            multiline
+            textAlignVertical="top"
+            style={[styles.input, styles.multiline]}
+          />
+        </Card>
 
-          <View style={styles.section}>
-            <SectionTitle>💳 Mode de paiement</SectionTitle>
-          </View>
-          <Card>
-            {PAYMENT_METHODS.map((m) => {
-              const selected = m.id === method;
-              return (
-                <Pressable
-                  key={m.id}
-                  accessibilityRole="radio"
-                  accessibilityLabel={m.label}
-                  accessibilityState={{ selected }}
-                  onPress={() => setMethod(m.id)}
-                  style={[styles.method, selected && styles.methodOn]}
-                >
-                  <Text style={styles.methodIcon}>{m.icon}</Text>
-                  <View style={styles.flex}>
-                    <Text style={styles.methodLabel}>{m.label}</Text>
-                    <Text style={styles.methodSub}>{m.sub}</Text>
-                  </View>
-                  <RadioMark selected={selected} />
-                </Pressable>
-              );
-            })}
-          </Card>
+        <View style={styles.section}>
+          <SectionTitle>💳 Mode de paiement</SectionTitle>
+        </View>
+        <Card>
+          {PAYMENT_METHODS.map((m) => {
+            const selected = m.id === method;
+            return (
+              <Pressable
+                key={m.id}
+                accessibilityRole="radio"
+                accessibilityLabel={m.label}
+                accessibilityState={{ selected }}
+                onPress={() => setMethod(m.id)}
+                style={[cartStyles.option, selected && cartStyles.optionOn]}
+              >
+                <Text style={styles.methodIcon}>{m.icon}</Text>
+                <View style={styles.flex}>
+                  <Text style={styles.methodLabel}>{m.label}</Text>
+                  <Text style={styles.methodSub}>{m.sub}</Text>
+                </View>
+                <RadioMark selected={selected} />
+              </Pressable>
+            );
+          })}
+        </Card>
 
-          <View style={styles.weightNote}>
-            <Text style={styles.weightNoteText}>
-              ⚖️ Le poids affiché est une estimation et peut légèrement varier après vérification
-              finale du colis.
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={styles.weightNote}>
+          <Text style={styles.weightNoteText}>
+            ⚖️ Le poids affiché est une estimation et peut légèrement varier après vérification
+            finale du colis.
+          </Text>
+        </View>
+      </KeyboardScroll>
       <Footer>
         <PrimaryButton
           label="✅ Confirmer la commande"
@@ -227,15 +214,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   multiline: { minHeight: 80 },
-  method: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    padding: Spacing.md,
-  },
-  methodOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   methodIcon: { fontSize: 24, marginRight: Spacing.md },
   methodLabel: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
   methodSub: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
