@@ -3,6 +3,7 @@
 import type { Order, OrderTimelineStep } from '@/api/types';
 
 import { formatFcfa } from './money';
+import { idParam } from './paths';
 
 export const WAVE_METHOD_ID = 'b2b-unitechpay-wave';
 
@@ -77,7 +78,4 @@ export function stepLook(step: OrderTimelineStep): StepLook {
 }
 
 /** The order id the service knows, from a route parameter: digits only. */
-export function orderIdParam(raw: unknown): string {
-  const s = Array.isArray(raw) ? raw[0] : raw;
-  return typeof s === 'string' && /^\d+$/.test(s) ? s : '';
-}
+export const orderIdParam = idParam;

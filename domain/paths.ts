@@ -11,3 +11,9 @@ export function safeInAppPath(path: string | null | undefined): string | null {
 export function isCartPath(path: string): boolean {
   return path === '/cart' || path.endsWith('/cart');
 }
+
+/** A record id the service can know, from a route parameter: digits only, else "". */
+export function idParam(raw: unknown): string {
+  const s = Array.isArray(raw) ? raw[0] : raw;
+  return typeof s === 'string' && /^\d+$/.test(s) ? s : '';
+}

@@ -3,12 +3,13 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { hasStatus } from '@/api/errors';
 import { productsApi } from '@/api/products';
 import type { Product } from '@/api/types';
+import { idParam } from '@/domain/paths';
 
 import { keys, STALE } from './keys';
 
 /** A route id the service can know: digits only. */
 export function isProductId(id: string): boolean {
-  return /^\d+$/.test(id);
+  return idParam(id) !== '';
 }
 
 /**

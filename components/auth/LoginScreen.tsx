@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import { BackButton } from '@/components/BackButton';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
@@ -25,7 +26,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
     if (returnTo) useAuthStore.getState().setPendingRedirect(returnTo);
   }, [returnTo]);
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
+  const back = useBackOr('/(tabs)');
   const withReturn = returnTo ? { returnTo } : undefined;
 
   const submit = async () => {

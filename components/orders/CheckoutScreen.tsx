@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Cart } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
@@ -50,7 +51,7 @@ export function CheckoutScreen() {
   const checkout = useCheckout();
   const sending = useRef(false);
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/cart'));
+  const back = useBackOr('/(tabs)/cart');
 
   const nothingToOrder =
     phase === 'form' &&

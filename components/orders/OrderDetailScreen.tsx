@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Order, OrderTimelineStep } from '@/api/types';
 import {
@@ -29,9 +29,8 @@ import { openInBrowser } from '@/platform/urlOpener';
 import { useCancelOrder, useOrder, useRetryPayment } from '@/queries/orders';
 
 export function OrderDetailScreen({ id }: { id: string }) {
-  const router = useRouter();
   const query = useOrder(id);
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/orders'));
+  const back = useBackOr('/(tabs)/orders');
 
   if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
   const order = query.data;

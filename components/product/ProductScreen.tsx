@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Product, ProductVideo, Variation } from '@/api/types';
 import { CenteredSpinner } from '@/components/states';
@@ -48,9 +49,8 @@ import { VideoOverlay, VideosSection } from './Videos';
 type Props = { id: string; mode: PurchaseMode | undefined };
 
 export function ProductScreen({ id, mode }: Props) {
-  const router = useRouter();
   const query = useProduct(id);
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const back = useBackOr('/');
 
   if (query.isLoading) return <CenteredSpinner style={styles.page} />;
   if (!query.data) {

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackOr } from '@/components/useBackOr';
 import { BackButton } from '@/components/BackButton';
 import { ProductGrid } from '@/components/catalog/ProductGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
@@ -16,14 +16,13 @@ import { useShop } from '@/queries/shops';
 import { ShopLogo } from './ShopLogo';
 
 export function ShopScreen({ slug }: { slug: string }) {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const shopQuery = useShop(slug);
   const products = useShopProducts(slug, search);
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/shop'));
+  const back = useBackOr('/shop');
 
   if (slug !== '' && shopQuery.isPending) return <CenteredSpinner />;
 

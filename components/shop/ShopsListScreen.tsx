@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackOr } from '@/components/useBackOr';
 import type { Shop } from '@/api/types';
 import { BackButton } from '@/components/BackButton';
 import { EmptyGrid } from '@/components/catalog/ListStates';
@@ -18,7 +18,7 @@ import { useShops } from '@/queries/shops';
 import { ShopTile } from './ShopTile';
 
 export function ShopsListScreen() {
-  const router = useRouter();
+  const back = useBackOr('/');
   const insets = useSafeAreaInsets();
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
@@ -53,10 +53,7 @@ export function ShopsListScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.top}>
-        <BackButton
-          look="round"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-        />
+        <BackButton look="round" onPress={back} />
         <View style={styles.flex}>
           <Text style={styles.title}>🛍️ Boutiques Velkoro Local</Text>
           <Text style={styles.count}>{shopCountText(query.total)}</Text>
