@@ -12,8 +12,9 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import type { LoggedRequest } from '../dev-service/core/devtools';
 import { buildServer } from '../dev-service/server';
 
-export const SERVICE_PORT = 8790;
-export const APP_PORT = 8791;
+// Settable so that several checkouts can run their browser tests side by side.
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 8790);
+export const APP_PORT = Number(process.env.E2E_APP_PORT || 8791);
 export const SERVICE_ORIGIN = `http://127.0.0.1:${SERVICE_PORT}`;
 export const API = `${SERVICE_ORIGIN}/wp-json/b2b/v1`;
 export const WEB_DIR = resolve(__dirname, '..', 'dist-web');
