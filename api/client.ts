@@ -4,7 +4,8 @@ import { API_BASE_URL, DEFAULT_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from '@/constant
 import { secureStorage } from '@/platform/secureStorage';
 
 import { createApiClient } from './createClient';
-import { toServiceError } from './errors';
+import { decode, type Schema } from './decode';
+import { ServiceError, toServiceError } from './errors';
 
 const client = createApiClient({
   baseURL: API_BASE_URL,
@@ -18,12 +19,23 @@ export const apiClient = client.http;
 
 export const { saveTokens, clearTokens, getAccessToken } = client.tokens;
 
-/** Sends through apiClient; yields the decoded body or rejects with a ServiceError. */
-export async function call<T>(config: AxiosRequestConfig): Promise<T> {
+/**
+ * Sends through apiClient; yields the body read by `schema`, or rejects with a ServiceError.
+ * A success answer that is not the expected JSON (an HTML page from a proxy, a cut body) is a
+ * failure of kind "decode", never a success.
+ * Calls without a schema are the ones not yet moved to the decoding layer.
+ */
+export async function call<T>(config: AxiosRequestConfig, schema?: Schema<T>): Promise<T> {
+  let res;
   try {
-    const res = await apiClient.request<T>(config);
-    return res.data;
+    res = await apiClient.request<unknown>({ ...config, responseType: 'json' });
   } catch (e) {
     throw toServiceError(e);
   }
+  if (!schema) return res.data as T;
+  const read = decode(schema, res.data);
+  if (!read.ok) {
+    throw new ServiceError({ status: res.status, kind: 'decode', detail: read.issue });
+  }
+  return read.value;
 }

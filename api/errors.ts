@@ -1,18 +1,39 @@
 import { isAxiosError } from 'axios';
 
+/**
+ * How a call failed: the service refused (`http`), no answer came (`network`), the answer came
+ * too late (`timeout`), or a success answer could not be read (`decode`). The last three leave
+ * the outcome of a write unknown.
+ */
+export type FailureKind = 'http' | 'network' | 'timeout' | 'decode' | 'invalid';
+
 /** Every failed call, whatever its cause: status and body when the service answered. */
 export class ServiceError extends Error {
   readonly status?: number;
   readonly body?: unknown;
+  readonly kind: FailureKind;
   /** The service's French sentence for the user, when it sent one. */
   readonly serviceMessage?: string;
 
-  constructor(opts: { status?: number; body?: unknown; cause?: unknown }) {
-    const serviceMessage = messageOf(opts.body);
-    super(serviceMessage ?? (opts.status ? `HTTP ${opts.status}` : 'Service injoignable'));
+  constructor(opts: {
+    status?: number;
+    body?: unknown;
+    cause?: unknown;
+    kind?: FailureKind;
+    detail?: string;
+  }) {
+    const kind = opts.kind ?? (opts.status ? 'http' : 'network');
+    // A success answer that could not be read carries no sentence for the user.
+    const serviceMessage = kind === 'http' ? messageOf(opts.body) : undefined;
+    super(
+      serviceMessage ??
+        opts.detail ??
+        (opts.status ? `HTTP ${opts.status}` : 'Service injoignable'),
+    );
     this.name = 'ServiceError';
     this.status = opts.status;
     this.body = opts.body;
+    this.kind = kind;
     this.serviceMessage = serviceMessage;
   }
 }
@@ -28,10 +49,12 @@ function messageOf(body: unknown): string | undefined {
 export function toServiceError(error: unknown): ServiceError {
   if (error instanceof ServiceError) return error;
   if (isAxiosError(error)) {
+    const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
     return new ServiceError({
       status: error.response?.status,
       body: error.response?.data,
       cause: error,
+      kind: error.response ? 'http' : timedOut ? 'timeout' : 'network',
     });
   }
   return new ServiceError({ cause: error });

@@ -1,5 +1,6 @@
 import { call } from './client';
 import { seg } from './path';
+import { appConfigSchema } from './schemas/config';
 import type {
   AppConfig,
   CatalogResult,
@@ -23,7 +24,7 @@ export const productsApi = {
     return call<unknown>({ method: 'GET', url: '/b2b/v1/categories' });
   },
   getConfig(): Promise<AppConfig> {
-    return call<AppConfig>({ method: 'GET', url: '/b2b/v1/config' });
+    return call({ method: 'GET', url: '/b2b/v1/config' }, appConfigSchema);
   },
   getShops(params: ShopsParams): Promise<Page<Shop>> {
     return call<Page<Shop>>({ method: 'GET', url: '/b2b/v1/shops', params });
