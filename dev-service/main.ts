@@ -1,11 +1,16 @@
 import { DEMO_ACCOUNTS, demoPassword } from './core/auth';
-import { buildServer } from './server';
+import { devToolsFromEnv } from './core/devtools';
+import { appOriginsFromEnv, buildServer } from './server';
 
 const host = process.env.DEV_SERVICE_HOST || '127.0.0.1';
 const port = Number(process.env.DEV_SERVICE_PORT) || 8787;
 
 async function main(): Promise<void> {
-  const app = await buildServer({ consoleLog: process.env.DEV_SERVICE_QUIET !== '1' });
+  const app = await buildServer({
+    consoleLog: process.env.DEV_SERVICE_QUIET !== '1',
+    devTools: devToolsFromEnv(),
+    appOrigins: appOriginsFromEnv(),
+  });
   await app.listen({ host, port });
   console.log(`Service local Velkoro : http://${host}:${port}/wp-json/b2b/v1`);
   console.log(`Comptes de démonstration (mot de passe « ${demoPassword()} ») :`);

@@ -11,7 +11,24 @@ export type ServerOptions = {
   accessTtlSeconds?: number;
   /** One line per request on the console (method, path, status). */
   consoleLog?: boolean;
+  /** The /__dev/* test switches and the fault header; off unless asked for. */
+  devTools?: boolean;
+  /** Origins of the web builds allowed to call cross-origin; no other origin gets CORS. */
+  appOrigins?: string[];
 };
+
+/** Metro's development server, where `npm run web` and `npm run demo` serve the app. */
+export const METRO_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** DEV_APP_ORIGINS, comma-separated; Metro's origins when unset. */
+export function appOriginsFromEnv(): string[] {
+  const raw: string | undefined = process.env.DEV_APP_ORIGINS;
+  if (!raw) return METRO_ORIGINS;
+  return raw
+    .split(',')
+    .map((o: string) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+}
 
 export function accessTtlFromEnv(): number {
   const n = Number(process.env.DEV_ACCESS_TTL_SECONDS);
@@ -20,9 +37,11 @@ export function accessTtlFromEnv(): number {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
-  // Development only: the web build is served from another port than the service.
+  // The web build is served from another port than the service: only its origins may read
+  // answers cross-origin (an unlisted origin gets no CORS headers at all).
+  const origins = new Set(opts.appOrigins ?? METRO_ORIGINS);
   await app.register(cors, {
-    origin: true,
+    origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'X-Dev-Fault'],
   });
@@ -34,7 +53,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.devAuth.reset();
     app.devPushTokens.clear();
   });
-  registerDevTools(app, { consoleLog: opts.consoleLog ?? false });
+  registerDevTools(app, { consoleLog: opts.consoleLog ?? false, enabled: opts.devTools ?? false });
   await registerAuth(app);
   for (const register of MODULES) await register(app);
   return app;

@@ -16,6 +16,7 @@ import { buildServer } from '../dev-service/server';
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 8790);
 export const APP_PORT = Number(process.env.E2E_APP_PORT || 8791);
 export const SERVICE_ORIGIN = `http://127.0.0.1:${SERVICE_PORT}`;
+export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 export const API = `${SERVICE_ORIGIN}/wp-json/b2b/v1`;
 export const WEB_DIR = resolve(__dirname, '..', 'dist-web');
 
@@ -85,7 +86,11 @@ export type Stack = {
 
 export async function startStack(opts: { accessTtlSeconds?: number } = {}): Promise<Stack> {
   const executablePath = chromiumPath();
-  const service = await buildServer({ accessTtlSeconds: opts.accessTtlSeconds ?? 300 });
+  const service = await buildServer({
+    accessTtlSeconds: opts.accessTtlSeconds ?? 300,
+    devTools: true,
+    appOrigins: [APP_ORIGIN],
+  });
   await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
   const web = await serveWebBuild();
   const browser = await chromium.launch({
@@ -104,7 +109,7 @@ export async function startStack(opts: { accessTtlSeconds?: number } = {}): Prom
   const pages: Page[] = [];
   return {
     service,
-    appUrl: `http://127.0.0.1:${APP_PORT}`,
+    appUrl: APP_ORIGIN,
     browser,
     async newPage() {
       const context = await browser.newContext({

@@ -23,5 +23,10 @@ function stop(code = 0): void {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('npx', ['tsx', 'dev-service/main.ts']);
-run('npx', ['expo', 'start', '--web', '--offline', '--port', process.env.WEB_PORT || '8081']);
+const webPort = process.env.WEB_PORT || '8081';
+// The demo is a test bench: its service offers the test switches, and CORS for Metro's origin.
+run('npx', ['tsx', 'dev-service/main.ts'], {
+  DEV_TOOLS: '1',
+  DEV_APP_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
+});
+run('npx', ['expo', 'start', '--web', '--offline', '--port', webPort]);

@@ -52,7 +52,7 @@ export type Client = {
 };
 
 export async function startService(): Promise<Client> {
-  const app = await buildServer();
+  const app = await buildServer({ devTools: true });
   app.devCatalog.findProduct = (id) => FIXTURE[id];
   const tokens = new Map<string, string>();
   const tokenOf = async (login: string) => {

@@ -11,7 +11,7 @@ let origin: string;
 
 // A real listening server: jest's node project cannot load light-my-request (app.inject).
 beforeEach(async () => {
-  app = await buildServer();
+  app = await buildServer({ devTools: true });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 

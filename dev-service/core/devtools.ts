@@ -1,5 +1,7 @@
 // Test switches of the local service: a request log and injected faults (status, latency,
 // dropped connection), set through /__dev/* or per request with the "x-dev-fault" header.
+// They mint sessions without a password, so they exist only where a setting turns them on
+// (DEV_TOOLS=1: the browser tests and `npm run demo`); otherwise /__dev/* is not found.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerOf, DEMO_ACCOUNTS } from './auth';
@@ -126,12 +128,24 @@ async function applyFault(rule: FaultRule, req: FastifyRequest, reply: FastifyRe
   return false;
 }
 
-export function registerDevTools(app: FastifyInstance, opts: { consoleLog: boolean }): void {
+/** The setting that turns the test switches on. */
+export function devToolsFromEnv(): boolean {
+  return process.env.DEV_TOOLS === '1';
+}
+
+export function registerDevTools(
+  app: FastifyInstance,
+  opts: { consoleLog: boolean; enabled: boolean },
+): void {
   const tools = app.devTools;
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
     const admin = path.startsWith('/__dev/');
+    // Covers every module's own /__dev route too (cart repricing …).
+    if (admin && !opts.enabled) {
+      return reply.code(404).send({ code: 'rest_no_route', message: 'Route introuvable.' });
+    }
     if (!admin) {
       const entry: LoggedRequest = {
         method: req.method,
@@ -144,7 +158,7 @@ export function registerDevTools(app: FastifyInstance, opts: { consoleLog: boole
       if (tools.requests.length > LOG_LIMIT) tools.requests.shift();
     }
     // Preflights are left alone: a faulted preflight only shows up as an opaque CORS error.
-    if (admin || req.method === 'OPTIONS') return;
+    if (admin || req.method === 'OPTIONS' || !opts.enabled) return;
     const header = req.headers['x-dev-fault'];
     const fromHeader = typeof header === 'string' ? parseFaultHeader(header) : undefined;
     const rule = fromHeader ?? tools.takeFault(req.method, path);
@@ -156,6 +170,8 @@ export function registerDevTools(app: FastifyInstance, opts: { consoleLog: boole
     // Method and path only: queries may carry what users typed.
     if (opts.consoleLog) console.log(`${req.method} ${pathOf(req.url)} → ${reply.statusCode}`);
   });
+
+  if (!opts.enabled) return;
 
   app.post('/__dev/faults', async (req, reply) => {
     const body = bodyOf(req);
