@@ -1,4 +1,10 @@
 import { call, clearTokens, saveTokens } from './client';
+import {
+  authResultSchema,
+  forgotPasswordSchema,
+  unreadAnswerSchema,
+  userSchema,
+} from './schemas/auth';
 import type {
   AuthResult,
   ForgotPasswordResult,
@@ -7,57 +13,62 @@ import type {
   User,
 } from './types';
 
+// The schema guarantees both tokens: an answer without them has already failed.
 async function keepTokens(result: AuthResult): Promise<AuthResult> {
-  await saveTokens(result?.access_token ?? '', result?.refresh_token ?? '');
+  await saveTokens(result.access_token ?? '', result.refresh_token ?? '');
   return result;
 }
 
 export const authApi = {
   async login(login: string, password: string): Promise<AuthResult> {
     return keepTokens(
-      await call<AuthResult>({
-        method: 'POST',
-        url: '/b2b/v1/auth/login',
-        data: { login, password },
-      }),
+      await call(
+        { method: 'POST', url: '/b2b/v1/auth/login', data: { login, password } },
+        authResultSchema,
+      ),
     );
   },
   async register(body: RegisterRequest): Promise<AuthResult> {
     return keepTokens(
-      await call<AuthResult>({ method: 'POST', url: '/b2b/v1/auth/register', data: body }),
+      await call({ method: 'POST', url: '/b2b/v1/auth/register', data: body }, authResultSchema),
     );
   },
   me(): Promise<User> {
-    return call<User>({ method: 'GET', url: '/b2b/v1/auth/me' });
+    return call({ method: 'GET', url: '/b2b/v1/auth/me' }, userSchema);
   },
   updateProfile(body: UpdateProfileRequest): Promise<User> {
-    return call<User>({ method: 'PUT', url: '/b2b/v1/auth/profile', data: body });
+    return call({ method: 'PUT', url: '/b2b/v1/auth/profile', data: body }, userSchema);
   },
   async logout(): Promise<void> {
     try {
-      await call<unknown>({ method: 'POST', url: '/b2b/v1/auth/logout' });
+      await call({ method: 'POST', url: '/b2b/v1/auth/logout' }, unreadAnswerSchema);
     } finally {
       await clearTokens();
     }
   },
   forgotPassword(login: string): Promise<ForgotPasswordResult> {
-    return call<ForgotPasswordResult>({
-      method: 'POST',
-      url: '/b2b/v1/auth/forgot-password',
-      data: { login },
-    });
+    return call(
+      { method: 'POST', url: '/b2b/v1/auth/forgot-password', data: { login } },
+      forgotPasswordSchema,
+    );
   },
   async resetPassword(login: string, code: string, newPassword: string): Promise<AuthResult> {
     return keepTokens(
-      await call<AuthResult>({
-        method: 'POST',
-        url: '/b2b/v1/auth/reset-password',
-        data: { login, code, new_password: newPassword },
-      }),
+      await call(
+        {
+          method: 'POST',
+          url: '/b2b/v1/auth/reset-password',
+          data: { login, code, new_password: newPassword },
+        },
+        authResultSchema,
+      ),
     );
   },
   async deleteAccount(password: string): Promise<void> {
-    await call<unknown>({ method: 'DELETE', url: '/b2b/v1/account', data: { password } });
+    await call(
+      { method: 'DELETE', url: '/b2b/v1/account', data: { password } },
+      unreadAnswerSchema,
+    );
     await clearTokens();
   },
 };

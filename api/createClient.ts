@@ -15,7 +15,8 @@ import {
   createTokenStore,
   type TokenStore,
 } from './tokenStore';
-import type { RefreshResult } from './types';
+import { decode } from './decode';
+import { refreshResultSchema } from './schemas/auth';
 
 type RetryConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
@@ -62,11 +63,12 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
   async function renew(): Promise<string> {
     const refreshToken = await opts.storage.getItem(REFRESH_TOKEN_KEY);
     if (!refreshToken) throw new Error('no refresh token');
-    const res = await refresher.post<RefreshResult>(`${opts.baseURL}/b2b/v1/auth/refresh`, {
+    const res = await refresher.post<unknown>(`${opts.baseURL}/b2b/v1/auth/refresh`, {
       refresh_token: refreshToken,
     });
-    const access = res.data?.access_token;
-    const refresh = res.data?.refresh_token;
+    const read = decode(refreshResultSchema, res.data);
+    const access = read.ok ? read.value.access_token : undefined;
+    const refresh = read.ok ? read.value.refresh_token : undefined;
     if (!access || !refresh) throw new Error('incomplete refresh answer');
     await opts.storage.setItem(ACCESS_TOKEN_KEY, access);
     await opts.storage.setItem(REFRESH_TOKEN_KEY, refresh);

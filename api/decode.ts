@@ -40,7 +40,13 @@ export const identText: Schema<string> = v.pipe(
 
 /** An optional field: absent, null or unreadable all read as absent. */
 export function opt<T>(schema: Schema<T>): Schema<T | undefined> {
-  return v.fallback(v.nullish(schema), undefined) as Schema<T | undefined>;
+  return v.fallback(
+    v.pipe(
+      v.nullish(schema),
+      v.transform((x) => x ?? undefined),
+    ),
+    undefined,
+  ) as Schema<T | undefined>;
 }
 
 /** An optional field where null is meaningful (e.g. "no upper price"): unreadable reads as absent. */

@@ -34,7 +34,7 @@ async function signIn(run: () => Promise<AuthResult>): Promise<AuthResult> {
   s.setLoading(true);
   try {
     const result = await run();
-    useAuthStore.getState().setUser(result?.user ?? {});
+    useAuthStore.getState().setUser(result.user ?? {});
     return result;
   } finally {
     useAuthStore.getState().setLoading(false);
