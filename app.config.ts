@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+import { versionCodeOf } from './plugins/appVersion';
+
 // The service origin is a build setting. A release build must talk https.
 const DEV_ORIGIN = 'http://127.0.0.1:8787';
 const isRelease =
@@ -16,13 +19,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velkoro',
   slug: 'velkoro',
-  version: '1.0.0',
+  // package.json's version is the only one: versionCode is derived from it.
+  version,
   orientation: 'portrait',
   scheme: 'velkoro',
   userInterfaceStyle: 'light',
   android: {
     package: 'sn.velkoro.app',
-    versionCode: 1,
+    versionCode: versionCodeOf(version),
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',

@@ -15,6 +15,7 @@ function setup(over: { facts?: Partial<AppFacts>; granted?: boolean; asked?: boo
     version: '1.0.0',
     inGenericClient: false,
     isPhysicalDevice: true,
+    pushConfigured: true,
     ...over.facts,
   };
   return { deps: { facts, push, send }, push, send };
