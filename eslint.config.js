@@ -25,6 +25,21 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Icons go through components/Icon: the package's index bundles every family and font.
+    ignores: ['platform/iconGlyph*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: 'Draw icons with components/Icon.' }],
+          patterns: [
+            { group: ['@expo/vector-icons/*'], message: 'Draw icons with components/Icon.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['dev-service/**', 'e2e/**', 'scripts/**', 'plugins/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },

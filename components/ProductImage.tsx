@@ -35,7 +35,6 @@ export function ProductImage({
       contentFit={contentFit}
       cachePolicy="disk"
       recyclingKey={uri}
-      transition={120}
       accessibilityIgnoresInvertColors
     />
   );

@@ -1,19 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Tabs, usePathname } from 'expo-router';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import type { Cart } from '@/api/types';
+import { Icon, type IconName } from '@/components/Icon';
 import { Colors, Typography } from '@/constants/theme';
 import { cartBadge } from '@/domain/badge';
 import { keys } from '@/queries/keys';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 function icon(name: IconName) {
   function TabIcon({ color }: { color: ColorValue }) {
-    return <Ionicons name={name} size={24} color={color} />;
+    return <Icon name={name} size={24} color={color} />;
   }
   return TabIcon;
 }
