@@ -6,12 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthGuard } from '@/components/AuthGuard';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { AlertHost } from '@/platform/alert';
-import { setupLiveRoomClient } from '@/platform/liveRoomSetup';
-import { appFacts } from '@/platform/appFacts';
 import { createQueryClient } from '@/queries/client';
 
-// Once per process, before anything draws.
-if (!appFacts.inGenericClient) setupLiveRoomClient();
 const queryClient = createQueryClient();
 
 export const unstable_settings = { initialRouteName: '(tabs)' };

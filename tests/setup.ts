@@ -8,3 +8,23 @@ jest.mock('react-native-webview', () => {
 beforeEach(() => {
   jest.requireActual<typeof import('@/platform/alertFake')>('@/platform/alertFake').resetAlerts();
 });
+
+// Live screens run against the scripted room and camera.
+jest.mock('@/platform/media', () => jest.requireActual('@/platform/mediaFake'));
+jest.mock('@/platform/RoomVideo', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    RoomVideo: ({ source, mirror }: { source: { id: string }; mirror?: boolean }) =>
+      createElement(View, {
+        testID: `room-video-${source.id}`,
+        accessibilityHint: mirror ? 'mirrored' : 'plain',
+      }),
+  };
+});
+
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('@/platform/mediaFake')>('@/platform/mediaFake')
+    .resetFakeMedia();
+});

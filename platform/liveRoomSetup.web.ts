@@ -1,2 +1,0 @@
-/** Browsers have WebRTC built in. */
-export function setupLiveRoomClient(): void {}
