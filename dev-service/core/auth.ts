@@ -1,287 +1,28 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AuthResult, ForgotPasswordResult, RefreshResult, User } from '../../api/types';
+import type { ForgotPasswordResult } from '../../api/types';
+import { AuthStore, loginKey, MIN_PASSWORD, normalizePhone, type DevUser } from './accounts';
 import { API, bodyOf, refuse, text } from './http';
+import { tooManyTries } from './limiter';
 
-export type DevUser = User & { id: number; can_manage_catalog?: boolean };
-
-type StoredUser = DevUser & { passwordHash: string };
-
-type AccessRecord = { userId: number; expiresAt: number; refresh: string };
-type RefreshRecord = { userId: number; expiresAt: number };
-type ResetRecord = { userId: number; code: string; expiresAt: number; attempts: number };
-
-const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
-const RESET_TTL_MS = 15 * 60 * 1000;
-const RESET_MAX_ATTEMPTS = 5;
-const MIN_PASSWORD = 6;
+export {
+  AuthStore,
+  DEMO_ACCOUNTS,
+  DEMO_SELLER_SHOP,
+  demoPassword,
+  normalizePhone,
+  type DevUser,
+} from './accounts';
 
 export const SESSION_EXPIRED = 'Session expirée. Veuillez vous reconnecter.';
 
-// Demo passwords are settings so a shared demo host can change them.
-export function demoPassword(): string {
-  return process.env.DEV_DEMO_PASSWORD || 'velkoro123';
-}
-
-export const DEMO_ACCOUNTS = {
-  buyer: 'acheteur@velkoro.test',
-  buyerNoPhone: 'client@velkoro.test',
-  seller: 'vendeur@velkoro.test',
-  catalogManager: 'catalogue@velkoro.test',
-} as const;
-
-export const DEMO_SELLER_SHOP = 'boutique-dakar-mode';
-
-// Cheap scrypt parameters: tests build many servers, and these hashes never leave memory.
-function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, { N: 1024, r: 8, p: 1 });
-  return `${salt.toString('hex')}:${hash.toString('hex')}`;
-}
-
-function checkPassword(password: string, stored: string): boolean {
-  const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, {
-    N: 1024,
-    r: 8,
-    p: 1,
-  });
-  return timingSafeEqual(expected, actual);
-}
-
-function newToken(): string {
-  return randomBytes(24).toString('hex');
-}
-
-export function normalizePhone(raw: string): string {
-  let digits = raw.replace(/[\s.\-()]/g, '');
-  if (digits.startsWith('+221')) digits = digits.slice(4);
-  else if (digits.startsWith('00221')) digits = digits.slice(5);
-  return digits;
-}
-
-function isEmail(login: string): boolean {
-  return login.includes('@');
-}
-
-export class AuthStore {
-  accessTtlSeconds: number;
-  private users = new Map<number, StoredUser>();
-  private access = new Map<string, AccessRecord>();
-  private refresh = new Map<string, RefreshRecord>();
-  private resets = new Map<number, ResetRecord>();
-  private nextId = 1;
-  private deletedListeners: ((userId: number) => void)[] = [];
-
-  constructor(accessTtlSeconds: number) {
-    this.accessTtlSeconds = accessTtlSeconds;
-    this.seed();
-  }
-
-  reset(): void {
-    this.users.clear();
-    this.access.clear();
-    this.refresh.clear();
-    this.resets.clear();
-    this.nextId = 1;
-    this.seed();
-  }
-
-  onUserDeleted(listener: (userId: number) => void): void {
-    this.deletedListeners.push(listener);
-  }
-
-  private seed(): void {
-    const password = demoPassword();
-    this.addUser(
-      {
-        first_name: 'Awa',
-        last_name: 'Diop',
-        email: DEMO_ACCOUNTS.buyer,
-        phone: '770000001',
-        address: 'Sacré-Cœur 3, villa 112, Dakar',
-      },
-      password,
-    );
-    this.addUser(
-      { first_name: 'Moussa', last_name: 'Ndiaye', email: DEMO_ACCOUNTS.buyerNoPhone },
-      password,
-    );
-    this.addUser(
-      {
-        first_name: 'Fatou',
-        last_name: 'Sall',
-        email: DEMO_ACCOUNTS.seller,
-        phone: '770000003',
-        address: 'Marché Sandaga, Dakar-Plateau',
-        is_vendor: true,
-        live_enabled: true,
-        shop_slug: DEMO_SELLER_SHOP,
-      },
-      password,
-    );
-    this.addUser(
-      {
-        first_name: 'Ibrahima',
-        last_name: 'Fall',
-        email: DEMO_ACCOUNTS.catalogManager,
-        phone: '770000004',
-        can_manage_catalog: true,
-      },
-      password,
-    );
-  }
-
-  addUser(fields: Omit<DevUser, 'id'>, password: string): DevUser {
-    const id = this.nextId++;
-    const display = [fields.first_name, fields.last_name].filter(Boolean).join(' ');
-    const user: StoredUser = {
-      is_vendor: false,
-      live_enabled: false,
-      ...fields,
-      id,
-      display_name: fields.display_name || display || fields.email || fields.phone || '',
-      passwordHash: hashPassword(password),
-    };
-    this.users.set(id, user);
-    return publicUser(user);
-  }
-
-  getUser(id: number): DevUser | undefined {
-    const u = this.users.get(id);
-    return u ? publicUser(u) : undefined;
-  }
-
-  findByLogin(login: string): DevUser | undefined {
-    const u = this.findStored(login);
-    return u ? publicUser(u) : undefined;
-  }
-
-  private findStored(login: string): StoredUser | undefined {
-    const value = login.trim();
-    if (!value) return undefined;
-    if (isEmail(value)) {
-      const lower = value.toLowerCase();
-      for (const u of this.users.values()) if (u.email?.toLowerCase() === lower) return u;
-      return undefined;
-    }
-    const phone = normalizePhone(value);
-    for (const u of this.users.values()) if (u.phone && normalizePhone(u.phone) === phone) return u;
-    return undefined;
-  }
-
-  verify(login: string, password: string): DevUser | undefined {
-    const u = this.findStored(login);
-    if (!u || !checkPassword(password, u.passwordHash)) return undefined;
-    return publicUser(u);
-  }
-
-  checkUserPassword(userId: number, password: string): boolean {
-    const u = this.users.get(userId);
-    return !!u && checkPassword(password, u.passwordHash);
-  }
-
-  update(userId: number, fields: Partial<Omit<DevUser, 'id'>>, password?: string): DevUser {
-    const u = this.users.get(userId);
-    if (!u) throw new Error('unknown user');
-    Object.assign(u, fields);
-    u.display_name = [u.first_name, u.last_name].filter(Boolean).join(' ') || u.display_name;
-    if (password !== undefined) u.passwordHash = hashPassword(password);
-    return publicUser(u);
-  }
-
-  deleteUser(userId: number): void {
-    this.users.delete(userId);
-    this.revokeAll(userId);
-    this.resets.delete(userId);
-    for (const l of this.deletedListeners) l(userId);
-  }
-
-  /** A fresh pair; a negative ttl hands out an access token that is already expired. */
-  issuePair(userId: number, accessTtlSeconds = this.accessTtlSeconds): RefreshResult {
-    const now = Date.now();
-    const refreshToken = newToken();
-    const accessToken = newToken();
-    this.refresh.set(refreshToken, { userId, expiresAt: now + REFRESH_TTL_MS });
-    this.access.set(accessToken, {
-      userId,
-      expiresAt: now + accessTtlSeconds * 1000,
-      refresh: refreshToken,
-    });
-    this.prune(now);
-    return { access_token: accessToken, refresh_token: refreshToken };
-  }
-
-  authResult(userId: number): AuthResult {
-    return { ...this.issuePair(userId), user: this.getUser(userId) };
-  }
-
-  /** Rotates: the refresh token given is spent whatever the outcome. */
-  rotate(refreshToken: string): RefreshResult | undefined {
-    const rec = this.refresh.get(refreshToken);
-    if (!rec) return undefined;
-    this.refresh.delete(refreshToken);
-    if (rec.expiresAt <= Date.now() || !this.users.has(rec.userId)) return undefined;
-    return this.issuePair(rec.userId);
-  }
-
-  userIdForAccess(token: string): number | undefined {
-    const rec = this.access.get(token);
-    if (!rec) return undefined;
-    if (rec.expiresAt <= Date.now()) return undefined;
-    return this.users.has(rec.userId) ? rec.userId : undefined;
-  }
-
-  revokeAccess(token: string): void {
-    const rec = this.access.get(token);
-    if (!rec) return;
-    this.access.delete(token);
-    this.refresh.delete(rec.refresh);
-  }
-
-  private revokeAll(userId: number): void {
-    for (const [t, r] of this.access) if (r.userId === userId) this.access.delete(t);
-    for (const [t, r] of this.refresh) if (r.userId === userId) this.refresh.delete(t);
-  }
-
-  private prune(now: number): void {
-    // Keep expired access tokens a while so that tests can still present them.
-    const horizon = now - 3600 * 1000;
-    for (const [t, r] of this.access) if (r.expiresAt < horizon) this.access.delete(t);
-    for (const [t, r] of this.refresh) if (r.expiresAt < now) this.refresh.delete(t);
-  }
-
-  startReset(userId: number): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.resets.set(userId, { userId, code, expiresAt: Date.now() + RESET_TTL_MS, attempts: 0 });
-    return code;
-  }
-
-  /** True once, for the right unexpired code; a few wrong tries spend the code. */
-  consumeReset(userId: number, code: string): boolean {
-    const rec = this.resets.get(userId);
-    if (!rec || rec.expiresAt <= Date.now()) return false;
-    const a = Buffer.from(rec.code);
-    const b = Buffer.from(code);
-    if (a.length === b.length && timingSafeEqual(a, b)) {
-      this.resets.delete(userId);
-      return true;
-    }
-    rec.attempts += 1;
-    if (rec.attempts >= RESET_MAX_ATTEMPTS) this.resets.delete(userId);
-    return false;
-  }
-}
-
-function publicUser(u: StoredUser): DevUser {
-  const { passwordHash: _hidden, ...rest } = u;
-  void _hidden;
-  return { ...rest };
-}
+const SHORT_PASSWORD = 'Le mot de passe doit contenir au moins 6 caractères.';
+const BAD_PHONE = 'Numéro de téléphone invalide (9 chiffres, ex. 77 000 00 00).';
+const PHONE_TAKEN = 'Un compte existe déjà avec ce numéro de téléphone.';
+const EMAIL_TAKEN = 'Un compte existe déjà avec cette adresse e-mail.';
+// Generous bounds: long enough for any real name or address, short enough to keep records sane.
+const MAX_NAME = 100;
+const MAX_ADDRESS = 300;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -296,13 +37,14 @@ export function bearerOf(req: FastifyRequest): string | undefined {
   return m ? m[1] : undefined;
 }
 
-export function userFromRequest(req: FastifyRequest): DevUser | null {
+function sessionOf(req: FastifyRequest) {
   const token = bearerOf(req);
-  if (!token) return null;
-  const store = req.server.devAuth;
-  const id = store.userIdForAccess(token);
-  if (id === undefined) return null;
-  return store.getUser(id) ?? null;
+  return token ? req.server.devAuth.session(token) : undefined;
+}
+
+export function userFromRequest(req: FastifyRequest): DevUser | null {
+  const s = sessionOf(req);
+  return s ? (req.server.devAuth.getUser(s.userId) ?? null) : null;
 }
 
 /** The signed-in user, or a 401 already sent (the caller then returns the reply). */
@@ -315,49 +57,75 @@ export function requireUser(req: FastifyRequest, reply: FastifyReply): DevUser |
   return user;
 }
 
+/** A text field of the body, trimmed; absent or not text reads as empty. */
+function field(body: Record<string, unknown>, name: string): string {
+  return text(body[name]).trim();
+}
+
+/** The first French refusal among the named fields' lengths, if any. */
+function tooLong(values: { name?: string; address?: string }): string | undefined {
+  if (values.name !== undefined && values.name.length > MAX_NAME) {
+    return `Le nom ne peut pas dépasser ${MAX_NAME} caractères.`;
+  }
+  if (values.address !== undefined && values.address.length > MAX_ADDRESS) {
+    return `L'adresse ne peut pas dépasser ${MAX_ADDRESS} caractères.`;
+  }
+  return undefined;
+}
+
+function validEmail(email: string): boolean {
+  return email.length <= 200 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}
+
 export async function registerAuth(app: FastifyInstance): Promise<void> {
   const base = API;
+  const limiter = app.devAuth.failures;
 
   app.post(`${base}/auth/login`, async (req, reply) => {
     const body = bodyOf(req);
-    const login = text(body.login).trim();
+    const login = field(body, 'login');
     const password = text(body.password);
     if (!login || !password) {
       return refuse(reply, 400, 'Veuillez saisir votre e-mail ou téléphone et votre mot de passe.');
     }
+    const keys = [`login:${loginKey(login)}`, `client:${req.ip}`];
+    // While a key waits, the password is not even checked: guessing gains nothing.
+    const wait = Math.max(...keys.map((k) => limiter.waitFor(k)));
+    if (wait > 0) {
+      void reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      return refuse(reply, 429, tooManyTries(wait), 'too_many_attempts');
+    }
     const user = app.devAuth.verify(login, password);
-    if (!user) return refuse(reply, 401, 'Identifiants incorrects.', 'invalid_credentials');
+    if (!user) {
+      for (const k of keys) limiter.fail(k);
+      return refuse(reply, 401, 'Identifiants incorrects.', 'invalid_credentials');
+    }
+    limiter.succeed(keys[0]);
     return app.devAuth.authResult(user.id);
   });
 
   app.post(`${base}/auth/register`, async (req, reply) => {
     const body = bodyOf(req);
-    const first_name = text(body.first_name).trim();
-    const last_name = text(body.last_name).trim();
-    const phone = normalizePhone(text(body.phone).trim());
-    const email = text(body.email).trim().toLowerCase();
+    const first_name = field(body, 'first_name');
+    const last_name = field(body, 'last_name');
+    const rawPhone = field(body, 'phone');
+    const email = field(body, 'email').toLowerCase();
     const password = text(body.password);
-    if (!first_name || !last_name) return refuse(reply, 400, 'Prénom et nom sont obligatoires.');
-    if (!phone && !email) {
-      return refuse(reply, 400, 'Indiquez un numéro de téléphone ou une adresse e-mail.');
+    if (!first_name || !rawPhone || !password) {
+      return refuse(reply, 422, 'Prénom, téléphone et mot de passe sont obligatoires.');
     }
-    if (phone && !/^\d{9}$/.test(phone)) {
-      return refuse(reply, 400, 'Numéro de téléphone invalide (9 chiffres, ex. 77 000 00 00).');
-    }
-    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-      return refuse(reply, 400, 'Adresse e-mail invalide.');
-    }
-    if (password.length < MIN_PASSWORD) {
-      return refuse(reply, 400, 'Le mot de passe doit contenir au moins 6 caractères.');
-    }
-    if (phone && app.devAuth.findByLogin(phone)) {
-      return refuse(reply, 409, 'Un compte existe déjà avec ce numéro de téléphone.', 'exists');
-    }
-    if (email && app.devAuth.findByLogin(email)) {
-      return refuse(reply, 409, 'Un compte existe déjà avec cette adresse e-mail.', 'exists');
+    const long = tooLong({ name: first_name }) ?? tooLong({ name: last_name });
+    if (long) return refuse(reply, 422, long);
+    const phone = normalizePhone(rawPhone);
+    if (!/^\d{9}$/.test(phone)) return refuse(reply, 422, BAD_PHONE);
+    if (email && !validEmail(email)) return refuse(reply, 422, 'Adresse e-mail invalide.');
+    if (password.length < MIN_PASSWORD) return refuse(reply, 422, SHORT_PASSWORD);
+    if (app.devAuth.findByPhone(phone)) return refuse(reply, 409, PHONE_TAKEN, 'exists');
+    if (email && app.devAuth.findByEmail(email)) {
+      return refuse(reply, 409, EMAIL_TAKEN, 'exists');
     }
     const user = app.devAuth.addUser(
-      { first_name, last_name, ...(phone ? { phone } : {}), ...(email ? { email } : {}) },
+      { first_name, last_name, phone, ...(email ? { email } : {}) },
       password,
     );
     return app.devAuth.authResult(user.id);
@@ -383,42 +151,48 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
   });
 
   app.put(`${base}/auth/profile`, async (req, reply) => {
+    const session = sessionOf(req);
     const user = requireUser(req, reply);
-    if (!user) return reply;
+    if (!user || !session) return reply;
     const body = bodyOf(req);
     const changes: Partial<DevUser> = {};
-    for (const field of ['first_name', 'last_name', 'address'] as const) {
-      if (typeof body[field] === 'string') changes[field] = (body[field] as string).trim();
+    for (const name of ['first_name', 'last_name', 'address'] as const) {
+      if (typeof body[name] === 'string') changes[name] = field(body, name);
     }
-    if (changes.first_name === '' || changes.last_name === '') {
-      return refuse(reply, 400, 'Prénom et nom ne peuvent pas être vides.');
-    }
+    if (changes.first_name === '') return refuse(reply, 422, 'Le prénom est obligatoire.');
+    const long =
+      tooLong({ name: changes.first_name }) ??
+      tooLong({ name: changes.last_name }) ??
+      tooLong({ address: changes.address });
+    if (long) return refuse(reply, 422, long);
     if (typeof body.phone === 'string') {
-      const phone = normalizePhone(body.phone.trim());
-      if (phone && !/^\d{9}$/.test(phone)) {
-        return refuse(reply, 400, 'Numéro de téléphone invalide (9 chiffres, ex. 77 000 00 00).');
+      const phone = normalizePhone(body.phone);
+      if (!phone) {
+        if (!user.email) {
+          return refuse(reply, 422, 'Un numéro de téléphone est nécessaire pour ce compte.');
+        }
+      } else if (!/^\d{9}$/.test(phone)) {
+        return refuse(reply, 422, BAD_PHONE);
       }
-      const owner = phone ? app.devAuth.findByLogin(phone) : undefined;
+      const owner = phone ? app.devAuth.findByPhone(phone) : undefined;
       if (owner && owner.id !== user.id) {
         return refuse(reply, 409, 'Ce numéro est déjà utilisé par un autre compte.', 'exists');
-      }
-      if (!phone && !user.email) {
-        return refuse(reply, 400, 'Un numéro de téléphone est nécessaire pour ce compte.');
       }
       changes.phone = phone;
     }
     let password: string | undefined;
     if (typeof body.password === 'string' && body.password !== '') {
-      if (body.password.length < MIN_PASSWORD) {
-        return refuse(reply, 400, 'Le mot de passe doit contenir au moins 6 caractères.');
-      }
+      if (body.password.length < MIN_PASSWORD) return refuse(reply, 422, SHORT_PASSWORD);
       password = body.password;
     }
-    return app.devAuth.update(user.id, changes, password);
+    const updated = app.devAuth.update(user.id, changes);
+    // A new password ends every other session; this one goes on.
+    if (password !== undefined) app.devAuth.setPassword(user.id, password, session.family);
+    return updated;
   });
 
   app.post(`${base}/auth/forgot-password`, async (req, reply) => {
-    const login = text(bodyOf(req).login).trim();
+    const login = field(bodyOf(req), 'login');
     if (!login) return refuse(reply, 400, 'Entrez votre e-mail ou votre numéro de téléphone.');
     const user = app.devAuth.findByLogin(login);
     if (user && !user.email) {
@@ -429,9 +203,14 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
       };
       return answer;
     }
-    if (user) {
+    if (user?.email) {
       const code = app.devAuth.startReset(user.id);
-      // The local stand-in has no mail server: the console is the mailbox.
+      app.devAuth.send({
+        to: user.email,
+        subject: 'Votre code Velkoro',
+        text: `Votre code de réinitialisation est ${code}. Il est valable 15 minutes.`,
+      });
+      // The local stand-in has no mail server: the console and the outbox are the mailbox.
       console.log(`[dev-service] code de réinitialisation pour le compte #${user.id} : ${code}`);
     }
     // Same answer for an unknown login, so the form does not reveal who has an account.
@@ -445,18 +224,18 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
 
   app.post(`${base}/auth/reset-password`, async (req, reply) => {
     const body = bodyOf(req);
-    const login = text(body.login).trim();
-    const code = text(body.code).trim();
+    const login = field(body, 'login');
+    const code = text(body.code).replace(/\s+/g, '');
     const newPassword = text(body.new_password);
-    if (!login || !code) return refuse(reply, 400, 'Code requis.');
-    if (newPassword.length < MIN_PASSWORD) {
-      return refuse(reply, 400, 'Le mot de passe doit contenir au moins 6 caractères.');
-    }
+    if (!login || !code) return refuse(reply, 422, 'Code requis.');
+    if (newPassword.length < MIN_PASSWORD) return refuse(reply, 422, SHORT_PASSWORD);
     const user = app.devAuth.findByLogin(login);
     if (!user || !app.devAuth.consumeReset(user.id, code)) {
       return refuse(reply, 400, 'Code invalide ou expiré.', 'invalid_code');
     }
-    app.devAuth.update(user.id, {}, newPassword);
+    // Every earlier session ends: whoever knew the old password is out.
+    app.devAuth.setPassword(user.id, newPassword);
+    limiter.succeed(`login:${loginKey(login)}`);
     return app.devAuth.authResult(user.id);
   });
 
@@ -464,11 +243,30 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const password = text(bodyOf(req).password);
-    // 403, not 401: a wrong password must not look like an expired session to the client.
+    const key = `account:${user.id}`;
+    const wait = limiter.waitFor(key);
+    if (wait > 0) return refuse(reply, 429, tooManyTries(wait), 'too_many_attempts');
+    // 401 without a message: the app says "Mot de passe incorrect." in its own words.
     if (!password || !app.devAuth.checkUserPassword(user.id, password)) {
-      return refuse(reply, 403, 'Mot de passe incorrect.', 'wrong_password');
+      limiter.fail(key);
+      return reply.code(401).send({ code: 'incorrect_password' });
     }
     app.devAuth.deleteUser(user.id);
     return { ok: true, message: 'Votre compte a été supprimé.' };
+  });
+
+  registerOutbox(app);
+}
+
+/** The mailbox of the stand-in, for tests: what would have been e-mailed. */
+function registerOutbox(app: FastifyInstance): void {
+  app.get('/__dev/outbox', async (req) => {
+    const to = text((req.query as Record<string, unknown> | undefined)?.to).toLowerCase();
+    const mails = app.devAuth.outbox.filter((m) => !to || m.to.toLowerCase() === to);
+    return { mails };
+  });
+  app.delete('/__dev/outbox', async () => {
+    app.devAuth.outbox = [];
+    return { ok: true };
   });
 }

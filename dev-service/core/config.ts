@@ -4,13 +4,32 @@ import type { AppConfig } from '../../api/types';
 import { requireUser } from './auth';
 import { API, bodyOf, refuse, text } from './http';
 
-export const APP_CONFIG: AppConfig = {
+type UpdateSettings = Pick<
+  AppConfig,
+  'app_latest_version' | 'app_android_url' | 'app_update_message'
+>;
+
+const UPDATE_FIELDS = ['app_latest_version', 'app_android_url', 'app_update_message'] as const;
+
+/**
+ * What the update notice reads, from settings. Unset, no version is announced, so the app
+ * shows no notice; DEV_APP_LATEST_VERSION names one.
+ */
+export function updateSettingsFromEnv(): UpdateSettings {
+  const settings: UpdateSettings = {
+    app_android_url:
+      process.env.DEV_APP_ANDROID_URL ??
+      'https://play.google.com/store/apps/details?id=sn.velkoro.app',
+    app_update_message: process.env.DEV_APP_UPDATE_MESSAGE ?? '',
+  };
+  const latest = process.env.DEV_APP_LATEST_VERSION?.trim();
+  if (latest) settings.app_latest_version = latest;
+  return settings;
+}
+
+const BASE_CONFIG: AppConfig = {
   whatsapp_phone: '221770000000',
   live_shopping_enabled: true,
-  // Same as the app's own version, so no update notice in development.
-  app_latest_version: '1.0.0',
-  app_android_url: 'https://play.google.com/store/apps/details?id=sn.velkoro.app',
-  app_update_message: '',
 };
 
 export function page(title: string, body: string): string {
@@ -41,7 +60,34 @@ export function escapeHtml(value: string): string {
 }
 
 export async function registerConfig(app: FastifyInstance): Promise<void> {
-  app.get(`${API}/config`, async () => APP_CONFIG);
+  let update = updateSettingsFromEnv();
+  app.devTools.onReset(() => {
+    update = updateSettingsFromEnv();
+  });
+
+  app.get(`${API}/config`, async () => ({ ...BASE_CONFIG, ...update }));
+
+  // Test switch: names another latest version, store address or message at run time.
+  // A field set to null goes back to absent; fields left out keep their value.
+  app.post('/__dev/app-config', async (req, reply) => {
+    const body = bodyOf(req);
+    const next: UpdateSettings = { ...update };
+    for (const name of UPDATE_FIELDS) {
+      const value = body[name];
+      if (value === undefined) continue;
+      if (value === null) delete next[name];
+      else if (
+        typeof value === 'string' ||
+        (name === 'app_latest_version' && typeof value === 'number')
+      ) {
+        (next as Record<string, unknown>)[name] = value;
+      } else {
+        return refuse(reply, 400, `Champ "${name}" : texte attendu.`);
+      }
+    }
+    update = next;
+    return { ...BASE_CONFIG, ...update };
+  });
 
   app.post(`${API}/push-token`, async (req, reply) => {
     const user = requireUser(req, reply);

@@ -65,7 +65,7 @@ export async function registerOrders(app: FastifyInstance): Promise<void> {
     store.reset();
     seed(app, store);
   });
-  app.devAuth.onUserDeleted((id) => store.forgetUser(id));
+  // A deleted account's orders stay: those under way are still delivered and paid for.
 
   app.post(`${API}/checkout`, async (req, reply) => {
     const user = requireUser(req, reply);

@@ -186,10 +186,6 @@ export class OrderStore {
     this.nextId = FIRST_ORDER_ID;
   }
 
-  forgetUser(userId: number): void {
-    for (const [id, o] of this.orders) if (o.userId === userId) this.orders.delete(id);
-  }
-
   create(userId: number, fields: NewOrder): OrderRecord {
     const record: OrderRecord = {
       ...fields,

@@ -1,0 +1,55 @@
+// Slows password guessing: after a few failures for one key (a login, a client address) every
+// further try waits longer, and is refused unchecked while it waits.
+
+export const FREE_FAILURES = 5;
+const WINDOW_MS = 15 * 60 * 1000;
+const FIRST_WAIT_MS = 30 * 1000;
+const MAX_WAIT_MS = 15 * 60 * 1000;
+
+type Entry = { failures: number; last: number };
+
+export class FailureLimiter {
+  private entries = new Map<string, Entry>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** Milliseconds the key must still wait before its next try; 0 when it may try now. */
+  waitFor(key: string): number {
+    const e = this.live(key);
+    if (!e || e.failures < FREE_FAILURES) return 0;
+    const wait = Math.min(FIRST_WAIT_MS * 2 ** (e.failures - FREE_FAILURES), MAX_WAIT_MS);
+    return Math.max(0, e.last + wait - this.now());
+  }
+
+  fail(key: string): void {
+    const e = this.live(key);
+    this.entries.set(key, { failures: (e?.failures ?? 0) + 1, last: this.now() });
+    if (this.entries.size > 10_000) this.prune();
+  }
+
+  succeed(key: string): void {
+    this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  private live(key: string): Entry | undefined {
+    const e = this.entries.get(key);
+    if (e && this.now() - e.last > WINDOW_MS + MAX_WAIT_MS) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return e;
+  }
+
+  private prune(): void {
+    for (const key of [...this.entries.keys()]) this.live(key);
+  }
+}
+
+export function tooManyTries(waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60000));
+  return `Trop de tentatives. Réessayez dans ${minutes} minute${minutes > 1 ? 's' : ''}.`;
+}
