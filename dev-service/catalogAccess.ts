@@ -6,6 +6,8 @@ import type { Product } from '../api/types';
  */
 export type CatalogAccess = {
   findProduct(id: number): Product | undefined;
+  /** Published products of one shop, in catalogue order. */
+  shopProductIds(slug: string): number[];
 };
 
 declare module 'fastify' {

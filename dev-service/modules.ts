@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
 import { registerConfig } from './core/config';
+import { registerLive } from './live';
 import { registerOrders } from './orders';
 
 export type ServiceModule = (app: FastifyInstance) => Promise<void> | void;
@@ -14,4 +15,5 @@ export const MODULES: ServiceModule[] = [
   registerConfig,
   registerCart,
   registerOrders,
+  registerLive,
 ];

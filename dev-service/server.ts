@@ -48,7 +48,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('devAuth', new AuthStore(opts.accessTtlSeconds ?? accessTtlFromEnv()));
   app.decorate('devTools', new DevTools());
   app.decorate('devPushTokens', new Map<number, string>());
-  app.decorate('devCatalog', { findProduct: () => undefined });
+  app.decorate('devCatalog', { findProduct: () => undefined, shopProductIds: () => [] });
   app.devTools.onReset(() => {
     app.devAuth.reset();
     app.devPushTokens.clear();

@@ -58,6 +58,8 @@ export async function registerCatalog(app: FastifyInstance): Promise<void> {
   };
 
   app.devCatalog.findProduct = (id: number) => store.find(id, lastOrigin);
+  app.devCatalog.shopProductIds = (slug: string) =>
+    store.filter({ shop: slug }).map((p) => p.product.id);
   app.devTools.onReset(() => store.reset());
   registerImages(app);
 
