@@ -1,5 +1,7 @@
 import { call } from './client';
+import { ack } from './decode';
 import { seg } from './path';
+import { addToCartResultSchema, cartSchema } from './schemas/cart';
 import type {
   AddToCartRequest,
   AddToCartResult,
@@ -10,24 +12,24 @@ import type {
 
 export const cartApi = {
   getCart(): Promise<Cart> {
-    return call<Cart>({ method: 'GET', url: '/b2b/v1/cart' });
+    return call({ method: 'GET', url: '/b2b/v1/cart' }, cartSchema);
   },
   addItem(body: AddToCartRequest): Promise<AddToCartResult> {
-    return call<AddToCartResult>({ method: 'POST', url: '/b2b/v1/cart/add', data: body });
+    return call({ method: 'POST', url: '/b2b/v1/cart/add', data: body }, addToCartResultSchema);
   },
-  updateItem(key: string, quantity: number): Promise<unknown> {
-    return call({ method: 'PUT', url: `/b2b/v1/cart/item/${seg(key)}`, data: { quantity } });
+  async updateItem(key: string, quantity: number): Promise<unknown> {
+    return call({ method: 'PUT', url: `/b2b/v1/cart/item/${seg(key)}`, data: { quantity } }, ack);
   },
-  removeItem(key: string): Promise<unknown> {
-    return call({ method: 'DELETE', url: `/b2b/v1/cart/item/${seg(key)}` });
+  async removeItem(key: string): Promise<unknown> {
+    return call({ method: 'DELETE', url: `/b2b/v1/cart/item/${seg(key)}` }, ack);
   },
   setTransportMode(body: TransportModeRequest): Promise<unknown> {
-    return call({ method: 'PUT', url: '/b2b/v1/cart/transport-mode', data: body });
+    return call({ method: 'PUT', url: '/b2b/v1/cart/transport-mode', data: body }, ack);
   },
   setLocalDelivery(body: LocalDeliveryRequest): Promise<unknown> {
-    return call({ method: 'PUT', url: '/b2b/v1/cart/local-delivery', data: body });
+    return call({ method: 'PUT', url: '/b2b/v1/cart/local-delivery', data: body }, ack);
   },
   clearCart(): Promise<unknown> {
-    return call({ method: 'DELETE', url: '/b2b/v1/cart' });
+    return call({ method: 'DELETE', url: '/b2b/v1/cart' }, ack);
   },
 };

@@ -1,5 +1,13 @@
 import { call } from './client';
+import { ack } from './decode';
 import { seg } from './path';
+import { groupJoinResultSchema } from './schemas/cart';
+import {
+  checkoutResultSchema,
+  orderPageSchema,
+  orderSchema,
+  retryPaymentResultSchema,
+} from './schemas/orders';
 import type {
   CheckoutRequest,
   CheckoutResult,
@@ -14,22 +22,22 @@ import type {
 
 export const checkoutApi = {
   checkout(body: CheckoutRequest): Promise<CheckoutResult> {
-    return call<CheckoutResult>({ method: 'POST', url: '/b2b/v1/checkout', data: body });
+    return call({ method: 'POST', url: '/b2b/v1/checkout', data: body }, checkoutResultSchema);
   },
   getOrders(page = 1): Promise<Page<Order>> {
-    return call<Page<Order>>({ method: 'GET', url: '/b2b/v1/orders', params: { page } });
+    return call({ method: 'GET', url: '/b2b/v1/orders', params: { page } }, orderPageSchema);
   },
-  getOrder(id: number): Promise<Order> {
-    return call<Order>({ method: 'GET', url: `/b2b/v1/orders/${seg(id)}` });
+  async getOrder(id: number): Promise<Order> {
+    return call({ method: 'GET', url: `/b2b/v1/orders/${seg(id)}` }, orderSchema);
   },
-  retryPayment(id: number): Promise<RetryPaymentResult> {
-    return call<RetryPaymentResult>({
-      method: 'POST',
-      url: `/b2b/v1/orders/${seg(id)}/retry-payment`,
-    });
+  async retryPayment(id: number): Promise<RetryPaymentResult> {
+    return call(
+      { method: 'POST', url: `/b2b/v1/orders/${seg(id)}/retry-payment` },
+      retryPaymentResultSchema,
+    );
   },
-  cancelOrder(id: number): Promise<unknown> {
-    return call({ method: 'POST', url: `/b2b/v1/orders/${seg(id)}/cancel` });
+  async cancelOrder(id: number): Promise<unknown> {
+    return call({ method: 'POST', url: `/b2b/v1/orders/${seg(id)}/cancel` }, ack);
   },
   getSourcingRequests(): Promise<SourcingRequest[]> {
     return call<SourcingRequest[]>({ method: 'GET', url: '/b2b/v1/sourcing' });
@@ -37,11 +45,10 @@ export const checkoutApi = {
   submitSourcing(body: SourcingSubmission): Promise<unknown> {
     return call({ method: 'POST', url: '/b2b/v1/sourcing', data: body });
   },
-  joinGroupOrder(groupId: number, body: GroupJoinRequest): Promise<GroupJoinResult> {
-    return call<GroupJoinResult>({
-      method: 'POST',
-      url: `/b2b/v1/group-orders/${seg(groupId)}/join`,
-      data: body,
-    });
+  async joinGroupOrder(groupId: number, body: GroupJoinRequest): Promise<GroupJoinResult> {
+    return call(
+      { method: 'POST', url: `/b2b/v1/group-orders/${seg(groupId)}/join`, data: body },
+      groupJoinResultSchema,
+    );
   },
 };

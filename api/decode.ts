@@ -3,7 +3,8 @@
 //
 // Rules of reading, shared by every schema:
 // - an optional field of the wrong type becomes absent (its default then applies in domain/);
-// - numbers sent as numeric text ("1000", " 10 ") are read as numbers; NaN and Infinity never pass;
+// - numbers sent as numeric text ("1000", " 10 ") are read as numbers; NaN, Infinity and
+//   numbers beyond ±1e15 never pass;
 // - a list entry that cannot be read is dropped, not the whole list;
 // - a field that identifies the record (`ident`) must be readable, or the record fails.
 import * as v from 'valibot';
@@ -15,16 +16,31 @@ export type Schema<T> = v.GenericSchema<unknown, T>;
 
 const NUMERIC_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A finite number, or numeric text read as one. */
+// No amount, weight or count of this trade comes near it; sums and products of numbers within
+// it stay finite, so a reader never draws "Infinity".
+const NUM_LIMIT = 1e15;
+
+/** A finite number (within ±1e15), or numeric text read as one. */
 export const num: Schema<number> = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number))]),
   v.finite(),
+  v.minValue(-NUM_LIMIT),
+  v.maxValue(NUM_LIMIT),
 );
 
 /** A count or quantity: a whole number, never negative. */
 export const count: Schema<number> = v.pipe(num, v.integer(), v.minValue(0));
 
+/** A number never below zero (prices, weights): a negative one is unreadable. */
+export const nonNeg: Schema<number> = v.pipe(num, v.minValue(0));
+
 export const str: Schema<string> = v.string();
+
+/** Text drawn on screen: text as is, a finite number as its digits ("221770000000"). */
+export const txt: Schema<string> = v.union([
+  v.string(),
+  v.pipe(v.number(), v.finite(), v.transform(String)),
+]);
 
 export const bool: Schema<boolean> = v.boolean();
 
@@ -113,6 +129,18 @@ export function dict<T>(value: Schema<T>): Schema<Record<string, T>> {
 export const anyJson: Schema<unknown> = v.union([
   v.array(v.unknown()),
   v.record(v.string(), v.unknown()),
+]);
+
+/**
+ * The answer of a write whose body the app does not read: any JSON object or array, or no body
+ * at all (204). Text (an HTML page, a cut JSON body) is not an answer of the service.
+ */
+export const ack: Schema<unknown> = v.union([
+  anyJson,
+  v.pipe(
+    v.union([v.literal(''), v.null(), v.undefined()]),
+    v.transform(() => undefined),
+  ),
 ]);
 
 export type DecodeResult<T> = { ok: true; value: T } | { ok: false; issue: string };

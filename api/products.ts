@@ -1,9 +1,18 @@
 import { call } from './client';
 import { seg } from './path';
+import {
+  catalogResultSchema,
+  categoriesSchema,
+  productPageSchema,
+  productSchema,
+  shopPageSchema,
+  shopSchema,
+} from './schemas/catalog';
 import { appConfigSchema } from './schemas/config';
 import type {
   AppConfig,
   CatalogResult,
+  Category,
   Page,
   Product,
   ProductPage,
@@ -14,29 +23,28 @@ import type {
 
 export const productsApi = {
   getProducts(params: ProductsParams): Promise<ProductPage> {
-    return call<ProductPage>({ method: 'GET', url: '/b2b/v1/products', params });
+    return call({ method: 'GET', url: '/b2b/v1/products', params }, productPageSchema);
   },
-  getProduct(id: number): Promise<Product> {
-    return call<Product>({ method: 'GET', url: `/b2b/v1/products/${seg(id)}` });
+  async getProduct(id: number): Promise<Product> {
+    return call({ method: 'GET', url: `/b2b/v1/products/${seg(id)}` }, productSchema);
   },
-  /** Any JSON: the reader in domain/ treats a non-list as no category. */
-  getCategories(): Promise<unknown> {
-    return call<unknown>({ method: 'GET', url: '/b2b/v1/categories' });
+  /** A JSON object instead of a list counts as no category. */
+  getCategories(): Promise<Category[]> {
+    return call({ method: 'GET', url: '/b2b/v1/categories' }, categoriesSchema);
   },
   getConfig(): Promise<AppConfig> {
     return call({ method: 'GET', url: '/b2b/v1/config' }, appConfigSchema);
   },
   getShops(params: ShopsParams): Promise<Page<Shop>> {
-    return call<Page<Shop>>({ method: 'GET', url: '/b2b/v1/shops', params });
+    return call({ method: 'GET', url: '/b2b/v1/shops', params }, shopPageSchema);
   },
-  getShop(slug: string): Promise<Shop> {
-    return call<Shop>({ method: 'GET', url: `/b2b/v1/shops/${seg(slug)}` });
+  async getShop(slug: string): Promise<Shop> {
+    return call({ method: 'GET', url: `/b2b/v1/shops/${seg(slug)}` }, shopSchema);
   },
   setCatalog(productId: number, published: boolean): Promise<CatalogResult> {
-    return call<CatalogResult>({
-      method: 'POST',
-      url: '/b2b/v1/import/catalog',
-      data: { product_id: productId, published },
-    });
+    return call(
+      { method: 'POST', url: '/b2b/v1/import/catalog', data: { product_id: productId, published } },
+      catalogResultSchema,
+    );
   },
 };

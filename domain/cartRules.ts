@@ -59,7 +59,8 @@ export function lineQtyBounds(item: CartItem): QtyBounds {
       return { min, max: Math.max(1, moq - 1) };
     }
     case 'local':
-      return { min: Math.max(1, moq), max: LINE_MAX_QTY };
+      // A minimum above the usual cap still leaves a quantity that can be ordered.
+      return { min: Math.max(1, moq), max: Math.max(LINE_MAX_QTY, moq) };
     default:
       return { min: 1, max: LINE_MAX_QTY };
   }

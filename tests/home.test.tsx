@@ -37,7 +37,7 @@ function serve(a: Answers) {
     return { page: 1, total_pages: 1, data: data ?? [] };
   });
   api.getShops.mockResolvedValue({ page: 1, total_pages: 1, data: a.shops ?? [] });
-  api.getCategories.mockResolvedValue(a.categories ?? []);
+  api.getCategories.mockResolvedValue((a.categories ?? []) as Category[]);
   api.getConfig.mockResolvedValue(a.config ?? {});
 }
 
