@@ -28,3 +28,5 @@ export default function RootLayout() {
     </SafeAreaProvider>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -3,3 +3,5 @@ import { CheckoutScreen } from '@/components/orders/CheckoutScreen';
 export default function CheckoutRoute() {
   return <CheckoutScreen />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -9,3 +9,5 @@ export default function GroupOrdersRedirect() {
   }, [router]);
   return null;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -8,3 +8,5 @@ export default function OrderConfirmationRoute() {
   const { id, note } = useLocalSearchParams<{ id?: string; note?: string }>();
   return <OrderConfirmationScreen id={orderIdParam(id)} note={decodeNote(note)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -6,3 +6,5 @@ export default function LoginRoute() {
   const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
   return <LoginScreen returnTo={typeof returnTo === 'string' ? returnTo : ''} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -10,3 +10,5 @@ export default function CatalogRoute() {
   const { category, trending } = useLocalSearchParams<{ category?: string; trending?: string }>();
   return <CatalogScreen categoryParam={one(category)} trendingParam={one(trending)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -7,3 +7,5 @@ export default function OrderDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   return <OrderDetailScreen id={orderIdParam(id)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

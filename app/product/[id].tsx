@@ -7,3 +7,5 @@ export default function ProductRoute() {
   const { id, mode } = useLocalSearchParams<{ id?: string; mode?: string }>();
   return <ProductScreen id={typeof id === 'string' ? id : ''} mode={parseMode(mode)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

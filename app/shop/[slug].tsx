@@ -6,3 +6,5 @@ export default function ShopRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string }>();
   return <ShopScreen slug={typeof slug === 'string' ? slug : ''} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';
