@@ -12,3 +12,14 @@ export function useConfig() {
     staleTime: STALE.config,
   });
 }
+
+/** The same configuration for the update notice: its own key, shorter stale time, one retry. */
+export function useAppConfig(enabled: boolean) {
+  return useQuery({
+    queryKey: keys.appConfig(),
+    queryFn: () => productsApi.getConfig(),
+    staleTime: STALE.appConfig,
+    retry: 1,
+    enabled,
+  });
+}

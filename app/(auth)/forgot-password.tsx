@@ -1,7 +1,10 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Mot de passe oublié" />;
+import { ForgotPasswordScreen } from '@/components/auth/ForgotPasswordScreen';
+
+export default function ForgotPasswordRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
+  return <ForgotPasswordScreen returnTo={typeof returnTo === 'string' ? returnTo : ''} />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,7 +1,10 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Créer un compte" />;
+import { RegisterScreen } from '@/components/auth/RegisterScreen';
+
+export default function RegisterRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
+  return <RegisterScreen returnTo={typeof returnTo === 'string' ? returnTo : ''} />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

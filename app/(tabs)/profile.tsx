@@ -1,7 +1,7 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { ProfileScreen } from '@/components/profile/ProfileScreen';
 
-export default function Screen() {
-  return <ComingSoon title="Profil" />;
+export default function ProfileRoute() {
+  return <ProfileScreen />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

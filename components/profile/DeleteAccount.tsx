@@ -1,0 +1,132 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage, hasStatus } from '@/api/errors';
+import { FormField } from '@/components/auth/parts';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
+import { AuthService } from '@/stores/auth';
+
+import { profileStyles } from './styles';
+
+/** The account deletion: a button, then a panel asking for the password, then a confirmation. */
+export function DeleteAccount() {
+  const [open, setOpen] = useState(false);
+  const [password, setPassword] = useState('');
+  const [deleting, setDeleting] = useState(false);
+  const busy = useRef(false);
+
+  const close = () => {
+    setOpen(false);
+    setPassword('');
+  };
+
+  const remove = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setDeleting(true);
+    try {
+      await AuthService.deleteAccount(password);
+      // Signed out now: the profile shows its guest block.
+      close();
+    } catch (e) {
+      const fallback = hasStatus(e, 401)
+        ? 'Mot de passe incorrect.'
+        : 'Impossible de supprimer le compte. Réessayez plus tard.';
+      showAlert('Erreur', errorMessage(e, fallback));
+    } finally {
+      busy.current = false;
+      setDeleting(false);
+    }
+  };
+
+  const confirm = () => {
+    if (password === '') {
+      showAlert('Mot de passe requis', 'Veuillez saisir votre mot de passe pour confirmer.');
+      return;
+    }
+    showAlert(
+      'Supprimer définitivement votre compte ?',
+      'Cette action est irréversible. Vos informations personnelles seront supprimées ou anonymisées. Vos commandes en cours resteront traitées.',
+      [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Supprimer', style: 'destructive', onPress: () => void remove() },
+      ],
+    );
+  };
+
+  if (!open) {
+    return (
+      <View style={profileStyles.section}>
+        <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.danger}>
+          <Text style={styles.dangerText}>Supprimer mon compte</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={profileStyles.section}>
+      <View style={[profileStyles.card, styles.panel]}>
+        <Text style={styles.warning}>
+          Cette action est définitive et irréversible. Confirmez avec votre mot de passe.
+        </Text>
+        <FormField
+          label="Mot de passe"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="••••••••"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          editable={!deleting}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Supprimer définitivement mon compte"
+          accessibilityState={{ disabled: deleting, busy: deleting }}
+          disabled={deleting}
+          onPress={confirm}
+          style={[styles.danger, styles.confirm, deleting && styles.dimmed]}
+        >
+          {deleting ? (
+            <ActivityIndicator color={Colors.white} />
+          ) : (
+            <Text style={styles.dangerText}>Supprimer définitivement mon compte</Text>
+          )}
+        </Pressable>
+        <Text
+          accessibilityRole="link"
+          accessibilityState={{ disabled: deleting }}
+          onPress={deleting ? undefined : close}
+          style={[styles.cancel, deleting && styles.dimmed]}
+        >
+          Annuler
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: Spacing.lg, borderWidth: 1, borderColor: '#FECACA' },
+  warning: { color: Colors.danger, fontSize: Typography.sizes.sm, fontWeight: '600' },
+  danger: {
+    backgroundColor: Colors.danger,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.md,
+    alignItems: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  confirm: { marginTop: Spacing.lg },
+  dangerText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.base },
+  cancel: {
+    marginTop: Spacing.md,
+    textAlign: 'center',
+    color: Colors.gray500,
+    fontWeight: '600',
+    paddingVertical: Spacing.xs,
+  },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,163 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { authApi } from '@/api/auth';
+import type { User } from '@/api/types';
+import { PrimaryButton } from '@/components/Button';
+import { FormField } from '@/components/auth/parts';
+import { Colors, Spacing, Typography } from '@/constants/theme';
+import { editableFields, shownValue, type EditableFields } from '@/domain/account';
+import { showAlert } from '@/platform/alert';
+import { useAuthStore } from '@/stores/auth';
+
+import { profileStyles } from './styles';
+
+const ROWS: { label: string; field: keyof User }[] = [
+  { label: 'Prénom', field: 'first_name' },
+  { label: 'Nom', field: 'last_name' },
+  { label: 'Téléphone', field: 'phone' },
+  { label: 'Email', field: 'email' },
+  { label: 'Adresse', field: 'address' },
+];
+
+/** "👤 Mes informations": the card of details, or the form that edits them. */
+export function ProfileInfo({ user }: { user: User }) {
+  const [editing, setEditing] = useState(false);
+  const [fields, setFields] = useState<EditableFields>(() => editableFields(user));
+  const [password, setPassword] = useState('');
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const set = (name: keyof EditableFields) => (value: string) =>
+    setFields((f) => ({ ...f, [name]: value }));
+
+  const toggle = () => {
+    // Both ways start from the user as it is now (it may have signed in since the tab opened).
+    setFields(editableFields(useAuthStore.getState().user ?? user));
+    if (editing) setPassword('');
+    setEditing(!editing);
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const updated = await authApi.updateProfile({
+        first_name: fields.firstName,
+        last_name: fields.lastName,
+        phone: fields.phone,
+        address: fields.address,
+        ...(password !== '' ? { password } : {}),
+      });
+      useAuthStore.getState().setUser(updated);
+      setPassword('');
+      setEditing(false);
+      showAlert('✅ Profil mis à jour');
+    } catch {
+      showAlert('Erreur', 'Impossible de mettre à jour le profil.');
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={profileStyles.section}>
+      <View style={styles.titleRow}>
+        <Text style={profileStyles.sectionTitle} accessibilityRole="header">
+          👤 Mes informations
+        </Text>
+        <Pressable accessibilityRole="button" onPress={toggle} hitSlop={10} disabled={saving}>
+          <Text style={styles.toggle}>{editing ? 'Annuler' : 'Modifier'}</Text>
+        </Pressable>
+      </View>
+      {editing ? (
+        <View style={profileStyles.card}>
+          <FormField
+            label="Prénom"
+            value={fields.firstName}
+            onChangeText={set('firstName')}
+            placeholder="Prénom"
+            autoComplete="given-name"
+          />
+          <FormField
+            label="Nom"
+            value={fields.lastName}
+            onChangeText={set('lastName')}
+            placeholder="Nom"
+            autoComplete="family-name"
+          />
+          <FormField
+            label="Téléphone Mobile Money"
+            value={fields.phone}
+            onChangeText={set('phone')}
+            placeholder="77 000 00 00"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+          <FormField
+            label="Adresse de livraison (Quartier/rue)"
+            value={fields.address}
+            onChangeText={set('address')}
+            placeholder="Quartier, rue, numéro..."
+            autoComplete="street-address"
+          />
+          <FormField
+            label="Nouveau mot de passe "
+            hint="(laisser vide pour ne pas changer)"
+            value={password}
+            onChangeText={setPassword}
+            placeholder="••••••••"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+          />
+          <PrimaryButton
+            label="Enregistrer les modifications"
+            loading={saving}
+            onPress={() => void save()}
+            style={styles.save}
+          />
+        </View>
+      ) : (
+        <View style={profileStyles.card}>
+          {ROWS.map((row, i) => (
+            <View key={row.field} style={[styles.row, i > 0 && styles.rowLine]}>
+              <Text style={styles.rowLabel}>{row.label}</Text>
+              <Text style={styles.rowValue} numberOfLines={3}>
+                {shownValue(user[row.field] as string | undefined)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: Spacing.sm,
+  },
+  toggle: { color: Colors.primary, fontWeight: '700', fontSize: Typography.sizes.sm },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: Spacing.md,
+    gap: Spacing.md,
+  },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  rowLabel: { color: Colors.gray500, fontSize: Typography.sizes.sm },
+  rowValue: {
+    color: Colors.gray900,
+    fontSize: Typography.sizes.sm,
+    fontWeight: '600',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  save: { marginTop: Spacing.xl },
+});

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { authApi } from '@/api/auth';
+import { clearTokens } from '@/api/client';
+import { ServiceError } from '@/api/errors';
+import type { User } from '@/api/types';
+import { HELP_URL, PRIVACY_URL, ProfileScreen } from '@/components/profile/ProfileScreen';
+import { openInBrowser } from '@/platform/urlOpener';
+import { useAuthStore } from '@/stores/auth';
+
+import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/api/auth', () => ({
+  authApi: { updateProfile: jest.fn(), logout: jest.fn(), deleteAccount: jest.fn() },
+}));
+jest.mock('@/api/client', () => ({ clearTokens: jest.fn() }));
+jest.mock('@/platform/urlOpener', () => ({
+  openInBrowser: jest.fn(),
+  openExternalLink: jest.fn(),
+}));
+
+const awa: User = {
+  id: 1,
+  first_name: 'Awa',
+  last_name: 'Diop',
+  display_name: 'Awa Diop',
+  phone: '770000001',
+  email: 'acheteur@velkoro.test',
+  address: 'Sacré-Cœur 3',
+};
+
+function signedInAs(user: User | null) {
+  useAuthStore.setState({ user, isLoading: false, pendingRedirect: null });
+}
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  signedInAs(awa);
+  jest.mocked(authApi.logout).mockResolvedValue(undefined);
+  jest.mocked(clearTokens).mockResolvedValue(undefined);
+  jest.mocked(authApi.deleteAccount).mockResolvedValue(undefined);
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('profile of a guest', () => {
+  it('invites to sign in or register, without returnTo', async () => {
+    signedInAs(null);
+    await renderWithQuery(<ProfileScreen />);
+    expect(screen.getByText('Mon compte')).toBeOnTheScreen();
+    await press('Se connecter');
+    await press('Créer un compte');
+    expect(mockRouter.push.mock.calls).toEqual([['/(auth)/login'], ['/(auth)/register']]);
+  });
+});
+
+describe('profile header and information', () => {
+  it.each([
+    [{ first_name: '', display_name: 'moussa Ndiaye', email: 'm@x.sn' }, 'M', 'm@x.sn', 4],
+    [{ first_name: 'awa', display_name: 'Awa', phone: '77', email: 'a@x.sn' }, 'A', '77', 2],
+    [{ display_name: '' }, '?', null, 5],
+  ])('%j: avatar %s, line under the name %s', async (user, letter, line, dashes) => {
+    signedInAs(user);
+    await renderWithQuery(<ProfileScreen />);
+    expect(screen.getByText(letter, { includeHiddenElements: true })).toBeOnTheScreen();
+    if (line) expect(screen.getByTestId('profile-contact')).toHaveTextContent(line);
+    else expect(screen.queryByTestId('profile-contact')).toBeNull();
+    // Not editing: absent values read as a dash.
+    expect(screen.getAllByText('—')).toHaveLength(dashes);
+  });
+
+  it('saves the four fields as typed, without a password when none is typed', async () => {
+    const saved = { ...awa, first_name: '<b>Awa</b> 😀', display_name: '<b>Awa</b> 😀 Diop' };
+    jest.mocked(authApi.updateProfile).mockResolvedValue(saved);
+    await renderWithQuery(<ProfileScreen />);
+    // Signed in after the tab opened: the form takes the user of now.
+    await act(async () => signedInAs({ ...awa, address: 'Plateau' }));
+    await press('Modifier');
+    expect(screen.getByLabelText('Adresse de livraison (Quartier/rue)').props.value).toBe(
+      'Plateau',
+    );
+    await fireEvent.changeText(screen.getByLabelText('Prénom'), '<b>Awa</b> 😀');
+    await press('Enregistrer les modifications');
+    await waitFor(() => expect(lastAlert()?.title).toBe('✅ Profil mis à jour'));
+    expect(authApi.updateProfile).toHaveBeenCalledWith({
+      first_name: '<b>Awa</b> 😀',
+      last_name: 'Diop',
+      phone: '770000001',
+      address: 'Plateau',
+    });
+    expect(useAuthStore.getState().user).toEqual(saved);
+    expect(screen.getByText('<b>Awa</b> 😀 Diop')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Modifier' })).toBeOnTheScreen();
+  });
+
+  it('sends a new password when typed; a refusal keeps the form and its values', async () => {
+    jest
+      .mocked(authApi.updateProfile)
+      .mockRejectedValue(
+        new ServiceError({ status: 409, body: { message: 'Numéro déjà utilisé.' } }),
+      );
+    await renderWithQuery(<ProfileScreen />);
+    await press('Modifier');
+    await fireEvent.changeText(screen.getByLabelText('Téléphone Mobile Money'), '770000003');
+    await fireEvent.changeText(screen.getByLabelText('Nouveau mot de passe'), 'nouveau1');
+    await press('Enregistrer les modifications');
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Erreur',
+        message: 'Impossible de mettre à jour le profil.',
+      }),
+    );
+    expect(jest.mocked(authApi.updateProfile).mock.calls[0][0]).toMatchObject({
+      phone: '770000003',
+      password: 'nouveau1',
+    });
+    expect(screen.getByLabelText('Téléphone Mobile Money').props.value).toBe('770000003');
+    expect(useAuthStore.getState().user).toEqual(awa);
+  });
+
+  it('"Annuler" puts the user back in the form and empties the password', async () => {
+    await renderWithQuery(<ProfileScreen />);
+    await press('Modifier');
+    await fireEvent.changeText(screen.getByLabelText('Nom'), 'Autre');
+    await fireEvent.changeText(screen.getByLabelText('Nouveau mot de passe'), 'xxxxxx');
+    await press('Annuler');
+    await press('Modifier');
+    expect(screen.getByLabelText('Nom').props.value).toBe('Diop');
+    expect(screen.getByLabelText('Nouveau mot de passe').props.value).toBe('');
+  });
+});
+
+describe('profile menus', () => {
+  it.each([
+    [{ is_vendor: true, live_enabled: true }, true],
+    [{ is_vendor: true, live_enabled: false }, false],
+    [{ is_vendor: false, live_enabled: true }, false],
+  ])('the live space row for %j: %s', async (flags, shown) => {
+    signedInAs({ ...awa, ...flags });
+    await renderWithQuery(<ProfileScreen />);
+    expect(screen.queryByRole('button', { name: 'Mon espace Live Shopping' }) !== null).toBe(shown);
+    if (shown) {
+      await press('Mon espace Live Shopping');
+      expect(mockRouter.push).toHaveBeenCalledWith('/live/manage');
+    }
+  });
+
+  it('opens orders, sourcing, and the help pages of the service', async () => {
+    await renderWithQuery(<ProfileScreen />);
+    await press('Mes commandes');
+    await press('Mes demandes sourcing');
+    expect(mockRouter.push.mock.calls).toEqual([['/(tabs)/orders'], ['/(tabs)/sourcing']]);
+    await press('Aide / FAQ');
+    await press('Politique de confidentialité');
+    expect(jest.mocked(openInBrowser).mock.calls).toEqual([[HELP_URL], [PRIVACY_URL]]);
+    expect(HELP_URL).toMatch(/^https?:\/\/[^/]+\/faq\/$/);
+    expect(PRIVACY_URL).toMatch(/\/politique-de-confidentialite\/$/);
+  });
+
+  it('signs out even when the service cannot be reached', async () => {
+    jest.mocked(authApi.logout).mockRejectedValue(new ServiceError({}));
+    await renderWithQuery(<ProfileScreen />);
+    await press('Se déconnecter');
+    await screen.findByText('Mon compte');
+    expect(useAuthStore.getState()).toMatchObject({ user: null, isLoading: false });
+    expect(clearTokens).toHaveBeenCalled();
+    expect(shownAlerts).toHaveLength(0);
+  });
+});
+
+describe('account deletion', () => {
+  async function openPanel(password: string) {
+    await renderWithQuery(<ProfileScreen />);
+    await press('Supprimer mon compte');
+    await fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
+    await press('Supprimer définitivement mon compte');
+  }
+
+  it('asks for the password before anything', async () => {
+    await openPanel('');
+    expect(lastAlert()).toMatchObject({
+      title: 'Mot de passe requis',
+      message: 'Veuillez saisir votre mot de passe pour confirmer.',
+    });
+    expect(authApi.deleteAccount).not.toHaveBeenCalled();
+  });
+
+  it('confirms, then deletes with the password as typed and shows the guest block', async () => {
+    await openPanel(' velkoro123 ');
+    expect(lastAlert()?.title).toBe('Supprimer définitivement votre compte ?');
+    expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Supprimer', 'destructive'],
+    ]);
+    await act(async () => pressAlertButton('Supprimer'));
+    await screen.findByText('Mon compte');
+    expect(authApi.deleteAccount).toHaveBeenCalledWith(' velkoro123 ');
+    expect(useAuthStore.getState().user).toBeNull();
+  });
+
+  it('"Annuler" in the dialog deletes nothing', async () => {
+    await openPanel('velkoro123');
+    pressAlertButton('Annuler');
+    expect(authApi.deleteAccount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [401, {}, 'Mot de passe incorrect.'],
+    [401, { message: 'Session expirée.' }, 'Session expirée.'],
+    [500, {}, 'Impossible de supprimer le compte. Réessayez plus tard.'],
+    [undefined, undefined, 'Impossible de supprimer le compte. Réessayez plus tard.'],
+  ])('a refusal %s %j says %s and keeps the panel and the user', async (status, body, message) => {
+    jest.mocked(authApi.deleteAccount).mockRejectedValue(new ServiceError({ status, body }));
+    await openPanel('faux');
+    await act(async () => pressAlertButton('Supprimer'));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message }));
+    expect(useAuthStore.getState().user).toEqual(awa);
+    expect(screen.getByLabelText('Mot de passe').props.value).toBe('faux');
+  });
+
+  it('while deleting, the buttons are disabled and sign-out reads "Déconnexion…"', async () => {
+    let done: () => void = () => undefined;
+    jest
+      .mocked(authApi.deleteAccount)
+      .mockImplementation(() => new Promise((r) => (done = () => r())));
+    await openPanel('velkoro123');
+    await act(async () => pressAlertButton('Supprimer'));
+    expect(
+      screen.getByRole('button', { name: 'Supprimer définitivement mon compte' }),
+    ).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Déconnexion…' })).toBeDisabled();
+    await act(async () => done());
+    await screen.findByText('Mon compte');
+  });
+});
