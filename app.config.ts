@@ -2,6 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
 import { versionCodeOf } from './plugins/appVersion';
+import { googleServicesFileOf } from './plugins/googleServices';
+
+const ANDROID_PACKAGE = 'sn.velkoro.app';
 
 // The service origin is a build setting. A release build must talk https.
 const DEV_ORIGIN = 'http://127.0.0.1:8787';
@@ -15,6 +18,20 @@ if (isRelease && !/^https:\/\/[^/]+/.test(origin)) {
   );
 }
 
+// Push: without a Firebase configuration the app is built without it and skips registration.
+const googleServicesFile = googleServicesFileOf(process.env.ANDROID_GOOGLE_SERVICES_FILE, {
+  packageName: ANDROID_PACKAGE,
+});
+
+// iOS texts of the picker (Android has no such texts): photo search and sourcing photos.
+const pickerTexts = {
+  photosPermission:
+    'Velkoro accède à vos photos pour retrouver un produit ou l’ajouter à une demande de sourcing.',
+  cameraPermission:
+    'Velkoro utilise l’appareil photo pour photographier un produit et pour vos lives.',
+  microphonePermission: 'Velkoro utilise le micro pendant vos lives.',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velkoro',
@@ -25,20 +42,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'velkoro',
   userInterfaceStyle: 'light',
   android: {
-    package: 'sn.velkoro.app',
+    package: ANDROID_PACKAGE,
     versionCode: versionCodeOf(version),
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.VIBRATE',
-    ],
-    blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      // Added by media libraries; asked for only by the screens that will need it.
-      'android.permission.RECORD_AUDIO',
-    ],
+    // The permissions are those of plugins/androidPolicy.js, written by withAndroidHardening.
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -46,11 +53,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-router',
-    'expo-secure-store',
+    // Backup rules are ours (withAndroidHardening): they also keep the secure store out.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-notifications', { defaultChannel: 'default' }],
-    './plugins/withNoCleartextRelease',
+    ['expo-image-picker', pickerTexts],
+    // Buyers only listen and the seller's voice goes one way: the room plays as media, so the
+    // system routes the sound to a headset or the speaker by itself, with no Bluetooth permission.
+    ['@livekit/react-native-expo-plugin', { android: { audioType: 'media' } }],
+    // Last, so that no plugin above adds a permission after it.
+    './plugins/withAndroidHardening',
   ],
   extra: {
     webOrigin: origin,
+    pushConfigured: Boolean(googleServicesFile),
   },
 });

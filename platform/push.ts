@@ -6,14 +6,18 @@ import type { PushPlatform } from './push.types';
 export type { PushPlatform };
 
 export const pushPlatform: PushPlatform = {
+  available: true,
   async getPermission() {
-    return (await Notifications.getPermissionsAsync()).status;
+    const { status, canAskAgain } = await Notifications.getPermissionsAsync();
+    return { status, canAskAgain };
   },
   async requestPermission() {
     return (await Notifications.requestPermissionsAsync()).status;
   },
   async getToken() {
-    return (await Notifications.getDevicePushTokenAsync()).data as string;
+    // On Android the device token is the push service's registration text.
+    const { data } = await Notifications.getDevicePushTokenAsync();
+    return typeof data === 'string' ? data : '';
   },
   async ensureDefaultChannel() {
     if (Platform.OS !== 'android') return;

@@ -4,8 +4,9 @@ export type { PushPlatform };
 
 // The browser preview registers nothing: no push service for it.
 export const pushPlatform: PushPlatform = {
+  available: false,
   async getPermission() {
-    return 'denied';
+    return { status: 'denied', canAskAgain: false };
   },
   async requestPermission() {
     return 'denied';

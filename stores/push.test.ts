@@ -1,13 +1,26 @@
 import type { AppFacts } from '@/platform/appFacts';
+import { createMemoryStorage } from '@/platform/memoryStorage';
 import type { PushPlatform } from '@/platform/push';
 
-import { registerPushToken } from './push';
+import { PUSH_ASKED_KEY, registerPushToken } from './push';
 
-function setup(over: { facts?: Partial<AppFacts>; granted?: boolean; asked?: boolean } = {}) {
+type Over = {
+  facts?: Partial<AppFacts>;
+  status?: string;
+  canAskAgain?: boolean;
+  answer?: string;
+  available?: boolean;
+};
+
+function setup(over: Over = {}) {
   const push: jest.Mocked<PushPlatform> = {
-    getPermission: jest.fn(async () => (over.granted ? 'granted' : 'undetermined')),
-    requestPermission: jest.fn(async () => (over.asked ? 'granted' : 'denied')),
-    getToken: jest.fn(async () => 'ExponentPushToken[abc]'),
+    available: over.available ?? true,
+    getPermission: jest.fn(async () => ({
+      status: over.status ?? 'undetermined',
+      canAskAgain: over.canAskAgain ?? true,
+    })),
+    requestPermission: jest.fn(async () => over.answer ?? 'denied'),
+    getToken: jest.fn(async () => 'fcm-token-abc'),
     ensureDefaultChannel: jest.fn(async () => undefined),
   };
   const send = jest.fn(async (_token: string) => ({}));
@@ -18,33 +31,91 @@ function setup(over: { facts?: Partial<AppFacts>; granted?: boolean; asked?: boo
     pushConfigured: true,
     ...over.facts,
   };
-  return { deps: { facts, push, send }, push, send };
+  const storage = createMemoryStorage();
+  return { deps: { facts, push, send, storage }, push, send, storage };
 }
 
 describe('registerPushToken', () => {
-  it.each([
-    ['in the generic development client', { facts: { inGenericClient: true }, granted: true }],
-    ['on an emulator', { facts: { isPhysicalDevice: false }, granted: true }],
-    ['when permission is refused', { granted: false, asked: false }],
-  ])('stops silently %s', async (_label, over) => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each<[string, Over]>([
+    ['in the browser preview', { available: false, status: 'granted' }],
+    ['in the generic development client', { facts: { inGenericClient: true }, status: 'granted' }],
+    ['on an emulator', { facts: { isPhysicalDevice: false }, status: 'granted' }],
+    ['when the user refuses', { answer: 'denied' }],
+    ['when the system will not ask again', { status: 'denied', canAskAgain: false }],
+  ])('sends nothing %s', async (_label, over) => {
     const { deps, send, push } = setup(over);
     await expect(registerPushToken(deps)).resolves.toBeUndefined();
     expect(send).not.toHaveBeenCalled();
     expect(push.ensureDefaultChannel).not.toHaveBeenCalled();
+    if (over.canAskAgain === false) expect(push.requestPermission).not.toHaveBeenCalled();
   });
 
-  it('asks for permission when needed, sends the token, then sets up the channel', async () => {
-    const { deps, send, push } = setup({ granted: false, asked: true });
+  it('without a Firebase configuration skips quietly, before any question', async () => {
+    const { deps, send, push } = setup({ facts: { pushConfigured: false } });
+    await registerPushToken(deps);
+    expect(push.getPermission).not.toHaveBeenCalled();
+    expect(push.requestPermission).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+    // jest runs as a development build: one warning, and nothing about the user in it
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/ANDROID_GOOGLE_SERVICES_FILE/);
+  });
+
+  it('asks once, sends the token, then sets up the channel', async () => {
+    const { deps, send, push } = setup({ answer: 'granted' });
     await registerPushToken(deps);
     expect(push.requestPermission).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith('ExponentPushToken[abc]');
+    expect(send).toHaveBeenCalledWith('fcm-token-abc');
     expect(push.ensureDefaultChannel).toHaveBeenCalledTimes(1);
   });
 
-  it('never fails when the service refuses the token', async () => {
-    const { deps, send, push } = setup({ granted: true });
-    send.mockRejectedValueOnce(new Error('down'));
+  it('never asks a second time, on a later start, after a refusal', async () => {
+    const first = setup({ answer: 'denied' });
+    await registerPushToken(first.deps);
+    expect(first.push.requestPermission).toHaveBeenCalledTimes(1);
+    expect(await first.storage.getItem(PUSH_ASKED_KEY)).toBe('1');
+
+    const later = setup({ answer: 'granted' });
+    await registerPushToken({ ...later.deps, storage: first.storage });
+    expect(later.push.requestPermission).not.toHaveBeenCalled();
+    expect(later.send).not.toHaveBeenCalled();
+  });
+
+  it('registers without asking when notifications were allowed in the settings', async () => {
+    const { deps, send, push, storage } = setup({ status: 'granted' });
+    await storage.setItem(PUSH_ASKED_KEY, '1');
+    await registerPushToken(deps);
+    expect(push.requestPermission).not.toHaveBeenCalled();
+    expect(send).toHaveBeenCalledWith('fcm-token-abc');
+  });
+
+  it('still asks when the storage cannot be read or written', async () => {
+    const { deps, push, send } = setup({ answer: 'granted' });
+    const broken = {
+      getItem: jest.fn(async () => Promise.reject(new Error('keystore'))),
+      setItem: jest.fn(async () => Promise.reject(new Error('keystore'))),
+      deleteItem: jest.fn(async () => undefined),
+    };
+    await registerPushToken({ ...deps, storage: broken });
+    expect(push.requestPermission).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the service refuses the token', 'send'],
+    ['the push service gives no token', 'token'],
+  ])('never fails when %s', async (_label, fault) => {
+    const { deps, send, push } = setup({ status: 'granted' });
+    if (fault === 'send') send.mockRejectedValueOnce(new Error('down'));
+    else push.getToken.mockResolvedValueOnce('');
     await expect(registerPushToken(deps)).resolves.toBeUndefined();
+    expect(send).toHaveBeenCalledTimes(fault === 'send' ? 1 : 0);
     expect(push.ensureDefaultChannel).not.toHaveBeenCalled();
   });
 });
