@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
+
+import {
+  callsOf,
+  dialog,
+  goInApp,
+  mintSession,
+  resetService,
+  SERVICE_ORIGIN,
+  signInByStorage,
+  stackForFile,
+  until,
+} from './harness';
+
+const stack = stackForFile();
+
+/** Screens left under the current one stay in the page, hidden: act on what is shown. */
+function shown<T extends { filter(o: { visible: boolean }): T; first(): T }>(locator: T): T {
+  return locator.filter({ visible: true }).first();
+}
+
+async function fresh(): Promise<Page> {
+  await resetService();
+  stack().clearRequests();
+  return stack().newPage();
+}
+
+async function dismiss(page: Page, expected: RegExp, button = 'OK'): Promise<void> {
+  const d = await dialog(page);
+  assert.match(await d.innerText(), expected);
+  await d.getByRole('button', { name: button }).click();
+  await d.waitFor({ state: 'hidden' });
+}
+
+async function devPost(path: string, body: object): Promise<void> {
+  const res = await fetch(`${SERVICE_ORIGIN}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, `${path} answered ${res.status}`);
+}
+
+async function mailedCode(to: string): Promise<string> {
+  const res = await fetch(`${SERVICE_ORIGIN}/__dev/outbox?to=${encodeURIComponent(to)}`);
+  const { mails } = (await res.json()) as { mails: { text: string }[] };
+  const code = /\b(\d{6})\b/.exec(mails[mails.length - 1]?.text ?? '')?.[1];
+  assert.ok(code, 'a code in the outbox');
+  return code;
+}
+
+async function signInWith(page: Page, login: string, password: string): Promise<void> {
+  await shown(page.getByLabel('Email ou téléphone')).fill(login);
+  await shown(page.getByLabel('Mot de passe')).fill(password);
+  await shown(page.getByRole('button', { name: 'Se connecter →' })).click();
+}
+
+test('a forgotten password comes back by the mailed code, a wrong code first', async () => {
+  const page = await fresh();
+  await page.goto(`${stack().appUrl}/login`);
+  await shown(page.getByText('Mot de passe oublié ?')).click();
+  await shown(page.getByLabel('Email ou téléphone')).fill(` ${DEMO_ACCOUNTS.buyer} `);
+  await shown(page.getByRole('button', { name: 'Recevoir un code' })).click();
+  await shown(page.getByText('Vérification')).waitFor({ timeout: 15000 });
+  const code = await mailedCode(DEMO_ACCOUNTS.buyer);
+
+  await shown(page.getByLabel('Code reçu par email')).fill(code === '000000' ? '111111' : '000000');
+  await shown(page.getByLabel('Nouveau mot de passe')).fill('nouveau1');
+  await shown(page.getByRole('button', { name: 'Réinitialiser le mot de passe' })).click();
+  await dismiss(page, /Code invalide ou expiré\./);
+
+  await shown(page.getByLabel('Code reçu par email')).fill(code);
+  await shown(page.getByRole('button', { name: 'Réinitialiser le mot de passe' })).click();
+  // Signed in: the guard leaves the account screens for the home tab.
+  await until(
+    () => new URL(page.url()).pathname === '/',
+    () => `home, at ${page.url()}`,
+    20000,
+  );
+
+  await goInApp(page, '/profile');
+  await shown(page.getByRole('button', { name: 'Se déconnecter' })).click();
+  await shown(page.getByText('Mon compte', { exact: true })).waitFor({ timeout: 15000 });
+  await shown(page.getByRole('button', { name: 'Se connecter' })).click();
+  await signInWith(page, DEMO_ACCOUNTS.buyer, 'nouveau1');
+  await until(
+    () => new URL(page.url()).pathname === '/',
+    () => `home, at ${page.url()}`,
+    20000,
+  );
+  await goInApp(page, '/profile');
+  await shown(page.getByText('Awa Diop')).waitFor({ timeout: 15000 });
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+test('a profile edit survives a reload', async () => {
+  const page = await fresh();
+  await signInByStorage(page, await mintSession(DEMO_ACCOUNTS.seller));
+  await page.goto(`${stack().appUrl}/profile`);
+  await shown(page.getByText('Fatou Sall')).waitFor({ timeout: 20000 });
+  await shown(page.getByRole('button', { name: 'Modifier' })).click();
+  const address = `Médina, rue 6 x 11 "😀" <b>`;
+  await shown(page.getByLabel('Adresse de livraison (Quartier/rue)')).fill(address);
+  await shown(page.getByLabel('Nom', { exact: true })).fill('Sall-Ndiaye');
+  await shown(page.getByRole('button', { name: 'Enregistrer les modifications' })).click();
+  await dismiss(page, /✅ Profil mis à jour/);
+  await shown(page.getByText('Fatou Sall-Ndiaye')).waitFor();
+
+  await page.reload();
+  await shown(page.getByText('Fatou Sall-Ndiaye')).waitFor({ timeout: 20000 });
+  await shown(page.getByText(address)).waitFor();
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+test('deleting the account: a wrong password, then the right one; that login is refused after', async () => {
+  const page = await fresh();
+  await signInByStorage(page, await mintSession(DEMO_ACCOUNTS.buyer));
+  await page.goto(`${stack().appUrl}/profile`);
+  await shown(page.getByText('Awa Diop')).waitFor({ timeout: 20000 });
+  await shown(page.getByRole('button', { name: 'Supprimer mon compte' })).click();
+
+  const remove = async (password: string) => {
+    await shown(page.getByLabel('Mot de passe', { exact: true })).fill(password);
+    await shown(page.getByRole('button', { name: 'Supprimer définitivement mon compte' })).click();
+    await dismiss(page, /Supprimer définitivement votre compte \?/, 'Supprimer');
+  };
+  await remove('faux-mot');
+  await dismiss(page, /Mot de passe incorrect\./);
+  await shown(page.getByText('Awa Diop')).waitFor();
+
+  await remove(demoPassword());
+  await shown(page.getByText('Mon compte', { exact: true })).waitFor({ timeout: 15000 });
+  await shown(page.getByRole('button', { name: 'Se connecter' })).click();
+  await signInWith(page, DEMO_ACCOUNTS.buyer, demoPassword());
+  await dismiss(page, /Erreur de connexion[\s\S]*Identifiants incorrects\./);
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+test('the update notice shows once per version', async () => {
+  const page = await fresh();
+  await devPost('/__dev/app-config', { app_latest_version: '99.0.0', app_update_message: null });
+  const notice = () => shown(page.getByText('Nouvelle version disponible'));
+  await page.goto(stack().appUrl);
+  await notice().waitFor({ timeout: 20000 });
+  await shown(page.getByText(/Une nouvelle version de Velkoro est disponible\./)).waitFor();
+  await shown(page.getByRole('button', { name: 'Plus tard' })).click();
+  await notice().waitFor({ state: 'hidden' });
+
+  stack().clearRequests();
+  await page.reload();
+  await until(() => callsOf(stack()).includes('GET /config'), 'the configuration after reload');
+  // Time for the answer to be read and the dismissed version looked up.
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText('Nouvelle version disponible').count(), 0);
+
+  await devPost('/__dev/app-config', { app_latest_version: '99.1.0' });
+  await page.reload();
+  await notice().waitFor({ timeout: 20000 });
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
