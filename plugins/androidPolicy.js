@@ -152,7 +152,17 @@ const exportedAllowed = [
   },
 ];
 
+// CAMERA and RECORD_AUDIO would make the store require a camera and a microphone; both are
+// optional (a photo can come from the gallery, and only sellers go live).
+const optionalFeatures = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.camera.front',
+  'android.hardware.microphone',
+];
+
 module.exports = {
+  optionalFeatures,
   allowedPermissions,
   removedPermissions,
   mavenPermissions,

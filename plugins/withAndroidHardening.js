@@ -92,6 +92,15 @@ function withPermissionPolicy(config) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(cfg.modResults);
     manifest.manifest['uses-permission'] = permissionEntries();
+    const features = (manifest.manifest['uses-feature'] ?? []).filter(
+      (f) => !policy.optionalFeatures.includes(f.$['android:name']),
+    );
+    manifest.manifest['uses-feature'] = [
+      ...features,
+      ...policy.optionalFeatures.map((name) => ({
+        $: { 'android:name': name, 'android:required': 'false' },
+      })),
+    ];
     return cfg;
   });
 }

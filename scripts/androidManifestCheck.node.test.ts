@@ -19,6 +19,7 @@ const policy: Policy = {
   removedPermissions: ['android.permission.RECEIVE_BOOT_COMPLETED'],
   mavenPermissions: { 'some:aar': ['android.permission.INTERNET'] },
   removedComponents: [{ tag: 'service', name: 'com.lib.ScreenService' }],
+  optionalFeatures: ['android.hardware.camera'],
   exportedAllowed: [
     { tag: 'receiver', name: 'com.push.Receiver', permission: 'com.push.SEND', reason: 'push' },
   ],
@@ -33,7 +34,13 @@ const parse = async (text: string) => (await XML.parseXMLAsync(text)) as unknown
 const NS =
   'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
 
-type AppParts = { permissions?: string; appAttrs?: string; components?: string; main?: string };
+type AppParts = {
+  permissions?: string;
+  features?: string;
+  appAttrs?: string;
+  components?: string;
+  main?: string;
+};
 
 function appManifest(parts: AppParts = {}): string {
   return `<manifest ${NS}>
@@ -44,6 +51,7 @@ function appManifest(parts: AppParts = {}): string {
   <uses-permission android:name="\${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION"/>
   <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>`
   }
+  ${parts.features ?? '<uses-feature android:name="android.hardware.camera" android:required="false"/>'}
   <application android:allowBackup="true" ${
     parts.appAttrs ??
     'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/nsc" android:fullBackupContent="@xml/backup" android:dataExtractionRules="@xml/extraction"'
@@ -147,6 +155,19 @@ describe('checkAppManifest', () => {
       'the unused service kept',
       { components: '' },
       /service com\.lib\.ScreenService is not removed/,
+    ],
+    [
+      'the camera required',
+      { features: '' },
+      /android\.hardware\.camera> must be required="false"/,
+    ],
+    [
+      'another required hardware feature',
+      {
+        features: `<uses-feature android:name="android.hardware.camera" android:required="false"/>
+        <uses-feature android:name="android.hardware.nfc"/>`,
+      },
+      /uses-feature android\.hardware\.nfc> is required/,
     ],
   ])('finds %s', async (_label, parts, problem) => {
     const problems = checkAppManifest(await parse(appManifest(parts)), policy);

@@ -8,6 +8,7 @@ export type Policy = {
   removedPermissions: string[];
   mavenPermissions: Record<string, string[]>;
   removedComponents: { tag: string; name: string }[];
+  optionalFeatures: string[];
   exportedAllowed: { tag: string; name: string; permission: string; reason: string }[];
   mainActivity: string;
   scheme: string;
@@ -124,6 +125,26 @@ export function checkAppManifest(doc: XmlNode, policy: Policy): string[] {
   for (const name of policy.removedPermissions) {
     if (!removed.has(name))
       problems.push(`permission ${name} is not removed (tools:node="remove")`);
+  }
+
+  const features = children(root(doc, 'manifest'), 'uses-feature');
+  for (const name of policy.optionalFeatures) {
+    const f = features.find((n) => attr(n, 'android:name') === name);
+    if (attr(f, 'android:required') !== 'false') {
+      problems.push(`<uses-feature ${name}> must be required="false"`);
+    }
+  }
+  for (const f of features) {
+    const name = attr(f, 'android:name');
+    if (
+      name &&
+      attr(f, 'android:required') !== 'false' &&
+      !policy.optionalFeatures.includes(name)
+    ) {
+      problems.push(
+        `<uses-feature ${name}> is required: the store would hide the app from phones without it`,
+      );
+    }
   }
 
   const app = application(doc);
