@@ -79,6 +79,19 @@ describe('login', () => {
     expect(selectGuestCart(useGuestCartStore.getState()).count).toBe(2);
   });
 
+  it('shows the service’s French sentence when sign-ins are being slowed', async () => {
+    const slowed = 'Trop de tentatives. Réessayez dans 1 minute.';
+    jest
+      .mocked(authApi.login)
+      .mockRejectedValue(new ServiceError({ status: 429, body: { message: slowed } }));
+    await renderWithQuery(<LoginScreen returnTo="" />);
+    await signIn('acheteur@velkoro.test', 'velkoro123');
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur de connexion', message: slowed }),
+    );
+    expect(screen.getByRole('button', { name: 'Se connecter →' })).toBeEnabled();
+  });
+
   it('remembers where to return, then moves the guest cart after sign-in', async () => {
     useGuestCartStore.getState().addItem(guest('4_0_group_9', 'Pagne', { group_order_id: 9 }));
     // A sample is the one ordinary line the mixing rule lets sit beside a group line.

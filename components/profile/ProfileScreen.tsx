@@ -1,10 +1,11 @@
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api/types';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
+import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { MessageView } from '@/components/states';
 import { WEB_ORIGIN } from '@/constants/config';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
@@ -49,10 +50,9 @@ function SignedIn({ user }: { user: User }) {
   const go = (path: Href) => () => router.push(path);
 
   return (
-    <ScrollView
+    <KeyboardScroll
       style={styles.page}
       contentContainerStyle={{ paddingBottom: insets.bottom + Spacing['3xl'] }}
-      keyboardShouldPersistTaps="handled"
     >
       <View style={[styles.header, { paddingTop: insets.top + Spacing.xl }]}>
         <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
@@ -100,7 +100,7 @@ function SignedIn({ user }: { user: User }) {
       </View>
 
       <DeleteAccount />
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

@@ -198,13 +198,18 @@ describe('password reset', () => {
     expect((await reset(DEMO_ACCOUNTS.buyer, code, 'encore1')).status).toBe(400);
   });
 
-  it('voids a code after 5 wrong tries, after 15 minutes, and when a new one is asked for', async () => {
+  it('voids a code after 5 wrong tries, then slows further tries', async () => {
     await forgot(DEMO_ACCOUNTS.buyer);
     const tried = await latestCode(DEMO_ACCOUNTS.buyer);
     const wrong = tried === '999999' ? '999998' : '999999';
     for (let i = 0; i < 5; i++) expect((await reset(DEMO_ACCOUNTS.buyer, wrong)).status).toBe(400);
+    // Void, and further tries are slowed even with a fresh code.
+    expect((await reset(DEMO_ACCOUNTS.buyer, tried)).status).toBe(429);
+    clock += 31_000;
     expect((await reset(DEMO_ACCOUNTS.buyer, tried)).status).toBe(400);
+  });
 
+  it('voids a code after 15 minutes, and when a new one is asked for', async () => {
     await forgot(DEMO_ACCOUNTS.buyer);
     const late = await latestCode(DEMO_ACCOUNTS.buyer);
     clock += 15 * 60 * 1000 + 1;

@@ -229,12 +229,18 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     const newPassword = text(body.new_password);
     if (!login || !code) return refuse(reply, 422, 'Code requis.');
     if (newPassword.length < MIN_PASSWORD) return refuse(reply, 422, SHORT_PASSWORD);
+    // A new code per request would otherwise allow endless guessing, 5 tries at a time.
+    const keys = [`reset:${loginKey(login)}`, `reset-client:${req.ip}`];
+    const wait = Math.max(...keys.map((k) => limiter.waitFor(k)));
+    if (wait > 0) return refuse(reply, 429, tooManyTries(wait), 'too_many_attempts');
     const user = app.devAuth.findByLogin(login);
     if (!user || !app.devAuth.consumeReset(user.id, code)) {
+      for (const k of keys) limiter.fail(k);
       return refuse(reply, 400, 'Code invalide ou expiré.', 'invalid_code');
     }
     // Every earlier session ends: whoever knew the old password is out.
     app.devAuth.setPassword(user.id, newPassword);
+    limiter.succeed(keys[0]);
     limiter.succeed(`login:${loginKey(login)}`);
     return app.devAuth.authResult(user.id);
   });
