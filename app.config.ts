@@ -49,10 +49,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
-    output: 'single',
+    // Each route is its own HTML page: the first paint comes with the document, before the
+    // scripts have run.
+    output: 'static',
   },
   plugins: [
-    'expo-router',
+    // Web only: each route's code is its own chunk, so the first page loads only its own.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     // Backup rules are ours (withAndroidHardening): they also keep the secure store out.
     ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-notifications', { defaultChannel: 'default' }],

@@ -1,6 +1,7 @@
 // Exports the web build the browser tests run against, pointed at the test service's port.
 import { spawnSync } from 'node:child_process';
 
+import { renderParamPagesOnClient } from '../scripts/staticRoutes';
 import { SERVICE_ORIGIN, WEB_DIR } from './harness';
 
 const result = spawnSync(
@@ -18,4 +19,5 @@ const result = spawnSync(
     },
   },
 );
+if (result.status === 0) renderParamPagesOnClient(WEB_DIR);
 process.exit(result.status ?? 1);

@@ -1,9 +1,9 @@
 // Browser test stack: the local service, a static server of the web build, and Debian's
 // Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -11,6 +11,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 
 import type { LoggedRequest } from '../dev-service/core/devtools';
 import { buildServer } from '../dev-service/server';
+import { resolveStatic } from '../scripts/staticRoutes';
 
 // Settable so that several checkouts can run their browser tests side by side.
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 8790);
@@ -38,18 +39,10 @@ function serveWebBuild(): Promise<Server> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error(`No web build in ${WEB_DIR}: run "npm run e2e:build" first.`);
   }
-  const index = readFileSync(join(WEB_DIR, 'index.html'));
   const server = createServer((req, res) => {
-    const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const file = normalize(join(WEB_DIR, url));
-    if (file.startsWith(WEB_DIR) && existsSync(file) && statSync(file).isFile()) {
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-      return;
-    }
-    // Single-page build: every route is the same document.
-    res.writeHead(200, { 'content-type': TYPES['.html'] });
-    res.end(index);
+    const { file, status } = resolveStatic(WEB_DIR, req.url ?? '/');
+    res.writeHead(status, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
   });
   return new Promise((ok) => server.listen(APP_PORT, '127.0.0.1', () => ok(server)));
 }
