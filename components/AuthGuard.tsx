@@ -18,7 +18,8 @@ export function AuthGuard() {
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
+    // Once per start, even if the tree is ever drawn again.
+    if (started.current || useAuthStore.getState().isHydrated) return;
     started.current = true;
     restoreSession(queryClient).catch(() => undefined);
   }, [queryClient]);

@@ -1,0 +1,22 @@
+// Expo's defaults, with one fix of expo-router's browser history.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// expo-router's fork of the history keeps a stale position after the browser's back or forward
+// button, then overwrites the entry it left: the next move rebuilds the whole app from its path
+// (every screen remounted, the session asked again). The package's React Navigation copy of
+// the same module has that fixed; the fork's navigator uses it instead.
+const FORK = path.join('expo-router', 'build', 'fork', 'useLinking.js');
+const FIXED_HISTORY =
+  require.resolve('expo-router/build/react-navigation/native/createMemoryHistory.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(FORK)) {
+    return { type: 'sourceFile', filePath: FIXED_HISTORY };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
