@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS, demoPassword } from './core/auth';
 import { devToolsFromEnv } from './core/devtools';
-import { appOriginsFromEnv, buildServer } from './server';
+import { appOriginsFromEnv, buildServer, catalogCopiesFromEnv } from './server';
 
 const host = process.env.DEV_SERVICE_HOST || '127.0.0.1';
 const port = Number(process.env.DEV_SERVICE_PORT) || 8787;
@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     consoleLog: process.env.DEV_SERVICE_QUIET !== '1',
     devTools: devToolsFromEnv(),
     appOrigins: appOriginsFromEnv(),
+    catalogCopies: catalogCopiesFromEnv(),
   });
   await app.listen({ host, port });
   console.log(`Service local Velkoro : http://${host}:${port}/wp-json/b2b/v1`);

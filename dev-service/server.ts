@@ -15,10 +15,29 @@ export type ServerOptions = {
   devTools?: boolean;
   /** Origins of the web builds allowed to call cross-origin; no other origin gets CORS. */
   appOrigins?: string[];
+  /** How many times the demo catalogue's bulk products are repeated (1: as seeded). */
+  catalogCopies?: number;
 };
+
+export type DevSettings = { catalogCopies: number };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devSettings: DevSettings;
+  }
+}
+
+/** DEV_CATALOG_COPIES: a whole number from 1 to 50; 1 when unset or unreadable. */
+export function catalogCopiesFromEnv(): number {
+  const n = Number(process.env.DEV_CATALOG_COPIES);
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, 50) : 1;
+}
 
 /** Metro's development server, where `npm run web` and `npm run demo` serve the app. */
 export const METRO_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** How long a browser may reuse a preflight answer (Chromium caps it at two hours). */
+export const CORS_MAX_AGE_SECONDS = 7200;
 
 /** DEV_APP_ORIGINS, comma-separated; Metro's origins when unset. */
 export function appOriginsFromEnv(): string[] {
@@ -44,7 +63,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'X-Dev-Fault'],
+    // Browsers then preflight a signed-in GET once per path, not before every call.
+    maxAge: CORS_MAX_AGE_SECONDS,
   });
+  app.decorate('devSettings', { catalogCopies: opts.catalogCopies ?? 1 });
   app.decorate('devAuth', new AuthStore(opts.accessTtlSeconds ?? accessTtlFromEnv()));
   app.decorate('devTools', new DevTools());
   app.decorate('devPushTokens', new Map<number, string>());

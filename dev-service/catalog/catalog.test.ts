@@ -301,3 +301,26 @@ describe('shops and pictures', () => {
     }
   });
 });
+
+describe('repeated catalogue (DEV_CATALOG_COPIES)', () => {
+  it('repeats the bulk products with their own ids, each one found by its detail', async () => {
+    const one = await get<Page<Product>>('/products?import=1&per_page=20');
+    await app.close();
+    app = await buildServer({ devTools: true, catalogCopies: 8 });
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+    const first = await get<Page<Product>>('/products?import=1&per_page=20');
+    expect(first.body.total_pages).toBeGreaterThanOrEqual(25);
+    expect(first.body.total).toBeGreaterThan(5 * (one.body.total ?? 0));
+    const all = [];
+    for (let page = 1; page <= (first.body.total_pages ?? 0); page++) {
+      const { body } = await get<Page<Product>>(`/products?import=1&per_page=20&page=${page}`);
+      all.push(...(body.data ?? []));
+    }
+    const ids = all.map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const copy = all.find((p) => String(p.name).includes('série 8'));
+    expect(copy).toBeDefined();
+    const detail = await get<Product>(`/products/${copy?.id}`);
+    expect([detail.status, detail.body.name]).toEqual([200, copy?.name]);
+  });
+});

@@ -47,7 +47,7 @@ function filtersOf(q: Query): ProductFilters {
 }
 
 export async function registerCatalog(app: FastifyInstance): Promise<void> {
-  const store = new CatalogStore();
+  const store = new CatalogStore(app.devSettings.catalogCopies);
   // Cart and orders ask for products outside any catalogue request; their pictures then use
   // the address the app last reached the catalogue at.
   let lastOrigin = defaultOrigin();

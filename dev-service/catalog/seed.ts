@@ -1115,12 +1115,34 @@ function bulk(): SeedProduct[] {
   return list;
 }
 
-export function buildSeed(): Seed {
+/** Ids of the k-th copy of the bulk products are shifted by k times this. */
+export const COPY_ID_STEP = 100_000;
+
+/** The k-th copy of a bulk product: new ids (variations included), same pictures. */
+function copyOf(p: SeedProduct, k: number): SeedProduct {
+  const c = JSON.parse(JSON.stringify(p)) as SeedProduct;
+  c.product.id += k * COPY_ID_STEP;
+  c.product.name = `${c.product.name} · série ${k + 1}`;
+  for (const v of c.product.variations ?? []) {
+    if (typeof v.id === 'number') v.id += k * COPY_ID_STEP * 10;
+  }
+  return c;
+}
+
+/**
+ * The demo catalogue; `copies` > 1 repeats the bulk products that many times (new ids), so
+ * that endless scrolling can be measured over many pages.
+ */
+export function buildSeed(copies = 1): Seed {
   const shopList = shops();
   const bySlug = new Map(shopList.map((s) => [s.slug, s]));
+  const base = bulk();
+  const extra = Array.from({ length: Math.max(0, Math.floor(copies) - 1) }, (_, k) =>
+    base.map((p) => copyOf(p, k + 1)),
+  ).flat();
   return {
     categories: categories(),
     shops: shopList,
-    products: [...showcase(bySlug), ...localOffers(bySlug), ...bulk()],
+    products: [...showcase(bySlug), ...localOffers(bySlug), ...base, ...extra],
   };
 }

@@ -55,12 +55,12 @@ export class CatalogStore {
   private byId = new Map<number, SeedProduct>();
   private hidden404 = new Set<number>();
 
-  constructor() {
+  constructor(private readonly copies = 1) {
     this.reset();
   }
 
   reset(): void {
-    const seed = buildSeed();
+    const seed = buildSeed(this.copies);
     this.categories = seed.categories;
     this.shops = seed.shops;
     this.products = seed.products;

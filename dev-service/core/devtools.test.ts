@@ -68,5 +68,7 @@ describe('CORS', () => {
       },
     });
     expect(pre.headers.get('access-control-allow-origin')).toBe(allowed);
+    // An allowed origin's preflight is cached by the browser, so signed-in reads skip it.
+    expect(pre.headers.get('access-control-max-age')).toBe(allowed ? '7200' : null);
   });
 });
