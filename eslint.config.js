@@ -40,7 +40,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['dev-service/**', 'e2e/**', 'scripts/**', 'plugins/**', '*.config.js'],
+    files: ['dev-service/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },
 ]);
