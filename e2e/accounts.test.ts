@@ -104,6 +104,15 @@ test('a profile edit survives a reload', async () => {
   await signInByStorage(page, await mintSession(DEMO_ACCOUNTS.seller));
   await page.goto(`${stack().appUrl}/profile`);
   await shown(page.getByText('Fatou Sall')).waitFor({ timeout: 20000 });
+  // The help page is the service's own, in a tab of its own.
+  const help = page.context().waitForEvent('page');
+  await shown(page.getByRole('button', { name: 'Aide / FAQ' })).click();
+  const faq = await help;
+  await faq.getByRole('heading', { name: 'Aide / FAQ' }).waitFor({ timeout: 15000 });
+  assert.equal(faq.url(), `${SERVICE_ORIGIN}/faq/`);
+  assert.equal(await faq.evaluate(() => window.opener), null);
+  await faq.close();
+
   await shown(page.getByRole('button', { name: 'Modifier' })).click();
   const address = `Médina, rue 6 x 11 "😀" <b>`;
   await shown(page.getByLabel('Adresse de livraison (Quartier/rue)')).fill(address);

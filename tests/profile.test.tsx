@@ -5,7 +5,7 @@ import { clearTokens } from '@/api/client';
 import { ServiceError } from '@/api/errors';
 import type { User } from '@/api/types';
 import { HELP_URL, PRIVACY_URL, ProfileScreen } from '@/components/profile/ProfileScreen';
-import { openInBrowser } from '@/platform/urlOpener';
+import { openExternalLink } from '@/platform/urlOpener';
 import { useAuthStore } from '@/stores/auth';
 
 import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
@@ -154,7 +154,7 @@ describe('profile menus', () => {
     expect(mockRouter.push.mock.calls).toEqual([['/(tabs)/orders'], ['/(tabs)/sourcing']]);
     await press('Aide / FAQ');
     await press('Politique de confidentialité');
-    expect(jest.mocked(openInBrowser).mock.calls).toEqual([[HELP_URL], [PRIVACY_URL]]);
+    expect(jest.mocked(openExternalLink).mock.calls).toEqual([[HELP_URL], [PRIVACY_URL]]);
     expect(HELP_URL).toMatch(/^https?:\/\/[^/]+\/faq\/$/);
     expect(PRIVACY_URL).toMatch(/\/politique-de-confidentialite\/$/);
   });

@@ -11,7 +11,7 @@ import { WEB_ORIGIN } from '@/constants/config';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { contactLine, initialOf } from '@/domain/account';
 import { canRunLives } from '@/domain/live';
-import { openInBrowser } from '@/platform/urlOpener';
+import { openExternalLink } from '@/platform/urlOpener';
 import { AuthService, useAuthStore } from '@/stores/auth';
 
 import { DeleteAccount } from './DeleteAccount';
@@ -79,11 +79,11 @@ function SignedIn({ user }: { user: User }) {
       </MenuSection>
 
       <MenuSection title="ℹ️ Aide">
-        <MenuRow icon="🆘" label="Aide / FAQ" onPress={() => void openInBrowser(HELP_URL)} />
+        <MenuRow icon="🆘" label="Aide / FAQ" onPress={() => void openExternalLink(HELP_URL)} />
         <MenuRow
           icon="🔒"
           label="Politique de confidentialité"
-          onPress={() => void openInBrowser(PRIVACY_URL)}
+          onPress={() => void openExternalLink(PRIVACY_URL)}
         />
       </MenuSection>
 
