@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 /**
  * Where the control sits: `bar` on a primary title bar, `floating` over a light page,
@@ -15,19 +15,31 @@ const GLYPH: Record<BackLook, string> = {
   link: '← Retour',
 };
 
+/** The tapped box is thumb-sized whatever the look drawn inside it. */
 export function BackButton({ onPress, look = 'bar' }: { onPress: () => void; look?: BackLook }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Retour"
       onPress={onPress}
-      hitSlop={8}
-      style={boxes[look]}
+      style={look === 'link' ? styles.linkTarget : styles.target}
     >
-      <Text style={glyphs[look]}>{GLYPH[look]}</Text>
+      <View style={boxes[look]}>
+        <Text style={glyphs[look]}>{GLYPH[look]}</Text>
+      </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linkTarget: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },
+});
 
 const circle = {
   width: 36,
@@ -42,16 +54,8 @@ const chevron = { color: Colors.white, fontSize: 26, lineHeight: 28, fontWeight:
 const boxes = StyleSheet.create({
   bar: { ...circle, backgroundColor: 'rgba(255,255,255,0.15)' },
   floating: { ...circle, backgroundColor: Colors.white, ...Shadow.sm },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...Shadow.sm,
-  },
-  link: { alignSelf: 'flex-start', paddingVertical: Spacing.sm },
+  round: { ...circle, width: 40, height: 40, backgroundColor: Colors.white, ...Shadow.sm },
+  link: { paddingVertical: Spacing.xs },
 });
 
 const glyphs = StyleSheet.create({

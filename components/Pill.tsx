@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 type Props = { label: string; active: boolean; onPress: () => void };
 
+/** A slim pill drawn inside a thumb-tall tapped box. */
 export function Pill({ label, active, onPress }: Props) {
   return (
     <Pressable
@@ -11,14 +12,22 @@ export function Pill({ label, active, onPress }: Props) {
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={onPress}
-      style={[styles.pill, active && styles.active]}
+      style={styles.target}
     >
-      <Text style={[styles.text, active && styles.activeText]}>{label}</Text>
+      <View style={[styles.pill, active && styles.active]}>
+        <Text style={[styles.text, active && styles.activeText]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    marginRight: Spacing.sm,
+  },
   pill: {
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm - 2,
@@ -26,7 +35,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
     backgroundColor: Colors.white,
-    marginRight: Spacing.sm,
+    alignItems: 'center',
   },
   active: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   text: {

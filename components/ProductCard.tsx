@@ -12,11 +12,12 @@ import {
   isLocalRupture,
   isOutOfStock,
   moqMetaLine,
-  priceLabel,
+  priceLabelParts,
   productHref,
   type PurchaseMode,
 } from '@/domain/product';
 
+import { AmountRange } from './AmountRange';
 import { ProductImage } from './ProductImage';
 
 // Measured once at start: two columns, a margin of lg on each side and a gap of md between.
@@ -63,9 +64,7 @@ export function ProductCard({ product, mode }: Props) {
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          {priceLabel(product)}
-        </Text>
+        <AmountRange parts={priceLabelParts(product)} style={styles.price} />
         {!local ? <Text style={styles.meta}>{moqMetaLine(product)}</Text> : null}
         {rupture ? <Text style={styles.rupture}>⛔ Rupture au Sénégal</Text> : null}
         {group ? <Text style={styles.group}>🤝 {formatFcfa(group.group_price ?? 0)}</Text> : null}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors, Radius, Typography } from '@/constants/theme';
+import { Colors, Radius, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { commitQty, digitsOnly } from '@/domain/qty';
 
 type Props = {
@@ -43,15 +43,19 @@ export function QtyInput({ value, onChange, min = 0, max = 9999, style, editable
       returnKeyType="done"
       textAlign="center"
       editable={editable}
-      style={[styles.input, style]}
+      style={[styles.input, { width: fieldWidth(Math.max(max, value)) }, style]}
     />
   );
 }
 
+/** Wide enough for the longest quantity it may show, and no wider: the row keeps room for its buttons. */
+function fieldWidth(max: number): number {
+  return Math.max(TOUCH_TARGET, 16 + 10 * String(Math.max(0, Math.trunc(max))).length);
+}
+
 const styles = StyleSheet.create({
   input: {
-    minWidth: 52,
-    height: 36,
+    height: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: Radius.sm,

@@ -71,3 +71,6 @@ export const Shadow = {
     elevation: 8,
   },
 } as const;
+
+/** The least size of anything tapped: Android asks for 48 dp, 44 is the floor a thumb hits. */
+export const TOUCH_TARGET = 44;

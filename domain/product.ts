@@ -99,9 +99,14 @@ export function priceMaxOf(product: Product | undefined | null): number | undefi
 
 /** A single price, or "{price} – {price_max}" with an en dash when the maximum is greater. */
 export function priceLabel(product: Product | undefined | null): string {
+  return priceLabelParts(product).join(' – ');
+}
+
+/** The amounts of the price label, for layouts that may put the range's ends on two lines. */
+export function priceLabelParts(product: Product | undefined | null): string[] {
   const price = priceOf(product);
   const max = priceMaxOf(product);
-  return max === undefined ? formatFcfa(price) : `${formatFcfa(price)} – ${formatFcfa(max)}`;
+  return max === undefined ? [formatFcfa(price)] : [formatFcfa(price), formatFcfa(max)];
 }
 
 export function isOutOfStock(product: Product | undefined | null): boolean {

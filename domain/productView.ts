@@ -3,7 +3,7 @@
 import type { Product, ProductVideo, Variation } from '@/api/types';
 
 import { formatFcfa } from './money';
-import { imagesOf, moqOf, priceLabel } from './product';
+import { imagesOf, moqOf, priceLabelParts } from './product';
 import type { PurchaseMode, ValueImages } from './variants';
 
 export { attrLabel, imagesOf, moqOf, modesOf, priceLabel } from './product';
@@ -36,7 +36,12 @@ export function unitPriceOf(product: Product, resolved: Variation | undefined): 
 }
 
 export function priceText(product: Product, resolved: Variation | undefined): string {
-  return resolved ? formatFcfa(resolved.price ?? 0) : priceLabel(product);
+  return priceTextParts(product, resolved).join(' – ');
+}
+
+/** The amounts of `priceText`: one, or the two ends of the range. */
+export function priceTextParts(product: Product, resolved: Variation | undefined): string[] {
+  return resolved ? [formatFcfa(resolved.price ?? 0)] : priceLabelParts(product);
 }
 
 /** The resolved variant's own weight, 0 included, else the product's. */

@@ -56,7 +56,8 @@ describe('local box', () => {
     const { client } = await open(
       localProduct({ status: 'in_stock', price: 1500, stock: 50, min_qty: 3 }),
     );
-    expect(screen.getByText('Vendu par Boutique Awa · Visiter la boutique')).toBeTruthy();
+    expect(screen.getByText('Vendu par Boutique Awa')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Visiter la boutique' })).toBeTruthy();
     expect(field().props.value).toBe('3');
     await minus();
     expect(field().props.value).toBe('3');

@@ -8,7 +8,7 @@ import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import { BackButton } from '@/components/BackButton';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
 import { transferGuestCart } from '@/stores/transfer';
@@ -158,9 +158,10 @@ const styles = StyleSheet.create({
   },
   switchPart: {
     flex: 1,
-    paddingVertical: Spacing.sm,
+    minHeight: TOUCH_TARGET,
     borderRadius: Radius.full,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   switchOn: { backgroundColor: Colors.white },
   switchText: { color: Colors.white, fontWeight: '600', fontSize: Typography.sizes.sm },
@@ -198,12 +199,15 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   submitText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.base },
   dimmed: { opacity: 0.5 },
   forgot: {
-    marginTop: Spacing.lg,
+    marginTop: Spacing.sm,
+    lineHeight: TOUCH_TARGET,
     textAlign: 'center',
     color: Colors.primary,
     fontWeight: '600',

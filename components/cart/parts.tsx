@@ -11,11 +11,14 @@ export function ScreenHeader({
   subtitle,
   onBack,
   right,
+  below,
 }: {
   title: string;
   subtitle?: string;
   onBack: () => void;
   right?: ReactNode;
+  /** Under the subtitle, so that a long badge never squeezes the title. */
+  below?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -30,6 +33,7 @@ export function ScreenHeader({
             {subtitle}
           </Text>
         ) : null}
+        {below}
       </View>
       {right}
     </View>
@@ -181,15 +185,23 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   rowLabel: { color: Colors.gray700, fontSize: Typography.sizes.sm, flex: 1 },
-  rowValue: { color: Colors.gray900, fontSize: Typography.sizes.sm, fontWeight: '600' },
+  rowValue: {
+    color: Colors.gray900,
+    fontSize: Typography.sizes.sm,
+    fontWeight: '600',
+    flexShrink: 0,
+    marginLeft: Spacing.sm,
+  },
   totalRow: {
     borderTopWidth: 1,
     borderTopColor: Colors.border,
     marginTop: Spacing.sm,
     paddingTop: Spacing.sm,
   },
-  totalLabel: { fontSize: Typography.sizes.md, fontWeight: Typography.weights.bold },
+  totalLabel: { flex: 1, fontSize: Typography.sizes.md, fontWeight: Typography.weights.bold },
   totalValue: {
+    flexShrink: 0,
+    marginLeft: Spacing.sm,
     fontSize: Typography.sizes.lg,
     fontWeight: Typography.weights.extrabold,
     color: Colors.primary,

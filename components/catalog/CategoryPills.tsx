@@ -68,5 +68,5 @@ export function CategoryFilter({
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
-  row: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.xs },
+  row: { paddingHorizontal: Spacing.lg },
 });

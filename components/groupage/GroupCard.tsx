@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import { ProductImage } from '@/components/ProductImage';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { groupCountLine, groupProgressPct } from '@/domain/groupage';
 import { formatFcfa } from '@/domain/money';
 import { discountBadge, groupOrderOf, imagesOf } from '@/domain/product';
@@ -15,44 +15,42 @@ export function GroupCard({ product, width, onOpen }: Props) {
   if (!group) return null;
   const progress = groupProgressPct(group.current_qty, group.target_qty);
   const name = product.name ?? '';
+  // The card and its join button are siblings: a button inside a button is invalid on the web.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onOpen}
-      style={[styles.card, { width }]}
-    >
-      <View>
-        <ProductImage uri={imagesOf(product)[0]} width="100%" height={width} />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{discountBadge(group)}</Text>
+    <View style={[styles.card, { width }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen}>
+        <View>
+          <ProductImage uri={imagesOf(product)[0]} width="100%" height={width} />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{discountBadge(group)}</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.regular}>{formatFcfa(product.price ?? 0)}</Text>
-        <Text style={styles.group}>{formatFcfa(group.group_price ?? 0)}</Text>
-        <View
-          accessible
-          style={styles.track}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: progress }}
-        >
-          <View style={[styles.fill, { width: `${progress}%` }]} />
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.regular}>{formatFcfa(product.price ?? 0)}</Text>
+          <Text style={styles.group}>{formatFcfa(group.group_price ?? 0)}</Text>
+          <View
+            accessible
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: progress }}
+          >
+            <View style={[styles.fill, { width: `${progress}%` }]} />
+          </View>
+          <Text style={styles.count}>{groupCountLine(group)}</Text>
         </View>
-        <Text style={styles.count}>{groupCountLine(group)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Rejoindre ${name}`}
-          onPress={onOpen}
-          style={styles.join}
-        >
-          <Text style={styles.joinText}>🤝 Rejoindre</Text>
-        </Pressable>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Rejoindre ${name}`}
+        onPress={onOpen}
+        style={styles.join}
+      >
+        <Text style={styles.joinText}>🤝 Rejoindre</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -93,11 +91,13 @@ const styles = StyleSheet.create({
   fill: { height: 4, backgroundColor: Colors.primary },
   count: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 4 },
   join: {
-    marginTop: Spacing.sm,
+    margin: Spacing.sm,
+    marginTop: 0,
+    minHeight: TOUCH_TARGET,
     backgroundColor: Colors.primary,
     borderRadius: Radius.md,
-    paddingVertical: Spacing.sm,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   joinText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.sm },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Shop } from '@/api/types';
 import { AppLogo } from '@/components/shop/AppLogo';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import {
   firstProducts,
   HOME_GROUP_COUNT,
@@ -321,6 +321,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
   },
   accentButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
   outlineButton: {
@@ -330,6 +332,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
   },
   outlineButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.sm },
@@ -385,7 +389,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary,
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
   },
   moreText: { color: Colors.primary, fontWeight: Typography.weights.bold },
   howPanel: {

@@ -19,7 +19,7 @@ import {
 } from '@/components/cart/parts';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { CenteredSpinner } from '@/components/states';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { isCartEmpty } from '@/domain/cartRules';
 import {
   canConfirm,
@@ -205,6 +205,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   input: {
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: Radius.md,

@@ -13,7 +13,8 @@ import {
 } from '@/components/cart/parts';
 import { ProductImage } from '@/components/ProductImage';
 import { CenteredSpinner } from '@/components/states';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { TextLink } from '@/components/TextLink';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
 import {
   DEFERRED_TRANSPORT_TEXT,
@@ -38,9 +39,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
     return (
       <View style={[cartStyles.page, styles.center]}>
         <Text style={styles.notFound}>Commande introuvable.</Text>
-        <Text accessibilityRole="link" onPress={back} style={styles.link}>
-          ← Retour
-        </Text>
+        <TextLink label="← Retour" onPress={back} style={styles.link} />
       </View>
     );
   }
@@ -58,7 +57,7 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
         title={orderTitle(order)}
         subtitle={`${order.date ?? ''} · ${order.payment_method ?? ''}`}
         onBack={onBack}
-        right={
+        below={
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{statusBadge(order)}</Text>
           </View>
@@ -280,14 +279,23 @@ const styles = StyleSheet.create({
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.sm,
     paddingVertical: 4,
-    maxWidth: 150,
+    marginTop: Spacing.xs,
+    alignSelf: 'flex-start',
   },
   badgeText: { color: Colors.white, fontSize: Typography.sizes.xs, fontWeight: '600' },
   body: { paddingVertical: Spacing.lg, paddingBottom: Spacing['3xl'] },
   section: { paddingHorizontal: Spacing.lg },
-  figures: { flexDirection: 'row', paddingHorizontal: Spacing.lg, marginBottom: Spacing.md },
+  // Each figure is as wide as its value needs (an amount stays on one line); the rest is shared.
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: Spacing.sm,
+    paddingHorizontal: Spacing.lg - 4,
+    marginBottom: Spacing.md,
+  },
   figure: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     backgroundColor: Colors.card,
     borderRadius: Radius.lg,
     padding: Spacing.md,
@@ -342,6 +350,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
   },
   retryText: { color: Colors.white, fontWeight: '700' },
   cancel: {
@@ -351,6 +361,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
   },
   cancelText: { color: Colors.danger, fontWeight: '700' },
   dimmed: { opacity: 0.5 },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { AmountRange } from '@/components/AmountRange';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { MODE_TABS } from '@/domain/productView';
 import type { PurchaseMode } from '@/domain/variants';
 
@@ -46,10 +47,10 @@ export function CatalogBox(p: { published: boolean; pending: boolean; onToggle: 
   );
 }
 
-export function PriceBox({ price, weight }: { price: string; weight: number }) {
+export function PriceBox({ price, weight }: { price: readonly string[]; weight: number }) {
   return (
     <View style={styles.priceBox} testID="price-box">
-      <Text style={styles.price}>{price}</Text>
+      <AmountRange parts={price} style={styles.price} />
       <Text style={styles.small}>Prix unitaire HT</Text>
       {weight > 0 ? (
         <View style={styles.sep}>
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
-    minHeight: 36,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
   },
   primary: { backgroundColor: Colors.primary },
@@ -189,7 +190,14 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     padding: 3,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.sm, borderRadius: Radius.sm },
+  tab: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xs,
+    borderRadius: Radius.sm,
+  },
   tabOn: { backgroundColor: Colors.white, ...Shadow.sm },
   tabText: {
     fontSize: Typography.sizes.sm,

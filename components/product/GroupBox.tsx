@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupOrderBlock } from '@/api/types';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { discountText, groupPrice, groupProgress } from '@/domain/group';
 import { formatFcfa } from '@/domain/money';
 
-import { QtyStepper } from './QtyStepper';
+import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
 
 type Props = {
   group: GroupOrderBlock;
@@ -47,26 +47,31 @@ export function GroupBox(p: Props) {
       <Text style={styles.small}>
         {`${p.group.current_qty ?? 0} / ${p.group.target_qty ?? 0} pièces`}
       </Text>
-      <View style={styles.qtyRow}>
-        <QtyStepper
-          value={p.quantity}
-          min={1}
-          max={999}
-          minus={Math.max(1, p.quantity - 1)}
-          plus={p.quantity + 1}
-          onChange={p.onQuantity}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: off, busy: p.pending }}
-          disabled={off}
-          onPress={p.onJoin}
-          style={[styles.join, off && styles.off]}
-        >
-          <Text style={styles.joinText}>{label}</Text>
-        </Pressable>
-      </View>
+      <QtyRow
+        stepper={
+          <QtyStepper
+            value={p.quantity}
+            min={1}
+            max={999}
+            onMinus={() => p.onQuantity(Math.max(1, p.quantity - 1))}
+            onPlus={() => p.onQuantity(p.quantity + 1)}
+            onChange={p.onQuantity}
+            {...pieceLabels()}
+          />
+        }
+        action={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled: off, busy: p.pending }}
+            disabled={off}
+            onPress={p.onJoin}
+            style={[styles.join, off && styles.off]}
+          >
+            <Text style={styles.joinText}>{label}</Text>
+          </Pressable>
+        }
+      />
     </View>
   );
 }
@@ -111,15 +116,13 @@ const styles = StyleSheet.create({
   },
   track: { height: 8, borderRadius: 4, backgroundColor: Colors.gray200, overflow: 'hidden' },
   fill: { height: 8, backgroundColor: Colors.accent },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   join: {
-    flex: 1,
-    minHeight: 40,
+    minHeight: TOUCH_TARGET,
     borderRadius: Radius.md,
     backgroundColor: Colors.accentDark,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.sm,
+    paddingHorizontal: Spacing.md,
   },
   joinText: { color: Colors.white, fontWeight: Typography.weights.bold },
   off: { opacity: 0.4 },

@@ -2,11 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/Button';
+import { pieceLabels, QtyStepper } from '@/components/QtyStepper';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { LINE_MAX_QTY } from '@/domain/cartRules';
 import { formatFcfa } from '@/domain/money';
-
-import { QtyStepper } from './QtyStepper';
 
 type Props = {
   quantity: number;
@@ -29,9 +28,10 @@ export function ImportFooter(p: Props) {
           value={p.quantity}
           min={1}
           max={LINE_MAX_QTY}
-          minus={Math.max(1, p.quantity - 1)}
-          plus={p.quantity + 1}
+          onMinus={() => p.onQuantity(Math.max(1, p.quantity - 1))}
+          onPlus={() => p.onQuantity(p.quantity + 1)}
           onChange={p.onQuantity}
+          {...pieceLabels()}
         >
           <Text style={styles.sum}>{formatFcfa(p.unitPrice * p.quantity)}</Text>
         </QtyStepper>

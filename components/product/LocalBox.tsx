@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalBlock, SellerBlock } from '@/api/types';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { localFromPriceText, localQty, type LocalTerms } from '@/domain/group';
 import { formatFcfa } from '@/domain/money';
 
-import { QtyStepper } from './QtyStepper';
+import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
+import { TextLink } from '@/components/TextLink';
 
 type Props = {
   productLocal: LocalBlock | null | undefined;
@@ -35,14 +36,18 @@ export function LocalBox(p: Props) {
         </View>
       </View>
       {p.seller ? (
-        <Text style={styles.seller}>
-          Vendu par <Text style={styles.bold}>{p.seller.name ?? ''}</Text>
+        <View style={styles.sellerRow}>
+          <Text style={styles.seller}>
+            Vendu par <Text style={styles.bold}>{p.seller.name ?? ''}</Text>
+          </Text>
           {slug ? (
-            <Text accessibilityRole="link" style={styles.link} onPress={() => p.onShop(slug)}>
-              {' · Visiter la boutique'}
-            </Text>
+            <TextLink
+              label=" · Visiter la boutique"
+              accessibilityLabel="Visiter la boutique"
+              onPress={() => p.onShop(slug)}
+            />
           ) : null}
-        </Text>
+        </View>
       ) : null}
       {!p.terms.ready ? (
         <>
@@ -59,26 +64,31 @@ export function LocalBox(p: Props) {
       ) : p.terms.status === 'in_stock' ? (
         <>
           <Text style={styles.price}>{formatFcfa(p.terms.offer?.price ?? 0)}</Text>
-          <View style={styles.qtyRow}>
-            <QtyStepper
-              value={q.shown}
-              min={q.inputMin}
-              max={q.inputMax}
-              minus={q.minus}
-              plus={q.plus}
-              onChange={p.onQuantity}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={p.pending ? 'Ajout…' : '📍 Acheter maintenant'}
-              accessibilityState={{ disabled: p.pending, busy: p.pending }}
-              disabled={p.pending}
-              onPress={() => p.onBuy(q.shown, p.terms.offer?.price ?? 0)}
-              style={[styles.buy, styles.flex, p.pending && styles.off]}
-            >
-              <Text style={styles.buyText}>{p.pending ? 'Ajout…' : '📍 Acheter maintenant'}</Text>
-            </Pressable>
-          </View>
+          <QtyRow
+            stepper={
+              <QtyStepper
+                value={q.shown}
+                min={q.inputMin}
+                max={q.inputMax}
+                onMinus={() => p.onQuantity(q.minus)}
+                onPlus={() => p.onQuantity(q.plus)}
+                onChange={p.onQuantity}
+                {...pieceLabels()}
+              />
+            }
+            action={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={p.pending ? 'Ajout…' : '📍 Acheter maintenant'}
+                accessibilityState={{ disabled: p.pending, busy: p.pending }}
+                disabled={p.pending}
+                onPress={() => p.onBuy(q.shown, p.terms.offer?.price ?? 0)}
+                style={[styles.buy, p.pending && styles.off]}
+              >
+                <Text style={styles.buyText}>{p.pending ? 'Ajout…' : '📍 Acheter maintenant'}</Text>
+              </Pressable>
+            }
+          />
         </>
       ) : (
         <Text style={styles.out}>⛔ Rupture de stock Local pour l&apos;instant.</Text>
@@ -102,17 +112,16 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { fontWeight: Typography.weights.bold, color: Colors.primary },
   small: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  sellerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   seller: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
   bold: { fontWeight: Typography.weights.bold },
-  link: { color: Colors.primary },
   price: {
     fontSize: Typography.sizes.xl,
     fontWeight: Typography.weights.extrabold,
     color: Colors.gray900,
   },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   buy: {
-    minHeight: 40,
+    minHeight: TOUCH_TARGET,
     borderRadius: Radius.md,
     backgroundColor: Colors.primary,
     alignItems: 'center',

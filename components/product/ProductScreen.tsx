@@ -7,7 +7,8 @@ import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Product, ProductVideo, Variation } from '@/api/types';
 import { CenteredSpinner } from '@/components/states';
-import { Colors, Spacing, Typography } from '@/constants/theme';
+import { TextLink } from '@/components/TextLink';
+import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { localTerms } from '@/domain/group';
 import { matrixRows, matrixTitle, matrixTotals, type MatrixQtys } from '@/domain/matrix';
 import {
@@ -21,7 +22,7 @@ import {
   moqHint,
   moqOf,
   pictureValue,
-  priceText,
+  priceTextParts,
   supplierBadges,
   unitPriceOf,
 } from '@/domain/productView';
@@ -57,9 +58,7 @@ export function ProductScreen({ id, mode }: Props) {
     return (
       <View style={[styles.page, styles.center]}>
         <Text style={styles.notFound}>Produit introuvable.</Text>
-        <Text accessibilityRole="link" onPress={back} style={styles.backLink}>
-          ← Retour
-        </Text>
+        <TextLink label="← Retour" onPress={back} style={styles.backLink} />
       </View>
     );
   }
@@ -195,9 +194,11 @@ function LoadedProduct({
         accessibilityRole="button"
         accessibilityLabel="Retour"
         onPress={onBack}
-        style={[styles.floatingBack, { top: 50 }]}
+        style={[styles.floatingBack, { top: 50 - (TOUCH_TARGET - 36) / 2 }]}
       >
-        <Text style={styles.floatingBackText}>‹</Text>
+        <View style={styles.floatingCircle}>
+          <Text style={styles.floatingBackText}>‹</Text>
+        </View>
       </Pressable>
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={styles.flex}>
         <Gallery
@@ -219,7 +220,7 @@ function LoadedProduct({
             <CatalogBox published={published} pending={catalog.isPending} onToggle={onCatalog} />
           ) : null}
           {active !== 'local' ? (
-            <PriceBox price={priceText(product, model.resolved)} weight={weight} />
+            <PriceBox price={priceTextParts(product, model.resolved)} weight={weight} />
           ) : null}
           {active === 'import' && moq > 1 ? (
             <MoqBox moq={moq} hint={moqHint(product, unitPrice)} />
@@ -313,11 +314,18 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
   notFound: { color: Colors.danger, fontSize: Typography.sizes.md, textAlign: 'center' },
-  backLink: { color: Colors.primary, marginTop: Spacing.md, fontSize: Typography.sizes.base },
+  backLink: { fontSize: Typography.sizes.base },
+  // A 36-wide circle inside a thumb-sized tapped box.
   floatingBack: {
     position: 'absolute',
-    left: Spacing.md,
+    left: Spacing.md - (TOUCH_TARGET - 36) / 2,
     zIndex: 10,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  floatingCircle: {
     width: 36,
     height: 36,
     borderRadius: 18,

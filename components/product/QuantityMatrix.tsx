@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { pieceLabels, QtyStepper } from '@/components/QtyStepper';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import {
   clampMatrixQty,
   MATRIX_MAX_QTY,
@@ -14,8 +15,6 @@ import {
   type MatrixTotals,
 } from '@/domain/matrix';
 import { formatFcfa } from '@/domain/money';
-
-import { QtyStepper } from './QtyStepper';
 
 type Props = {
   title: string;
@@ -78,19 +77,17 @@ export function QuantityMatrix(p: Props) {
                   </Text>
                 </View>
               </Pressable>
-              <View style={styles.qty}>
-                <QtyStepper
-                  value={q}
-                  min={0}
-                  max={MATRIX_MAX_QTY}
-                  minus={q - 1}
-                  plus={q + 1}
-                  onChange={set}
-                  minusDisabled={!row.inStock || q === 0}
-                  plusDisabled={!row.inStock}
-                  name={row.label}
-                />
-              </View>
+              <QtyStepper
+                value={q}
+                min={0}
+                max={MATRIX_MAX_QTY}
+                onMinus={() => set(q - 1)}
+                onPlus={() => set(q + 1)}
+                onChange={set}
+                minusDisabled={!row.inStock || q === 0}
+                plusDisabled={!row.inStock}
+                {...pieceLabels(row.label)}
+              />
             </View>
           );
         })
@@ -127,23 +124,38 @@ const styles = StyleSheet.create({
   },
   chosen: { fontSize: Typography.sizes.sm, color: Colors.primary },
   hint: { marginTop: Spacing.md, fontSize: Typography.sizes.sm, color: Colors.gray500 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  // The stepper moves under the label rather than squeezing it: a price must stay whole.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm,
+  },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
-  info: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  info: {
+    flexGrow: 1,
+    flexBasis: 140,
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   thumb: { width: 40, height: 40, borderRadius: Radius.sm, marginRight: Spacing.sm },
   noPic: { backgroundColor: Colors.gray100, alignItems: 'center', justifyContent: 'center' },
   infoText: { flex: 1 },
   label: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
   price: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
-  qty: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   summary: {
     marginTop: Spacing.md,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  count: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  count: { flex: 1, fontSize: Typography.sizes.sm, color: Colors.gray700 },
   total: {
+    flexShrink: 0,
+    marginLeft: Spacing.sm,
     fontSize: Typography.sizes.lg,
     fontWeight: Typography.weights.bold,
     color: Colors.primary,

@@ -12,7 +12,8 @@ export function AppLogo({
   height: number;
   inverted?: boolean;
 }) {
-  const fontSize = Math.max(8, Math.min(height * 0.55, width / 4.5));
+  // Seven bold letters and their spacing take about 5.4 times the font size.
+  const fontSize = Math.max(8, Math.min(height * 0.55, width / 5.4));
   return (
     <View
       style={[styles.box, { width, height }]}

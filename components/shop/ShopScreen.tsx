@@ -8,7 +8,7 @@ import { BackButton } from '@/components/BackButton';
 import { ProductGrid } from '@/components/catalog/ProductGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import { CenteredSpinner } from '@/components/states';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/shop';
 import { useShopProducts } from '@/queries/products';
 import { useShop } from '@/queries/shops';
@@ -40,7 +40,14 @@ export function ShopScreen({ slug }: { slug: string }) {
 
   const header = (
     <View style={styles.headerBlock}>
-      <View style={[styles.banner, { paddingTop: insets.top + Spacing.sm }]}>
+      {/* A banner carries its own lettering: the name goes on plain colour under it. */}
+      <View
+        style={[
+          styles.banner,
+          shop.banner ? styles.bannerPicture : null,
+          { paddingTop: insets.top + Spacing.sm },
+        ]}
+      >
         {shop.banner ? (
           <>
             <Image
@@ -54,6 +61,8 @@ export function ShopScreen({ slug }: { slug: string }) {
           </>
         ) : null}
         <BackButton onPress={back} look="round" />
+      </View>
+      <View style={styles.identityBand}>
         <View style={styles.identity}>
           <ShopLogo shop={shop} size={64} style={styles.logoBorder} />
           <View style={styles.flex}>
@@ -88,10 +97,15 @@ const styles = StyleSheet.create({
   headerBlock: { marginHorizontal: -Spacing.lg, marginTop: -Spacing.md, marginBottom: Spacing.sm },
   banner: {
     backgroundColor: Colors.primary,
-    paddingHorizontal: Spacing.lg,
-    paddingBottom: Spacing.lg,
-    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg - (TOUCH_TARGET - 40) / 2,
     overflow: 'hidden',
+  },
+  bannerPicture: { paddingBottom: 72 },
+  identityBand: {
+    backgroundColor: Colors.primary,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.lg,
   },
   veil: {
     position: 'absolute',
@@ -118,7 +132,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary,
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
   },
   missingButtonText: { color: Colors.primary, fontWeight: Typography.weights.bold },
 });

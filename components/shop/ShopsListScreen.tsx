@@ -9,7 +9,7 @@ import { EmptyGrid } from '@/components/catalog/ListStates';
 import { PagedGrid } from '@/components/catalog/PagedGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import { CARD_WIDTH } from '@/components/ProductCard';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { shopCountText, shopsEmptyText, whatsappLink } from '@/domain/shop';
 import { openExternalLink } from '@/platform/urlOpener';
 import { useConfig } from '@/queries/config';
@@ -110,9 +110,16 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  inviteButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  inviteButtonText: {
+    color: Colors.white,
+    fontWeight: Typography.weights.bold,
+    textAlign: 'center',
+  },
   tile: {
     width: CARD_WIDTH,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Typography } from '@/constants/theme';
+import { Colors, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 type Props = {
   label: '−' | '+';
@@ -9,7 +9,7 @@ type Props = {
   accessibilityLabel: string;
 };
 
-/** The circular − / + beside a quantity field. */
+/** The circular − / + beside a quantity field, thumb-sized on every build. */
 export function RoundButton({ label, onPress, disabled, accessibilityLabel }: Props) {
   return (
     <Pressable
@@ -18,7 +18,6 @@ export function RoundButton({ label, onPress, disabled, accessibilityLabel }: Pr
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
       style={[styles.btn, disabled && styles.dimmed]}
     >
       <Text style={styles.text}>{label}</Text>
@@ -28,9 +27,9 @@ export function RoundButton({ label, onPress, disabled, accessibilityLabel }: Pr
 
 const styles = StyleSheet.create({
   btn: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     borderWidth: 1,
     borderColor: Colors.gray300,
     backgroundColor: Colors.white,

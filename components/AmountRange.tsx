@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+/**
+ * An amount, or a range of two: when the range is too wide for its box it wraps at the dash,
+ * never inside an amount.
+ */
+export function AmountRange({
+  parts,
+  style,
+}: {
+  parts: readonly string[];
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.row}>
+      {parts.map((part, i) => (
+        <Text key={i} style={style} numberOfLines={1}>
+          {i === 0 ? part : ` – ${part}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,232 @@
+// Every screen, populated, on the narrow phones buyers carry: nothing past the edge, thumb-sized
+// controls, labels inside their buttons, amounts whole. A new screen is one row of SCREENS.
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, DEMO_SELLER_SHOP } from '../dev-service/core/auth';
+import { DEMO_PRODUCTS as P } from '../dev-service/catalog/seed';
+
+import {
+  API,
+  dialog,
+  goInApp,
+  mintSession,
+  resetService,
+  setQty,
+  signInByStorage,
+  stackForFile,
+  type Tokens,
+} from './harness';
+import { assertLayout } from './layout';
+
+const stack = stackForFile();
+const WIDTHS = [360, 412];
+
+type Context = { tokens: Tokens; pendingOrder: number };
+
+type Screen = {
+  screen: string;
+  /** Whose session the page has; guests and the buyer each keep one page per width. */
+  as: 'guest' | 'buyer';
+  path: string | ((c: Context) => string);
+  /** A text that shows once the screen holds its data. */
+  ready: string | RegExp;
+  /** Steps before opening the path: seeding through the service, filling a cart. */
+  before?: (page: Page, c: Context) => Promise<void>;
+  /** Steps on the opened screen that bring it to its populated state. */
+  fill?: (page: Page, c: Context) => Promise<void>;
+  /** Loads the page afresh, for screens whose data was just seeded on the service. */
+  reload?: boolean;
+};
+
+const SCREENS: Screen[] = [
+  { screen: 'home', as: 'guest', path: '/', ready: 'Produits disponibles au Sénégal' },
+  { screen: 'catalogue', as: 'guest', path: '/catalog', ready: 'Robe wax' },
+  { screen: 'local', as: 'guest', path: '/local', ready: 'Thiouraye parfumé' },
+  { screen: 'groupage', as: 'guest', path: '/groupage', ready: 'Wax hollandais 6 yards' },
+  { screen: 'shops', as: 'guest', path: '/shop', ready: 'Dakar Mode' },
+  { screen: 'a shop', as: 'guest', path: `/shop/${DEMO_SELLER_SHOP}`, ready: 'Thiouraye parfumé' },
+  {
+    screen: 'product, import',
+    as: 'guest',
+    path: `/product/${P.simple}`,
+    ready: 'Savon noir artisanal',
+  },
+  {
+    screen: 'product, group',
+    as: 'guest',
+    path: `/product/${P.group}?mode=group`,
+    ready: '🤝 Commande groupée active',
+  },
+  {
+    screen: 'product, local',
+    as: 'guest',
+    path: `/product/${P.localOnly}`,
+    ready: '📍 Acheter maintenant',
+  },
+  {
+    screen: 'product, matrix per colour',
+    as: 'guest',
+    path: `/product/${P.colourSize}`,
+    ready: 'Choisissez d’abord un coloris ci-dessus.',
+    fill: async (page) => {
+      await page.getByRole('button', { name: 'couleur Rouge' }).click();
+      await setQty(page.getByTestId('matrix-row-10102'), 1200);
+      await setQty(page.getByTestId('matrix-row-10103'), 3);
+      await page.getByText(/^1\s?203 articles/).waitFor();
+    },
+  },
+  {
+    screen: 'product, single-axis matrix',
+    as: 'guest',
+    path: `/product/${P.singleAxis}`,
+    ready: 'Quantités souhaitées',
+    fill: async (page) => {
+      const row = page.locator('[data-testid^="matrix-row-"]').first();
+      await setQty(row, 9999);
+    },
+  },
+  {
+    screen: 'guest cart with lines',
+    as: 'guest',
+    path: '/cart',
+    ready: '🔐 Se connecter pour commander',
+    before: async (page) => {
+      for (const id of [P.simple, P.noImages]) {
+        await goInApp(page, `/product/${id}`);
+        const add = page.getByRole('button', { name: '🛒 Ajouter au panier' }).last();
+        await add.waitFor({ timeout: 15000 });
+        await add.click();
+        await (await dialog(page)).getByRole('button', { name: 'Continuer' }).click();
+      }
+    },
+  },
+  { screen: 'sign-in', as: 'guest', path: '/login', ready: 'Mot de passe oublié ?' },
+  {
+    screen: 'signed-in cart, shipping',
+    as: 'buyer',
+    path: '/cart',
+    ready: '💳 Valider la commande',
+    reload: true,
+    before: async (_page, c) => {
+      await service(c, 'DELETE', '/cart');
+      await cartAdd(c, { product_id: P.simple, quantity: 24 });
+      await cartAdd(c, { product_id: P.noImages, quantity: 10 });
+    },
+  },
+  {
+    screen: 'checkout',
+    as: 'buyer',
+    path: '/checkout',
+    ready: 'Total à payer',
+  },
+  {
+    screen: 'signed-in cart, local delivery',
+    as: 'buyer',
+    path: '/cart',
+    ready: '💳 Valider la commande',
+    reload: true,
+    before: async (_page, c) => {
+      await service(c, 'DELETE', '/cart');
+      await cartAdd(c, { product_id: P.localOnly, quantity: 3, is_local: true });
+    },
+  },
+  {
+    screen: 'order confirmation',
+    as: 'buyer',
+    path: (c) => `/order-confirmation?id=${c.pendingOrder}`,
+    ready: 'En attente de paiement',
+  },
+  { screen: 'orders', as: 'buyer', path: '/orders', ready: '📦 Mes commandes' },
+  {
+    screen: 'order detail',
+    as: 'buyer',
+    path: (c) => `/order/${c.pendingOrder}`,
+    ready: '📍 Suivi de votre commande',
+  },
+];
+
+async function service(c: Context, method: string, path: string, body?: object): Promise<unknown> {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${c.tokens.access_token}`,
+      ...(body ? { 'content-type': 'application/json' } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+function cartAdd(c: Context, body: object) {
+  return service(c, 'POST', '/cart/add', body);
+}
+
+/** The text shown on the visible screen; screens left underneath stay in the page, hidden. */
+function shownText(page: Page, text: string | RegExp) {
+  return page.getByText(text).filter({ visible: true }).first();
+}
+
+let context: Context | undefined;
+
+/** The seeded service and the buyer's session, made once for the file. */
+async function seeded(): Promise<Context> {
+  if (context) return context;
+  await resetService();
+  const tokens = await mintSession(DEMO_ACCOUNTS.buyer);
+  const orders = (await (
+    await fetch(`${API}/orders`, { headers: { authorization: `Bearer ${tokens.access_token}` } })
+  ).json()) as { data: { id: number; status: string }[] };
+  const pending = orders.data.find((o) => o.status === 'pending');
+  if (!pending) throw new Error('The demo buyer has no pending order.');
+  context = { tokens, pendingOrder: pending.id };
+  return context;
+}
+
+for (const width of WIDTHS) {
+  describe(`at ${width} px`, () => {
+    const pages = new Map<Screen['as'], Page>();
+    const pageFor = async (as: Screen['as']): Promise<{ page: Page; fresh: boolean }> => {
+      const known = pages.get(as);
+      if (known) return { page: known, fresh: false };
+      const page = await stack().newPage();
+      await page.setViewportSize({ width, height: 780 });
+      if (as === 'buyer') await signInByStorage(page, (await seeded()).tokens);
+      pages.set(as, page);
+      return { page, fresh: true };
+    };
+    after(async () => {
+      for (const page of pages.values()) await page.context().close();
+    });
+
+    for (const row of SCREENS) {
+      test(row.screen, async () => {
+        const c = await seeded();
+        const { page, fresh } = await pageFor(row.as);
+        if (fresh) {
+          await page.goto(stack().appUrl);
+          await shownText(page, 'Accueil').waitFor({ timeout: 30000 });
+        }
+        await row.before?.(page, c);
+        const path = typeof row.path === 'string' ? row.path : row.path(c);
+        if (row.reload) await page.goto(`${stack().appUrl}${path}`);
+        else await goInApp(page, path);
+        await shownText(page, row.ready).waitFor({ timeout: 20000 });
+        await row.fill?.(page, c);
+        await page.waitForTimeout(300);
+        await assertLayout(page, row.screen, width);
+        stack().assertNoPageErrors();
+      });
+    }
+  });
+}
+
+test('the page says it is in French', async () => {
+  const page = await stack().newPage();
+  await page.goto(stack().appUrl);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+  await page.context().close();
+});

@@ -1,0 +1,244 @@
+// Layout checks of the shown screen, for the narrow phones buyers carry. Each check runs in the
+// page on the real boxes of the web build, over the whole content of every vertical scroller.
+import type { Page } from 'playwright-core';
+
+/** Android asks for 48 dp; 44 is the least a thumb hits reliably. */
+export const MIN_TARGET = 44;
+
+/** Faults of the screen shown in `page`, one line each, naming the control or the text. */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  // The test runner's transform names nested functions through a helper the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  const found = new Set<string>();
+  const collect = async () => {
+    for (const f of await page.evaluate(inPageFaults, MIN_TARGET)) found.add(f);
+  };
+  await collect();
+  // Lists render what comes into view: walk each scroller down, one screenful at a time.
+  const scrollers = await page.evaluate(markScrollers);
+  for (let s = 0; s < scrollers; s++) {
+    for (let step = 1; step <= 12; step++) {
+      const moved = await page.evaluate(scrollStep, s);
+      if (!moved) break;
+      await page.waitForTimeout(120);
+      await collect();
+    }
+    await page.evaluate(scrollTop, s);
+  }
+  return [...found];
+}
+
+/** Checks the shown screen at each width; throws one error listing every fault. */
+export async function assertLayout(page: Page, screen: string, width: number): Promise<void> {
+  const faults = await layoutFaults(page);
+  if (faults.length) {
+    throw new Error(`${screen} at ${width} px:\n  ${faults.join('\n  ')}`);
+  }
+}
+
+// ---- functions run inside the page: no closure over this module -------------------------
+
+function markScrollers(): number {
+  const all = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
+    const s = getComputedStyle(el);
+    return (
+      (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+      el.scrollHeight > el.clientHeight + 1 &&
+      el.checkVisibility() &&
+      el.getBoundingClientRect().height > 0
+    );
+  });
+  document.querySelectorAll('[data-layout-scroller]').forEach((el) => {
+    el.removeAttribute('data-layout-scroller');
+  });
+  all.forEach((el, i) => el.setAttribute('data-layout-scroller', String(i)));
+  return all.length;
+}
+
+function scrollStep(i: number): boolean {
+  const el = document.querySelector<HTMLElement>(`[data-layout-scroller="${i}"]`);
+  if (!el) return false;
+  const before = el.scrollTop;
+  el.scrollTop = before + el.clientHeight * 0.9;
+  el.dispatchEvent(new Event('scroll'));
+  return el.scrollTop > before;
+}
+
+function scrollTop(i: number): void {
+  const el = document.querySelector<HTMLElement>(`[data-layout-scroller="${i}"]`);
+  if (el) el.scrollTop = 0;
+}
+
+function inPageFaults(minTarget: number): string[] {
+  const vw = document.documentElement.clientWidth;
+  const out: string[] = [];
+  const SLACK = 1;
+
+  const name = (el: Element): string => {
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    const label =
+      el.getAttribute('aria-label') ??
+      (el as HTMLInputElement).placeholder ??
+      (el as HTMLElement).innerText ??
+      '';
+    const text = label.replace(/\s+/g, ' ').trim().slice(0, 60);
+    return `${role} "${text}"`;
+  };
+  const px = (n: number) => Math.round(n);
+
+  const shown = (el: Element): boolean => {
+    if (!el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+
+  // Horizontal lists scroll sideways on purpose; what they hold may lie past the edge.
+  const inSidewaysList = (el: Element): boolean => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (
+        (s.overflowX === 'auto' || s.overflowX === 'scroll') &&
+        a.scrollWidth > a.clientWidth + 1
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+
+  // The horizontal span of the element that its clipping ancestors leave visible.
+  const visibleSpan = (el: Element): [number, number] => {
+    const r = el.getBoundingClientRect();
+    let left = r.left;
+    let right = r.right;
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX !== 'visible') {
+        const ar = a.getBoundingClientRect();
+        left = Math.max(left, ar.left);
+        right = Math.min(right, ar.right);
+      }
+    }
+    return [left, right];
+  };
+
+  // Nothing wider than the screen.
+  const doc = document.scrollingElement ?? document.documentElement;
+  if (doc.scrollWidth > vw + SLACK)
+    out.push(`the page scrolls sideways (${doc.scrollWidth} px wide)`);
+  // Decorations placed past their card's edge and clipped by it are meant; any other box
+  // that reaches past the screen is a fault, clipped or not.
+  const offends = (el: Element): boolean => {
+    if (!shown(el) || inSidewaysList(el)) return false;
+    const placed = getComputedStyle(el).position;
+    const [left, right] =
+      placed === 'absolute' || placed === 'fixed'
+        ? visibleSpan(el)
+        : [el.getBoundingClientRect().left, el.getBoundingClientRect().right];
+    return right - left > 0 && (left < -SLACK || right > vw + SLACK);
+  };
+  for (const el of document.body.querySelectorAll('*')) {
+    // Report the outermost offender only.
+    if (!offends(el) || (el.parentElement && offends(el.parentElement))) continue;
+    const r = el.getBoundingClientRect();
+    out.push(`wider than the screen: ${name(el)} spans ${px(r.left)}…${px(r.right)} px`);
+  }
+
+  const CONTROL =
+    '[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],[role=switch],' +
+    '[role=menuitem],button,a[href],input:not([type=hidden]),textarea,select';
+  for (const el of document.body.querySelectorAll(CONTROL)) {
+    if (!shown(el)) continue;
+    // A control inside another is one tap target for two actions, and invalid on the web.
+    const outer = el.parentElement?.closest(CONTROL);
+    if (outer) out.push(`control inside another control: ${name(el)} in ${name(outer)}`);
+    const r = el.getBoundingClientRect();
+    const sideways = inSidewaysList(el);
+    if (!sideways) {
+      const [left, right] = visibleSpan(el);
+      if (
+        r.left < -SLACK ||
+        r.right > vw + SLACK ||
+        left > r.left + SLACK ||
+        right < r.right - SLACK
+      ) {
+        out.push(`control outside the screen: ${name(el)} spans ${px(r.left)}…${px(r.right)} px`);
+      }
+    }
+    if (r.width < minTarget - 0.5 || r.height < minTarget - 0.5) {
+      out.push(
+        `control smaller than ${minTarget} px: ${name(el)} is ${px(r.width)} × ${px(r.height)}`,
+      );
+    }
+    // Every line of its label lies inside its box.
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim() || !n.parentElement || !shown(n.parentElement)) continue;
+      // A label cut short on purpose (one line, ellipsis) shows only what its clip leaves.
+      let clip = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
+      for (let a: HTMLElement | null = n.parentElement; a && a !== el; a = a.parentElement) {
+        if (getComputedStyle(a).overflow !== 'visible') {
+          const ar = a.getBoundingClientRect();
+          clip = {
+            left: Math.max(clip.left, ar.left),
+            right: Math.min(clip.right, ar.right),
+            top: Math.max(clip.top, ar.top),
+            bottom: Math.min(clip.bottom, ar.bottom),
+          };
+        }
+      }
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const outside = [...range.getClientRects()].some((t) => {
+        const left = Math.max(t.left, clip.left);
+        const right = Math.min(t.right, clip.right);
+        const top = Math.max(t.top, clip.top);
+        const bottom = Math.min(t.bottom, clip.bottom);
+        return (
+          right > left &&
+          bottom > top &&
+          (left < r.left - SLACK ||
+            right > r.right + SLACK ||
+            top < r.top - SLACK ||
+            bottom > r.bottom + SLACK)
+        );
+      });
+      if (outside) {
+        out.push(`label outside its button: "${n.textContent.trim()}" in ${name(el)}`);
+        break;
+      }
+    }
+  }
+
+  // An amount reads as one block: never broken inside its digits or inside "FCFA".
+  const lines = (node: Node, start: number, end: number): number => {
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    const tops: number[] = [];
+    for (const t of range.getClientRects()) {
+      if (t.width > 0 && !tops.some((y) => Math.abs(y - t.top) < t.height / 2)) tops.push(t.top);
+    }
+    return tops.length;
+  };
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const amount = /(\d{1,3}(?:[\u202f\u00a0 ]\d{3})*) ?FCFA/g;
+  for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+    const value = n.textContent ?? '';
+    if (!value.includes('FCFA') || !n.parentElement || !shown(n.parentElement)) continue;
+    for (const m of value.matchAll(amount)) {
+      const at = m.index ?? 0;
+      const digitsEnd = at + m[1].length;
+      const unitAt = at + m[0].length - 4;
+      // Running text may wrap before "FCFA"; an amount shown on its own stays on one line.
+      const alone = value.trim() === m[0];
+      const broken = alone
+        ? lines(n, at, at + m[0].length) > 1
+        : lines(n, at, digitsEnd) > 1 || lines(n, unitAt, unitAt + 4) > 1;
+      if (broken) {
+        out.push(`amount broken over lines: "${m[0]}" in "${value.trim().slice(0, 60)}"`);
+      }
+    }
+  }
+  return out;
+}
