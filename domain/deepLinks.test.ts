@@ -12,6 +12,8 @@ describe('inAppPathFromLink', () => {
     ['velkoro://order/5/', '/order/5'],
     ['velkoro://import-search?q=sac%20%C3%A0%20main', '/import-search?q=sac%20%C3%A0%20main'],
     ['exp+velkoro://orders', '/orders'],
+    ['exp://192.168.1.20:8081/--/shop/boutique?x=1', '/shop/boutique'],
+    ['exp://192.168.1.20:8081', '/'],
     ['velkoro://', '/'],
     ['velkoro:///', '/'],
     ['/profile', '/profile'],

@@ -82,7 +82,12 @@ function decode(part: string): string | null {
 function parse(url: string): { segments: string[]; query: [string, string][] } | null {
   let rest = url.trim();
   const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(rest);
-  if (scheme) {
+  if (scheme && /^exps?$/i.test(scheme[1])) {
+    // The generic development client: "exp://host:port/--/path".
+    const marker = rest.indexOf('/--/');
+    if (marker < 0) return { segments: [], query: [] };
+    rest = rest.slice(marker + 3);
+  } else if (scheme) {
     // Only the app's own scheme ("exp+velkoro" in a development build) names in-app paths.
     if (!/^(exp\+)?velkoro$/i.test(scheme[1])) return null;
     rest = rest.slice(scheme[0].length);
