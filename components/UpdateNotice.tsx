@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { UPDATE_DISMISSED_KEY, updateOffer, type UpdateOffer } from '@/domain/version';
 import { appFacts } from '@/platform/appFacts';
 import type { SecureStorage } from '@/platform/secureStorage.types';
@@ -134,13 +134,14 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
   },
   updateText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.base },
   later: {
     marginTop: Spacing.sm,
     alignSelf: 'stretch',
-    paddingVertical: Spacing.md,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     alignItems: 'center',
   },
   laterText: { color: Colors.gray500, fontWeight: '600', fontSize: Typography.sizes.base },

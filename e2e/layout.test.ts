@@ -104,6 +104,22 @@ const SCREENS: Screen[] = [
     },
   },
   { screen: 'sign-in', as: 'guest', path: '/login', ready: 'Mot de passe oublié ?' },
+  { screen: 'registration', as: 'guest', path: '/register', ready: 'Créer mon compte →' },
+  {
+    screen: 'password reset, code step',
+    as: 'guest',
+    path: '/forgot-password',
+    ready: 'Recevoir un code',
+    fill: async (page) => {
+      await page
+        .getByLabel('Email ou téléphone')
+        .filter({ visible: true })
+        .fill(DEMO_ACCOUNTS.seller);
+      await shownText(page, 'Recevoir un code').click();
+      await shownText(page, 'Vérification').waitFor();
+    },
+  },
+  { screen: 'profile of a guest', as: 'guest', path: '/profile', ready: 'Mon compte' },
   {
     screen: 'signed-in cart, shipping',
     as: 'buyer',
@@ -140,6 +156,21 @@ const SCREENS: Screen[] = [
     ready: 'En attente de paiement',
   },
   { screen: 'orders', as: 'buyer', path: '/orders', ready: '📦 Mes commandes' },
+  { screen: 'profile', as: 'buyer', path: '/profile', ready: '👤 Mes informations' },
+  {
+    screen: 'profile, editing, deletion panel open',
+    as: 'buyer',
+    path: '/profile',
+    ready: '👤 Mes informations',
+    fill: async (page) => {
+      await page.getByRole('button', { name: 'Modifier' }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: 'Supprimer mon compte' })
+        .filter({ visible: true })
+        .click();
+      await shownText(page, 'Supprimer définitivement mon compte').waitFor();
+    },
+  },
   {
     screen: 'order detail',
     as: 'buyer',

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { useAuthStore } from '@/stores/auth';
 
 /** Writes `returnTo` as the place to go after the next sign-in, whenever it changes. */
@@ -191,9 +191,10 @@ const styles = StyleSheet.create({
   },
   switchPart: {
     flex: 1,
-    paddingVertical: Spacing.sm,
+    minHeight: TOUCH_TARGET,
     borderRadius: Radius.full,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   switchOn: { backgroundColor: Colors.white },
   switchText: { color: Colors.white, fontWeight: '600', fontSize: Typography.sizes.sm },
@@ -231,12 +232,15 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xl,
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   submitText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.base },
   dimmed: { opacity: 0.5 },
   link: {
-    marginTop: Spacing.lg,
+    marginTop: Spacing.sm,
+    lineHeight: TOUCH_TARGET,
     textAlign: 'center',
     color: Colors.primary,
     fontWeight: '600',

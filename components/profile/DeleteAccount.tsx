@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { errorMessage, hasStatus } from '@/api/errors';
 import { FormField } from '@/components/auth/parts';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService } from '@/stores/auth';
 
@@ -116,17 +116,17 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
   },
   confirm: { marginTop: Spacing.lg },
   dangerText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.base },
   cancel: {
-    marginTop: Spacing.md,
+    marginTop: Spacing.xs,
     textAlign: 'center',
     color: Colors.gray500,
     fontWeight: '600',
-    paddingVertical: Spacing.xs,
+    lineHeight: TOUCH_TARGET,
   },
   dimmed: { opacity: 0.5 },
 });

@@ -5,7 +5,7 @@ import { authApi } from '@/api/auth';
 import type { User } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { FormField } from '@/components/auth/parts';
-import { Colors, Spacing, Typography } from '@/constants/theme';
+import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { editableFields, shownValue, type EditableFields } from '@/domain/account';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/stores/auth';
@@ -68,7 +68,12 @@ export function ProfileInfo({ user }: { user: User }) {
         <Text style={profileStyles.sectionTitle} accessibilityRole="header">
           👤 Mes informations
         </Text>
-        <Pressable accessibilityRole="button" onPress={toggle} hitSlop={10} disabled={saving}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={toggle}
+          disabled={saving}
+          style={styles.toggleBox}
+        >
           <Text style={styles.toggle}>{editing ? 'Annuler' : 'Modifier'}</Text>
         </Pressable>
       </View>
@@ -141,8 +146,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: Spacing.sm,
+    marginBottom: Spacing.xs,
   },
+  toggleBox: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingLeft: Spacing.lg },
   toggle: { color: Colors.primary, fontWeight: '700', fontSize: Typography.sizes.sm },
   row: {
     flexDirection: 'row',

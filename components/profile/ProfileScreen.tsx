@@ -8,7 +8,7 @@ import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { MessageView } from '@/components/states';
 import { WEB_ORIGIN } from '@/constants/config';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { contactLine, initialOf } from '@/domain/account';
 import { canRunLives } from '@/domain/live';
 import { openExternalLink } from '@/platform/urlOpener';
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
   },
   signOutText: { color: Colors.danger, fontWeight: '700', fontSize: Typography.sizes.base },
   dimmed: { opacity: 0.5 },
