@@ -15,3 +15,12 @@ export const COUNTRY = 'SN';
 export const DEFAULT_TIMEOUT_MS = 15000;
 // The refresh call has no time-out of its own in the contract; this one keeps a stalled renewal from freezing every queued request.
 export const REFRESH_TIMEOUT_MS = 15000;
+
+// Plain http only where the build already speaks it to its service: local test builds
+// (EXPO_PUBLIC_ALLOW_HTTP=1) and development. A release build's origin is https.
+export const ALLOW_PLAIN_HTTP =
+  process.env.EXPO_PUBLIC_ALLOW_HTTP === '1' ||
+  (process.env.NODE_ENV !== 'production' && WEB_ORIGIN.startsWith('http:'));
+
+/** Payment provider hosts whose pages the app may open, besides the service's own host. */
+export const PAYMENT_HOSTS_SETTING = process.env.EXPO_PUBLIC_PAYMENT_HOSTS ?? '';

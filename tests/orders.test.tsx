@@ -219,11 +219,13 @@ describe('order detail', () => {
 
   it('opens the new payment page of a retry, and explains a failed one', async () => {
     api.getOrder.mockResolvedValue(detail({}));
-    api.retryPayment.mockResolvedValueOnce({ payment_url: 'http://pay/42b' });
+    api.retryPayment.mockResolvedValueOnce({ payment_url: 'http://127.0.0.1:8787/dev/pay/42?t=b' });
     api.retryPayment.mockRejectedValueOnce(new ServiceError({}));
     await renderWithQuery(<OrderDetailScreen id="42" />);
     await fireEvent.press(await screen.findByRole('button', { name: retryLabel }));
-    await waitFor(() => expect(openInBrowser).toHaveBeenCalledWith('http://pay/42b'));
+    await waitFor(() =>
+      expect(openInBrowser).toHaveBeenCalledWith('http://127.0.0.1:8787/dev/pay/42?t=b'),
+    );
     expect(api.getOrder).toHaveBeenCalledTimes(1);
     await fireEvent.press(await screen.findByRole('button', { name: retryLabel }));
     await waitFor(() =>

@@ -31,10 +31,11 @@ import {
 } from '@/domain/checkout';
 import { formatFcfa } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
-import { openInBrowser } from '@/platform/urlOpener';
 import { useCheckoutCart } from '@/queries/cart';
 import { useCheckout } from '@/queries/orders';
 import { useAuthStore } from '@/stores/auth';
+
+import { openPaymentLink } from './paymentLink';
 
 export function CheckoutScreen() {
   const router = useRouter();
@@ -78,7 +79,7 @@ export function CheckoutScreen() {
       return;
     }
     setPhase('placed');
-    if (result?.payment_url) await openInBrowser(result.payment_url);
+    await openPaymentLink(result?.payment_url);
     router.replace(confirmationRoute(result ?? {}));
   };
 

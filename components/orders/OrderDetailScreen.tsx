@@ -26,8 +26,9 @@ import {
   stepLook,
 } from '@/domain/orders';
 import { showAlert } from '@/platform/alert';
-import { openInBrowser } from '@/platform/urlOpener';
 import { useCancelOrder, useOrder, useRetryPayment } from '@/queries/orders';
+
+import { openPaymentLink } from './paymentLink';
 
 export function OrderDetailScreen({ id }: { id: string }) {
   const query = useOrder(id);
@@ -203,7 +204,7 @@ function PaymentActions({ id, retry }: { id: string; retry: boolean }) {
     if (retryPayment.isPending) return;
     retryPayment.mutate(undefined, {
       onSuccess: (result) => {
-        if (result?.payment_url) void openInBrowser(result.payment_url);
+        void openPaymentLink(result?.payment_url);
       },
       onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de relancer le paiement.')),
     });
