@@ -21,8 +21,18 @@ import type {
 } from './types';
 
 export const checkoutApi = {
-  checkout(body: CheckoutRequest): Promise<CheckoutResult> {
-    return call({ method: 'POST', url: '/b2b/v1/checkout', data: body }, checkoutResultSchema);
+  /** `idempotencyKey`: one per cart submission, the same for its retries, so the service
+   * answers a replay with the order it already placed. */
+  checkout(body: CheckoutRequest, idempotencyKey: string): Promise<CheckoutResult> {
+    return call(
+      {
+        method: 'POST',
+        url: '/b2b/v1/checkout',
+        data: body,
+        headers: { 'Idempotency-Key': idempotencyKey },
+      },
+      checkoutResultSchema,
+    );
   },
   getOrders(page = 1): Promise<Page<Order>> {
     return call({ method: 'GET', url: '/b2b/v1/orders', params: { page } }, orderPageSchema);

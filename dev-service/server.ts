@@ -62,7 +62,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'X-Dev-Fault'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'X-Dev-Fault'],
     // Browsers then preflight a signed-in GET once per path, not before every call.
     maxAge: CORS_MAX_AGE_SECONDS,
   });

@@ -59,3 +59,24 @@ export function confirmationRoute(result: CheckoutResult): ConfirmationRoute {
   if (result.payment_note) params.note = encodeURIComponent(result.payment_note);
   return { pathname: '/order-confirmation', params };
 }
+
+/**
+ * A fresh idempotency key for one cart submission. It needs to be unique, not secret: the
+ * service scopes it to the signed-in buyer.
+ */
+export function newIdempotencyKey(now = Date.now(), random: () => number = Math.random): string {
+  let tail = '';
+  while (tail.length < 20) tail += Math.floor(random() * 36).toString(36);
+  return `chk-${now.toString(36)}-${tail.slice(0, 20)}`;
+}
+
+/** No answer, a cut answer or a time-out: the order may have been placed all the same. */
+export function isAmbiguousFailure(kind: string | undefined): boolean {
+  return kind === 'network' || kind === 'timeout' || kind === 'decode';
+}
+
+export const ORDER_UNSURE_TITLE = 'Commande peut-être enregistrée';
+export const ORDER_UNSURE_TEXT =
+  'La réponse du service ne nous est pas parvenue : votre commande a peut-être été ' +
+  'enregistrée. Vérifiez « Mes commandes » avant de réessayer ; un nouvel essai ne la ' +
+  'passera pas deux fois.';

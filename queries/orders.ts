@@ -8,7 +8,9 @@ import {
 import { useRef } from 'react';
 
 import { checkoutApi } from '@/api/checkout';
+import { toServiceError } from '@/api/errors';
 import type { CheckoutRequest, Order } from '@/api/types';
+import { isAmbiguousFailure } from '@/domain/checkout';
 import { confirmationRefetchInterval } from '@/domain/confirmation';
 
 import { dropCachedCart } from './cart';
@@ -56,14 +58,26 @@ export function usePolledOrder(id: string) {
   });
 }
 
-/** Places the order; the cart is dropped and the orders list marked stale before anything else. */
+export type CheckoutSubmission = { body: CheckoutRequest; idempotencyKey: string };
+
+/**
+ * Places the order; the cart is dropped and the orders list marked stale before anything else.
+ * When the outcome is unknown (no answer, a cut one, a time-out) the orders list is marked
+ * stale too: the order may be in it.
+ */
 export function useCheckout() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (body: CheckoutRequest) => checkoutApi.checkout(body),
+    mutationFn: ({ body, idempotencyKey }: CheckoutSubmission) =>
+      checkoutApi.checkout(body, idempotencyKey),
     onSuccess: async () => {
       dropCachedCart(qc);
       await qc.invalidateQueries({ queryKey: keys.orders() });
+    },
+    onError: async (e) => {
+      if (isAmbiguousFailure(toServiceError(e).kind)) {
+        await qc.invalidateQueries({ queryKey: keys.orders() });
+      }
     },
   });
 }

@@ -74,13 +74,16 @@ describe('checkout', () => {
     await fireEvent.press(confirmButton());
     await waitFor(() => expect(opener).toHaveBeenCalled());
     expect(checkout).toHaveBeenCalledTimes(1);
-    expect(checkout).toHaveBeenCalledWith({
-      phone: '770000001',
-      address: ' Médina, rue 6 ',
-      payment_method: 'b2b-unitechpay-wave',
-      first_name: 'Awa',
-      last_name: 'Diop',
-    });
+    expect(checkout).toHaveBeenCalledWith(
+      {
+        phone: '770000001',
+        address: ' Médina, rue 6 ',
+        payment_method: 'b2b-unitechpay-wave',
+        first_name: 'Awa',
+        last_name: 'Diop',
+      },
+      expect.stringMatching(/^chk-[a-z0-9]+-[a-z0-9]{20}$/),
+    );
     expect(mockRouter.replace).not.toHaveBeenCalled();
     await act(async () => closeBrowser());
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
@@ -140,7 +143,7 @@ describe('checkout', () => {
     checkout.mockRejectedValueOnce(
       new ServiceError({ status: 400, body: { message: 'Zone de livraison manquante.' } }),
     );
-    checkout.mockRejectedValueOnce(new ServiceError({}));
+    checkout.mockRejectedValueOnce(new ServiceError({ status: 500 }));
     await renderWithQuery(<CheckoutScreen />, { client });
     await screen.findByText('Total à payer');
     await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), 'Plateau');
@@ -152,7 +155,44 @@ describe('checkout', () => {
     await fireEvent.press(confirmButton());
     await waitFor(() => expect(lastAlert()?.message).toBe('Erreur lors de la commande.'));
     expect(checkout).toHaveBeenCalledTimes(2);
+    // A refused submission is over: the next tap is a new one, with a new key.
+    expect(checkout.mock.calls[1][1]).not.toBe(checkout.mock.calls[0][1]);
     expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', new ServiceError({ kind: 'network' })],
+    ['a time-out', new ServiceError({ kind: 'timeout' })],
+    ['an answer that cannot be read', new ServiceError({ status: 200, kind: 'decode' })],
+  ])('after %s, says the order may be placed and retries with the same key', async (_w, err) => {
+    const client = createTestQueryClient();
+    client.setQueryData(keys.orders(), { pages: [], pageParams: [] });
+    checkout.mockRejectedValueOnce(err);
+    checkout.mockResolvedValueOnce({ order_id: 77 });
+    await renderWithQuery(<CheckoutScreen />, { client });
+    await screen.findByText('Total à payer');
+    await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), 'Plateau');
+    await fireEvent.press(confirmButton());
+
+    expect(await screen.findByText('⚠️ Commande peut-être enregistrée')).toBeTruthy();
+    expect(lastAlert()).toBeUndefined();
+    expect(client.getQueryState(keys.orders())?.isInvalidated).toBe(true);
+    // The screen stays, with what was ordered.
+    expect(screen.getByText('Total à payer')).toBeTruthy();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Voir mes commandes' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/orders');
+    mockRouter.replace.mockClear();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() =>
+      expect(mockRouter.replace).toHaveBeenCalledWith({
+        pathname: '/order-confirmation',
+        params: { id: '77' },
+      }),
+    );
+    expect(checkout).toHaveBeenCalledTimes(2);
+    expect(checkout.mock.calls[1][1]).toBe(checkout.mock.calls[0][1]);
   });
 
   it.each([

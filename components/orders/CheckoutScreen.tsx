@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackOr } from '@/components/useBackOr';
-import { errorMessage } from '@/api/errors';
+import { errorMessage, toServiceError } from '@/api/errors';
 import type { Cart } from '@/api/types';
-import { PrimaryButton } from '@/components/Button';
+import { OutlineButton, PrimaryButton } from '@/components/Button';
 import {
   Card,
   cartStyles,
@@ -26,7 +26,11 @@ import {
   checkoutRequest,
   confirmationRoute,
   deferredTransportNote,
+  isAmbiguousFailure,
   localDeliveryNote,
+  newIdempotencyKey,
+  ORDER_UNSURE_TEXT,
+  ORDER_UNSURE_TITLE,
   PAYMENT_METHODS,
 } from '@/domain/checkout';
 import { formatFcfa } from '@/domain/money';
@@ -45,12 +49,16 @@ export function CheckoutScreen() {
   const [method, setMethod] = useState(PAYMENT_METHODS[0].id);
   // From the tap on, the cart entry may be dropped at any moment: keep showing what is ordered
   // and stop reading the cache, or the emptied cart would send the screen back.
-  const [phase, setPhase] = useState<'form' | 'placing' | 'placed'>('form');
+  // "unsure": the last attempt got no readable answer, so the order may exist; the screen
+  // stays on what was ordered and a retry goes with the same key.
+  const [phase, setPhase] = useState<'form' | 'placing' | 'placed' | 'unsure'>('form');
   const cartQuery = useCheckoutCart(phase === 'form');
   const [ordered, setOrdered] = useState<Cart | undefined>(undefined);
-  const cart = phase === 'form' ? cartQuery.data : ordered;
+  const cart = phase === 'form' ? cartQuery.data : (ordered ?? cartQuery.data);
   const checkout = useCheckout();
   const sending = useRef(false);
+  // One key per cart submission, kept for its retries until the service has said yes or no.
+  const submissionKey = useRef<string | null>(null);
 
   const back = useBackOr('/(tabs)/cart');
 
@@ -67,13 +75,23 @@ export function CheckoutScreen() {
     // A double tap must not place two orders.
     if (sending.current) return;
     sending.current = true;
-    setOrdered(cartQuery.data);
+    if (phase === 'form') setOrdered(cartQuery.data);
     setPhase('placing');
+    submissionKey.current ??= newIdempotencyKey();
     let result;
     try {
-      result = await checkout.mutateAsync(checkoutRequest(user, phone, address, method));
+      result = await checkout.mutateAsync({
+        body: checkoutRequest(user, phone, address, method),
+        idempotencyKey: submissionKey.current,
+      });
     } catch (e) {
       sending.current = false;
+      if (isAmbiguousFailure(toServiceError(e).kind)) {
+        setPhase('unsure');
+        return;
+      }
+      // The service said no: the next tap is a new submission.
+      submissionKey.current = null;
       setPhase('form');
       showAlert('Erreur', errorMessage(e, 'Erreur lors de la commande.'));
       return;
@@ -88,7 +106,8 @@ export function CheckoutScreen() {
 
   const transportNote = deferredTransportNote(cart);
   const localNote = localDeliveryNote(cart);
-  const busy = phase !== 'form';
+  const busy = phase === 'placing' || phase === 'placed';
+  const unsure = phase === 'unsure';
 
   return (
     <View style={cartStyles.page}>
@@ -97,6 +116,12 @@ export function CheckoutScreen() {
         style={styles.flex}
         contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}
       >
+        {unsure ? (
+          <View style={styles.unsure} accessibilityRole="alert">
+            <Text style={styles.unsureTitle}>⚠️ {ORDER_UNSURE_TITLE}</Text>
+            <Text style={styles.unsureText}>{ORDER_UNSURE_TEXT}</Text>
+          </View>
+        ) : null}
         <View style={styles.section}>
           <SectionTitle>📋 Récapitulatif</SectionTitle>
         </View>
@@ -183,12 +208,28 @@ export function CheckoutScreen() {
         </View>
       </KeyboardScroll>
       <Footer>
-        <PrimaryButton
-          label="✅ Confirmer la commande"
-          onPress={() => void confirm()}
-          loading={busy}
-          disabled={!canConfirm(phone, address, busy)}
-        />
+        {unsure ? (
+          <View style={styles.unsureActions}>
+            <OutlineButton
+              label="Voir mes commandes"
+              onPress={() => router.replace('/(tabs)/orders')}
+              style={styles.flex}
+            />
+            <PrimaryButton
+              label="Réessayer"
+              onPress={() => void confirm()}
+              disabled={!canConfirm(phone, address, false)}
+              style={styles.flex}
+            />
+          </View>
+        ) : (
+          <PrimaryButton
+            label="✅ Confirmer la commande"
+            onPress={() => void confirm()}
+            loading={busy}
+            disabled={!canConfirm(phone, address, busy)}
+          />
+        )}
       </Footer>
     </View>
   );
@@ -196,6 +237,18 @@ export function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  unsure: {
+    marginHorizontal: Spacing.lg,
+    marginBottom: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.warning,
+    backgroundColor: '#FEF3C7',
+  },
+  unsureTitle: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
+  unsureText: { marginTop: Spacing.xs, fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  unsureActions: { flexDirection: 'row', gap: Spacing.sm },
   section: { paddingHorizontal: Spacing.lg },
   note: { marginTop: Spacing.sm, color: Colors.gray700, fontSize: Typography.sizes.sm },
   label: {

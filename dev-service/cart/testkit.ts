@@ -46,6 +46,7 @@ export type Client = {
     method: InjectOptions['method'],
     path: string,
     payload?: object,
+    headers?: Record<string, string>,
   ): Promise<{ status: number; body: Record<string, unknown> }>;
   /** Resets the whole service; the next requests sign in again. */
   reset(): Promise<void>;
@@ -73,11 +74,11 @@ export async function startService(): Promise<Client> {
       await app.inject({ method: 'POST', url: '/__dev/reset' });
       tokens.clear();
     },
-    async as(login, method, path, payload) {
+    async as(login, method, path, payload, headers = {}) {
       const res = await app.inject({
         method,
         url: path.startsWith('/') ? path : `${API}/${path}`,
-        headers: { authorization: `Bearer ${await tokenOf(login)}` },
+        headers: { ...headers, authorization: `Bearer ${await tokenOf(login)}` },
         ...(payload ? { payload } : {}),
       });
       return { status: res.statusCode, body: res.json() as Record<string, unknown> };

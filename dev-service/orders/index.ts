@@ -56,13 +56,22 @@ function seed(app: FastifyInstance, store: OrderStore): void {
   seedOrders(store, contact(DEMO_ACCOUNTS.buyer), contact(DEMO_ACCOUNTS.buyerNoPhone));
 }
 
+// Idempotency keys are opaque to the service: any printable text of reasonable length.
+const IDEMPOTENCY_KEY_RE = /^[\x21-\x7e]{8,200}$/;
+
+type CheckoutAnswer = { order_id: number; payment_url: string; payment_note: string };
+
 export async function registerOrders(app: FastifyInstance): Promise<void> {
   const store = new OrderStore();
   app.decorate('devOrders', store);
   seed(app, store);
+  // A checkout replayed with the same key (the answer was lost) gets the first answer again,
+  // never a second order. Per user, so one buyer's key cannot reveal another's order.
+  const placed = new Map<string, { orderId: number; note: string }>();
   // Runs after the accounts' own reset, so the demo buyer exists again.
   app.devTools.onReset(() => {
     store.reset();
+    placed.clear();
     seed(app, store);
   });
   // A deleted account's orders stay: those under way are still delivered and paid for.
@@ -70,6 +79,24 @@ export async function registerOrders(app: FastifyInstance): Promise<void> {
   app.post(`${API}/checkout`, async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
+    const rawKey = req.headers['idempotency-key'];
+    let placedKey: string | undefined;
+    if (rawKey !== undefined) {
+      if (typeof rawKey !== 'string' || !IDEMPOTENCY_KEY_RE.test(rawKey)) {
+        return refuse(reply, 400, 'Clé de commande invalide.');
+      }
+      placedKey = `${user.id}:${rawKey}`;
+      const earlier = placed.get(placedKey);
+      if (earlier) {
+        const order = store.own(user.id, earlier.orderId);
+        const again: CheckoutAnswer = {
+          order_id: order.id,
+          payment_url: payUrl(req, order),
+          payment_note: earlier.note,
+        };
+        return again;
+      }
+    }
     const body = bodyOf(req);
     const phone = text(body.phone).trim();
     const address = text(body.address).trim();
@@ -137,7 +164,13 @@ export async function registerOrders(app: FastifyInstance): Promise<void> {
     if (defer && freight > 0) {
       payment_note += ` Le transport (~${fcfaText(freight)}) sera payé à la livraison.`;
     }
-    return { order_id: order.id, payment_url: payUrl(req, order), payment_note };
+    if (placedKey) placed.set(placedKey, { orderId: order.id, note: payment_note });
+    const answer: CheckoutAnswer = {
+      order_id: order.id,
+      payment_url: payUrl(req, order),
+      payment_note,
+    };
+    return answer;
   });
 
   app.get<{ Querystring: { page?: string } }>(`${API}/orders`, async (req, reply) => {

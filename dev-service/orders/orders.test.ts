@@ -56,6 +56,32 @@ describe('checkout', () => {
     expect(res).toEqual({ status, body: { code: 'refused', message } });
   });
 
+  it('answers a checkout replayed with the same key with the same order, once per user', async () => {
+    const key = { 'idempotency-key': 'k-0123456789abcdef' };
+    await svc.as(BUYER, 'POST', 'cart/add', { product_id: 1, quantity: 10 });
+    const first = await svc.as(BUYER, 'POST', 'checkout', CHECKOUT, key);
+    expect(first.status).toBe(200);
+    // The cart is empty now: without the key this would be refused.
+    const again = await svc.as(BUYER, 'POST', 'checkout', CHECKOUT, key);
+    expect(again).toEqual(first);
+    const listed = (await svc.as(BUYER, 'GET', 'orders')).body as Page<Order>;
+    expect(listed.data?.filter((o) => o.id === first.body.order_id)).toHaveLength(1);
+    // Another buyer's same key is a different submission, and sees nothing of the first.
+    const other = await svc.as(OTHER, 'POST', 'checkout', CHECKOUT, key);
+    expect(other).toEqual({
+      status: 400,
+      body: { code: 'refused', message: 'Votre panier est vide.' },
+    });
+    // A new key is a new submission.
+    const fresh = await svc.as(BUYER, 'POST', 'checkout', CHECKOUT, {
+      'idempotency-key': 'k-fedcba9876543210',
+    });
+    expect(fresh.status).toBe(400);
+    expect(
+      (await svc.as(BUYER, 'POST', 'checkout', CHECKOUT, { 'idempotency-key': 'court' })).status,
+    ).toBe(400);
+  });
+
   it('places a pending order, empties the cart and pays it through its own page', async () => {
     const placed = await placeOrder();
     expect(placed.payment_url).toMatch(/^http:\/\/localhost(:\d+)?\/dev\/pay\/\d+\?t=[\w-]{32}$/);
