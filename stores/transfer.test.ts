@@ -58,6 +58,32 @@ describe('guest cart transfer', () => {
     expect(deps.alert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no answer', new ServiceError({ kind: 'network' })],
+    [
+      'a success whose body is not the expected JSON',
+      new ServiceError({ status: 200, kind: 'decode' }),
+    ],
+  ])('keeps a line whose answer was %s', async (_what, err) => {
+    const { deps, remaining } = fakes([line('1_0_0'), line('2_0_0')]);
+    jest.mocked(deps.addItem).mockRejectedValueOnce(err).mockResolvedValueOnce({});
+    const outcome = await runTransfer(deps);
+    expect([...remaining.keys()]).toEqual(['1_0_0']);
+    expect(outcome).toEqual({ kind: 'done', failed: ['Produit 1_0_0 : échec de synchronisation'] });
+    expect(deps.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a retry of the lines left over sends them without clearing the signed-in cart', async () => {
+    const { deps, calls, remaining } = fakes([line('2_0_0')]);
+    await expect(runTransfer(deps, { clearFirst: false })).resolves.toEqual({
+      kind: 'done',
+      failed: [],
+    });
+    expect(calls).toEqual(['add {"product_id":2,"quantity":2}', 'remove 2_0_0', 'drop cart']);
+    expect(deps.clearCart).not.toHaveBeenCalled();
+    expect(remaining.size).toBe(0);
+  });
+
   it('keeps the failed line of three in the guest cart and lists it alone', async () => {
     const { deps, remaining } = fakes([line('1_0_0'), line('2_0_0'), line('3_0_0')]);
     jest

@@ -30,14 +30,23 @@ export const CLEAR_FAILED_MESSAGE =
   'Impossible de préparer votre panier. Vérifiez votre panier puis réessayez.';
 export const PARTIAL_TITLE = "Certains articles n'ont pas pu être ajoutés";
 
-export async function runTransfer(deps: TransferDeps): Promise<TransferOutcome> {
+/**
+ * `clearFirst`: at sign-in the server cart is emptied before the guest lines go in. A later
+ * retry of the lines left over must not clear it: it holds the lines moved the first time.
+ * A line leaves the guest cart only once the service's answer to it has been read (a success
+ * whose body is not the expected JSON is a failure, so the line stays).
+ */
+export async function runTransfer(
+  deps: TransferDeps,
+  { clearFirst = true }: { clearFirst?: boolean } = {},
+): Promise<TransferOutcome> {
   const items = deps.items();
   if (items.length === 0) {
     deps.dropCachedCart();
     return { kind: 'nothing' };
   }
   try {
-    await deps.clearCart();
+    if (clearFirst) await deps.clearCart();
   } catch {
     // Nothing was sent yet: the guest cart stays whole for a later try.
     deps.alert(CLEAR_FAILED_TITLE, CLEAR_FAILED_MESSAGE);
@@ -76,11 +85,20 @@ export function defaultTransferDeps(queryClient: QueryClient): TransferDeps {
 
 let running: Promise<TransferOutcome> | null = null;
 
-/** One transfer at a time: a second sign-in while one runs joins it rather than sending twice. */
-export function transferGuestCart(queryClient: QueryClient): Promise<TransferOutcome> {
+function once(queryClient: QueryClient, clearFirst: boolean): Promise<TransferOutcome> {
   if (running) return running;
-  running = runTransfer(defaultTransferDeps(queryClient)).finally(() => {
+  running = runTransfer(defaultTransferDeps(queryClient), { clearFirst }).finally(() => {
     running = null;
   });
   return running;
+}
+
+/** One transfer at a time: a second sign-in while one runs joins it rather than sending twice. */
+export function transferGuestCart(queryClient: QueryClient): Promise<TransferOutcome> {
+  return once(queryClient, true);
+}
+
+/** Sends again the guest lines a transfer left behind, into the signed-in cart as it is. */
+export function retryGuestLines(queryClient: QueryClient): Promise<TransferOutcome> {
+  return once(queryClient, false);
 }

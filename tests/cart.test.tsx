@@ -26,6 +26,8 @@ jest.mock('@/api/cart', () => ({
     removeItem: jest.fn(),
     setTransportMode: jest.fn(),
     setLocalDelivery: jest.fn(),
+    addItem: jest.fn(),
+    clearCart: jest.fn(),
   },
 }));
 
@@ -356,5 +358,36 @@ describe('back', () => {
     useNavStore.setState({ lastPath: null });
     await fireEvent.press(button('Retour'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+});
+
+describe('guest lines left behind by a sign-in', () => {
+  it('are listed in the signed-in cart, even an empty one, and a retry adds them as they are', async () => {
+    useGuestCartStore.getState().addItem(guestLine({ key: '1_0_0', quantity: 12 }));
+    signIn();
+    api.getCart.mockResolvedValue({ items: [], count: 0 });
+    api.addItem.mockRejectedValueOnce(new ServiceError({ kind: 'timeout' }));
+    api.addItem.mockResolvedValueOnce({});
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText('⏳ Articles pas encore dans votre panier')).toBeTruthy();
+    expect(screen.getByText('Robe wax · Standard · 12 pcs')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: "🔄 Réessayer l'ajout" }));
+    await waitFor(() =>
+      expect(lastAlert()?.title).toBe("Certains articles n'ont pas pu être ajoutés"),
+    );
+    expect(useGuestCartStore.getState().items.size).toBe(1);
+
+    api.getCart.mockResolvedValue(
+      serverCart([{ key: 'a', product_id: 1, name: 'Robe wax', quantity: 12 }]),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: "🔄 Réessayer l'ajout" }));
+    await waitFor(() =>
+      expect(screen.queryByText('⏳ Articles pas encore dans votre panier')).toBeNull(),
+    );
+    expect(api.addItem).toHaveBeenLastCalledWith({ product_id: 1, quantity: 12 });
+    expect(api.clearCart).not.toHaveBeenCalled();
+    expect(useGuestCartStore.getState().items.size).toBe(0);
+    expect(await screen.findByText('🛒 Mon Panier')).toBeTruthy();
   });
 });

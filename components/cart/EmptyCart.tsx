@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +9,8 @@ import { Spacing } from '@/constants/theme';
 
 import { cartStyles } from './parts';
 
-export function EmptyCart({ onBack }: { onBack: () => void }) {
+/** `children`: shown under the message (lines still waiting to join the cart). */
+export function EmptyCart({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
@@ -21,7 +23,9 @@ export function EmptyCart({ onBack }: { onBack: () => void }) {
         title="Votre panier est vide"
         text="Parcourez notre catalogue pour trouver les produits à commander."
         action={{ label: '🛍️ Voir le catalogue', onPress: () => router.push('/(tabs)/catalog') }}
-      />
+      >
+        {children}
+      </MessageView>
     </View>
   );
 }

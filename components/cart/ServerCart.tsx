@@ -28,6 +28,7 @@ import { CartSummary } from './CartSummary';
 import { EmptyCart } from './EmptyCart';
 import { lineStyles } from './GuestCart';
 import { Card, cartStyles, FOOTER_SPACE, Footer, ScreenHeader } from './parts';
+import { PendingGuestLines } from './PendingGuestLines';
 import { QtyControls } from './QtyControls';
 import { useCartActions, type CartActions } from './useCartActions';
 
@@ -48,7 +49,13 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
       />
     );
   }
-  if (!cart || isCartEmpty(cart)) return <EmptyCart onBack={onBack} />;
+  if (!cart || isCartEmpty(cart)) {
+    return (
+      <EmptyCart onBack={onBack}>
+        <PendingGuestLines />
+      </EmptyCart>
+    );
+  }
 
   const checkout = () => {
     const blockers = getMoqBlockers(cart.items ?? []);
@@ -67,6 +74,7 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
         contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}
         keyboardShouldPersistTaps="handled"
       >
+        <PendingGuestLines />
         {groups.map((g) => (
           <GroupCard key={g.product_id} group={g} actions={actions} />
         ))}
