@@ -8,6 +8,7 @@ import {
   orderSchema,
   retryPaymentResultSchema,
 } from './schemas/orders';
+import { sourcingListSchema } from './schemas/sourcing';
 import type {
   CheckoutRequest,
   CheckoutResult,
@@ -50,10 +51,10 @@ export const checkoutApi = {
     return call({ method: 'POST', url: `/b2b/v1/orders/${seg(id)}/cancel` }, ack);
   },
   getSourcingRequests(): Promise<SourcingRequest[]> {
-    return call<SourcingRequest[]>({ method: 'GET', url: '/b2b/v1/sourcing' });
+    return call<SourcingRequest[]>({ method: 'GET', url: '/b2b/v1/sourcing' }, sourcingListSchema);
   },
   submitSourcing(body: SourcingSubmission): Promise<unknown> {
-    return call({ method: 'POST', url: '/b2b/v1/sourcing', data: body });
+    return call({ method: 'POST', url: '/b2b/v1/sourcing', data: body }, ack);
   },
   async joinGroupOrder(groupId: number, body: GroupJoinRequest): Promise<GroupJoinResult> {
     return call(

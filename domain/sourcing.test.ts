@@ -1,0 +1,78 @@
+import {
+  sourcingBadge,
+  sourcingBody,
+  sourcingCardLines,
+  sourcingValid,
+  type SourcingFields,
+} from './sourcing';
+
+const fields = (over: Partial<SourcingFields>): SourcingFields => ({
+  description: 'Perruque',
+  quantity: '10',
+  budget: '',
+  notes: '',
+  ...over,
+});
+
+describe('sourcing form', () => {
+  it.each<[Partial<SourcingFields>, boolean]>([
+    [{}, true],
+    [{ quantity: '0' }, false],
+    [{ quantity: '' }, false],
+    [{ quantity: 'abc' }, false],
+    [{ description: '   ', quantity: '1' }, false],
+    [{ description: ' x ', quantity: '1' }, true],
+  ])('valid %j → %s', (over, valid) => expect(sourcingValid(fields(over))).toBe(valid));
+
+  it.each<[string, Partial<SourcingFields>, Record<string, unknown>]>([
+    ['empty budget and notes', {}, { description: 'Perruque', quantity: 10, notes: '' }],
+    ['budget 0', { budget: '0' }, { description: 'Perruque', quantity: 10, notes: '' }],
+    [
+      'budget not a number',
+      { budget: 'beaucoup' },
+      { description: 'Perruque', quantity: 10, notes: '' },
+    ],
+    [
+      'budget typed',
+      { budget: '15000', notes: 'rouge' },
+      { description: 'Perruque', quantity: 10, budget: 15000, notes: 'rouge' },
+    ],
+    [
+      'untrimmed description',
+      { description: '  Sac  ' },
+      { description: '  Sac  ', quantity: 10, notes: '' },
+    ],
+  ])('body: %s', (_n, over, body) => expect(sourcingBody(fields(over), null)).toEqual(body));
+
+  it('carries the photo fields only with a photo, jpeg by default', () => {
+    expect(sourcingBody(fields({}), { uri: 'u', base64: 'QUJD', mimeType: '' })).toMatchObject({
+      photo_b64: 'QUJD',
+      photo_mime: 'image/jpeg',
+    });
+    expect(
+      sourcingBody(fields({}), { uri: 'u', base64: 'QUJD', mimeType: 'image/png' }).photo_mime,
+    ).toBe('image/png');
+  });
+});
+
+describe('request card', () => {
+  it.each([
+    ['pending', '#FFF8EC', '#D97706'],
+    ['in_progress', '#EFF6FF', '#2563EB'],
+    ['found', '#D1FAE5', '#059669'],
+    ['not_found', '#FEE2E2', '#DC2626'],
+    ['archived', '#F3F4F6', '#6B7280'],
+    ['constructor', '#F3F4F6', '#6B7280'],
+  ])('badge of %s', (status, background, text) =>
+    expect(sourcingBadge(status)).toEqual({ background, text }),
+  );
+
+  it('groups the budget without rounding and hides 0 or null', () => {
+    const lines = sourcingCardLines({ id: 7, date: '12/03/2026', quantity: 50, budget: 15000.5 });
+    expect(lines.top).toBe('#7 · 12/03/2026');
+    expect(lines.quantity).toBe('📦 50 unités');
+    expect(lines.budget?.replace(/\s/g, ' ')).toBe('💰 15 000,5 FCFA/u.');
+    expect(sourcingCardLines({ id: 1, budget: 0 }).budget).toBeUndefined();
+    expect(sourcingCardLines({ id: 1, budget: null }).budget).toBeUndefined();
+  });
+});
