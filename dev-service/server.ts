@@ -70,7 +70,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('devAuth', new AuthStore(opts.accessTtlSeconds ?? accessTtlFromEnv()));
   app.decorate('devTools', new DevTools());
   app.decorate('devPushTokens', new Map<number, string>());
-  app.decorate('devCatalog', { findProduct: () => undefined, shopProductIds: () => [] });
+  app.decorate('devCatalog', {
+    findProduct: () => undefined,
+    shopProductIds: () => [],
+    addProduct: () => undefined,
+  });
   app.devTools.onReset(() => {
     app.devAuth.reset();
     app.devPushTokens.clear();

@@ -60,6 +60,7 @@ export async function registerCatalog(app: FastifyInstance): Promise<void> {
   app.devCatalog.findProduct = (id: number) => store.find(id, lastOrigin);
   app.devCatalog.shopProductIds = (slug: string) =>
     store.filter({ shop: slug }).map((p) => p.product.id);
+  app.devCatalog.addProduct = (product, categories) => store.add(product, categories);
   app.devTools.onReset(() => store.reset());
   registerImages(app);
 

@@ -130,6 +130,23 @@ export class CatalogStore {
     return p ? detail(p, origin, false) : undefined;
   }
 
+  /** A product from outside the seed (an import), unlisted until published; gone at reset. */
+  add(product: SeedProduct['product'], categories: string[]): void {
+    const entry: SeedProduct = {
+      product: copy(product),
+      categories,
+      shop: '',
+      trending: false,
+      published: false,
+      lightList: false,
+      notFoundOnce: false,
+    };
+    const i = this.products.findIndex((p) => p.product.id === product.id);
+    if (i >= 0) this.products[i] = entry;
+    else this.products.push(entry);
+    this.byId.set(product.id, entry);
+  }
+
   setPublished(id: number, published: boolean): boolean | undefined {
     const p = this.byId.get(id);
     if (!p) return undefined;
