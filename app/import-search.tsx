@@ -1,7 +1,11 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <ComingSoon title="Recherche import" />;
+import { ImportSearchScreen } from '@/components/import/ImportSearchScreen';
+
+export default function ImportSearchRoute() {
+  const { q } = useLocalSearchParams<{ q?: string | string[] }>();
+  const text = Array.isArray(q) ? q[0] : q;
+  return <ImportSearchScreen q={typeof text === 'string' ? text : ''} />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

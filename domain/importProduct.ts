@@ -77,7 +77,8 @@ export function readImportParams(raw: Record<string, unknown>): ImportRouteParam
   return {
     id: param(raw.id) ?? '',
     title: param(raw.title) || 'Produit',
-    image: param(raw.image) ?? '',
+    // A deep link may carry anything: only a web picture is loaded.
+    image: /^https?:\/\//i.test(param(raw.image) ?? '') ? (param(raw.image) as string) : '',
     price: Number.isFinite(price) ? price : 0,
     priceFrom: param(raw.price_from) === '1',
   };

@@ -1,7 +1,7 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { SourcingScreen } from '@/components/sourcing/SourcingScreen';
 
-export default function Screen() {
-  return <ComingSoon title="Sourcing" />;
+export default function SourcingRoute() {
+  return <SourcingScreen />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,0 +1,129 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/BackButton';
+import { OutlineButton, PrimaryButton } from '@/components/Button';
+import { useBackOr } from '@/components/useBackOr';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import {
+  importFacts,
+  importPriceLine,
+  statusBox,
+  type ImportRouteParams,
+} from '@/domain/importProduct';
+
+import { useImportPreparation } from './useImportPreparation';
+
+export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const back = useBackOr('/import-search');
+  const { status, item, message, retry } = useImportPreparation(params.id);
+  const box = statusBox(status, message);
+  const price = importPriceLine(params);
+
+  const buttons = {
+    retry: () => <PrimaryButton key="retry" label="Réessayer" onPress={() => void retry(true)} />,
+    sourcing: () => (
+      <OutlineButton
+        key="sourcing"
+        label="Demander un devis"
+        onPress={() => router.push('/(tabs)/sourcing')}
+      />
+    ),
+    login: () => (
+      <PrimaryButton
+        key="login"
+        label="Créer un compte / Se connecter"
+        onPress={() =>
+          router.push({ pathname: '/(auth)/login', params: { returnTo: '/import-search' } })
+        }
+      />
+    ),
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
+        <BackButton onPress={back} />
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          Fiche produit
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + Spacing['2xl'] }}>
+        {params.image ? (
+          <Image
+            source={{ uri: params.image }}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={[styles.picture, styles.placeholder]}>
+            <Text style={styles.placeholderIcon}>📦</Text>
+          </View>
+        )}
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={4}>
+            {params.title}
+          </Text>
+          {price ? <Text style={styles.price}>{price}</Text> : null}
+          {importFacts(item).map((f) => (
+            <Text key={f} style={styles.fact}>
+              {f}
+            </Text>
+          ))}
+          <View style={styles.box} testID="import-status" accessibilityLiveRegion="polite">
+            {box.spinner ? (
+              <ActivityIndicator color={Colors.primary} accessibilityLabel="Chargement" />
+            ) : null}
+            <Text style={styles.boxTitle}>{box.title}</Text>
+            <Text style={styles.boxText}>{box.text}</Text>
+            {box.buttons.length > 0 ? (
+              <View style={styles.buttons}>{box.buttons.map((b) => buttons[b]())}</View>
+            ) : null}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    backgroundColor: Colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.md,
+  },
+  headerTitle: { color: Colors.white, fontSize: Typography.sizes.md, fontWeight: '800' },
+  picture: { width: '100%', aspectRatio: 1, maxHeight: 360, backgroundColor: Colors.white },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.gray100 },
+  placeholderIcon: { fontSize: 64 },
+  body: { padding: Spacing.lg, gap: Spacing.sm },
+  title: { fontSize: Typography.sizes.md, fontWeight: '700', color: Colors.gray900 },
+  price: { fontSize: Typography.sizes.md, fontWeight: '800', color: Colors.primary },
+  fact: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  box: {
+    marginTop: Spacing.md,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    alignItems: 'center',
+    gap: Spacing.sm,
+    ...Shadow.sm,
+  },
+  boxTitle: {
+    fontSize: Typography.sizes.base,
+    fontWeight: '800',
+    color: Colors.gray900,
+    textAlign: 'center',
+  },
+  boxText: { fontSize: Typography.sizes.sm, color: Colors.gray500, textAlign: 'center' },
+  buttons: { alignSelf: 'stretch', gap: Spacing.sm, marginTop: Spacing.sm },
+});

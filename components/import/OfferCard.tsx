@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ImportSearchItem } from '@/api/types';
+import { ProductImage } from '@/components/ProductImage';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { offerBadges, offerDetailLine, offerPriceLine } from '@/domain/importSearch';
+
+const PICTURE_HEIGHT = 150;
+
+export function OfferCard({ item, onPress }: { item: ImportSearchItem; onPress: () => void }) {
+  const badges = offerBadges(item);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? 'Offre'}
+      onPress={onPress}
+      style={styles.card}
+      testID={`offer-${item.id ?? ''}`}
+    >
+      <View>
+        <ProductImage uri={item.image} width="100%" height={PICTURE_HEIGHT} />
+        {badges.length > 0 ? (
+          <View style={styles.badges}>
+            {badges.map((b) => (
+              <Text key={b} style={[styles.badge, b === 'Vérifié' ? styles.verified : null]}>
+                {b}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title ?? ''}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {offerPriceLine(item)}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {offerDetailLine(item)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    overflow: 'hidden',
+    ...Shadow.sm,
+  },
+  badges: { position: 'absolute', top: Spacing.xs, left: Spacing.xs, flexDirection: 'row', gap: 4 },
+  badge: {
+    backgroundColor: Colors.gray900,
+    color: Colors.white,
+    fontSize: Typography.sizes.xs,
+    fontWeight: '700',
+    borderRadius: Radius.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  verified: { backgroundColor: Colors.primary },
+  body: { padding: Spacing.sm, gap: 2 },
+  title: { fontSize: Typography.sizes.sm, color: Colors.gray900, fontWeight: '600', minHeight: 34 },
+  price: { fontSize: Typography.sizes.sm, color: Colors.primary, fontWeight: '800' },
+  detail: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+});

@@ -1,0 +1,263 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { errorMessage } from '@/api/errors';
+import { KeyboardScroll } from '@/components/KeyboardScroll';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { photoTooLarge } from '@/domain/importSearch';
+import {
+  EMPTY_FIELDS,
+  sourcingBody,
+  sourcingValid,
+  type SourcingFields,
+  type SourcingPhoto,
+} from '@/domain/sourcing';
+import { showAlert } from '@/platform/alert';
+import { imagePicker } from '@/platform/imagePicker';
+import { useSubmitSourcing } from '@/queries/sourcing';
+
+async function pickPhoto(): Promise<SourcingPhoto | null> {
+  const permission = await imagePicker.requestPermission('library');
+  if (!permission.granted) {
+    showAlert('Permission requise', "Autorisez l'accès à vos photos pour joindre une image.");
+    return null;
+  }
+  const result = await imagePicker.pick('library', { squareCrop: false, quality: 0.6 });
+  // A library that cannot open shows nothing: the buyer simply has no photo.
+  if (result.kind !== 'picked' || !result.photo.base64) return null;
+  if (photoTooLarge(result.photo.base64)) {
+    showAlert('Image trop lourde', 'Choisissez une photo de moins de 5 Mo.');
+    return null;
+  }
+  return {
+    uri: result.photo.uri,
+    base64: result.photo.base64,
+    mimeType: result.photo.mimeType || 'image/jpeg',
+  };
+}
+
+export function SourcingForm({ onShowList }: { onShowList: () => void }) {
+  const [fields, setFields] = useState<SourcingFields>(EMPTY_FIELDS);
+  const [photo, setPhoto] = useState<SourcingPhoto | null>(null);
+  const submit = useSubmitSourcing();
+  const set = (k: keyof SourcingFields) => (text: string) =>
+    setFields((f) => ({ ...f, [k]: text }));
+  const valid = sourcingValid(fields);
+  const sending = submit.isPending;
+
+  const send = () => {
+    if (!valid || sending) return;
+    submit.mutate(sourcingBody(fields, photo), {
+      onSuccess: () => {
+        setFields(EMPTY_FIELDS);
+        setPhoto(null);
+        showAlert('✅ Demande envoyée !', 'Notre équipe vous répond sous 48h.', [
+          { text: 'Voir mes demandes', onPress: onShowList },
+        ]);
+      },
+      onError: (e) => showAlert('Erreur', errorMessage(e, "Impossible d'envoyer.")),
+    });
+  };
+
+  const choose = async () => {
+    const picked = await pickPhoto();
+    if (picked) setPhoto(picked);
+  };
+
+  return (
+    <KeyboardScroll style={styles.flex} contentContainerStyle={styles.content}>
+      <View style={styles.intro}>
+        <Text style={styles.introIcon}>🔍</Text>
+        <Text style={styles.introTitle}>Vous ne trouvez pas votre produit ?</Text>
+        <Text style={styles.introText}>
+          Décrivez-nous ce que vous cherchez. Notre équipe recherche et vous revient sous 48h.
+        </Text>
+      </View>
+
+      <Text style={styles.label}>Description du produit *</Text>
+      <TextInput
+        value={fields.description}
+        onChangeText={set('description')}
+        placeholder="Ex : Perruque lisse droite 26 pouces couleur naturelle, type 4x4 lace closure..."
+        placeholderTextColor={Colors.gray400}
+        accessibilityLabel="Description du produit"
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        style={[styles.input, styles.multiline]}
+      />
+
+      <View style={styles.pair}>
+        <View style={styles.flex}>
+          <Text style={styles.label}>Quantité souhaitée *</Text>
+          <TextInput
+            value={fields.quantity}
+            onChangeText={set('quantity')}
+            placeholder="Ex : 50"
+            placeholderTextColor={Colors.gray400}
+            accessibilityLabel="Quantité souhaitée"
+            keyboardType="number-pad"
+            style={styles.input}
+          />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.label}>Budget max/unité (FCFA)</Text>
+          <TextInput
+            value={fields.budget}
+            onChangeText={set('budget')}
+            placeholder="Ex : 15 000"
+            placeholderTextColor={Colors.gray400}
+            accessibilityLabel="Budget max/unité (FCFA)"
+            keyboardType="number-pad"
+            style={styles.input}
+          />
+        </View>
+      </View>
+
+      <Text style={styles.label}>
+        Informations complémentaires <Text style={styles.light}>(lien, couleur, matère...)</Text>
+      </Text>
+      <TextInput
+        value={fields.notes}
+        onChangeText={set('notes')}
+        placeholder="Couleur, matière, marque de référence, lien AliExpress, etc."
+        placeholderTextColor={Colors.gray400}
+        accessibilityLabel="Informations complémentaires"
+        multiline
+        textAlignVertical="top"
+        style={[styles.input, styles.notes]}
+      />
+
+      <Text style={styles.label}>
+        Photo du produit <Text style={styles.light}>(optionnel · 5 Mo max)</Text>
+      </Text>
+      {photo ? (
+        <View style={styles.previewBox}>
+          <Image
+            source={{ uri: photo.uri }}
+            style={styles.preview}
+            accessibilityLabel="Photo jointe"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retirer la photo"
+            onPress={() => setPhoto(null)}
+            style={styles.remove}
+            hitSlop={8}
+          >
+            <Text style={styles.removeText}>✕</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Appuyer pour choisir une photo"
+          onPress={() => void choose()}
+          style={styles.dropBox}
+        >
+          <Text style={styles.dropIcon}>📷</Text>
+          <Text style={styles.dropText}>Appuyer pour choisir une photo</Text>
+        </Pressable>
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="📬 Envoyer la demande"
+        accessibilityState={{ disabled: !valid || sending, busy: sending }}
+        disabled={!valid || sending}
+        onPress={send}
+        style={[styles.send, (!valid || sending) && styles.dimmed]}
+      >
+        {sending ? (
+          <ActivityIndicator color={Colors.white} />
+        ) : (
+          <Text style={styles.sendText}>📬 Envoyer la demande</Text>
+        )}
+      </Pressable>
+    </KeyboardScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: Spacing.lg, paddingBottom: Spacing['4xl'] },
+  intro: {
+    backgroundColor: Colors.primaryLight,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    alignItems: 'center',
+    marginBottom: Spacing.md,
+  },
+  introIcon: { fontSize: 32 },
+  introTitle: {
+    fontSize: Typography.sizes.base,
+    fontWeight: '800',
+    color: Colors.primaryDark,
+    marginTop: Spacing.xs,
+    textAlign: 'center',
+  },
+  introText: {
+    fontSize: Typography.sizes.sm,
+    color: Colors.gray700,
+    textAlign: 'center',
+    marginTop: Spacing.xs,
+  },
+  label: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: '700',
+    color: Colors.gray900,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.xs,
+  },
+  light: { fontWeight: '400', color: Colors.gray500 },
+  input: {
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.gray200,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.sizes.base,
+    color: Colors.gray900,
+    minHeight: 44,
+  },
+  multiline: { minHeight: 96 },
+  notes: { minHeight: 64 },
+  pair: { flexDirection: 'row', gap: Spacing.md },
+  dropBox: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: Colors.gray300,
+    borderRadius: Radius.lg,
+    paddingVertical: Spacing.xl,
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+  },
+  dropIcon: { fontSize: 28 },
+  dropText: { fontSize: Typography.sizes.sm, color: Colors.gray500, marginTop: Spacing.xs },
+  previewBox: { alignSelf: 'flex-start' },
+  preview: { width: 120, height: 120, borderRadius: Radius.md, backgroundColor: Colors.gray100 },
+  remove: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: Colors.gray900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeText: { color: Colors.white, fontWeight: '700' },
+  send: {
+    marginTop: Spacing.xl,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: Colors.white, fontWeight: '800', fontSize: Typography.sizes.base },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,115 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { SourcingRequest } from '@/api/types';
+import { MessageView } from '@/components/states';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { sourcingBadge, sourcingCardLines } from '@/domain/sourcing';
+import { useSourcingRequests } from '@/queries/sourcing';
+
+export function SourcingList() {
+  const query = useSourcingRequests(true);
+  const requests = query.data ?? [];
+  if (query.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Chargement" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={requests}
+      keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
+      renderItem={({ item }) => <RequestCard request={item} />}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          // The indicator follows the first load only, not a background reload.
+          refreshing={query.isLoading}
+          onRefresh={() => void query.refetch()}
+          colors={[Colors.primary]}
+        />
+      }
+      ListEmptyComponent={
+        <MessageView
+          icon="📭"
+          title="Aucune demande"
+          text="Vos demandes de sourcing apparaîtront ici."
+        />
+      }
+    />
+  );
+}
+
+function RequestCard({ request }: { request: SourcingRequest }) {
+  const lines = sourcingCardLines(request);
+  const badge = sourcingBadge(request.status);
+  return (
+    <View style={styles.card} testID={`sourcing-${request.id ?? ''}`}>
+      <View style={styles.top}>
+        <Text style={styles.topText}>{lines.top}</Text>
+        <Text style={[styles.badge, { backgroundColor: badge.background, color: badge.text }]}>
+          {request.status_label ?? ''}
+        </Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.description} numberOfLines={3}>
+          {request.description ?? ''}
+        </Text>
+        {request.photo_url ? (
+          <Image
+            source={{ uri: request.photo_url }}
+            style={styles.photo}
+            accessibilityLabel="Photo de la demande"
+          />
+        ) : null}
+      </View>
+      <View style={styles.meta}>
+        <Text style={styles.metaText}>{lines.quantity}</Text>
+        {lines.budget ? <Text style={styles.metaText}>{lines.budget}</Text> : null}
+      </View>
+      {request.admin_reply ? (
+        <View style={styles.reply}>
+          <Text style={styles.replyLabel}>Réponse de l&apos;équipe :</Text>
+          <Text style={styles.replyText}>{request.admin_reply}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
+  content: { padding: Spacing.lg, flexGrow: 1 },
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    marginBottom: Spacing.md,
+    ...Shadow.sm,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  topText: { fontSize: Typography.sizes.sm, color: Colors.gray500, fontWeight: '600', flex: 1 },
+  badge: {
+    fontSize: Typography.sizes.xs,
+    fontWeight: '700',
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
+  middle: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
+  description: { flex: 1, fontSize: Typography.sizes.base, color: Colors.gray900 },
+  photo: { width: 56, height: 56, borderRadius: Radius.sm, backgroundColor: Colors.gray100 },
+  meta: { flexDirection: 'row', gap: Spacing.lg, marginTop: Spacing.sm },
+  metaText: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  reply: {
+    marginTop: Spacing.md,
+    backgroundColor: Colors.primaryLight,
+    borderRadius: Radius.md,
+    padding: Spacing.md,
+  },
+  replyLabel: { fontSize: Typography.sizes.xs, fontWeight: '700', color: Colors.primaryDark },
+  replyText: { fontSize: Typography.sizes.sm, color: Colors.gray900, marginTop: 2 },
+});

@@ -1,0 +1,71 @@
+import * as Picker from 'expo-image-picker';
+import { Linking } from 'react-native';
+
+import type { ImagePicker, PhotoPermission, PhotoSource, PickResult } from './imagePicker.types';
+
+export type * from './imagePicker.types';
+
+const NO_ANSWER: PhotoPermission = { granted: false, canAskAgain: false };
+
+function permissionOf(p: { granted: boolean; canAskAgain: boolean }): PhotoPermission {
+  return { granted: p.granted, canAskAgain: p.canAskAgain };
+}
+
+function messageOf(e: unknown): string {
+  if (e instanceof Error) return `${e.message} ${(e as { code?: unknown }).code ?? ''}`.trim();
+  return String(e);
+}
+
+/** The device's photo library and camera, through expo-image-picker. */
+export const imagePicker: ImagePicker = {
+  async getPermission(source: PhotoSource) {
+    try {
+      return permissionOf(
+        source === 'camera'
+          ? await Picker.getCameraPermissionsAsync()
+          : await Picker.getMediaLibraryPermissionsAsync(),
+      );
+    } catch {
+      return NO_ANSWER;
+    }
+  },
+  async requestPermission(source: PhotoSource) {
+    try {
+      return permissionOf(
+        source === 'camera'
+          ? await Picker.requestCameraPermissionsAsync()
+          : await Picker.requestMediaLibraryPermissionsAsync(),
+      );
+    } catch {
+      return NO_ANSWER;
+    }
+  },
+  async pick(source, options): Promise<PickResult> {
+    const opts: Picker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsEditing: options.squareCrop,
+      aspect: options.squareCrop ? [1, 1] : undefined,
+      quality: options.quality,
+      base64: true,
+    };
+    try {
+      const result =
+        source === 'camera'
+          ? await Picker.launchCameraAsync(opts)
+          : await Picker.launchImageLibraryAsync(opts);
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset) return { kind: 'cancelled' };
+      return {
+        kind: 'picked',
+        photo: {
+          uri: asset.uri,
+          base64: asset.base64 ?? undefined,
+          mimeType: asset.mimeType ?? undefined,
+        },
+      };
+    } catch (e) {
+      return { kind: 'failed', message: messageOf(e) };
+    }
+  },
+  openSettings: () => Linking.openSettings(),
+};

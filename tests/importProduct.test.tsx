@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ServiceError } from '@/api/errors';
+import { importApi } from '@/api/import';
+import type { ImportStatus } from '@/api/types';
+import { ImportProductScreen } from '@/components/import/ImportProductScreen';
+import { readImportParams } from '@/domain/importProduct';
+
+import { renderWithQuery } from './helpers';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/api/import', () => ({ importApi: { getItem: jest.fn(), getStatus: jest.fn() } }));
+
+const getItem = jest.mocked(importApi.getItem);
+const getStatus = jest.mocked(importApi.getStatus);
+
+const params = (raw: Record<string, string> = {}) =>
+  readImportParams({ id: 'lot/42 rouge', title: 'Sac cuir', price: '12500', ...raw });
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const toProduct = (id: string) => ({
+  pathname: '/product/[id]',
+  params: { id, mode: 'import' },
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('import product', () => {
+  it('replaces itself with the product at once when the item is ready', async () => {
+    getItem.mockResolvedValue({ purchasable: true, product_id: 12 });
+    await renderWithQuery(<ImportProductScreen params={params()} />);
+    await advance(0);
+    expect(getItem).toHaveBeenCalledWith('lot/42 rouge');
+    expect(mockRouter.replace).toHaveBeenCalledWith(toProduct('12'));
+    await advance(30000);
+    expect(getStatus).not.toHaveBeenCalled();
+  });
+
+  it('goes to sourcing when not purchasable, even with a product, and shows the facts', async () => {
+    getItem.mockResolvedValue({
+      purchasable: false,
+      product_id: 12,
+      product: { weight_kg: 0.4, moq: 24 },
+    });
+    await renderWithQuery(<ImportProductScreen params={params({ price_from: '1' })} />);
+    await advance(0);
+    expect(screen.getByText('Produit sur commande')).toBeTruthy();
+    expect(screen.getByText('⚖️ 0.4 kg / unité')).toBeTruthy();
+    expect(screen.getByText('📦 Minimum 24 pièces')).toBeTruthy();
+    expect(screen.getByText(/^À partir de 12.500 FCFA \+ frais de port$/)).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Demander un devis'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/sourcing');
+  });
+
+  it('polls 14 times 1.5 s apart, the fourth synchronously, then times out; retry asks once with sync', async () => {
+    getItem.mockResolvedValue({ purchasable: true, product_id: 0 });
+    getStatus.mockResolvedValue({ ready: true, product_id: 0 });
+    await renderWithQuery(<ImportProductScreen params={params({ price: '0' })} />);
+    await advance(0);
+    expect(screen.getByText('Préparation de la fiche…')).toBeTruthy();
+    expect(screen.queryByText(/frais de port/)).toBeNull();
+    await advance(1499);
+    expect(getStatus).not.toHaveBeenCalled();
+    await advance(1);
+    expect(getStatus).toHaveBeenCalledTimes(1);
+    await advance(1500 * 13);
+    expect(getStatus.mock.calls).toEqual(
+      Array.from({ length: 14 }, (_, i) => ['lot/42 rouge', i === 3]),
+    );
+    expect(screen.getByText('Cela prend plus de temps que prévu')).toBeTruthy();
+    await advance(10000);
+    expect(getStatus).toHaveBeenCalledTimes(14);
+
+    getStatus.mockResolvedValueOnce({ ready: true, product_id: 40 });
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await advance(0);
+    expect(getStatus).toHaveBeenLastCalledWith('lot/42 rouge', true);
+    expect(mockRouter.replace).toHaveBeenCalledWith(toProduct('40'));
+  });
+
+  it('stops at the third answer that asks for sourcing', async () => {
+    getItem.mockResolvedValue({ purchasable: true });
+    getStatus
+      .mockResolvedValueOnce({ ready: false })
+      .mockResolvedValueOnce({ ready: false })
+      .mockResolvedValueOnce({ sourcing: true });
+    await renderWithQuery(<ImportProductScreen params={params()} />);
+    await advance(1500 * 10);
+    expect(getStatus).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Produit sur commande')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['401', new ServiceError({ status: 401 }), 'Créez un compte', 'Créer un compte / Se connecter'],
+    [
+      'a service message',
+      new ServiceError({ status: 500, body: { message: 'Fournisseur injoignable' } }),
+      'Fiche indisponible',
+      'Fournisseur injoignable',
+    ],
+    [
+      'no answer',
+      new ServiceError({ kind: 'timeout' }),
+      'Fiche indisponible',
+      'Impossible de préparer cette fiche.',
+    ],
+  ])('shows a failure of the item request: %s', async (_n, error, title, text) => {
+    getItem.mockRejectedValue(error);
+    await renderWithQuery(<ImportProductScreen params={params()} />);
+    await advance(0);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('sends nothing more and navigates nowhere once closed during the polls', async () => {
+    getItem.mockResolvedValue({ purchasable: true });
+    let answer: (s: ImportStatus) => void = () => undefined;
+    getStatus.mockImplementation(() => new Promise((ok) => (answer = ok)));
+    const view = await renderWithQuery(<ImportProductScreen params={params()} />);
+    await advance(1500);
+    expect(getStatus).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    await act(async () => answer({ ready: true, product_id: 9 }));
+    await advance(30000);
+    expect(getStatus).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('stays loading and sends nothing without an id', async () => {
+    await renderWithQuery(<ImportProductScreen params={readImportParams({})} />);
+    await advance(20000);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(screen.getByText('Préparation de la fiche…')).toBeTruthy();
+    expect(screen.getByText('Produit')).toBeTruthy();
+  });
+});
