@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { registerCart } from './cart';
 import { registerCatalog } from './catalog';
 import { registerConfig } from './core/config';
-import { registerLive } from './live';
 import { registerImport } from './import';
+import { registerLive } from './live';
 import { registerOrders } from './orders';
 import { registerSourcing } from './sourcing';
 
