@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { SourcingRequest } from '@/api/types';
 import { MessageView } from '@/components/states';
@@ -23,6 +31,23 @@ export function SourcingList() {
       keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
       renderItem={({ item }) => <RequestCard request={item} />}
       contentContainerStyle={styles.content}
+      // Pulling is not the only way: a screen reader or a mouse cannot pull.
+      ListHeaderComponent={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Actualiser la liste"
+          onPress={() => void query.refetch()}
+          disabled={query.isFetching}
+          style={styles.refresh}
+          hitSlop={8}
+        >
+          {query.isFetching ? (
+            <ActivityIndicator size="small" color={Colors.primary} />
+          ) : (
+            <Text style={styles.refreshText}>↻ Actualiser</Text>
+          )}
+        </Pressable>
+      }
       refreshControl={
         <RefreshControl
           // The indicator follows the first load only, not a background reload.
@@ -82,6 +107,8 @@ function RequestCard({ request }: { request: SourcingRequest }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
   content: { padding: Spacing.lg, flexGrow: 1 },
+  refresh: { alignSelf: 'flex-end', minHeight: 36, justifyContent: 'center', marginBottom: 4 },
+  refreshText: { color: Colors.primary, fontWeight: '700', fontSize: Typography.sizes.sm },
   card: {
     backgroundColor: Colors.card,
     borderRadius: Radius.lg,

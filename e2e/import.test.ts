@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../dev-service/core/auth';
+import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
+
+import {
+  callsOf,
+  dialog,
+  mintSession,
+  resetService,
+  SERVICE_ORIGIN,
+  setQty,
+  signInByStorage,
+  stackForFile,
+  until,
+} from './harness';
+
+const stack = stackForFile();
+const offers = buildOffers();
+const dir = mkdtempSync(join(tmpdir(), 'velkoro-import-'));
+
+/** One of the service's own offer pictures, saved as a file a buyer would pick. */
+async function seededPicture(n: number): Promise<string> {
+  const res = await fetch(`${SERVICE_ORIGIN}/dev/import-img/${n}.png`);
+  assert.equal(res.status, 200);
+  const file = join(dir, `offre-${n}.png`);
+  writeFileSync(file, Buffer.from(await res.arrayBuffer()));
+  return file;
+}
+
+async function choose(page: Page, button: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).first().click();
+  await (await chooser).setFiles(file);
+}
+
+const firstOfferId = (page: Page) =>
+  page.locator('[data-testid^="offer-"]').first().getAttribute('data-testid');
+
+async function signedInPage(): Promise<Page> {
+  const tokens = await mintSession(DEMO_ACCOUNTS.buyer);
+  const page = await stack().newPage();
+  await signInByStorage(page, tokens);
+  return page;
+}
+
+test('a guest finds an offer by its photo; the trials count down, the fourth asks for an account', async () => {
+  await resetService();
+  stack().clearRequests();
+  const n = 42;
+  const photo = await seededPicture(n);
+  const page = await stack().newPage();
+  await page.goto(`${stack().appUrl}/import-search`);
+  await page.getByText('Choisissez une photo').waitFor({ timeout: 30000 });
+
+  await choose(page, 'Choisir dans la galerie', photo);
+  await page.getByText('2 essais gratuits restants').waitFor({ timeout: 20000 });
+  assert.equal(await firstOfferId(page), `offer-${offers[n].item.id}`);
+  await page.getByText('20 offres · fournisseurs vérifiés en priorité').waitFor();
+  await page.getByLabel('Photo recherchée').waitFor();
+
+  await choose(page, '🖼️ Galerie', photo);
+  await page.getByText('1 essai gratuit restant').waitFor({ timeout: 20000 });
+  await choose(page, '🖼️ Galerie', await seededPicture(77));
+  await page
+    .getByRole('button', { name: 'Créer un compte / Se connecter' })
+    .waitFor({ timeout: 20000 });
+  assert.equal(await firstOfferId(page), `offer-${offers[77].item.id}`);
+
+  await choose(page, '🖼️ Galerie', photo);
+  const d = await dialog(page);
+  assert.match(
+    await d.innerText(),
+    /Créez un compte ou connectez-vous si vous avez déjà un compte\./,
+  );
+  await d.getByRole('button', { name: 'Plus tard' }).click();
+  await page.getByText('Aucun résultat').waitFor();
+  assert.equal(callsOf(stack()).filter((c) => c === 'POST /import/image-search').length, 4);
+
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+test('a buyer finds an item by words, watches it prepared, and puts the product in the cart', async () => {
+  await resetService();
+  stack().clearRequests();
+  const offer = offers[DEMO_OFFERS.background];
+  const page = await signedInPage();
+  await page.goto(`${stack().appUrl}/import-search?q=${encodeURIComponent(' coque iphone noir ')}`);
+  await page.getByTestId(`offer-${offer.item.id}`).click({ timeout: 30000 });
+
+  await page.getByText('Préparation de la fiche…').waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: offer.item.title }).waitFor({ timeout: 20000 });
+  assert.match(page.url(), /\/product\/9000\?mode=import|\/product\/9000.*mode=import/);
+  const polls = callsOf(stack()).filter((c) => c.startsWith('GET /import/status/'));
+  assert.equal(polls.length, 3);
+
+  await page.getByRole('button', { name: 'couleur Noir' }).click();
+  await setQty(page.getByTestId('import-footer'), offer.moq);
+  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  const d = await dialog(page);
+  assert.match(await d.innerText(), /✅ Ajouté au panier/);
+  await d.getByRole('button', { name: 'Voir le panier' }).click();
+  await page
+    .getByText(offer.item.title)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15000 });
+
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+test('an item on order leads to a sourcing request with a photo, whose answer shows after a refresh', async () => {
+  await resetService();
+  stack().clearRequests();
+  const offer = offers[DEMO_OFFERS.sourcing];
+  const page = await signedInPage();
+  await page.goto(`${stack().appUrl}/import-search?q=${encodeURIComponent(offer.item.title)}`);
+  await page.getByTestId(`offer-${offer.item.id}`).click({ timeout: 30000 });
+  await page.getByText('Produit sur commande').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Demander un devis' }).click();
+
+  await page.getByText('Vous ne trouvez pas votre produit ?').waitFor({ timeout: 15000 });
+  await page.getByLabel('Description du produit').fill(`${offer.item.title}, 200 pièces`);
+  await page.getByLabel('Quantité souhaitée').fill('200');
+  await page.getByLabel('Budget max/unité (FCFA)').fill('1500');
+  await choose(page, 'Appuyer pour choisir une photo', await seededPicture(DEMO_OFFERS.sourcing));
+  await page.getByLabel('Photo jointe').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: '📬 Envoyer la demande' }).click();
+  const d = await dialog(page);
+  assert.match(await d.innerText(), /✅ Demande envoyée !/);
+  await d.getByRole('button', { name: 'Voir mes demandes' }).click();
+
+  const card = page.getByTestId('sourcing-1100');
+  await card.waitFor({ timeout: 15000 });
+  assert.match(await card.innerText(), /En attente/);
+  assert.match(await card.innerText(), /💰 1\s500 FCFA\/u\./);
+  const photo = card.getByLabel('Photo de la demande');
+  await photo.waitFor();
+  await until(
+    async () =>
+      (await photo.locator('img').count()) > 0 ||
+      (await photo.evaluate((el) => getComputedStyle(el).backgroundImage !== 'none')),
+    'the request photo',
+  );
+
+  const answer = await fetch(`${SERVICE_ORIGIN}/__dev/sourcing/1100`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      status: 'found',
+      admin_reply: 'Trouvé chez un fabricant : 1 350 FCFA/u.',
+    }),
+  });
+  assert.equal(answer.status, 200);
+  await page.getByRole('button', { name: 'Actualiser la liste' }).click();
+  await card.getByText('Trouvé chez un fabricant : 1 350 FCFA/u.').waitFor({ timeout: 15000 });
+  assert.match(await card.innerText(), /Réponse de l'équipe :/);
+
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
