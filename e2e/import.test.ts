@@ -63,15 +63,16 @@ test('a guest finds an offer by its photo; the trials count down, the fourth ask
   await page.getByText('2 essais gratuits restants').waitFor({ timeout: 20000 });
   assert.equal(await firstOfferId(page), `offer-${offers[n].item.id}`);
   await page.getByText('20 offres · fournisseurs vérifiés en priorité').waitFor();
-  await page.getByLabel('Photo recherchée').waitFor();
+  await page.getByRole('button', { name: 'Retirer la photo' }).waitFor();
+  await page.screenshot({ path: join(dir, 'photo-results.png') });
 
   await choose(page, '🖼️ Galerie', photo);
   await page.getByText('1 essai gratuit restant').waitFor({ timeout: 20000 });
-  await choose(page, '🖼️ Galerie', await seededPicture(77));
+  await choose(page, '🖼️ Galerie', await seededPicture(78));
   await page
     .getByRole('button', { name: 'Créer un compte / Se connecter' })
     .waitFor({ timeout: 20000 });
-  assert.equal(await firstOfferId(page), `offer-${offers[77].item.id}`);
+  assert.equal(await firstOfferId(page), `offer-${offers[78].item.id}`);
 
   await choose(page, '🖼️ Galerie', photo);
   const d = await dialog(page);
@@ -127,12 +128,16 @@ test('an item on order leads to a sourcing request with a photo, whose answer sh
   await page.getByText('Produit sur commande').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Demander un devis' }).click();
 
-  await page.getByText('Vous ne trouvez pas votre produit ?').waitFor({ timeout: 15000 });
+  await page
+    .getByText('Vous ne trouvez pas votre produit ?')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15000 });
   await page.getByLabel('Description du produit').fill(`${offer.item.title}, 200 pièces`);
   await page.getByLabel('Quantité souhaitée').fill('200');
   await page.getByLabel('Budget max/unité (FCFA)').fill('1500');
   await choose(page, 'Appuyer pour choisir une photo', await seededPicture(DEMO_OFFERS.sourcing));
-  await page.getByLabel('Photo jointe').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Retirer la photo' }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: '📬 Envoyer la demande' }).click();
   const d = await dialog(page);
   assert.match(await d.innerText(), /✅ Demande envoyée !/);
@@ -142,14 +147,13 @@ test('an item on order leads to a sourcing request with a photo, whose answer sh
   await card.waitFor({ timeout: 15000 });
   assert.match(await card.innerText(), /En attente/);
   assert.match(await card.innerText(), /💰 1\s500 FCFA\/u\./);
-  const photo = card.getByLabel('Photo de la demande');
-  await photo.waitFor();
+  // The photo sent is served back and shows in the card.
+  const photo = card.getByAltText('Photo de la demande');
   await until(
-    async () =>
-      (await photo.locator('img').count()) > 0 ||
-      (await photo.evaluate((el) => getComputedStyle(el).backgroundImage !== 'none')),
-    'the request photo',
+    () => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+    'the request photo to load',
   );
+  await page.screenshot({ path: join(dir, 'sourcing-list.png') });
 
   const answer = await fetch(`${SERVICE_ORIGIN}/__dev/sourcing/1100`, {
     method: 'POST',
