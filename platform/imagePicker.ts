@@ -1,11 +1,17 @@
 import * as Picker from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { ImagePicker, PhotoPermission, PhotoSource, PickResult } from './imagePicker.types';
 
 export type * from './imagePicker.types';
 
 const NO_ANSWER: PhotoPermission = { granted: false, canAskAgain: false };
+
+// On Android the library opens the system photo picker, which needs no permission; the picker's
+// media-library permission stands for the storage permissions there (Android 12 and older), which
+// the app does not hold, so asking for it would always answer "denied".
+const libraryNeedsNoPermission = () => Platform.OS === 'android';
+const GRANTED: PhotoPermission = { granted: true, canAskAgain: true };
 
 function permissionOf(p: { granted: boolean; canAskAgain: boolean }): PhotoPermission {
   return { granted: p.granted, canAskAgain: p.canAskAgain };
@@ -19,6 +25,7 @@ function messageOf(e: unknown): string {
 /** The device's photo library and camera, through expo-image-picker. */
 export const imagePicker: ImagePicker = {
   async getPermission(source: PhotoSource) {
+    if (source === 'library' && libraryNeedsNoPermission()) return GRANTED;
     try {
       return permissionOf(
         source === 'camera'
@@ -30,6 +37,7 @@ export const imagePicker: ImagePicker = {
     }
   },
   async requestPermission(source: PhotoSource) {
+    if (source === 'library' && libraryNeedsNoPermission()) return GRANTED;
     try {
       return permissionOf(
         source === 'camera'
