@@ -229,3 +229,30 @@ export function createBody(title: string, description: string, selection: readon
     products: selection.map((product_id) => ({ product_id })),
   };
 }
+
+/** One piece at the local price; no `variation_id` key when the entry has none. */
+export function liveCartBody(p: LiveProduct): {
+  product_id: number;
+  variation_id?: number;
+  quantity: number;
+  is_local: boolean;
+} {
+  return {
+    product_id: p.product_id ?? 0,
+    ...(typeof p.variation_id === 'number' ? { variation_id: p.variation_id } : {}),
+    quantity: 1,
+    is_local: true,
+  };
+}
+
+/** A route's live id: digits only, else NaN (nothing is then sent). */
+export function liveIdParam(raw: unknown): number {
+  const s = Array.isArray(raw) ? raw[0] : raw;
+  return typeof s === 'string' && /^\d+$/.test(s) ? Number(s) : NaN;
+}
+
+/** A route parameter as text ("" when absent). */
+export function textParam(raw: unknown): string {
+  const s = Array.isArray(raw) ? raw[0] : raw;
+  return typeof s === 'string' ? s : '';
+}

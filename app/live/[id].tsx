@@ -1,7 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { ViewerScreen } from '@/components/live/ViewerScreen';
 
-export default function Screen() {
-  return <ComingSoon title="Live" />;
-}
+export default ViewerScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { StudioScreen } from '@/components/live/StudioScreen';
 
-export default function Screen() {
-  return <ComingSoon title="Diffusion" />;
-}
+export default StudioScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,0 +1,338 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorMessage } from '@/api/errors';
+import type { Live, LiveProduct, RoomAccess } from '@/api/types';
+import { useBackOr } from '@/components/useBackOr';
+import { WEB_ORIGIN } from '@/constants/config';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import {
+  CHAT_TOPIC,
+  chatBytes,
+  drawerOrder,
+  entryKey,
+  featuredEntry,
+  lastEntries,
+  liveCartBody,
+  liveIdParam,
+  liveProductKey,
+  sellerName,
+  shareMessage,
+  VIEWER_CHAT_SHOWN,
+} from '@/domain/live';
+import { formatFcfa } from '@/domain/money';
+import { showAlert } from '@/platform/alert';
+import { RoomVideo } from '@/platform/RoomVideo';
+import { shareText } from '@/platform/share';
+import {
+  useAddLiveProduct,
+  useJoinLive,
+  useLive,
+  useLiveCartCount,
+  VIEWER_RELOAD_MS,
+} from '@/queries/live';
+import { useAuthStore } from '@/stores/auth';
+
+import {
+  Badge,
+  ChatOverlay,
+  DarkMessage,
+  Drawer,
+  liveStyles,
+  RoundButton,
+  Thumb,
+  VideoWaiting,
+} from './parts';
+import { useAudioSession, useRoom } from './useRoom';
+
+export function ViewerScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = liveIdParam(params.id);
+  const back = useBackOr('/live');
+  useAudioSession();
+  const live = useLive(id, VIEWER_RELOAD_MS);
+  const join = useJoinLive(id);
+
+  if (live.isLoading || join.phase === 'joining') {
+    return <DarkMessage spinner text="Connexion au live…" />;
+  }
+  if (join.phase === 'joined') {
+    return <ViewerRoom id={id} access={join.access} live={live.data} onBack={back} />;
+  }
+  const message =
+    join.phase === 'failed'
+      ? errorMessage(join.error, 'Ce live n’est plus disponible.')
+      : 'Ce live n’est plus disponible.';
+  return <DarkMessage icon="😕" text={message} onBack={back} />;
+}
+
+type RoomProps = { id: number; access: RoomAccess; live: Live | undefined; onBack: () => void };
+
+function ViewerRoom({ access, live, onBack }: RoomProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const user = useAuthStore((s) => s.user);
+  const { room, entries, append } = useRoom({
+    url: access.ws_url ?? '',
+    token: access.token ?? '',
+    audio: false,
+  });
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [input, setInput] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const cartCount = useLiveCartCount();
+  const add = useAddLiveProduct();
+
+  const track = room?.cameraTrack() ?? null;
+  const featured = featuredEntry(live);
+  const products = live?.products ?? [];
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const send = () => {
+    const from = user?.first_name?.trim() || 'Spectateur';
+    const bytes = chatBytes(from, input);
+    if (!bytes) return;
+    room?.send(CHAT_TOPIC, bytes).catch(() => undefined);
+    append({ key: entryKey(), label: 'Moi', text: input.trim() });
+    setInput('');
+  };
+
+  const addToCart = (p: LiveProduct) => {
+    add.mutate(liveCartBody(p), {
+      onSuccess: () =>
+        showAlert('✅ Ajouté au panier', undefined, [
+          { text: 'Continuer le live', style: 'cancel' },
+          { text: 'Voir le panier', onPress: () => router.push('/(tabs)/cart') },
+        ]),
+      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible d’ajouter ce produit.')),
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.video} onLayout={onLayout} testID="video-area">
+        {track && size ? (
+          <RoomVideo key={track.id} source={track} style={StyleSheet.absoluteFill} />
+        ) : (
+          <VideoWaiting text="En attente du direct…" />
+        )}
+        <View style={[styles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
+          <RoundButton label="Retour" glyph="‹" onPress={onBack} />
+          <View style={[liveStyles.pill, styles.sellerPill]}>
+            <Thumb uri={live?.seller?.logo} size={22} />
+            <Text style={liveStyles.pillText} numberOfLines={1}>
+              {sellerName(live)}
+            </Text>
+          </View>
+          <RoundButton
+            label="Partager"
+            glyph="↗️"
+            onPress={() => void shareText(shareMessage(live, WEB_ORIGIN))}
+          />
+        </View>
+        <View style={styles.lower} pointerEvents="box-none">
+          <ChatOverlay entries={lastEntries(entries, VIEWER_CHAT_SHOWN)} />
+          {featured ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Produit en avant : ${featured.name ?? ''}`}
+              style={styles.banner}
+              onPress={() => setDrawerOpen(true)}
+              testID="featured-banner"
+            >
+              <Thumb uri={featured.image} size={44} />
+              <View style={styles.bannerText}>
+                <Text style={styles.bannerName} numberOfLines={1}>
+                  {featured.name}
+                </Text>
+                <Text style={styles.bannerPrice}>{formatFcfa(featured.price ?? 0)}</Text>
+              </View>
+              <Text style={styles.bannerMore}>Voir →</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + Spacing.sm }]}>
+        <TextInput
+          style={styles.input}
+          value={input}
+          onChangeText={setInput}
+          placeholder="Écrire un message…"
+          placeholderTextColor={Colors.gray400}
+          returnKeyType="send"
+          onSubmitEditing={send}
+          submitBehavior="submit"
+          maxLength={300}
+          accessibilityLabel="Message"
+        />
+        <RoundButton label="Envoyer" glyph="➤" onPress={send} />
+        <RoundButton label="Panier" glyph="🛒" onPress={() => router.push('/(tabs)/cart')}>
+          <Badge count={cartCount.data ?? 0} />
+        </RoundButton>
+        <RoundButton label="Produits du live" glyph="🛍️" onPress={() => setDrawerOpen(true)}>
+          <Badge count={products.length} />
+        </RoundButton>
+      </View>
+      {drawerOpen ? (
+        <Drawer title="🛍️ Produits du live" top="35%" onClose={() => setDrawerOpen(false)}>
+          <FlatList
+            data={drawerOrder(products)}
+            keyExtractor={liveProductKey}
+            contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.lg }}
+            ListEmptyComponent={
+              <Text style={styles.empty}>Aucun produit présenté pour l’instant.</Text>
+            }
+            renderItem={({ item }) => (
+              <ViewerProductRow product={item} busy={add.isPending} onAdd={() => addToCart(item)} />
+            )}
+          />
+        </Drawer>
+      ) : null}
+    </View>
+  );
+}
+
+function ViewerProductRow({
+  product,
+  busy,
+  onAdd,
+}: {
+  product: LiveProduct;
+  busy: boolean;
+  onAdd: () => void;
+}) {
+  const inStock = product.in_stock !== false;
+  const off = !inStock || busy;
+  return (
+    <View style={[styles.row, product.is_featured && styles.rowFeatured]} testID="live-product-row">
+      <Thumb uri={product.image} size={56} />
+      <View style={styles.rowText}>
+        {product.is_featured ? <Text style={styles.featuredMark}>⭐ Mis en avant</Text> : null}
+        <Text style={styles.rowName} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.rowPrice}>{formatFcfa(product.price ?? 0)}</Text>
+        {!inStock ? <Text style={styles.outOfStock}>Rupture de stock</Text> : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ajouter ${product.name ?? ''}`}
+        accessibilityState={{ disabled: off }}
+        disabled={off}
+        onPress={onAdd}
+        style={[
+          styles.addButton,
+          !inStock && styles.addButtonGrey,
+          busy && inStock && styles.dimmed,
+        ]}
+      >
+        <Text style={[styles.addText, !inStock && styles.addTextGrey]}>Ajouter</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  video: { flex: 1, overflow: 'hidden' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+  },
+  sellerPill: { flexShrink: 1, marginRight: 'auto' },
+  lower: {
+    position: 'absolute',
+    left: Spacing.md,
+    right: Spacing.md,
+    bottom: Spacing.md,
+    gap: Spacing.sm,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderRadius: Radius.lg,
+    padding: Spacing.sm,
+  },
+  bannerText: { flex: 1 },
+  bannerName: { fontWeight: Typography.weights.semibold, color: Colors.gray900 },
+  bannerPrice: { color: Colors.primary, fontWeight: Typography.weights.bold },
+  bannerMore: {
+    color: Colors.primary,
+    fontWeight: Typography.weights.bold,
+    paddingHorizontal: Spacing.xs,
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
+    backgroundColor: '#000',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: Spacing.lg,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    color: Colors.white,
+    fontSize: Typography.sizes.base,
+  },
+  empty: { textAlign: 'center', color: Colors.gray500, padding: Spacing['2xl'] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.gray100,
+  },
+  rowFeatured: { backgroundColor: Colors.primaryLight },
+  rowText: { flex: 1, gap: 2 },
+  featuredMark: {
+    color: Colors.accentDark,
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
+  },
+  rowName: { color: Colors.gray900, fontSize: Typography.sizes.base },
+  rowPrice: { color: Colors.primary, fontWeight: Typography.weights.bold },
+  outOfStock: {
+    color: Colors.danger,
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.semibold,
+  },
+  addButton: {
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  addButtonGrey: { backgroundColor: Colors.gray200 },
+  addText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  addTextGrey: { color: Colors.gray500 },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,300 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import type { ChatEntry } from '@/domain/live';
+
+/** The black screen of a live with a message under a spinner, or a message and "Retour". */
+export function DarkMessage({
+  icon,
+  text,
+  spinner,
+  onBack,
+}: {
+  icon?: string;
+  text: string;
+  spinner?: boolean;
+  onBack?: () => void;
+}) {
+  return (
+    <View style={styles.dark}>
+      {spinner ? <ActivityIndicator size="large" color={Colors.white} /> : null}
+      {icon ? <Text style={styles.darkIcon}>{icon}</Text> : null}
+      <Text style={styles.darkText}>{text}</Text>
+      {onBack ? (
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.darkButton}>
+          <Text style={styles.darkButtonText}>Retour</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The dark placeholder of a video area while there is nothing to draw. */
+export function VideoWaiting({ text }: { text?: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.waiting]}>
+      <ActivityIndicator color={Colors.white} />
+      {text ? <Text style={styles.waitingText}>{text}</Text> : null}
+    </View>
+  );
+}
+
+/** Chat entries over the video: scrolled to the newest, touches pass through. */
+export function ChatOverlay({
+  entries,
+  style,
+}: {
+  entries: ChatEntry[];
+  style?: StyleProp<ViewStyle>;
+}) {
+  const ref = useRef<ScrollView>(null);
+  const last = entries[entries.length - 1]?.key;
+  useEffect(() => {
+    ref.current?.scrollToEnd({ animated: true });
+  }, [last]);
+  return (
+    <View style={[styles.chat, style]} pointerEvents="box-none">
+      <ScrollView ref={ref} pointerEvents="box-none" contentContainerStyle={styles.chatContent}>
+        {entries.map((e) => (
+          <Text key={e.key} style={styles.chatLine} testID="chat-entry">
+            <Text style={styles.chatLabel}>{e.label}</Text> {e.text}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function Badge({ count }: { count: number }) {
+  if (count === 0) return null;
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{count > 99 ? '99+' : count}</Text>
+    </View>
+  );
+}
+
+export function RoundButton({
+  label,
+  glyph,
+  onPress,
+  children,
+  style,
+  disabled,
+}: {
+  label: string;
+  glyph: string;
+  onPress: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.round, style]}
+    >
+      <Text style={styles.roundGlyph}>{glyph}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The products drawer, from `top` of the screen down. */
+export function Drawer({
+  title,
+  top,
+  onClose,
+  children,
+}: {
+  title: string;
+  top: `${number}%`;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        accessibilityLabel="Fermer les produits"
+      />
+      <View style={[styles.drawer, { top }]}>
+        <View style={styles.drawerHeader}>
+          <Text style={styles.drawerTitle}>{title}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fermer"
+            onPress={onClose}
+            hitSlop={10}
+          >
+            <Text style={styles.drawerClose}>✕</Text>
+          </Pressable>
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function Thumb({ uri, size }: { uri?: string; size: number }) {
+  if (!uri) return null;
+  return (
+    <Image
+      source={{ uri, width: size * 2, height: size * 2 }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: Radius.sm,
+        backgroundColor: Colors.gray100,
+      }}
+      contentFit="cover"
+      recyclingKey={uri}
+    />
+  );
+}
+
+/** "EN DIRECT" with a dot, on the danger colour. */
+export function OnAirBadge({ small }: { small?: boolean }) {
+  return (
+    <View style={[styles.onAir, small && styles.onAirSmall]}>
+      <View style={styles.onAirDot} />
+      <Text style={[styles.onAirText, small && styles.onAirTextSmall]}>EN DIRECT</Text>
+    </View>
+  );
+}
+
+export const liveStyles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 6,
+  },
+  pillText: {
+    color: Colors.white,
+    fontWeight: Typography.weights.semibold,
+    fontSize: Typography.sizes.sm,
+  },
+});
+
+const styles = StyleSheet.create({
+  dark: {
+    flex: 1,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing['2xl'],
+    gap: Spacing.md,
+  },
+  darkIcon: { fontSize: 48 },
+  darkText: { color: Colors.white, fontSize: Typography.sizes.base, textAlign: 'center' },
+  darkButton: {
+    marginTop: Spacing.md,
+    paddingHorizontal: Spacing['2xl'],
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primary,
+  },
+  darkButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  waiting: {
+    backgroundColor: '#111',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+  },
+  waitingText: { color: Colors.white, fontSize: Typography.sizes.sm },
+  chat: { maxHeight: 220, width: '78%' },
+  chatContent: { gap: 4, paddingVertical: Spacing.xs },
+  chatLine: {
+    color: Colors.white,
+    fontSize: Typography.sizes.sm,
+    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  chatLabel: { color: Colors.accent, fontWeight: Typography.weights.bold },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: Colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.white, fontSize: 10, fontWeight: Typography.weights.bold },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundGlyph: { fontSize: 20, color: Colors.white },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  drawer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    overflow: 'hidden',
+  },
+  drawerHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: Spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  drawerTitle: {
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+  },
+  drawerClose: { fontSize: 20, color: Colors.gray500 },
+  onAir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Colors.danger,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 4,
+  },
+  onAirSmall: { paddingHorizontal: 6, paddingVertical: 2 },
+  onAirDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.white },
+  onAirText: {
+    color: Colors.white,
+    fontWeight: Typography.weights.extrabold,
+    fontSize: Typography.sizes.xs,
+  },
+  onAirTextSmall: { fontSize: 10 },
+});

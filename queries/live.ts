@@ -1,0 +1,158 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { cartApi } from '@/api/cart';
+import { liveApi } from '@/api/live';
+import { productsApi } from '@/api/products';
+import type { AddToCartRequest, Live, LiveCreateRequest, RoomAccess } from '@/api/types';
+import { featureLocally } from '@/domain/live';
+
+import { keys, STALE } from './keys';
+
+// Stale marks are never awaited: a slow reload must not hold back the alert or the next screen.
+
+export const VIEWER_RELOAD_MS = 15000;
+export const STUDIO_RELOAD_MS = 10000;
+export const LIVE_LIST_RELOAD_MS = 30000;
+
+/** The live with its products, reloaded while the screen is open. */
+export function useLive(id: number, reloadMs: number) {
+  return useQuery({
+    queryKey: keys.live(id),
+    queryFn: () => liveApi.get(id),
+    enabled: Number.isFinite(id),
+    refetchInterval: reloadMs,
+  });
+}
+
+export type JoinState =
+  | { phase: 'idle' }
+  | { phase: 'joining' }
+  | { phase: 'joined'; access: RoomAccess }
+  | { phase: 'failed'; error: unknown };
+
+/** Joins once per identifier, never retried; nothing is sent for an identifier that is not a number. */
+export function useJoinLive(id: number): JoinState {
+  const valid = Number.isFinite(id);
+  const [result, setResult] = useState<{ id: number; join: JoinState } | null>(null);
+  useEffect(() => {
+    if (!valid) return;
+    let open = true;
+    liveApi.join(id).then(
+      (access) => {
+        if (open) setResult({ id, join: { phase: 'joined', access } });
+      },
+      (error: unknown) => {
+        if (open) setResult({ id, join: { phase: 'failed', error } });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [id, valid]);
+  if (!valid) return { phase: 'idle' };
+  return result && result.id === id ? result.join : { phase: 'joining' };
+}
+
+/** Only `count` is read; no sign-in condition here. */
+export function useLiveCartCount() {
+  return useQuery({
+    queryKey: keys.cart(),
+    queryFn: () => cartApi.getCart(),
+    select: (c) => c.count ?? 0,
+  });
+}
+
+export function useAddLiveProduct() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (body: AddToCartRequest) => cartApi.addItem(body),
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: keys.cart() });
+    },
+  });
+}
+
+export function useLiveList() {
+  return useQuery({
+    queryKey: keys.liveList(),
+    queryFn: () => liveApi.list(),
+    staleTime: STALE.liveList,
+    refetchInterval: LIVE_LIST_RELOAD_MS,
+  });
+}
+
+export function useVendorLives() {
+  return useQuery({
+    queryKey: keys.vendorLives(),
+    queryFn: () => liveApi.listOwn(),
+    staleTime: STALE.vendorLives,
+  });
+}
+
+export function useStartLive() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => liveApi.start(id),
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: keys.vendorLives() });
+    },
+  });
+}
+
+export function useCancelLive() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => liveApi.cancel(id),
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: keys.vendorLives() });
+    },
+  });
+}
+
+export function useEndLive() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => liveApi.end(id),
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: keys.vendorLives() });
+    },
+  });
+}
+
+export function useCreateLive() {
+  return useMutation({ mutationFn: (body: LiveCreateRequest) => liveApi.create(body) });
+}
+
+/** The first 100 products of the seller's shop. */
+export function useVendorShopProducts(slug: string | undefined) {
+  return useQuery({
+    queryKey: keys.vendorShopProducts(slug ?? ''),
+    queryFn: () => productsApi.getProducts({ shop: slug, per_page: 100 }),
+    enabled: Boolean(slug),
+    select: (page) => page.data ?? [],
+  });
+}
+
+/**
+ * Features at once in the cache (running loads cancelled first so an older answer cannot
+ * overwrite it), restores the snapshot on failure, and reloads from the service either way.
+ */
+export function useFeatureProduct(id: number) {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (productId: number) => liveApi.featureProduct(id, productId),
+    onMutate: async (productId: number) => {
+      await qc.cancelQueries({ queryKey: keys.live(id) });
+      const snapshot = qc.getQueryData<Live>(keys.live(id));
+      if (snapshot) qc.setQueryData<Live>(keys.live(id), featureLocally(snapshot, productId));
+      return { snapshot };
+    },
+    onError: (_e, _p, ctx) => {
+      if (ctx?.snapshot) qc.setQueryData<Live>(keys.live(id), ctx.snapshot);
+    },
+    onSettled: () => {
+      void qc.invalidateQueries({ queryKey: keys.live(id) });
+    },
+  });
+}
