@@ -7,7 +7,7 @@ import type { LocalCapture, MediaBackend } from './media.types';
 
 type LiveKitNative = typeof import('@livekit/react-native');
 type WebRTC = typeof import('@livekit/react-native-webrtc');
-type RoomModule = typeof import('./livekitRoom');
+type RoomModule = typeof import('./roomClient');
 type Native = { livekit: LiveKitNative; webrtc: WebRTC; room: RoomModule };
 
 type StreamLike = { toURL?: () => string; getTracks(): { stop(): void }[]; release?: () => void };
@@ -24,7 +24,7 @@ function load(): Native {
   const livekit = require('@livekit/react-native') as LiveKitNative;
   livekit.registerGlobals();
   const webrtc = require('@livekit/react-native-webrtc') as WebRTC;
-  const room = require('./livekitRoom') as RoomModule;
+  const room = require('./roomClient') as RoomModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
   native = { livekit, webrtc, room };
   return native;
@@ -38,7 +38,7 @@ export function loadedWebRTC(): WebRTC | null {
 export const media: MediaBackend = {
   async createRoom() {
     const { room } = load();
-    return room.createLivekitRoom({
+    return room.createRoomClient({
       attachAudio: () => null,
       streamOf: (track) => track.mediaStream ?? null,
     });

@@ -2,12 +2,12 @@
 // with a dynamic import on first use, so it is a chunk of its own.
 import type { MediaBackend } from './media.types';
 
-type RoomModule = typeof import('./livekitRoom');
+type RoomModule = typeof import('./roomClient');
 
 let lib: Promise<RoomModule> | null = null;
 
 function loadRoom(): Promise<RoomModule> {
-  lib ??= import('./livekitRoom').catch((e: unknown) => {
+  lib ??= import('./roomClient').catch((e: unknown) => {
     lib = null;
     throw e;
   });
@@ -21,8 +21,8 @@ export function loadedWebRTC(): null {
 
 export const media: MediaBackend = {
   async createRoom() {
-    const { createLivekitRoom } = await loadRoom();
-    return createLivekitRoom({
+    const { createRoomClient } = await loadRoom();
+    return createRoomClient({
       attachAudio(track) {
         const el = track.attach();
         el.style.display = 'none';

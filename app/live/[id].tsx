@@ -1,5 +1,5 @@
-import { ViewerScreen } from '@/components/live/ViewerScreen';
+import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 
-export default ViewerScreen;
+export default lazyLiveScreen('ViewerScreen', true);
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 
-export default function Screen() {
-  return <ComingSoon title="Créer un live" />;
-}
+export default lazyLiveScreen('CreateLiveScreen');
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

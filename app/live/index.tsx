@@ -1,7 +1,5 @@
-import { ComingSoon } from '@/components/ComingSoon';
+import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 
-export default function Screen() {
-  return <ComingSoon title="Live shopping" />;
-}
+export default lazyLiveScreen('DiscoveryScreen');
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

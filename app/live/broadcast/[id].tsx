@@ -1,5 +1,5 @@
-import { StudioScreen } from '@/components/live/StudioScreen';
+import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 
-export default StudioScreen;
+export default lazyLiveScreen('StudioScreen', true);
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -39,7 +39,7 @@ const CHANGES = [
   RoomEvent.LocalTrackUnpublished,
 ] as const;
 
-export function createLivekitRoom(options: Options): MediaRoom {
+export function createRoomClient(options: Options): MediaRoom {
   const room = new Room({ adaptiveStream: true, dynacast: true });
   const changeListeners = new Set<() => void>();
   const dataListeners = new Set<DataListener>();

@@ -1,0 +1,207 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { errorMessage } from '@/api/errors';
+import type { Product } from '@/api/types';
+import { PrimaryButton } from '@/components/Button';
+import { Footer, ScreenHeader } from '@/components/cart/parts';
+import { useBackOr } from '@/components/useBackOr';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { canCreate, createBody, selectedLabel, toggleSelection } from '@/domain/live';
+import { formatFcfa } from '@/domain/money';
+import { showAlert } from '@/platform/alert';
+import { useCreateLive, useVendorShopProducts } from '@/queries/live';
+import { useAuthStore } from '@/stores/auth';
+
+import { Thumb } from './parts';
+
+export function CreateLiveScreen() {
+  const router = useRouter();
+  const back = useBackOr('/live/manage');
+  const slug = useAuthStore((s) => s.user?.shop_slug) || undefined;
+  const products = useVendorShopProducts(slug);
+  const create = useCreateLive();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [selection, setSelection] = useState<number[]>([]);
+  const ready = canCreate(title, selection, create.isPending);
+
+  const submit = () => {
+    if (!ready) return;
+    create.mutate(createBody(title, description, selection), {
+      onSuccess: () => router.replace('/live/manage'),
+      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de créer le live.')),
+    });
+  };
+
+  const form = (
+    <View style={styles.form}>
+      <Text style={styles.label}>Titre *</Text>
+      <TextInput
+        style={styles.input}
+        value={title}
+        onChangeText={setTitle}
+        placeholder="Ex : Nouveautés de la semaine 🔥"
+        placeholderTextColor={Colors.gray400}
+        maxLength={120}
+        accessibilityLabel="Titre"
+      />
+      <Text style={styles.label}>Description</Text>
+      <TextInput
+        style={[styles.input, styles.multiline]}
+        value={description}
+        onChangeText={setDescription}
+        placeholder="Décrivez ce que vous allez présenter…"
+        placeholderTextColor={Colors.gray400}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+        maxLength={1000}
+        accessibilityLabel="Description"
+      />
+      <Text style={styles.label}>{selectedLabel(selection.length)}</Text>
+      {products.isLoading ? (
+        <ActivityIndicator color={Colors.primary} style={styles.spinner} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="Nouveau Live"
+        onBack={back}
+        right={<View style={styles.headerSpace} />}
+      />
+      <FlatList
+        data={products.isLoading ? [] : (products.data ?? [])}
+        keyExtractor={(p, i) => String(p.id ?? `i${i}`)}
+        ListHeaderComponent={form}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          products.isLoading ? null : (
+            <Text style={styles.empty}>
+              Aucun produit publié dans votre boutique pour l’instant.
+            </Text>
+          )
+        }
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <ProductRow
+            product={item}
+            selected={item.id !== undefined && selection.includes(item.id)}
+            onPress={() =>
+              item.id !== undefined && setSelection((s) => toggleSelection(s, item.id as number))
+            }
+          />
+        )}
+      />
+      <Footer>
+        <PrimaryButton
+          label="Créer le live"
+          onPress={submit}
+          disabled={!ready}
+          loading={create.isPending}
+        />
+      </Footer>
+    </View>
+  );
+}
+
+function ProductRow({
+  product,
+  selected,
+  onPress,
+}: {
+  product: Product;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={product.name}
+      onPress={onPress}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <View style={[styles.check, selected && styles.checkOn]}>
+        {selected ? <Text style={styles.checkMark}>✓</Text> : null}
+      </View>
+      <Thumb uri={product.images?.[0]} size={48} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowName} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.rowPrice}>{formatFcfa(product.price ?? 0)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  headerSpace: { width: 36, height: 36 },
+  list: { paddingBottom: 120 },
+  form: { padding: Spacing.lg, gap: Spacing.sm },
+  label: {
+    marginTop: Spacing.sm,
+    fontSize: Typography.sizes.sm,
+    fontWeight: Typography.weights.semibold,
+    color: Colors.gray700,
+  },
+  input: {
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+    fontSize: Typography.sizes.base,
+    color: Colors.gray900,
+  },
+  multiline: { minHeight: 84 },
+  spinner: { marginTop: Spacing.lg },
+  empty: {
+    textAlign: 'center',
+    color: Colors.gray500,
+    paddingHorizontal: Spacing['2xl'],
+    paddingVertical: Spacing.lg,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginHorizontal: Spacing.lg,
+    marginBottom: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  rowSelected: { backgroundColor: Colors.primaryLight, borderColor: Colors.primary },
+  check: {
+    width: 24,
+    height: 24,
+    borderRadius: Radius.sm,
+    borderWidth: 2,
+    borderColor: Colors.gray300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  checkMark: { color: Colors.white, fontWeight: Typography.weights.bold },
+  rowText: { flex: 1, gap: 2 },
+  rowName: { color: Colors.gray900, fontSize: Typography.sizes.base },
+  rowPrice: { color: Colors.primary, fontWeight: Typography.weights.bold },
+});

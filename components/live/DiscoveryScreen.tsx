@@ -1,0 +1,216 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Image } from 'expo-image';
+
+import type { Live, LiveList } from '@/api/types';
+import { ScreenHeader } from '@/components/cart/parts';
+import { CenteredSpinner, MessageView } from '@/components/states';
+import { useBackOr } from '@/components/useBackOr';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { canRunLives, sellerLine } from '@/domain/live';
+import { useLiveList } from '@/queries/live';
+import { useAuthStore } from '@/stores/auth';
+
+import { OnAirBadge } from './parts';
+
+type Tab = keyof LiveList;
+
+const TABS: { key: Tab; label: string; empty: string }[] = [
+  { key: 'live', label: 'En direct', empty: 'Aucun live en ce moment' },
+  { key: 'scheduled', label: 'À venir', empty: 'Aucun live programmé' },
+  { key: 'ended', label: 'Replays', empty: 'Aucun replay disponible' },
+];
+
+export function DiscoveryScreen() {
+  const router = useRouter();
+  const back = useBackOr('/(tabs)');
+  const user = useAuthStore((s) => s.user);
+  const list = useLiveList();
+  const [tab, setTab] = useState<Tab>('live');
+  const { width } = useWindowDimensions();
+  const cardWidth = (Math.min(width, 720) - Spacing.lg * 2 - Spacing.md) / 2;
+  const lives = list.data?.[tab] ?? [];
+  const current = TABS.find((t) => t.key === tab) ?? TABS[0];
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="🔴 Live Shopping"
+        onBack={back}
+        right={
+          canRunLives(user) ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => router.push('/live/manage')}
+              style={styles.manage}
+              hitSlop={6}
+            >
+              <Text style={styles.manageText}>Gérer</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.manageSpace} />
+          )
+        }
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((t) => (
+          <Pressable
+            key={t.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: t.key === tab }}
+            onPress={() => setTab(t.key)}
+            style={[styles.tab, t.key === tab && styles.tabOn]}
+          >
+            <Text style={[styles.tabText, t.key === tab && styles.tabTextOn]}>{t.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {list.isLoading ? (
+        <CenteredSpinner />
+      ) : (
+        <FlatList
+          key={tab}
+          data={lives}
+          numColumns={2}
+          keyExtractor={(l, i) => String(l.id ?? `i${i}`)}
+          columnWrapperStyle={styles.columns}
+          contentContainerStyle={lives.length ? styles.grid : styles.emptyGrow}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.isFetching}
+              onRefresh={() => void list.refetch()}
+              colors={[Colors.primary]}
+              tintColor={Colors.primary}
+            />
+          }
+          ListEmptyComponent={<MessageView icon="📭" title={current.empty} />}
+          renderItem={({ item }) => (
+            <LiveCard
+              live={item}
+              width={cardWidth}
+              onAir={tab === 'live'}
+              scheduled={tab === 'scheduled'}
+              onPress={() =>
+                item.id !== undefined &&
+                router.push({ pathname: '/live/[id]', params: { id: String(item.id) } })
+              }
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function LiveCard({
+  live,
+  width,
+  onAir,
+  scheduled,
+  onPress,
+}: {
+  live: Live;
+  width: number;
+  onAir: boolean;
+  scheduled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={live.title}
+      onPress={onPress}
+      style={[styles.card, { width }]}
+    >
+      <View style={{ width, height: width }}>
+        {live.cover_image ? (
+          <Image
+            source={{
+              uri: live.cover_image,
+              width: Math.round(width * 2),
+              height: Math.round(width * 2),
+            }}
+            style={{ width, height: width }}
+            contentFit="cover"
+            recyclingKey={live.cover_image}
+          />
+        ) : (
+          <View style={[styles.cover, { width, height: width }]}>
+            <Text style={styles.coverGlyph}>🔴</Text>
+          </View>
+        )}
+        {onAir ? (
+          <View style={styles.badge}>
+            <OnAirBadge small />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.title} numberOfLines={1}>
+          {live.title}
+        </Text>
+        <Text style={styles.seller} numberOfLines={1}>
+          {sellerLine(live, scheduled)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  manage: {
+    minWidth: 64,
+    height: 36,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.full,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  manageText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  manageSpace: { width: 64, height: 36 },
+  tabs: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: Radius.full,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  tabText: { color: Colors.gray700, fontWeight: Typography.weights.semibold },
+  tabTextOn: { color: Colors.white },
+  grid: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing['2xl'], gap: Spacing.md },
+  emptyGrow: { flexGrow: 1 },
+  columns: { gap: Spacing.md },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.lg,
+    overflow: 'hidden',
+    ...Shadow.sm,
+  },
+  cover: { backgroundColor: Colors.gray900, alignItems: 'center', justifyContent: 'center' },
+  coverGlyph: { fontSize: 40 },
+  badge: { position: 'absolute', top: Spacing.sm, left: Spacing.sm },
+  cardText: { padding: Spacing.sm, gap: 2 },
+  title: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
+  seller: { color: Colors.gray500, fontSize: Typography.sizes.sm },
+});

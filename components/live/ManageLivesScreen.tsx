@@ -1,0 +1,195 @@
+import { useRouter } from 'expo-router';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/api/errors';
+import type { Live } from '@/api/types';
+import { PrimaryButton } from '@/components/Button';
+import { ScreenHeader } from '@/components/cart/parts';
+import { CenteredSpinner, MessageView } from '@/components/states';
+import { useBackOr } from '@/components/useBackOr';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { statusLook } from '@/domain/live';
+import { showAlert } from '@/platform/alert';
+import { useCancelLive, useStartLive, useVendorLives } from '@/queries/live';
+
+export function ManageLivesScreen() {
+  const router = useRouter();
+  const back = useBackOr('/(tabs)/profile');
+  const lives = useVendorLives();
+  const start = useStartLive();
+  const cancel = useCancelLive();
+  const toCreate = () => router.push('/live/create');
+
+  const startLive = (id: number) =>
+    start.mutate(id, {
+      onSuccess: (answer) =>
+        router.push({
+          pathname: '/live/broadcast/[id]',
+          params: {
+            id: String(answer.live?.id ?? ''),
+            token: answer.token ?? '',
+            ws_url: answer.ws_url ?? '',
+            room_name: answer.room_name ?? '',
+          },
+        }),
+      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de démarrer le live.')),
+    });
+
+  const askCancel = (id: number) =>
+    showAlert('Annuler ce live ?', 'Cette action est définitive.', [
+      { text: 'Retour', style: 'cancel' },
+      {
+        text: 'Annuler le live',
+        style: 'destructive',
+        onPress: () =>
+          cancel.mutate(id, {
+            onError: () => showAlert('Erreur', 'Impossible d’annuler ce live.'),
+          }),
+      },
+    ]);
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="Mes lives"
+        onBack={back}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            onPress={toCreate}
+            style={styles.create}
+            hitSlop={6}
+          >
+            <Text style={styles.createText}>+ Créer</Text>
+          </Pressable>
+        }
+      />
+      {lives.isLoading ? (
+        <CenteredSpinner />
+      ) : (
+        <FlatList
+          data={lives.data ?? []}
+          keyExtractor={(l, i) => String(l.id ?? `i${i}`)}
+          contentContainerStyle={lives.data?.length ? styles.list : styles.emptyGrow}
+          refreshControl={
+            <RefreshControl
+              refreshing={lives.isFetching}
+              onRefresh={() => void lives.refetch()}
+              colors={[Colors.primary]}
+              tintColor={Colors.primary}
+            />
+          }
+          ListEmptyComponent={
+            <MessageView
+              icon="🔴"
+              title="Aucun live pour l'instant"
+              action={{ label: 'Créer mon premier live', onPress: toCreate }}
+            />
+          }
+          renderItem={({ item }) => (
+            <LiveCard
+              live={item}
+              starting={start.isPending}
+              onStart={() => item.id !== undefined && startLive(item.id)}
+              onCancel={() => item.id !== undefined && askCancel(item.id)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function LiveCard({
+  live,
+  starting,
+  onStart,
+  onCancel,
+}: {
+  live: Live;
+  starting: boolean;
+  onStart: () => void;
+  onCancel: () => void;
+}) {
+  const look = statusLook(live.status);
+  return (
+    <View style={styles.card} testID="vendor-live-card">
+      <View style={styles.cardTop}>
+        <Text style={styles.title} numberOfLines={1}>
+          {live.title}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: look.background }]}>
+          <Text style={[styles.badgeText, { color: look.text }]}>{look.label}</Text>
+        </View>
+      </View>
+      {live.description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {live.description}
+        </Text>
+      ) : null}
+      {look.start || look.cancel ? (
+        <View style={styles.actions}>
+          {look.start ? (
+            <PrimaryButton
+              label={look.start}
+              onPress={onStart}
+              disabled={starting}
+              style={styles.action}
+            />
+          ) : null}
+          {look.cancel ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.action, styles.cancel]}
+            >
+              <Text style={styles.cancelText}>Annuler</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  create: {
+    height: 36,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.full,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  createText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  list: { padding: Spacing.lg, gap: Spacing.md },
+  emptyGrow: { flexGrow: 1 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    ...Shadow.sm,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  title: {
+    flex: 1,
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+  },
+  badge: { borderRadius: Radius.full, paddingHorizontal: Spacing.sm, paddingVertical: 3 },
+  badgeText: { fontSize: Typography.sizes.xs, fontWeight: Typography.weights.bold },
+  description: { color: Colors.gray500, fontSize: Typography.sizes.sm },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
+  action: { flex: 1 },
+  cancel: {
+    minHeight: 48,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.gray100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { color: Colors.danger, fontWeight: Typography.weights.bold },
+});
