@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_SELLER_SHOP } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS as P } from '../dev-service/catalog/seed';
+import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
 
 import {
   API,
@@ -14,6 +15,7 @@ import {
   goInApp,
   mintSession,
   resetService,
+  SERVICE_ORIGIN,
   setQty,
   signInByStorage,
   stackForFile,
@@ -22,6 +24,7 @@ import {
 import { assertLayout } from './layout';
 
 const stack = stackForFile();
+const OFFERS = buildOffers();
 const WIDTHS = [360, 412];
 
 type Context = { tokens: Tokens; pendingOrder: number };
@@ -176,6 +179,39 @@ const SCREENS: Screen[] = [
     as: 'buyer',
     path: (c) => `/order/${c.pendingOrder}`,
     ready: '📍 Suivi de votre commande',
+  },
+  { screen: 'import search, intro', as: 'guest', path: '/import-search', ready: 'ou décrivez-le' },
+  {
+    screen: 'import search, results',
+    as: 'guest',
+    path: '/import-search?q=montre',
+    ready: /offres · fournisseurs vérifiés en priorité/,
+  },
+  {
+    screen: 'import product, status box',
+    as: 'buyer',
+    path: () => {
+      const o = OFFERS[DEMO_OFFERS.sourcing].item;
+      const q = new URLSearchParams({
+        title: o.title,
+        image: `${SERVICE_ORIGIN}${o.image}`,
+        price: String(o.price_fcfa ?? ''),
+        price_from: '1',
+      });
+      return `/import-product/${encodeURIComponent(o.id)}?${q}`;
+    },
+    ready: 'Produit sur commande',
+  },
+  { screen: 'sourcing form', as: 'buyer', path: '/sourcing', ready: '📬 Envoyer la demande' },
+  {
+    screen: 'sourcing list',
+    as: 'buyer',
+    path: '/sourcing',
+    ready: 'Mes demandes',
+    fill: async (page) => {
+      await shownText(page, 'Mes demandes').click();
+      await shownText(page, "Réponse de l'équipe :").waitFor({ timeout: 15000 });
+    },
   },
 ];
 

@@ -82,7 +82,7 @@ export function ImportSearchScreen({ q }: { q: string }) {
               <Pressable
                 accessibilityRole="button"
                 onPress={() => void pickPhoto('camera')}
-                hitSlop={8}
+                style={styles.linkBox}
               >
                 <Text style={styles.link}>📷 ou prendre une photo</Text>
               </Pressable>
@@ -128,9 +128,10 @@ export function ImportSearchScreen({ q }: { q: string }) {
                     accessibilityLabel="Retirer la photo"
                     onPress={s.clearImage}
                     style={styles.thumbClose}
-                    hitSlop={8}
                   >
-                    <Text style={styles.thumbCloseText}>✕</Text>
+                    <View style={styles.thumbCloseDot}>
+                      <Text style={styles.thumbCloseText}>✕</Text>
+                    </View>
                   </Pressable>
                 </View>
               ) : null}
@@ -138,7 +139,7 @@ export function ImportSearchScreen({ q }: { q: string }) {
             {s.error ? (
               <View style={styles.errorBox}>
                 <Text style={styles.errorText}>{s.error}</Text>
-                <Pressable accessibilityRole="button" onPress={s.retry} hitSlop={8}>
+                <Pressable accessibilityRole="button" onPress={s.retry} style={styles.linkBox}>
                   <Text style={styles.link}>Réessayer</Text>
                 </Pressable>
               </View>
@@ -263,12 +264,12 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xs,
     lineHeight: 19,
   },
-  galleryButton: { marginTop: Spacing.lg, alignSelf: 'stretch' },
+  galleryButton: { marginTop: Spacing.lg, marginBottom: Spacing.xs, alignSelf: 'stretch' },
+  linkBox: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.md },
   link: {
     color: Colors.primary,
     fontWeight: '700',
     fontSize: Typography.sizes.sm,
-    marginTop: Spacing.md,
     textAlign: 'center',
   },
   divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.gray200,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
-    minHeight: 36,
+    minHeight: 44,
     justifyContent: 'center',
   },
   chipText: { color: Colors.gray700, fontSize: Typography.sizes.sm },
@@ -301,10 +302,17 @@ const styles = StyleSheet.create({
   photoBar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   thumbBox: { marginLeft: 'auto' },
   thumb: { width: 44, height: 44, borderRadius: Radius.sm, backgroundColor: Colors.gray100 },
+  // A thumb-sized target around a small mark.
   thumbClose: {
     position: 'absolute',
-    top: -8,
-    right: -8,
+    top: -18,
+    right: -18,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbCloseDot: {
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -33,7 +33,7 @@ export function OfferCard({ item, onPress }: { item: ImportSearchItem; onPress: 
         <Text style={styles.title} numberOfLines={2}>
           {item.title ?? ''}
         </Text>
-        <Text style={styles.price} numberOfLines={1}>
+        <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
           {offerPriceLine(item)}
         </Text>
         <Text style={styles.detail} numberOfLines={1}>

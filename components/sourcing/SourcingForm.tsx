@@ -144,9 +144,10 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
             accessibilityLabel="Retirer la photo"
             onPress={() => setPhoto(null)}
             style={styles.remove}
-            hitSlop={8}
           >
-            <Text style={styles.removeText}>✕</Text>
+            <View style={styles.removeDot}>
+              <Text style={styles.removeText}>✕</Text>
+            </View>
           </Pressable>
         </View>
       ) : (
@@ -224,7 +225,8 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 96 },
   notes: { minHeight: 64 },
-  pair: { flexDirection: 'row', gap: Spacing.md },
+  // The budget label wraps on narrow phones: the two fields stay level.
+  pair: { flexDirection: 'row', gap: Spacing.md, alignItems: 'flex-end' },
   dropBox: {
     borderWidth: 1.5,
     borderStyle: 'dashed',
@@ -238,10 +240,17 @@ const styles = StyleSheet.create({
   dropText: { fontSize: Typography.sizes.sm, color: Colors.gray500, marginTop: Spacing.xs },
   previewBox: { alignSelf: 'flex-start' },
   preview: { width: 120, height: 120, borderRadius: Radius.md, backgroundColor: Colors.gray100 },
+  // A thumb-sized target around a small mark.
   remove: {
     position: 'absolute',
-    top: -8,
-    right: -8,
+    top: -16,
+    right: -16,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeDot: {
     width: 26,
     height: 26,
     borderRadius: 13,

@@ -39,7 +39,6 @@ export function SourcingList() {
           onPress={() => void query.refetch()}
           disabled={query.isFetching}
           style={styles.refresh}
-          hitSlop={8}
         >
           {query.isFetching ? (
             <ActivityIndicator size="small" color={Colors.primary} />
@@ -107,7 +106,14 @@ function RequestCard({ request }: { request: SourcingRequest }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
   content: { padding: Spacing.lg, flexGrow: 1 },
-  refresh: { alignSelf: 'flex-end', minHeight: 36, justifyContent: 'center', marginBottom: 4 },
+  refresh: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Spacing.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   refreshText: { color: Colors.primary, fontWeight: '700', fontSize: Typography.sizes.sm },
   card: {
     backgroundColor: Colors.card,
