@@ -41,8 +41,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'velkoro',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: ANDROID_PACKAGE,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0A5C36' },
     versionCode: versionCodeOf(version),
     // The permissions are those of plugins/androidPolicy.js, written by withAndroidHardening.
     ...(googleServicesFile ? { googleServicesFile } : {}),
@@ -58,7 +60,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { asyncRoutes: { web: true, default: false } }],
     // Backup rules are ours (withAndroidHardening): they also keep the secure store out.
     ['expo-secure-store', { configureAndroidBackup: false }],
-    ['expo-notifications', { defaultChannel: 'default' }],
+    [
+      'expo-notifications',
+      { defaultChannel: 'default', icon: './assets/notification-icon.png', color: '#0A5C36' },
+    ],
     ['expo-image-picker', pickerTexts],
     // Buyers only listen and the seller's voice goes one way: the room plays as media, so the
     // system routes the sound to a headset or the speaker by itself, with no Bluetooth permission.
