@@ -110,6 +110,11 @@ describe('chat messages from the room', () => {
     ['not JSON', 'bonjour', null],
     ['JSON array', '[1,2]', null],
     ['JSON null', 'null', null],
+    [
+      'an oversized message',
+      JSON.stringify({ type: 'chat', from: 'x'.repeat(100), text: 'y'.repeat(2000) }),
+      { label: 'x'.repeat(40), text: 'y'.repeat(500) },
+    ],
   ])('%s', (_name, raw, expected) => {
     const entry = chatEntryFrom(bytes(raw));
     if (expected === null) expect(entry).toBeNull();

@@ -116,6 +116,8 @@ export function entryKey(now: number = Date.now()): string {
 }
 
 export const VIEWER_CHAT_SHOWN = 30;
+export const CHAT_LABEL_MAX = 40;
+export const CHAT_TEXT_MAX = 500;
 export const STUDIO_CHAT_SHOWN = 20;
 
 export function lastEntries<T>(entries: readonly T[], n: number): T[] {
@@ -158,7 +160,12 @@ export function chatEntryFrom(bytes: Uint8Array, now: number = Date.now()): Chat
       : typeof body === 'number' || typeof body === 'boolean'
         ? String(body)
         : '';
-  return { key: entryKey(now), label: from, text: shown };
+  // A peer writes what it likes: cap what one message can put on screen.
+  return {
+    key: entryKey(now),
+    label: from.slice(0, CHAT_LABEL_MAX),
+    text: shown.slice(0, CHAT_TEXT_MAX),
+  };
 }
 
 function utf8Encode(s: string): Uint8Array {

@@ -120,8 +120,15 @@ export function useEndLive() {
   });
 }
 
+/** The new live must show on the lives screen the seller returns to, whatever its stale time. */
 export function useCreateLive() {
-  return useMutation({ mutationFn: (body: LiveCreateRequest) => liveApi.create(body) });
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (body: LiveCreateRequest) => liveApi.create(body),
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: keys.vendorLives() });
+    },
+  });
 }
 
 /** The first 100 products of the seller's shop. */

@@ -11,7 +11,13 @@ import { useAuthStore } from '@/stores/auth';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  back: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/live', () => ({
   liveApi: {
@@ -175,7 +181,7 @@ describe('create a live', () => {
       title: 'Arrivage',
       products: [{ product_id: 7 }, { product_id: 9 }],
     });
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/live/manage'));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/live/manage'));
   });
 
   it('a refused creation keeps the form and says why', async () => {

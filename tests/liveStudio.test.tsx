@@ -9,7 +9,13 @@ import { FakeRoom, fakeMedia, releaseCamera } from '@/platform/mediaFake';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  back: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: () => true,
+};
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -238,11 +244,11 @@ describe('studio: featuring and ending', () => {
     await waitFor(() =>
       expect(lastAlert()?.message).toBe('Impossible de terminer le live (réessayez).'),
     );
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Terminer' }));
     await act(async () => pressAlertButton('Terminer'));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/live/manage'));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/live/manage'));
     expect(api.end).toHaveBeenCalledWith(9);
   });
 });

@@ -38,7 +38,8 @@ export function CreateLiveScreen() {
   const submit = () => {
     if (!ready) return;
     create.mutate(createBody(title, description, selection), {
-      onSuccess: () => router.replace('/live/manage'),
+      // Back to the lives screen underneath when there is one, rather than a second copy of it.
+      onSuccess: () => router.dismissTo('/live/manage'),
       onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de créer le live.')),
     });
   };

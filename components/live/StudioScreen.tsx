@@ -169,7 +169,7 @@ function Studio({ id, token, url }: { id: number; token: string; url: string }) 
         style: 'destructive',
         onPress: () =>
           end.mutate(id, {
-            onSuccess: () => router.replace('/live/manage'),
+            onSuccess: () => router.dismissTo('/live/manage'),
             onError: () => showAlert('Erreur', 'Impossible de terminer le live (réessayez).'),
           }),
       },

@@ -188,6 +188,8 @@ export class LiveStore {
       if (!p) continue;
       const variation =
         e.variation_id !== null ? p.variations?.find((v) => v.id === e.variation_id) : undefined;
+      // Live adds go to the cart as local lines: the local offer decides price and stock.
+      const offer = variation ? variation.b2b?.local : p.b2b?.local;
       out.push({
         product_id: e.product_id,
         variation_id: e.variation_id,
@@ -195,8 +197,12 @@ export class LiveStore {
           ? `${p.name ?? ''} – ${variationLabel(variation.attributes)}`
           : (p.name ?? ''),
         image: variation?.image || p.images?.[0] || '',
-        price: variation?.price ?? p.price ?? 0,
-        in_stock: variation ? variation.in_stock !== false : p.stock_status !== 'outofstock',
+        price: offer?.price ?? variation?.price ?? p.price ?? 0,
+        in_stock: offer
+          ? offer.status === 'in_stock'
+          : variation
+            ? variation.in_stock !== false
+            : p.stock_status !== 'outofstock',
         is_featured: live.featured === e.product_id,
       });
     }
