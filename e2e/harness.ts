@@ -77,7 +77,13 @@ export type Stack = {
   close(): Promise<void>;
 };
 
-export async function startStack(opts: { accessTtlSeconds?: number } = {}): Promise<Stack> {
+export type StackOptions = {
+  accessTtlSeconds?: number;
+  /** Extra Chromium switches, e.g. the fake camera of the live journey. */
+  browserArgs?: string[];
+};
+
+export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const executablePath = chromiumPath();
   const service = await buildServer({
     accessTtlSeconds: opts.accessTtlSeconds ?? 300,
@@ -96,6 +102,7 @@ export async function startStack(opts: { accessTtlSeconds?: number } = {}): Prom
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(opts.browserArgs ?? []),
     ],
   });
   const errors: string[] = [];
@@ -142,7 +149,7 @@ export function callsOf(stack: Stack): string[] {
 }
 
 /** One stack for the whole test file, started before its first test and closed after its last. */
-export function stackForFile(opts: { accessTtlSeconds?: number } = {}): () => Stack {
+export function stackForFile(opts: StackOptions = {}): () => Stack {
   let stack: Stack | undefined;
   before(async () => {
     stack = await startStack(opts);
