@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { SearchBar } from '@/components/catalog/SearchBar';
 import { CenteredSpinner, MessageView } from '@/components/states';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { productHref } from '@/domain/product';
+import { FlashList } from '@/platform/list';
 import { useGroupCategories, useGroupProducts } from '@/queries/groupOrders';
 
 import { GroupCard } from './GroupCard';

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
 import { orderCardLine, orderTitle, statusBadge } from '@/domain/orders';
 import { concatPages } from '@/domain/paging';
+import { FlashList } from '@/platform/list';
 import { useOrders } from '@/queries/orders';
 
 export function OrdersScreen() {
