@@ -25,13 +25,17 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Icons go through components/Icon: the package's index bundles every family and font.
-    ignores: ['platform/iconGlyph*'],
+    // Icons go through components/Icon (the package's index bundles every family and font);
+    // lists through platform/list (the web build loads FlashList only where a list is shown).
+    ignores: ['platform/iconGlyph*', 'platform/list*'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: 'Draw icons with components/Icon.' }],
+          paths: [
+            { name: '@expo/vector-icons', message: 'Draw icons with components/Icon.' },
+            { name: '@shopify/flash-list', message: 'Import FlashList from @/platform/list.' },
+          ],
           patterns: [
             { group: ['@expo/vector-icons/*'], message: 'Draw icons with components/Icon.' },
           ],

@@ -107,13 +107,21 @@ function serve(roots: Record<number, string>): Promise<Server[]> {
 
 // ---- measurements in the page
 
-type Cold = { lcp: number; jsBytes: number };
+type Cold = { lcp: number; jsBytes: number; element: string };
 
 const LCP_PROBE = () => {
-  const w = window as unknown as { __lcp: number };
+  const w = window as unknown as { __lcp: number; __lcpElement: string };
   w.__lcp = 0;
+  w.__lcpElement = '';
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__lcp = Math.max(w.__lcp, e.startTime);
+    for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+      if (e.startTime < w.__lcp) continue;
+      w.__lcp = e.startTime;
+      const el = e.element;
+      w.__lcpElement = el
+        ? `${el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('src') ?? '').slice(0, 30)}"`
+        : '';
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
@@ -148,9 +156,12 @@ async function coldOpen(browser: Browser, url: string): Promise<Cold> {
   await page.goto(url, { waitUntil: 'networkidle', timeout: 120000 });
   // Pictures and late paints settle; the largest paint is final once input would stop it.
   await page.waitForTimeout(1500);
-  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+  const { lcp, element } = await page.evaluate(() => {
+    const w = window as unknown as { __lcp: number; __lcpElement: string };
+    return { lcp: w.__lcp, element: w.__lcpElement };
+  });
   await context.close();
-  return { lcp, jsBytes };
+  return { lcp, jsBytes, element };
 }
 
 type Call = { method: string; url: string; start: number; end: number };
@@ -261,10 +272,18 @@ async function screenOpens(browser: Browser, service: Service): Promise<[string,
   });
   const tab = (name: string) => page.getByRole('tab', { name }).first();
   await measure('catalogue', () => tab('Importation').click());
-  const listed = (await (
-    await fetch(`${SERVICE}/wp-json/b2b/v1/products?search=&category=&import=1&page=1&per_page=20`)
-  ).json()) as { data?: { name?: string }[] };
-  const first = listed.data?.find((p) => p.name)?.name ?? '';
+  // A product of the catalogue's first page that the home screen (still mounted) does not show.
+  const names = async (query: string) =>
+    (
+      ((await (await fetch(`${API}/products?${query}`)).json()) as { data?: { name?: string }[] })
+        .data ?? []
+    ).map((p) => p.name ?? '');
+  const onHome = new Set([
+    ...(await names('per_page=20&trending=1')),
+    ...(await names('group_orders=1')),
+    ...(await names('local=1&per_page=10')),
+  ]);
+  const first = (await names('import=1&page=1&per_page=20')).find((n) => n && !onHome.has(n)) ?? '';
   await measure('product', () => page.getByText(first, { exact: true }).first().click());
   await measure('cart', () => tab('Panier').click());
   await measure('home again', () => tab('Accueil').click());
@@ -401,6 +420,7 @@ async function main(): Promise<void> {
           `  JS per cold open ${kib(median(results[name].map((r) => r.jsBytes)))}` +
           `  [${lcps.map((x) => Math.round(x)).join(' ')}]`,
       );
+      say(`             largest element: ${results[name][results[name].length - 1].element}`);
     }
 
     say();
