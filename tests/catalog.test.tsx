@@ -165,6 +165,23 @@ describe('CatalogScreen paging and states', () => {
     expect(sent().map((p) => p.page)).toEqual([1, 2]);
   });
 
+  it('a grid hidden under another screen does not page on its own', async () => {
+    api.getProducts.mockImplementation(pagedAnswer(3));
+    await renderWithQuery(<CatalogScreen />);
+    await screen.findByText('Produit 11');
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('grid-box'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+    await layout(0);
+    await fireEvent(screen.getByTestId('grid'), 'endReached');
+    await fireEvent(screen.getByTestId('grid'), 'endReached');
+    expect(sent().map((p) => p.page)).toEqual([1]);
+    await layout(640);
+    await fireEvent(screen.getByTestId('grid'), 'endReached');
+    await waitFor(() => expect(sent().map((p) => p.page)).toEqual([1, 2]));
+  });
+
   it('an empty answer shows "Aucun produit trouvé."', async () => {
     api.getProducts.mockResolvedValueOnce({ page: 1, total_pages: 1 });
     await renderWithQuery(<CatalogScreen />);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors, Spacing } from '@/constants/theme';
@@ -29,39 +29,53 @@ export function PagedGrid<T>({
   fetchNextPage,
   onRefresh,
 }: Props<T>) {
+  // A screen covered by another (the web build hides it) lays its grid out at zero height,
+  // where every position is the end: a hidden grid must not page through the catalogue.
+  const shown = useRef(true);
   return (
-    <FlashList
-      data={data}
-      numColumns={2}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => (
-        <View style={index % 2 === 0 ? styles.left : styles.right}>{renderItem(item)}</View>
-      )}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        isFetchingNextPage ? (
-          <ActivityIndicator
-            color={Colors.primary}
-            style={styles.footer}
-            accessibilityLabel="Chargement de la suite"
-          />
-        ) : null
-      }
-      onEndReachedThreshold={0.4}
-      onEndReached={() => {
-        // A call made while a page loads joins that load instead of restarting it.
-        if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+    <View
+      testID="grid-box"
+      style={styles.box}
+      onLayout={(e) => {
+        shown.current = e.nativeEvent.layout.height > 0;
       }}
-      {...(onRefresh ? { onRefresh, refreshing: false } : {})}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    />
+    >
+      <FlashList
+        data={data}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <View style={index % 2 === 0 ? styles.left : styles.right}>{renderItem(item)}</View>
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <ActivityIndicator
+              color={Colors.primary}
+              style={styles.footer}
+              accessibilityLabel="Chargement de la suite"
+            />
+          ) : null
+        }
+        onEndReachedThreshold={0.4}
+        onEndReached={() => {
+          // A call made while a page loads joins that load instead of restarting it.
+          if (shown.current && hasNextPage && !isFetchingNextPage) {
+            void fetchNextPage({ cancelRefetch: false });
+          }
+        }}
+        {...(onRefresh ? { onRefresh, refreshing: false } : {})}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { flex: 1 },
   content: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing['2xl'] },
   left: { flex: 1, alignItems: 'flex-start' },
   right: { flex: 1, alignItems: 'flex-end' },
