@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { productsApi } from '@/api/products';
 
@@ -15,9 +15,17 @@ export function useConfig() {
 
 /** The same configuration for the update notice: its own key, shorter stale time, one retry. */
 export function useAppConfig(enabled: boolean) {
+  const client = useQueryClient();
   return useQuery({
     queryKey: keys.appConfig(),
-    queryFn: () => productsApi.getConfig(),
+    // Loaded through ["config"]: a load of it already in flight (the home banner's, at start)
+    // serves both keys with one request; otherwise this is a real reload, which ["config"] keeps.
+    queryFn: () =>
+      client.fetchQuery({
+        queryKey: keys.config(),
+        queryFn: () => productsApi.getConfig(),
+        staleTime: 0,
+      }),
     staleTime: STALE.appConfig,
     retry: 1,
     enabled,
