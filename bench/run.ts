@@ -285,6 +285,7 @@ async function screenOpens(browser: Browser, service: Service): Promise<[string,
   ]);
   const first = (await names('import=1&page=1&per_page=20')).find((n) => n && !onHome.has(n)) ?? '';
   await measure('product', () => page.getByText(first, { exact: true }).first().click());
+  await measure('browser back (catalogue)', () => page.goBack());
   await measure('cart', () => tab('Panier').click());
   await measure('home again', () => tab('Accueil').click());
   await measure('orders', () =>
