@@ -167,12 +167,15 @@ async function coldOpen(browser: Browser, url: string): Promise<Cold> {
 type Call = { method: string; url: string; start: number; end: number };
 
 /** The service calls a page makes, with their timings, from the browser's side. */
-function watchCalls(cdp: CDPSession): { calls: Call[]; reset(): void } {
+function watchCalls(cdp: CDPSession): { calls: Call[]; preflights: number; reset(): void } {
   const open = new Map<string, Call>();
-  const state = { calls: [] as Call[] };
+  const state = { calls: [] as Call[], preflights: 0 };
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!e.request.url.startsWith(API) || e.request.method === 'OPTIONS') return;
-    if (e.type === 'Preflight') return;
+    if (!e.request.url.startsWith(API)) return;
+    if (e.type === 'Preflight' || e.request.method === 'OPTIONS') {
+      state.preflights++;
+      return;
+    }
     open.set(e.requestId, {
       method: e.request.method,
       url: e.request.url,
@@ -193,8 +196,12 @@ function watchCalls(cdp: CDPSession): { calls: Call[]; reset(): void } {
     get calls() {
       return state.calls;
     },
+    get preflights() {
+      return state.preflights;
+    },
     reset() {
       state.calls = [];
+      state.preflights = 0;
       open.clear();
     },
   };
@@ -235,7 +242,7 @@ async function settle(page: Page): Promise<void> {
 
 type Service = Awaited<ReturnType<typeof buildServer>>;
 
-async function screenOpens(browser: Browser, service: Service): Promise<[string, CallStats][]> {
+async function screenOpens(browser: Browser): Promise<[string, CallStats][]> {
   const minted = await fetch(`${SERVICE}/__dev/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -256,16 +263,12 @@ async function screenOpens(browser: Browser, service: Service): Promise<[string,
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const watch = watchCalls(cdp);
-  const preflights = () =>
-    service.devTools.requests.filter((r) => r.method === 'OPTIONS' && r.url.includes('/wp-json/'))
-      .length;
   const out: [string, CallStats][] = [];
   const measure = async (name: string, open: () => Promise<unknown>) => {
     watch.reset();
-    service.devTools.requests = [];
     await open();
     await settle(page);
-    out.push([name, statsOf(watch.calls, preflights())]);
+    out.push([name, statsOf(watch.calls, watch.preflights)]);
   };
   await measure('signed-in start (home)', async () => {
     await page.goto(`${APP}/`);
@@ -426,7 +429,7 @@ async function main(): Promise<void> {
 
     say();
     say('Service calls per screen open (signed in, unthrottled):');
-    for (const [name, s] of await screenOpens(browser, service)) {
+    for (const [name, s] of await screenOpens(browser)) {
       say(
         `  ${name.padEnd(26)} ${s.count} calls, ${s.duplicates} duplicates, ${s.rounds} rounds, ${s.preflights} preflights  ${s.list.join(', ')}`,
       );
