@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
+import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
 import {
   callsOf,
@@ -12,6 +13,7 @@ import {
   mintSession,
   resetService,
   SERVICE_ORIGIN,
+  setQty,
   signInByStorage,
   stackForFile,
   until,
@@ -59,6 +61,52 @@ async function signInWith(page: Page, login: string, password: string): Promise<
   await shown(page.getByLabel('Mot de passe')).fill(password);
   await shown(page.getByRole('button', { name: 'Se connecter →' })).click();
 }
+
+async function addFromProduct(page: Page, name: string, qty: number) {
+  await page.getByRole('heading', { name }).waitFor({ timeout: 30000 });
+  await setQty(page.getByTestId('import-footer'), qty);
+  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  const d = page.getByRole('alertdialog');
+  if (await d.isVisible({ timeout: 1500 }).catch(() => false)) {
+    await d.getByRole('button', { name: 'Continuer' }).click();
+  }
+}
+
+test('a guest registers from the cart’s sign-in and lands back on the cart with both lines', async () => {
+  const page = await fresh();
+  await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
+  await addFromProduct(page, 'Savon noir artisanal', 3);
+  await goInApp(page, `/product/${DEMO_PRODUCTS.noImages}`);
+  await addFromProduct(page, 'Lot de cintres', 10);
+  await goInApp(page, '/cart');
+  await page.getByText('13 articles', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: '🔐 Se connecter pour commander' }).click();
+
+  await shown(page.getByRole('tab', { name: 'Créer un compte' })).click();
+  await shown(page.getByText('Créer mon compte', { exact: true })).waitFor();
+  assert.match(page.url(), /\/register\?returnTo=/);
+  await shown(page.getByLabel('Prénom')).fill('Khady');
+  await shown(page.getByLabel('Téléphone')).fill('78 123 45 67');
+  await shown(page.getByLabel('Mot de passe')).fill('secret1');
+  await shown(page.getByRole('button', { name: 'Créer mon compte →' })).click();
+
+  await until(
+    () => page.url().endsWith('/cart'),
+    () => `the cart, at ${page.url()}`,
+    20000,
+  );
+  // Registration does not move the guest lines; the signed-in cart lists them to add.
+  const pending = shown(page.getByTestId('pending-guest-lines'));
+  await pending.getByText('Savon noir artisanal').waitFor({ timeout: 15000 });
+  await pending.getByText('Lot de cintres').waitFor();
+  // Registration moves nothing to the server cart.
+  assert.deepEqual(
+    callsOf(stack()).filter((c) => /^(DELETE \/cart|POST \/cart\/add)$/.test(c)),
+    [],
+  );
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
 
 test('a forgotten password comes back by the mailed code, a wrong code first', async () => {
   const page = await fresh();
