@@ -224,3 +224,17 @@ test('the update notice shows once per version', async () => {
   stack().assertNoPageErrors();
   await page.context().close();
 });
+
+test('after 5 wrong passwords the sign-in screen says to wait, even for the right one', async () => {
+  const page = await fresh();
+  await page.goto(`${stack().appUrl}/login`);
+  for (let i = 0; i < 5; i++) {
+    await signInWith(page, DEMO_ACCOUNTS.seller, `faux-${i}`);
+    await dismiss(page, /Identifiants incorrects\./);
+  }
+  await signInWith(page, DEMO_ACCOUNTS.seller, demoPassword());
+  await dismiss(page, /Erreur de connexion[\s\S]*Trop de tentatives\. Réessayez dans 1 minute\./);
+  assert.match(page.url(), /\/login$/);
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
