@@ -95,6 +95,27 @@ describe('update notice', () => {
     expect(title()).toBeNull();
   });
 
+  it('an answer overtaken by a newer one while the dismissed version is read is dropped', async () => {
+    const reads: ((v: string | null) => void)[] = [];
+    const slow = {
+      getItem: jest.fn(() => new Promise<string | null>((r) => reads.push(r))),
+      setItem: jest.fn(async () => undefined),
+      deleteItem: jest.fn(async () => undefined),
+    };
+    jest.mocked(productsApi.getConfig).mockResolvedValue({ app_latest_version: '1.3' });
+    const client = createTestQueryClient();
+    await renderWithQuery(<UpdateNotice facts={facts} storage={slow} />, { client });
+    await waitFor(() => expect(reads).toHaveLength(1));
+    jest.mocked(productsApi.getConfig).mockResolvedValue({ app_latest_version: '1.4' });
+    await act(async () => client.refetchQueries({ queryKey: keys.appConfig() }));
+    await waitFor(() => expect(reads).toHaveLength(2));
+    await act(async () => reads[1](null));
+    await act(async () => reads[0](null));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Plus tard' }));
+    expect(slow.setItem).toHaveBeenCalledWith(UPDATE_DISMISSED_KEY, '1.4');
+    expect(title()).toBeNull();
+  });
+
   it('loads nothing inside the generic development client', async () => {
     jest.mocked(productsApi.getConfig).mockResolvedValue({ app_latest_version: '9' });
     await renderWithQuery(
