@@ -6,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthGuard } from '@/components/AuthGuard';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { AlertHost } from '@/platform/alert';
+import { watchAccountScope } from '@/queries/accountScope';
 import { createQueryClient } from '@/queries/client';
 
 const queryClient = createQueryClient();
+watchAccountScope(queryClient);
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 

@@ -37,6 +37,8 @@ export const keys = {
   shopProducts: (slug: string, search: string) => ['shop-products', slug, search] as const,
   orders: () => ['orders'] as const,
   order: (id: string) => ['order', id] as const,
+  /** Prefix of every order detail. */
+  ordersDetail: () => ['order'] as const,
   sourcing: () => ['sourcing'] as const,
   live: (id: number) => ['live', id] as const,
   liveList: () => ['live-list'] as const,
