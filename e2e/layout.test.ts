@@ -27,12 +27,12 @@ const stack = stackForFile();
 const OFFERS = buildOffers();
 const WIDTHS = [360, 412];
 
-type Context = { tokens: Tokens; pendingOrder: number };
+type Context = { tokens: Tokens; pendingOrder: number; liveOnAir: number };
 
 type Screen = {
   screen: string;
-  /** Whose session the page has; guests and the buyer each keep one page per width. */
-  as: 'guest' | 'buyer';
+  /** Whose session the page has; each keeps one page per width. */
+  as: 'guest' | 'buyer' | 'seller';
   path: string | ((c: Context) => string);
   /** A text that shows once the screen holds its data. */
   ready: string | RegExp;
@@ -213,6 +213,34 @@ const SCREENS: Screen[] = [
       await shownText(page, "Réponse de l'équipe :").waitFor({ timeout: 15000 });
     },
   },
+  { screen: 'live discovery', as: 'guest', path: '/live', ready: 'En direct du marché Sandaga' },
+  {
+    // No room server here: the viewer waits for the video, the rest is populated.
+    screen: 'live viewer with its products',
+    as: 'guest',
+    path: (c) => `/live/${c.liveOnAir}`,
+    ready: 'En attente du direct…',
+    fill: async (page) => {
+      await page
+        .getByRole('button', { name: 'Produits du live' })
+        .filter({ visible: true })
+        .click();
+      await shownText(page, '⭐ Mis en avant').waitFor();
+    },
+  },
+  { screen: 'my lives', as: 'seller', path: '/live/manage', ready: 'En direct du marché Sandaga' },
+  {
+    screen: 'new live',
+    as: 'seller',
+    path: '/live/create',
+    ready: 'Robe de soirée en dentelle',
+    fill: async (page) => {
+      await page.getByLabel('Titre').filter({ visible: true }).fill('Arrivage du soir');
+      for (const name of ['Robe de soirée en dentelle', 'Ensemble bazin brodé']) {
+        await page.getByRole('checkbox', { name }).filter({ visible: true }).click();
+      }
+    },
+  },
 ];
 
 async function service(c: Context, method: string, path: string, body?: object): Promise<unknown> {
@@ -249,7 +277,10 @@ async function seeded(): Promise<Context> {
   ).json()) as { data: { id: number; status: string }[] };
   const pending = orders.data.find((o) => o.status === 'pending');
   if (!pending) throw new Error('The demo buyer has no pending order.');
-  context = { tokens, pendingOrder: pending.id };
+  const lives = (await (await fetch(`${API}/live`)).json()) as { live: { id: number }[] };
+  const onAir = lives.live[0];
+  if (!onAir) throw new Error('No seeded live on air.');
+  context = { tokens, pendingOrder: pending.id, liveOnAir: onAir.id };
   return context;
 }
 
@@ -262,6 +293,7 @@ for (const width of WIDTHS) {
       const page = await stack().newPage();
       await page.setViewportSize({ width, height: 780 });
       if (as === 'buyer') await signInByStorage(page, (await seeded()).tokens);
+      if (as === 'seller') await signInByStorage(page, await mintSession(DEMO_ACCOUNTS.seller));
       pages.set(as, page);
       return { page, fresh: true };
     };

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   manage: {
     minWidth: 64,
-    height: 36,
+    height: 44,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.full,
     backgroundColor: 'rgba(255,255,255,0.18)',
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   manageText: { color: Colors.white, fontWeight: Typography.weights.bold },
-  manageSpace: { width: 64, height: 36 },
+  manageSpace: { width: 64, height: 44 },
   tabs: {
     flexDirection: 'row',
     gap: Spacing.sm,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    minHeight: 40,
+    minHeight: 44,
     borderRadius: Radius.full,
     backgroundColor: Colors.white,
     borderWidth: 1,

@@ -155,7 +155,7 @@ function LiveCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   create: {
-    height: 36,
+    height: 44,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.full,
     backgroundColor: 'rgba(255,255,255,0.18)',

@@ -299,6 +299,8 @@ const styles = StyleSheet.create({
   },
   endButton: {
     marginLeft: 'auto',
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: Colors.danger,
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.lg,

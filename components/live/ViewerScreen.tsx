@@ -326,6 +326,8 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.semibold,
   },
   addButton: {
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: Colors.primary,
     borderRadius: Radius.md,
     paddingHorizontal: Spacing.lg,

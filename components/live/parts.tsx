@@ -142,7 +142,7 @@ export function Drawer({
             accessibilityRole="button"
             accessibilityLabel="Fermer"
             onPress={onClose}
-            hitSlop={10}
+            style={styles.drawerCloseBox}
           >
             <Text style={styles.drawerClose}>✕</Text>
           </Pressable>
@@ -270,7 +270,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: Spacing.lg,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.sm,
+    paddingVertical: Spacing.xs,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
@@ -279,6 +281,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
     color: Colors.gray900,
   },
+  drawerCloseBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   drawerClose: { fontSize: 20, color: Colors.gray500 },
   onAir: {
     flexDirection: 'row',
