@@ -119,7 +119,7 @@ const LCP_PROBE = () => {
       w.__lcp = e.startTime;
       const el = e.element;
       w.__lcpElement = el
-        ? `${el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('src') ?? '').slice(0, 30)}"`
+        ? `${el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('src') ?? '').replace(/\s+/g, ' ').slice(0, 30)}"`
         : '';
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
