@@ -4,9 +4,11 @@ import {
   ConnectionState,
   LocalTrackPublication,
   RemoteTrack,
+  RemoteTrackPublication,
   Room,
   RoomEvent,
   Track,
+  VideoQuality,
   type Participant,
 } from 'livekit-client';
 
@@ -40,7 +42,9 @@ const CHANGES = [
 ] as const;
 
 export function createRoomClient(options: Options): MediaRoom {
-  const room = new Room({ adaptiveStream: true, dynacast: true });
+  // No adaptive stream: it sizes the video to attached elements, which the native view is not,
+  // and would pause it. The medium layer instead: buyers pay for every megabyte.
+  const room = new Room({ adaptiveStream: false, dynacast: true });
   const changeListeners = new Set<() => void>();
   const dataListeners = new Set<DataListener>();
   const audioDetach = new Map<string, () => void>();
@@ -57,7 +61,8 @@ export function createRoomClient(options: Options): MediaRoom {
       for (const l of dataListeners) l(payload, topic);
     },
   );
-  room.on(RoomEvent.TrackSubscribed, (track: RemoteTrack) => {
+  room.on(RoomEvent.TrackSubscribed, (track: RemoteTrack, publication: RemoteTrackPublication) => {
+    if (track.kind === Track.Kind.Video) publication.setVideoQuality(VideoQuality.MEDIUM);
     if (track.kind !== Track.Kind.Audio || !track.sid) return;
     const detach = options.attachAudio(track);
     if (detach) audioDetach.set(track.sid, detach);
