@@ -7,12 +7,21 @@ import { createApiClient } from './createClient';
 import { decode, type Schema } from './decode';
 import { ServiceError, toServiceError } from './errors';
 
+const expiryListeners = new Set<() => void>();
+
 const client = createApiClient({
   baseURL: API_BASE_URL,
   storage: secureStorage,
   timeoutMs: DEFAULT_TIMEOUT_MS,
   refreshTimeoutMs: REFRESH_TIMEOUT_MS,
+  onSessionExpired: () => expiryListeners.forEach((listener) => listener()),
 });
+
+/** Hears every end of the signed-in session by a failed renewal; returns the unsubscribe. */
+export function onSessionExpired(listener: () => void): () => void {
+  expiryListeners.add(listener);
+  return () => expiryListeners.delete(listener);
+}
 
 /** The one HTTP client of the app. */
 export const apiClient = client.http;

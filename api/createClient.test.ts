@@ -92,11 +92,13 @@ function makeClient(
   },
 ) {
   const storage = createMemoryStorage(tokens);
+  const events: string[] = [];
   const client = createApiClient({
     baseURL: svc.base,
     storage,
     timeoutMs: 300,
     refreshTimeoutMs: 1000,
+    onSessionExpired: () => events.push('expired'),
   });
   // Records the order in which replays leave the client.
   const replays: string[] = [];
@@ -106,7 +108,7 @@ function makeClient(
       return config;
     },
   );
-  return { ...client, storage, replays };
+  return { ...client, storage, replays, events };
 }
 
 describe('401 renewal', () => {
@@ -169,11 +171,38 @@ describe('401 renewal', () => {
     expect(svc.refreshCalls).toBe(2);
   });
 
-  it('the sign-in refusal (401 without a token) is handed back as is', async () => {
-    const { http } = makeClient({});
+  it('the sign-in refusal (401 without a token) is handed back as is, and ends no session', async () => {
+    const { http, events } = makeClient({});
     const err = await failure(http.post('/b2b/v1/auth/login', { login: 'x', password: 'y' }));
     expect(err).toMatchObject({ status: 401, serviceMessage: 'Session expirée' });
     expect(svc.refreshCalls).toBe(0);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['the refresh is refused', 401, { [ACCESS_TOKEN_KEY]: 'access-1', [REFRESH_TOKEN_KEY]: 'r-1' }],
+    ['no refresh token is stored', 200, { [ACCESS_TOKEN_KEY]: 'access-1' }],
+  ])(
+    'when %s, the session ends before any caller hears its 401',
+    async (_, refreshStatus, stored) => {
+      svc.refreshStatus = refreshStatus;
+      const { http, events } = makeClient(stored);
+      const settled = ['/b2b/v1/item/a', '/b2b/v1/item/b'].map((u) =>
+        http.get(u).catch(() => events.push(`401 ${u}`)),
+      );
+      await Promise.all(settled);
+      expect(events[0]).toBe('expired');
+      expect(events.filter((e) => e.startsWith('401')).sort()).toEqual([
+        '401 /b2b/v1/item/a',
+        '401 /b2b/v1/item/b',
+      ]);
+    },
+  );
+
+  it('a renewed session does not end', async () => {
+    const { http, events } = makeClient();
+    await http.get('/b2b/v1/item/1');
+    expect(events).toEqual([]);
   });
 });
 

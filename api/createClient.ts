@@ -32,6 +32,8 @@ export type ApiClientOptions = {
   storage: SecureStorage;
   timeoutMs: number;
   refreshTimeoutMs: number;
+  /** A signed-in request was refused and the session could not be renewed: it is over. */
+  onSessionExpired?: () => void;
 };
 
 export type ApiClient = { http: AxiosInstance; tokens: TokenStore };
@@ -95,6 +97,12 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
       await tokens.clearTokens().catch(() => undefined);
       const failed = waiting;
       waiting = [];
+      // Told before any caller hears its 401, so that each sees a signed-out app. A guest's
+      // refusal (sent without a bearer, a wrong password) ends no session.
+      const signedIn = [config, ...failed.map((w) => w.config)].some((c) =>
+        c.headers.has('Authorization'),
+      );
+      if (signedIn) opts.onSessionExpired?.();
       for (const w of failed) w.reject(w.error);
       refreshing = false;
       throw error;

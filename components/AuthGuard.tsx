@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { guardRedirect } from '@/domain/guard';
+import { guardRedirect, returnsBeneath } from '@/domain/guard';
 import { useAuthStore } from '@/stores/auth';
 import { useNavStore } from '@/stores/nav';
 import { restoreSession } from '@/stores/session';
@@ -16,6 +16,9 @@ export function AuthGuard() {
   const user = useAuthStore((s) => s.user);
   const isHydrated = useAuthStore((s) => s.isHydrated);
   const started = useRef(false);
+  // The path of the screen under the sign-in screens, and whether the guard is going back to it.
+  const beneath = useRef<string | null>(null);
+  const leaving = useRef(false);
 
   useEffect(() => {
     // Once per start, even if the tree is ever drawn again.
@@ -24,12 +27,27 @@ export function AuthGuard() {
     restoreSession(queryClient).catch(() => undefined);
   }, [queryClient]);
 
+  const firstSegment = segments[0];
+  const route = segments.join('/');
   useEffect(() => {
     if (pathname) useNavStore.getState().remember(pathname);
-  }, [pathname]);
+    if (pathname && firstSegment !== '(auth)') {
+      beneath.current = pathname;
+      leaving.current = false;
+    }
+  }, [pathname, firstSegment]);
 
-  const firstSegment = segments[0];
   useEffect(() => {
+    // Going back over several sign-in screens takes one step per drawing.
+    if (leaving.current) {
+      if (firstSegment !== '(auth)') return;
+      if (router.canGoBack()) router.back();
+      else {
+        leaving.current = false;
+        router.replace((beneath.current ?? '/(tabs)') as never);
+      }
+      return;
+    }
     const target = guardRedirect({
       isHydrated,
       signedIn: user !== null,
@@ -38,8 +56,13 @@ export function AuthGuard() {
     });
     if (target === null) return;
     useAuthStore.getState().setPendingRedirect(null);
-    router.replace(target as never);
-  }, [user, isHydrated, firstSegment, router]);
+    if (returnsBeneath(target, beneath.current) && router.canGoBack()) {
+      leaving.current = true;
+      router.back();
+    } else {
+      router.replace(target as never);
+    }
+  }, [user, isHydrated, firstSegment, route, router]);
 
   return null;
 }

@@ -1,7 +1,7 @@
 import type { Cart } from '@/api/types';
 
 import { cartBadge } from './badge';
-import { guardRedirect } from './guard';
+import { guardRedirect, returnsBeneath } from './guard';
 
 describe('guardRedirect', () => {
   const base = { isHydrated: true, signedIn: true, firstSegment: '(auth)', pendingRedirect: null };
@@ -15,6 +15,21 @@ describe('guardRedirect', () => {
     ['with a protocol-relative target', { ...base, pendingRedirect: '//evil.example' }, '/(tabs)'],
   ])('%s', (_name, input, expected) => {
     expect(guardRedirect(input)).toBe(expected);
+  });
+});
+
+describe('returnsBeneath', () => {
+  it.each<[string, string | null, boolean]>([
+    ['/product/12', '/product/12', true],
+    ['/product/12', '/product/13', false],
+    ['/(tabs)/cart', '/cart', true],
+    ['/(tabs)', '/', true],
+    ['/(tabs)/index', '/', true],
+    ['/(tabs)/cart', '/product/12', false],
+    ['/import-search?q=sac', '/import-search', true],
+    ['/(tabs)', null, false],
+  ])('%s over %s → %s', (target, beneath, expected) => {
+    expect(returnsBeneath(target, beneath)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { authApi } from '@/api/auth';
-import { clearTokens } from '@/api/client';
+import { clearTokens, onSessionExpired } from '@/api/client';
 import type { AuthResult, RegisterRequest, User } from '@/api/types';
 import { safeInAppPath } from '@/domain/paths';
 
@@ -10,6 +10,8 @@ type AuthState = {
   isLoading: boolean;
   isHydrated: boolean;
   pendingRedirect: string | null;
+  /** The last session ended by a failed renewal, not by the user; cleared by the next sign-in. */
+  sessionExpired: boolean;
   setUser: (user: User | null) => void;
   setLoading: (isLoading: boolean) => void;
   setHydrated: (isHydrated: boolean) => void;
@@ -21,13 +23,20 @@ export const useAuthStore = create<AuthState>((set) => ({
   isLoading: false,
   isHydrated: false,
   pendingRedirect: null,
-  setUser: (user) => set({ user }),
+  sessionExpired: false,
+  setUser: (user) => set(user ? { user, sessionExpired: false } : { user }),
   setLoading: (isLoading) => set({ isLoading }),
   setHydrated: (isHydrated) => set({ isHydrated }),
   // Only in-app paths are kept: a deep link must not send the user elsewhere.
   setPendingRedirect: (path) =>
     set({ pendingRedirect: path === null ? null : safeInAppPath(path) }),
 }));
+
+// Tokens gone means signed out, whatever screen noticed it: the sign-in screen then stays put
+// instead of being sent straight back by the guard.
+onSessionExpired(() => {
+  if (useAuthStore.getState().user) useAuthStore.setState({ user: null, sessionExpired: true });
+});
 
 async function signIn(run: () => Promise<AuthResult>): Promise<AuthResult> {
   const s = useAuthStore.getState();

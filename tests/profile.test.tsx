@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/auth', () => ({
   authApi: { updateProfile: jest.fn(), logout: jest.fn(), deleteAccount: jest.fn() },
 }));
-jest.mock('@/api/client', () => ({ clearTokens: jest.fn() }));
+jest.mock('@/api/client', () => ({ clearTokens: jest.fn(), onSessionExpired: jest.fn() }));
 jest.mock('@/platform/urlOpener', () => ({
   openInBrowser: jest.fn(),
   openExternalLink: jest.fn(),

@@ -1,9 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
+import { Radius, Spacing, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
 import { transferGuestCart } from '@/stores/transfer';
@@ -22,6 +24,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const isLoading = useAuthStore((s) => s.isLoading);
+  const expired = useAuthStore((s) => s.sessionExpired);
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const submitting = useRef(false);
@@ -53,6 +56,11 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
 
   return (
     <AuthPage onBack={back} tagline="La plateforme B2B des revendeurs">
+      {expired ? (
+        <Text style={styles.expired} accessibilityRole="alert">
+          Votre session a expiré. Reconnectez-vous pour continuer.
+        </Text>
+      ) : null}
       <AuthSwitch current="login" returnTo={returnTo} />
       <AuthCard title="Se connecter">
         <FormField
@@ -91,3 +99,16 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
     </AuthPage>
   );
 }
+
+const styles = StyleSheet.create({
+  expired: {
+    backgroundColor: '#FEF3C7',
+    color: '#92400E',
+    borderRadius: Radius.md,
+    padding: Spacing.md,
+    marginBottom: Spacing.lg,
+    fontSize: Typography.sizes.sm,
+    fontWeight: '600',
+    overflow: 'hidden',
+  },
+});
