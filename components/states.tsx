@@ -52,6 +52,26 @@ export function MessageView({
   );
 }
 
+/**
+ * A first load held back for want of a network: it runs by itself when the network returns,
+ * so this says so rather than showing an empty or missing screen.
+ */
+export function OfflineView({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <MessageView
+      style={style}
+      icon="📡"
+      title="Pas de connexion"
+      text="Le chargement reprendra dès le retour du réseau."
+    />
+  );
+}
+
+/** Whether a query has nothing to show yet because it waits for the network. */
+export function waitsForNetwork(q: { isPending: boolean; fetchStatus: string }): boolean {
+  return q.isPending && q.fetchStatus === 'paused';
+}
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
   icon: { fontSize: 48, marginBottom: Spacing.md },

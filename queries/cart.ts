@@ -5,13 +5,17 @@ import type { LocalDeliveryRequest, TransportModeRequest } from '@/api/types';
 
 import { keys, STALE } from './keys';
 
-/** The cart screen's cart: always refetched when shown, only for a signed-in user. */
-export function useCart(signedIn: boolean) {
+/**
+ * The cart screen's cart, only for a signed-in user: followed while `shown`, and reloaded each
+ * time the tab comes back into view (its stale time is 0).
+ */
+export function useCart(signedIn: boolean, shown = true) {
   return useQuery({
     queryKey: keys.cart(),
     queryFn: () => cartApi.getCart(),
     staleTime: STALE.cartScreen,
     enabled: signedIn,
+    subscribed: shown,
   });
 }
 

@@ -15,11 +15,15 @@ export function useGroupCategories() {
   });
 }
 
-/** First page only of the products with an open group order. */
-export function useGroupProducts(search: string, category: string) {
+/**
+ * First page only of the products with an open group order. Followed only while `shown`: the
+ * tab coming back into view reloads it once stale.
+ */
+export function useGroupProducts(search: string, category: string, shown = true) {
   return useQuery({
     queryKey: keys.groupOrdersAll(search, category),
     queryFn: () => productsApi.getProducts({ group_orders: 1, search, category }),
     staleTime: STALE.groupOrdersAll,
+    subscribed: shown,
   });
 }

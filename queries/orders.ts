@@ -5,7 +5,7 @@ import {
   useQueryClient,
   type Query,
 } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { checkoutApi } from '@/api/checkout';
 import { toServiceError } from '@/api/errors';
@@ -17,11 +17,13 @@ import { dropCachedCart } from './cart';
 import { keys, STALE } from './keys';
 import { pagedOptions } from './paged';
 
-export function useOrders() {
+/** The orders list; followed only while `shown`, so the tab reloads it on return once stale. */
+export function useOrders(shown = true) {
   return useInfiniteQuery({
     queryKey: keys.orders(),
     queryFn: ({ pageParam }) => checkoutApi.getOrders(pageParam),
     staleTime: STALE.orders,
+    subscribed: shown,
     ...pagedOptions,
   });
 }
@@ -41,8 +43,9 @@ export function useOrder(id: string) {
  * status has been seen the polling stops for good.
  */
 export function usePolledOrder(id: string) {
+  const qc = useQueryClient();
   const stopped = useRef(false);
-  return useQuery({
+  const query = useQuery({
     queryKey: keys.order(id),
     queryFn: () => checkoutApi.getOrder(Number(id)),
     enabled: id !== '',
@@ -56,6 +59,14 @@ export function usePolledOrder(id: string) {
       return interval;
     },
   });
+  // The payment settled: the orders list read before it shows the old status.
+  const status = query.data?.status;
+  useEffect(() => {
+    if (status !== undefined && stopped.current) {
+      qc.invalidateQueries({ queryKey: keys.orders() }).catch(() => undefined);
+    }
+  }, [status, qc]);
+  return query;
 }
 
 export type CheckoutSubmission = { body: CheckoutRequest; idempotencyKey: string };

@@ -5,8 +5,9 @@ import { ServiceError } from '@/api/errors';
 import type { Order } from '@/api/types';
 import { OrderConfirmationScreen } from '@/components/orders/OrderConfirmationScreen';
 import { decodeNote } from '@/domain/confirmation';
+import { keys } from '@/queries/keys';
 
-import { renderWithQuery } from './helpers';
+import { createTestQueryClient, renderWithQuery } from './helpers';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -43,6 +44,19 @@ async function advance(ms: number) {
 }
 
 describe('order confirmation', () => {
+  it('marks the orders list stale once the payment is settled, not before', async () => {
+    getOrder.mockResolvedValueOnce(order({})).mockResolvedValue(paid);
+    const client = createTestQueryClient();
+    client.setQueryData(keys.orders(), { pages: [], pageParams: [] });
+    const listIsStale = () => client.getQueryState(keys.orders())?.isInvalidated;
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />, { client });
+    expect(await screen.findByText('En attente de paiement')).toBeTruthy();
+    expect(listIsStale()).toBe(false);
+    await advance(5000);
+    expect(await screen.findByText('Commande confirmée !')).toBeTruthy();
+    expect(listIsStale()).toBe(true);
+  });
+
   it('polls every 5 s while on hold, switches on payment and polls no more', async () => {
     getOrder
       .mockResolvedValueOnce(order({}))

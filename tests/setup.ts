@@ -9,6 +9,19 @@ beforeEach(() => {
   jest.requireActual<typeof import('@/platform/alertFake')>('@/platform/alertFake').resetAlerts();
 });
 
+// Screens rendered outside a navigator are in view unless a test says otherwise.
+jest.mock('@/components/useShown', () => jest.requireActual('@/components/useShownFake'));
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('@/components/useShownFake')>('@/components/useShownFake')
+    .setShown(true);
+});
+
+// The device's network state, without its native module.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // Live screens run against the scripted room and camera.
 jest.mock('@/platform/media', () => jest.requireActual('@/platform/mediaFake'));
 jest.mock('@/platform/RoomVideo', () => {

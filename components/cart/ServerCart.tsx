@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartItem } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
-import { CenteredSpinner, MessageView } from '@/components/states';
+import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
+import { useShown } from '@/components/useShown';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { getMoqBlockers, isCartEmpty, lineQtyBounds } from '@/domain/cartRules';
 import {
@@ -34,12 +35,13 @@ import { useCartActions, type CartActions } from './useCartActions';
 
 export function ServerCart({ onBack }: { onBack: () => void }) {
   const router = useRouter();
-  const query = useCart(true);
+  const query = useCart(true, useShown());
   const actions = useCartActions();
   const cart = query.data;
   const groups = useMemo(() => productGroups(cart?.items), [cart]);
 
   if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
   if (query.isError) {
     return (
       <MessageView

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cartStyles } from '@/components/cart/parts';
 import { CategoryFilter } from '@/components/catalog/CategoryPills';
 import { SearchBar } from '@/components/catalog/SearchBar';
-import { CenteredSpinner, MessageView } from '@/components/states';
+import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
+import { useShown } from '@/components/useShown';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { productHref } from '@/domain/product';
 import { FlashList } from '@/platform/list';
@@ -25,12 +26,13 @@ export function GroupageTab() {
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState('');
   const categories = useGroupCategories();
-  const query = useGroupProducts(search, category);
+  const query = useGroupProducts(search, category, useShown());
   const products = query.data?.data ?? [];
   const cardWidth = (width - SIDE * 2 - GAP) / 2;
 
   let content;
   if (query.isLoading) content = <CenteredSpinner />;
+  else if (waitsForNetwork(query)) content = <OfflineView />;
   else if (query.isError) {
     content = (
       <MessageView

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Order } from '@/api/types';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { Card, cartStyles } from '@/components/cart/parts';
-import { CenteredSpinner } from '@/components/states';
+import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { showsWaitingView } from '@/domain/confirmation';
 import { formatFcfa } from '@/domain/money';
@@ -21,6 +21,7 @@ export function OrderConfirmationScreen({ id, note }: Props) {
   const order = query.data;
 
   if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
 
   return (
     <ScrollView

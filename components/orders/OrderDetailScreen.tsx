@@ -12,7 +12,7 @@ import {
   TotalRow,
 } from '@/components/cart/parts';
 import { ProductImage } from '@/components/ProductImage';
-import { CenteredSpinner } from '@/components/states';
+import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
@@ -35,6 +35,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
   const back = useBackOr('/(tabs)/orders');
 
   if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
   const order = query.data;
   if (!order) {
     return (

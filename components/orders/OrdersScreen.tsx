@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/api/types';
 import { cartStyles } from '@/components/cart/parts';
-import { CenteredSpinner, MessageView } from '@/components/states';
+import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
+import { useShown } from '@/components/useShown';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
 import { orderCardLine, orderTitle, statusBadge } from '@/domain/orders';
@@ -16,10 +17,11 @@ import { useOrders } from '@/queries/orders';
 export function OrdersScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const query = useOrders();
+  const query = useOrders(useShown());
   const orders = useMemo(() => concatPages(query.data?.pages), [query.data]);
 
   if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
   if (query.isError && orders.length === 0) {
     return (
       <MessageView

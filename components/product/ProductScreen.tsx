@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Product, ProductVideo, Variation } from '@/api/types';
-import { CenteredSpinner } from '@/components/states';
+import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { localTerms } from '@/domain/group';
@@ -54,6 +54,7 @@ export function ProductScreen({ id, mode }: Props) {
   const back = useBackOr('/');
 
   if (query.isLoading) return <CenteredSpinner style={styles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView style={styles.page} />;
   if (!query.data) {
     return (
       <View style={[styles.page, styles.center]}>

@@ -1,0 +1,22 @@
+import type { AppActivity } from './appActivity.types';
+
+export type { AppActivity } from './appActivity.types';
+
+// The browser says both by itself: no library in the web bundle.
+export const appActivity: AppActivity = {
+  onForeground(listener) {
+    const changed = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  },
+  onConnectivity(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
