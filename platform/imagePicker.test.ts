@@ -1,58 +1,74 @@
 import * as Picker from 'expo-image-picker';
-import { Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { imagePicker } from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
-  getMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: false })),
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
-    granted: false,
-    canAskAgain: false,
-  })),
-  getCameraPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getCameraPermissionsAsync: jest.fn(),
+  getMediaLibraryPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
 }));
 
-describe('imagePicker permissions', () => {
-  const os = Platform.OS;
-  afterEach(() => {
-    Platform.OS = os;
-    jest.clearAllMocks();
+const camera = jest.mocked(Picker.launchCameraAsync);
+const library = jest.mocked(Picker.launchImageLibraryAsync);
+
+describe('image picker adapter', () => {
+  it('asks for pictures only, square-cropped, compressed, with base64', async () => {
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'file:///a.jpg', base64: 'QUJD', mimeType: 'image/png', width: 1, height: 1 },
+      ],
+    });
+    await expect(imagePicker.pick('library', { squareCrop: true, quality: 0.6 })).resolves.toEqual({
+      kind: 'picked',
+      photo: { uri: 'file:///a.jpg', base64: 'QUJD', mimeType: 'image/png' },
+    });
+    expect(library).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.6,
+      base64: true,
+    });
   });
 
-  it('on Android, lets the library open without the storage permissions it does not hold', async () => {
-    Platform.OS = 'android';
-    expect(await imagePicker.getPermission('library')).toEqual({
-      granted: true,
-      canAskAgain: true,
+  it('turns a cancel, an empty answer and a failure into values', async () => {
+    camera.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(imagePicker.pick('camera', { squareCrop: false, quality: 0.6 })).resolves.toEqual({
+      kind: 'cancelled',
     });
-    expect(await imagePicker.requestPermission('library')).toEqual({
-      granted: true,
-      canAskAgain: true,
-    });
-    expect(Picker.getMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
-    expect(Picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    camera.mockRejectedValueOnce(
+      Object.assign(new Error('Failed to write'), { code: 'ERR_FailedToWriteImage' }),
+    );
+    const failed = await imagePicker.pick('camera', { squareCrop: false, quality: 0.6 });
+    expect(failed).toEqual({ kind: 'failed', message: 'Failed to write ERR_FailedToWriteImage' });
   });
 
-  it('on Android, still asks for the camera', async () => {
-    Platform.OS = 'android';
-    expect(await imagePicker.getPermission('camera')).toEqual({
-      granted: false,
-      canAskAgain: true,
-    });
-    expect(await imagePicker.requestPermission('camera')).toEqual({
-      granted: true,
-      canAskAgain: true,
-    });
-    expect(Picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
-  });
-
-  it('elsewhere, reads the library permission from the system', async () => {
-    Platform.OS = 'ios';
-    expect(await imagePicker.getPermission('library')).toEqual({
+  it('reads a permission that cannot be read as refused for good', async () => {
+    jest.mocked(Picker.getCameraPermissionsAsync).mockRejectedValue(new Error('no module'));
+    await expect(imagePicker.getPermission('camera')).resolves.toEqual({
       granted: false,
       canAskAgain: false,
     });
-    expect(Picker.getMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+    jest
+      .mocked(Picker.requestMediaLibraryPermissionsAsync)
+      .mockResolvedValue({
+        granted: true,
+        canAskAgain: true,
+      } as Picker.MediaLibraryPermissionResponse);
+    await expect(imagePicker.requestPermission('library')).resolves.toEqual({
+      granted: true,
+      canAskAgain: true,
+    });
+  });
+
+  it('opens the app page of the settings', async () => {
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await imagePicker.openSettings();
+    expect(open).toHaveBeenCalled();
   });
 });
