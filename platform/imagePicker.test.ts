@@ -54,12 +54,10 @@ describe('image picker adapter', () => {
       granted: false,
       canAskAgain: false,
     });
-    jest
-      .mocked(Picker.requestMediaLibraryPermissionsAsync)
-      .mockResolvedValue({
-        granted: true,
-        canAskAgain: true,
-      } as Picker.MediaLibraryPermissionResponse);
+    jest.mocked(Picker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+      granted: true,
+      canAskAgain: true,
+    } as Picker.MediaLibraryPermissionResponse);
     await expect(imagePicker.requestPermission('library')).resolves.toEqual({
       granted: true,
       canAskAgain: true,
