@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
@@ -14,6 +13,7 @@ import {
   type ImportRouteParams,
 } from '@/domain/importProduct';
 
+import { ImportTitleBar } from './ImportTitleBar';
 import { useImportPreparation } from './useImportPreparation';
 
 export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
@@ -46,12 +46,7 @@ export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
-        <BackButton onPress={back} />
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Fiche produit
-        </Text>
-      </View>
+      <ImportTitleBar title="Fiche produit" onBack={back} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + Spacing['2xl'] }}>
         {params.image ? (
           <Image
@@ -93,15 +88,6 @@ export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  header: {
-    backgroundColor: Colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingBottom: Spacing.md,
-  },
-  headerTitle: { color: Colors.white, fontSize: Typography.sizes.md, fontWeight: '800' },
   picture: { width: '100%', aspectRatio: 1, maxHeight: 360, backgroundColor: Colors.white },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.gray100 },
   placeholderIcon: { fontSize: 64 },

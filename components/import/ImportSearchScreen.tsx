@@ -5,14 +5,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ImportSearchItem } from '@/api/types';
-import { BackButton } from '@/components/BackButton';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { SearchBar } from '@/components/catalog/SearchBar';
+import { RemoveMark } from '@/components/RemoveMark';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { EXAMPLE_SEARCHES, offerParams, resultsHeader, trialText } from '@/domain/importSearch';
 import type { PhotoSource } from '@/platform/imagePicker';
 
+import { ImportTitleBar } from './ImportTitleBar';
 import { OfferCard } from './OfferCard';
 import { pickPhoto as runPhotoSteps } from './photoFlow';
 import { LOGIN_FROM_SEARCH, useImportSearch } from './useImportSearch';
@@ -53,15 +54,11 @@ export function ImportSearchScreen({ q }: { q: string }) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
-        <BackButton onPress={back} />
-        <View style={styles.flex}>
-          <Text style={styles.title} accessibilityRole="header">
-            Trouver un produit
-          </Text>
-          <Text style={styles.subtitle}>Par photo ou par mot-clé — prix en FCFA</Text>
-        </View>
-      </View>
+      <ImportTitleBar
+        title="Trouver un produit"
+        subtitle="Par photo ou par mot-clé — prix en FCFA"
+        onBack={back}
+      />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing['2xl'] }]}
         keyboardShouldPersistTaps="handled"
@@ -123,16 +120,7 @@ export function ImportSearchScreen({ q }: { q: string }) {
                     style={styles.thumb}
                     accessibilityLabel="Photo recherchée"
                   />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Retirer la photo"
-                    onPress={s.clearImage}
-                    style={styles.thumbClose}
-                  >
-                    <View style={styles.thumbCloseDot}>
-                      <Text style={styles.thumbCloseText}>✕</Text>
-                    </View>
-                  </Pressable>
+                  <RemoveMark label="Retirer la photo" onPress={s.clearImage} />
                 </View>
               ) : null}
             </View>
@@ -230,16 +218,6 @@ function Results({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
-  header: {
-    backgroundColor: Colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingBottom: Spacing.lg,
-  },
-  title: { color: Colors.white, fontSize: Typography.sizes.lg, fontWeight: '800' },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: Typography.sizes.sm, marginTop: 2 },
   content: { padding: Spacing.lg, gap: Spacing.md },
   photoCard: {
     backgroundColor: Colors.card,
@@ -302,25 +280,6 @@ const styles = StyleSheet.create({
   photoBar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   thumbBox: { marginLeft: 'auto' },
   thumb: { width: 44, height: 44, borderRadius: Radius.sm, backgroundColor: Colors.gray100 },
-  // A thumb-sized target around a small mark.
-  thumbClose: {
-    position: 'absolute',
-    top: -18,
-    right: -18,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  thumbCloseDot: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: Colors.gray900,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  thumbCloseText: { color: Colors.white, fontSize: 11, fontWeight: '700' },
   errorBox: {
     backgroundColor: '#FEF2F2',
     borderRadius: Radius.md,

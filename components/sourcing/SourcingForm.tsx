@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { errorMessage } from '@/api/errors';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
+import { RemoveMark } from '@/components/RemoveMark';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { photoTooLarge } from '@/domain/importSearch';
 import {
@@ -35,6 +36,32 @@ async function pickPhoto(): Promise<SourcingPhoto | null> {
     base64: result.photo.base64,
     mimeType: result.photo.mimeType || 'image/jpeg',
   };
+}
+
+type FieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  label: string;
+  digits?: boolean;
+  lines?: 'four' | 'few';
+};
+
+function Field({ value, onChangeText, placeholder, label, digits, lines }: FieldProps) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.gray400}
+      accessibilityLabel={label}
+      keyboardType={digits ? 'number-pad' : 'default'}
+      multiline={lines !== undefined}
+      numberOfLines={lines === 'four' ? 4 : undefined}
+      textAlignVertical={lines ? 'top' : 'center'}
+      style={[styles.input, lines === 'four' && styles.multiline, lines === 'few' && styles.notes]}
+    />
+  );
 }
 
 export function SourcingForm({ onShowList }: { onShowList: () => void }) {
@@ -76,41 +103,33 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
       </View>
 
       <Text style={styles.label}>Description du produit *</Text>
-      <TextInput
+      <Field
         value={fields.description}
         onChangeText={set('description')}
         placeholder="Ex : Perruque lisse droite 26 pouces couleur naturelle, type 4x4 lace closure..."
-        placeholderTextColor={Colors.gray400}
-        accessibilityLabel="Description du produit"
-        multiline
-        numberOfLines={4}
-        textAlignVertical="top"
-        style={[styles.input, styles.multiline]}
+        label="Description du produit"
+        lines="four"
       />
 
       <View style={styles.pair}>
         <View style={styles.flex}>
           <Text style={styles.label}>Quantité souhaitée *</Text>
-          <TextInput
+          <Field
             value={fields.quantity}
             onChangeText={set('quantity')}
             placeholder="Ex : 50"
-            placeholderTextColor={Colors.gray400}
-            accessibilityLabel="Quantité souhaitée"
-            keyboardType="number-pad"
-            style={styles.input}
+            label="Quantité souhaitée"
+            digits
           />
         </View>
         <View style={styles.flex}>
           <Text style={styles.label}>Budget max/unité (FCFA)</Text>
-          <TextInput
+          <Field
             value={fields.budget}
             onChangeText={set('budget')}
             placeholder="Ex : 15 000"
-            placeholderTextColor={Colors.gray400}
-            accessibilityLabel="Budget max/unité (FCFA)"
-            keyboardType="number-pad"
-            style={styles.input}
+            label="Budget max/unité (FCFA)"
+            digits
           />
         </View>
       </View>
@@ -118,15 +137,12 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
       <Text style={styles.label}>
         Informations complémentaires <Text style={styles.light}>(lien, couleur, matère...)</Text>
       </Text>
-      <TextInput
+      <Field
         value={fields.notes}
         onChangeText={set('notes')}
         placeholder="Couleur, matière, marque de référence, lien AliExpress, etc."
-        placeholderTextColor={Colors.gray400}
-        accessibilityLabel="Informations complémentaires"
-        multiline
-        textAlignVertical="top"
-        style={[styles.input, styles.notes]}
+        label="Informations complémentaires"
+        lines="few"
       />
 
       <Text style={styles.label}>
@@ -139,16 +155,7 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
             style={styles.preview}
             accessibilityLabel="Photo jointe"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retirer la photo"
-            onPress={() => setPhoto(null)}
-            style={styles.remove}
-          >
-            <View style={styles.removeDot}>
-              <Text style={styles.removeText}>✕</Text>
-            </View>
-          </Pressable>
+          <RemoveMark label="Retirer la photo" onPress={() => setPhoto(null)} />
         </View>
       ) : (
         <Pressable
@@ -240,25 +247,6 @@ const styles = StyleSheet.create({
   dropText: { fontSize: Typography.sizes.sm, color: Colors.gray500, marginTop: Spacing.xs },
   previewBox: { alignSelf: 'flex-start' },
   preview: { width: 120, height: 120, borderRadius: Radius.md, backgroundColor: Colors.gray100 },
-  // A thumb-sized target around a small mark.
-  remove: {
-    position: 'absolute',
-    top: -16,
-    right: -16,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeDot: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: Colors.gray900,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeText: { color: Colors.white, fontWeight: '700' },
   send: {
     marginTop: Spacing.xl,
     backgroundColor: Colors.primary,

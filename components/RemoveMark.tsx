@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/constants/theme';
+
+/** The "✕" on a corner of a picture: a small mark inside a thumb-sized target. */
+export function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.target}
+    >
+      <View style={styles.dot}>
+        <Text style={styles.mark}>✕</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    position: 'absolute',
+    top: -18,
+    right: -18,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Colors.gray900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { color: Colors.white, fontSize: 12, fontWeight: '700' },
+});
