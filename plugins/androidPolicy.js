@@ -100,6 +100,7 @@ const removedPermissions = [
   'android.permission.NEARBY_WIFI_DEVICES',
   // network changes, phone, accounts, contacts, installs, advertising id
   'android.permission.CHANGE_NETWORK_STATE',
+  // NetInfo reads Wi-Fi details (name, strength) only when granted; the app needs only "online"
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.CHANGE_WIFI_STATE',
   'android.permission.READ_PHONE_STATE',
