@@ -82,11 +82,12 @@ export function useLiveList() {
   });
 }
 
-export function useVendorLives() {
+export function useVendorLives(enabled = true) {
   return useQuery({
     queryKey: keys.vendorLives(),
     queryFn: () => liveApi.listOwn(),
     staleTime: STALE.vendorLives,
+    enabled,
   });
 }
 

@@ -149,6 +149,26 @@ describe('manage lives', () => {
     expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
   });
 
+  it.each([
+    [null, 'Connectez-vous pour gérer vos lives.'],
+    [
+      { id: 5, is_vendor: true, live_enabled: false },
+      'Votre compte n’est pas autorisé à diffuser des lives.',
+    ],
+  ])('%p: no request, a sentence instead of the list', async (user, text) => {
+    useAuthStore.setState({ user, isHydrated: true });
+    await renderWithQuery(<ManageLivesScreen />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(api.listOwn).not.toHaveBeenCalled();
+    if (!user) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/(auth)/login',
+        params: { returnTo: '/live/manage' },
+      });
+    }
+  });
+
   it('an empty list offers the first live', async () => {
     api.listOwn.mockResolvedValue([]);
     await renderWithQuery(<ManageLivesScreen />);

@@ -152,6 +152,21 @@ describe('viewer: room view', () => {
     expect(screen.getByRole('button', { name: 'Ajouter Sac' })).toBeDisabled();
   });
 
+  it('a reload brings the new featured product to the banner and the top of the drawer', async () => {
+    const { client } = await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Produits du live' }));
+    api.get.mockResolvedValue({
+      ...LIVE,
+      products: LIVE.products?.map((p) => ({ ...p, is_featured: p.product_id === 3 })),
+    });
+    await act(async () => client.refetchQueries());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('featured-banner')).getByText('Sac')).toBeTruthy(),
+    );
+    const first = screen.getAllByTestId('live-product-row')[0];
+    expect(within(first).getByText('Sac')).toBeTruthy();
+  });
+
   it('adds without a variation_id key when there is none; a failure says the service message', async () => {
     cart.addItem
       .mockResolvedValueOnce({})

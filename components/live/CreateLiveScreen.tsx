@@ -23,6 +23,7 @@ import { useCreateLive, useVendorShopProducts } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
 
 import { Thumb } from './parts';
+import { SellerGate } from './SellerGate';
 
 export function CreateLiveScreen() {
   const router = useRouter();
@@ -83,37 +84,39 @@ export function CreateLiveScreen() {
         onBack={back}
         right={<View style={styles.headerSpace} />}
       />
-      <FlatList
-        data={products.isLoading ? [] : (products.data ?? [])}
-        keyExtractor={(p, i) => String(p.id ?? `i${i}`)}
-        ListHeaderComponent={form}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          products.isLoading ? null : (
-            <Text style={styles.empty}>
-              Aucun produit publié dans votre boutique pour l’instant.
-            </Text>
-          )
-        }
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <ProductRow
-            product={item}
-            selected={item.id !== undefined && selection.includes(item.id)}
-            onPress={() =>
-              item.id !== undefined && setSelection((s) => toggleSelection(s, item.id as number))
-            }
-          />
-        )}
-      />
-      <Footer>
-        <PrimaryButton
-          label="Créer le live"
-          onPress={submit}
-          disabled={!ready}
-          loading={create.isPending}
+      <SellerGate returnTo="/live/create">
+        <FlatList
+          data={products.isLoading ? [] : (products.data ?? [])}
+          keyExtractor={(p, i) => String(p.id ?? `i${i}`)}
+          ListHeaderComponent={form}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            products.isLoading ? null : (
+              <Text style={styles.empty}>
+                Aucun produit publié dans votre boutique pour l’instant.
+              </Text>
+            )
+          }
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <ProductRow
+              product={item}
+              selected={item.id !== undefined && selection.includes(item.id)}
+              onPress={() =>
+                item.id !== undefined && setSelection((s) => toggleSelection(s, item.id as number))
+              }
+            />
+          )}
         />
-      </Footer>
+        <Footer>
+          <PrimaryButton
+            label="Créer le live"
+            onPress={submit}
+            disabled={!ready}
+            loading={create.isPending}
+          />
+        </Footer>
+      </SellerGate>
     </View>
   );
 }

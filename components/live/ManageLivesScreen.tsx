@@ -8,14 +8,18 @@ import { ScreenHeader } from '@/components/cart/parts';
 import { CenteredSpinner, MessageView } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
-import { statusLook } from '@/domain/live';
+import { canRunLives, statusLook } from '@/domain/live';
 import { showAlert } from '@/platform/alert';
 import { useCancelLive, useStartLive, useVendorLives } from '@/queries/live';
+import { useAuthStore } from '@/stores/auth';
+
+import { SellerGate } from './SellerGate';
 
 export function ManageLivesScreen() {
   const router = useRouter();
   const back = useBackOr('/(tabs)/profile');
-  const lives = useVendorLives();
+  const allowed = canRunLives(useAuthStore((s) => s.user));
+  const lives = useVendorLives(allowed);
   const start = useStartLive();
   const cancel = useCancelLive();
   const toCreate = () => router.push('/live/create');
@@ -64,38 +68,40 @@ export function ManageLivesScreen() {
           </Pressable>
         }
       />
-      {lives.isLoading ? (
-        <CenteredSpinner />
-      ) : (
-        <FlatList
-          data={lives.data ?? []}
-          keyExtractor={(l, i) => String(l.id ?? `i${i}`)}
-          contentContainerStyle={lives.data?.length ? styles.list : styles.emptyGrow}
-          refreshControl={
-            <RefreshControl
-              refreshing={lives.isFetching}
-              onRefresh={() => void lives.refetch()}
-              colors={[Colors.primary]}
-              tintColor={Colors.primary}
-            />
-          }
-          ListEmptyComponent={
-            <MessageView
-              icon="🔴"
-              title="Aucun live pour l'instant"
-              action={{ label: 'Créer mon premier live', onPress: toCreate }}
-            />
-          }
-          renderItem={({ item }) => (
-            <LiveCard
-              live={item}
-              starting={start.isPending}
-              onStart={() => item.id !== undefined && startLive(item.id)}
-              onCancel={() => item.id !== undefined && askCancel(item.id)}
-            />
-          )}
-        />
-      )}
+      <SellerGate returnTo="/live/manage">
+        {lives.isLoading ? (
+          <CenteredSpinner />
+        ) : (
+          <FlatList
+            data={lives.data ?? []}
+            keyExtractor={(l, i) => String(l.id ?? `i${i}`)}
+            contentContainerStyle={lives.data?.length ? styles.list : styles.emptyGrow}
+            refreshControl={
+              <RefreshControl
+                refreshing={lives.isFetching}
+                onRefresh={() => void lives.refetch()}
+                colors={[Colors.primary]}
+                tintColor={Colors.primary}
+              />
+            }
+            ListEmptyComponent={
+              <MessageView
+                icon="🔴"
+                title="Aucun live pour l'instant"
+                action={{ label: 'Créer mon premier live', onPress: toCreate }}
+              />
+            }
+            renderItem={({ item }) => (
+              <LiveCard
+                live={item}
+                starting={start.isPending}
+                onStart={() => item.id !== undefined && startLive(item.id)}
+                onCancel={() => item.id !== undefined && askCancel(item.id)}
+              />
+            )}
+          />
+        )}
+      </SellerGate>
     </View>
   );
 }
