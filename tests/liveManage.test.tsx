@@ -145,7 +145,9 @@ describe('manage lives', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await act(async () => pressAlertButton('Annuler le live'));
     expect(api.cancel).toHaveBeenCalledWith(1);
-    await waitFor(() => expect(screen.getByText('Annulé')).toBeTruthy());
+    // The reloaded list holds only the cancelled draft.
+    await waitFor(() => expect(screen.queryByText('Sur le fil')).toBeNull());
+    expect(screen.getByText('Annulé')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
   });
 
