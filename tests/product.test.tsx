@@ -191,6 +191,9 @@ describe('pictures and videos', () => {
     expect(screen.queryByTestId('picture-value')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Voir Rouge' }));
     expect(screen.getByTestId('picture-value').props.children).toBe('Rouge');
+    // Back to the colour it was tapped under: that colour's own picture, not the tapped one.
+    await fireEvent.press(screen.getByRole('button', { name: 'Voir Bleu' }));
+    expect(screen.getByTestId('picture-value').props.children).toBe('Bleu');
   });
 
   it('plays a video file in an inline document with the address escaped, and closes', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
-import type { Product, ProductVideo, Variation } from '@/api/types';
+import type { Product, ProductVideo } from '@/api/types';
 import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -74,8 +74,6 @@ export function ProductScreen({ id, mode }: Props) {
   );
 }
 
-type Override = { uri: string; resolved: Variation | undefined; preview: Variation | undefined };
-
 function LoadedProduct({
   id,
   product,
@@ -99,7 +97,7 @@ function LoadedProduct({
     autoSelection(attributeOptions(variations), {}),
   );
   const [pictureIndex, setPictureIndex] = useState(0);
-  const [override, setOverride] = useState<Override | null>(null);
+  const [override, setOverride] = useState<string | null>(null);
   const [chosenMode, setChosenMode] = useState<PurchaseMode | undefined>();
   const [importQty, setImportQty] = useState<number | null>(null);
   const [groupQty, setGroupQty] = useState(1);
@@ -120,11 +118,17 @@ function LoadedProduct({
   const soldOut = isSoldOut(product, model.hasVariations, model.allSelected, model.resolved);
   const footerQty = importQty ?? 1;
 
-  const liveOverride =
-    override && override.resolved === model.resolved && override.preview === model.preview
-      ? override.uri
-      : undefined;
-  const picture = mainPicture(product, liveOverride, model.preview, pictureIndex);
+  // A tapped picture lasts until the chosen or previewed variant changes, and then is gone:
+  // coming back to the variant it was tapped under shows that variant's own picture.
+  const [variantShown, setVariantShown] = useState({
+    resolved: model.resolved,
+    preview: model.preview,
+  });
+  if (variantShown.resolved !== model.resolved || variantShown.preview !== model.preview) {
+    setVariantShown({ resolved: model.resolved, preview: model.preview });
+    setOverride(null);
+  }
+  const picture = mainPicture(product, override ?? undefined, model.preview, pictureIndex);
 
   const imageAttr = model.imageAttribute;
   const chosenValue = imageAttr ? selection[imageAttr] : undefined;
@@ -209,7 +213,7 @@ function LoadedProduct({
           selectedIndex={pictureIndex}
           onThumb={(i, uri) => {
             setPictureIndex(i);
-            setOverride({ uri, resolved: model.resolved, preview: model.preview });
+            setOverride(uri);
           }}
         />
         <View style={styles.body} onLayout={(e) => (bodyY.current = e.nativeEvent.layout.y)}>

@@ -107,6 +107,11 @@ describe('checkout', () => {
     expect(shown.body).toContain('Payer avec Wave');
     expect(shown.body).toContain(fcfaText(88500));
 
+    // Unpaid, it stands at "received": the payment step is ahead, neither done nor current.
+    const steps = (await order(BUYER, id)).timeline ?? [];
+    expect(steps.filter((s) => s.current).map((s) => s.key)).toEqual(['received']);
+    expect(steps.find((s) => s.key === 'paid')).toMatchObject({ done: false, current: false });
+
     const paid = await submitPay(id, placed.token, 'pay');
     expect(paid.body).toContain('Paiement reçu');
     const after = await order(BUYER, id);

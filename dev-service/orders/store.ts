@@ -137,7 +137,11 @@ export function timelineOf(o: OrderRecord): OrderTimelineStep[] {
   if (o.status === 'completed') {
     return steps.map((s, i) => ({ ...s, done: true, current: i === steps.length - 1 }));
   }
-  const at = WAITING.includes(o.status) ? 1 : Math.min(Math.max(o.stage, 2), steps.length - 1);
+  // Unpaid: the order is received and that is where it stands; the payment step is still ahead.
+  if (WAITING.includes(o.status)) {
+    return steps.map((s, i) => ({ ...s, done: i === 0, current: i === 0 }));
+  }
+  const at = Math.min(Math.max(o.stage, 2), steps.length - 1);
   return steps.map((s, i) => ({ ...s, done: i < at, current: i === at }));
 }
 
