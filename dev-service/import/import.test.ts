@@ -1,3 +1,5 @@
+import { crc32 } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { ImportItem, ImportSearchPage, ImportStatus, Product } from '../../api/types';
@@ -148,6 +150,12 @@ describe('photo search', () => {
       expect(res.statusCode).toBe(400);
       expect(res.json().message).toMatch(/Photo illisible/);
     }
+    // A tiny PNG that declares 100 000 × 100 000 pixels is refused before it is inflated.
+    const bomb = encodePng({ width: 1, height: 1, data: new Uint8Array(4) });
+    bomb.writeUInt32BE(100000, 16);
+    bomb.writeUInt32BE(100000, 20);
+    bomb.writeUInt32BE(crc32(bomb.subarray(12, 29)), 29);
+    expect((await photoSearch(bomb.toString('base64'), auth())).statusCode).toBe(400);
     const atLimit = await photoSearch('A'.repeat(MAX_IMAGE_BASE64), auth());
     expect(atLimit.statusCode).toBe(400);
     const over = await photoSearch('A'.repeat(MAX_IMAGE_BASE64 + 1), auth());

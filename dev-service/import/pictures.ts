@@ -188,11 +188,18 @@ export function sniffImage(bytes: Buffer): ImageType | undefined {
   return undefined;
 }
 
+/** Largest picture decoded, in pixels: a small file may declare a huge one. */
+export const MAX_PIXELS = 40_000_000;
+
 /** Pixels of a PNG or JPEG; undefined when the bytes are neither or cannot be read. */
 export function decodeImage(bytes: Buffer): Rgba | undefined {
   try {
     const type = sniffImage(bytes);
     if (type === 'image/png') {
+      // The header's size, read before anything is inflated.
+      if (bytes.length < 24 || bytes.readUInt32BE(16) * bytes.readUInt32BE(20) > MAX_PIXELS) {
+        return undefined;
+      }
       const png = PNG.sync.read(bytes);
       return { width: png.width, height: png.height, data: png.data };
     }
@@ -200,7 +207,7 @@ export function decodeImage(bytes: Buffer): Rgba | undefined {
       const img = jpeg.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
-        maxResolutionInMP: 40,
+        maxResolutionInMP: MAX_PIXELS / 1_000_000,
         maxMemoryUsageInMB: 256,
       });
       return { width: img.width, height: img.height, data: img.data };
