@@ -101,6 +101,8 @@ test('a buyer finds an item by words, watches it prepared, and puts the product 
   assert.match(page.url(), /\/product\/9000\?mode=import|\/product\/9000.*mode=import/);
   const polls = callsOf(stack()).filter((c) => c.startsWith('GET /import/status/'));
   assert.equal(polls.length, 3);
+  // One run: the item is asked for once, however often the screen redrew.
+  assert.equal(callsOf(stack()).filter((c) => c.startsWith('GET /import/item/')).length, 1);
 
   await page.getByRole('button', { name: 'couleur Noir' }).click();
   await setQty(page.getByTestId('import-footer'), offer.moq);

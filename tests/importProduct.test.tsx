@@ -9,7 +9,8 @@ import { readImportParams } from '@/domain/importProduct';
 import { renderWithQuery } from './helpers';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// A new router object at every render, as the run must not restart on one.
+jest.mock('expo-router', () => ({ useRouter: () => ({ ...mockRouter }) }));
 jest.mock('@/api/import', () => ({ importApi: { getItem: jest.fn(), getStatus: jest.fn() } }));
 
 const getItem = jest.mocked(importApi.getItem);
@@ -75,6 +76,7 @@ describe('import product', () => {
     await advance(1);
     expect(getStatus).toHaveBeenCalledTimes(1);
     await advance(1500 * 13);
+    expect(getItem).toHaveBeenCalledTimes(1);
     expect(getStatus.mock.calls).toEqual(
       Array.from({ length: 14 }, (_, i) => ['lot/42 rouge', i === 3]),
     );

@@ -27,21 +27,23 @@ export function useImportPreparation(id: string) {
   const [item, setItem] = useState<ImportItem | undefined>(undefined);
   const [message, setMessage] = useState('');
   const run = useRef({ cancelled: true });
+  // The run must not restart when the router object changes identity between renders.
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  }, [router]);
 
-  const apply = useCallback(
-    (step: ImportStep) => {
-      if (step.kind === 'product') {
-        router.replace({
-          pathname: '/product/[id]',
-          params: { id: String(step.productId), mode: 'import' },
-        });
-      } else if (step.kind === 'show') {
-        setMessage(step.message ?? '');
-        setStatus(step.status);
-      }
-    },
-    [router],
-  );
+  const apply = useCallback((step: ImportStep) => {
+    if (step.kind === 'product') {
+      routerRef.current.replace({
+        pathname: '/product/[id]',
+        params: { id: String(step.productId), mode: 'import' },
+      });
+    } else if (step.kind === 'show') {
+      setMessage(step.message ?? '');
+      setStatus(step.status);
+    }
+  }, []);
 
   const fail = (e: unknown): ImportStep => {
     const err = toServiceError(e);
