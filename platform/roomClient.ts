@@ -49,6 +49,7 @@ export function createRoomClient(options: Options): MediaRoom {
   const dataListeners = new Set<DataListener>();
   const audioDetach = new Map<string, () => void>();
   let camera: LocalTrackPublication | null = null;
+  let shownCamera: VideoSource | null = null;
   let closed = false;
 
   const changed = () => {
@@ -100,7 +101,10 @@ export function createRoomClient(options: Options): MediaRoom {
         for (const pub of p.videoTrackPublications.values()) {
           const track = pub.track;
           if (pub.isSubscribed && track && pub.source === Track.Source.Camera) {
-            return { id: track.sid ?? `${p.identity}-camera`, stream: options.streamOf(track) };
+            // One object per track, so the view is not rebuilt on every redraw.
+            const id = track.sid ?? `${p.identity}-camera`;
+            if (shownCamera?.id !== id) shownCamera = { id, stream: options.streamOf(track) };
+            return shownCamera;
           }
         }
       }
