@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../dev-service/core/auth';
-import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
+import { AWKWARD_ID, buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
 
 import {
   callsOf,
@@ -170,6 +170,25 @@ test('an item on order leads to a sourcing request with a photo, whose answer sh
   await card.getByText('Trouvé chez un fabricant : 1 350 FCFA/u.').waitFor({ timeout: 15000 });
   assert.match(await card.innerText(), /Réponse de l'équipe :/);
 
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+test('an item whose id holds "/" and spaces reaches the service encoded and opens its product', async () => {
+  await resetService();
+  stack().clearRequests();
+  const offer = offers.find((o) => o.item.id === AWKWARD_ID);
+  assert.ok(offer && offer.preparation === 'ready');
+  const page = await signedInPage();
+  const params = new URLSearchParams({ title: offer.item.title, price: '900', price_from: '0' });
+  await page.goto(`${stack().appUrl}/import-product/${encodeURIComponent(AWKWARD_ID)}?${params}`);
+  await page.getByRole('heading', { name: offer.item.title }).waitFor({ timeout: 30000 });
+  const asked = stack()
+    .requests()
+    .filter((r) => r.url.includes('/import/item/'))
+    .map((r) => r.url.replace('/wp-json/b2b/v1', ''));
+  assert.deepEqual(asked, ['/import/item/lot%2F42%20rouge%20vif']);
+  assert.match(page.url(), /\/product\/9007/);
   stack().assertNoPageErrors();
   await page.context().close();
 });
