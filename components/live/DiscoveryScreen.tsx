@@ -20,7 +20,7 @@ import { canRunLives, sellerLine } from '@/domain/live';
 import { useLiveList } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
 
-import { OnAirBadge } from './parts';
+import { HeaderAction, liveStyles, OnAirBadge } from './parts';
 
 type Tab = keyof LiveList;
 
@@ -48,16 +48,9 @@ export function DiscoveryScreen() {
         onBack={back}
         right={
           canRunLives(user) ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => router.push('/live/manage')}
-              style={styles.manage}
-              hitSlop={6}
-            >
-              <Text style={styles.manageText}>Gérer</Text>
-            </Pressable>
+            <HeaderAction label="Gérer" onPress={() => router.push('/live/manage')} />
           ) : (
-            <View style={styles.manageSpace} />
+            <View style={liveStyles.headerSpace} />
           )
         }
       />
@@ -168,17 +161,6 @@ function LiveCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  manage: {
-    minWidth: 64,
-    height: 44,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.full,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  manageText: { color: Colors.white, fontWeight: Typography.weights.bold },
-  manageSpace: { width: 64, height: 44 },
   tabs: {
     flexDirection: 'row',
     gap: Spacing.sm,

@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alert';
 import { useCancelLive, useStartLive, useVendorLives } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
 
+import { HeaderAction } from './parts';
 import { SellerGate } from './SellerGate';
 
 export function ManageLivesScreen() {
@@ -57,16 +58,7 @@ export function ManageLivesScreen() {
       <ScreenHeader
         title="Mes lives"
         onBack={back}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            onPress={toCreate}
-            style={styles.create}
-            hitSlop={6}
-          >
-            <Text style={styles.createText}>+ Créer</Text>
-          </Pressable>
-        }
+        right={<HeaderAction label="+ Créer" onPress={toCreate} />}
       />
       <SellerGate returnTo="/live/manage">
         {lives.isLoading ? (
@@ -160,15 +152,6 @@ function LiveCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  create: {
-    height: 44,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.full,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  createText: { color: Colors.white, fontWeight: Typography.weights.bold },
   list: { padding: Spacing.lg, gap: Spacing.md },
   emptyGrow: { flexGrow: 1 },
   card: {

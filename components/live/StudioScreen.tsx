@@ -181,14 +181,14 @@ function Studio({ id, token, url }: { id: number; token: string; url: string }) 
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={liveStyles.screen}>
       <View style={styles.preview} onLayout={onLayout} testID="preview-area">
         {capture && size ? (
           <RoomVideo source={capture} mirror={facing === 'user'} style={StyleSheet.absoluteFill} />
         ) : (
           <VideoWaiting />
         )}
-        <View style={[styles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
+        <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
           <OnAirBadge />
           <View style={liveStyles.pill}>
             <Text style={liveStyles.pillText} accessibilityLabel={`${viewers} spectateurs`}>
@@ -285,18 +285,7 @@ function Control({ label, glyph, onPress }: { label: string; glyph: string; onPr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
   preview: { flex: 1, overflow: 'hidden' },
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-  },
   endButton: {
     marginLeft: 'auto',
     minHeight: 44,

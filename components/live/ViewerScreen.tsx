@@ -123,14 +123,14 @@ function ViewerRoom({ access, live, onBack }: RoomProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={liveStyles.screen}>
       <View style={styles.video} onLayout={onLayout} testID="video-area">
         {track && size ? (
           <RoomVideo key={track.id} source={track} style={StyleSheet.absoluteFill} />
         ) : (
           <VideoWaiting text="En attente du direct…" />
         )}
-        <View style={[styles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
+        <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
           <RoundButton label="Retour" glyph="‹" onPress={onBack} />
           <View style={[liveStyles.pill, styles.sellerPill]}>
             <Thumb uri={live?.seller?.logo} size={22} />
@@ -247,18 +247,7 @@ function ViewerProductRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
   video: { flex: 1, overflow: 'hidden' },
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-  },
   sellerPill: { flexShrink: 1, marginRight: 'auto' },
   lower: {
     position: 'absolute',

@@ -170,6 +170,15 @@ export function Thumb({ uri, size }: { uri?: string; size: number }) {
   );
 }
 
+/** The light button at the right of a title bar ("Gérer", "+ Créer"). */
+export function HeaderAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.headerAction} hitSlop={6}>
+      <Text style={styles.headerActionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** "EN DIRECT" with a dot, on the danger colour. */
 export function OnAirBadge({ small }: { small?: boolean }) {
   return (
@@ -181,6 +190,18 @@ export function OnAirBadge({ small }: { small?: boolean }) {
 }
 
 export const liveStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+  },
+  headerSpace: { width: 64, height: 44 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -198,6 +219,16 @@ export const liveStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  headerAction: {
+    minWidth: 64,
+    height: 44,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.full,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerActionText: { color: Colors.white, fontWeight: Typography.weights.bold },
   dark: {
     flex: 1,
     backgroundColor: '#000',
