@@ -10,8 +10,11 @@ const GRANTED = { granted: true, canAskAgain: true };
 const MAX_SIDE = 1600;
 
 function chooseFile(source: PhotoSource): Promise<File | null> {
+  // A browser without the "cancel" event leaves the last chooser behind: drop it.
+  document.querySelectorAll('input[data-photo-chooser]').forEach((el) => el.remove());
   return new Promise((resolve) => {
     const input = document.createElement('input');
+    input.setAttribute('data-photo-chooser', '');
     input.type = 'file';
     input.accept = 'image/*';
     if (source === 'camera') input.setAttribute('capture', 'environment');
