@@ -12,7 +12,16 @@ export const B2B_API_URL = `${API_BASE_URL}/b2b/v1`;
 export const CURRENCY = 'FCFA';
 export const COUNTRY = 'SN';
 
-export const DEFAULT_TIMEOUT_MS = 15000;
+/**
+ * 15 s per request; EXPO_PUBLIC_API_TIMEOUT_MS may shorten it (1 to 15 s) for the browser
+ * tests' build, whose fault journeys wait for requests that never get an answer.
+ */
+export const DEFAULT_TIMEOUT_MS = timeoutSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
+
+function timeoutSetting(raw: string | undefined): number {
+  const n = Number(raw);
+  return Number.isInteger(n) && n >= 1000 && n <= 15000 ? n : 15000;
+}
 // The refresh call has no time-out of its own in the contract; this one keeps a stalled renewal from freezing every queued request.
 export const REFRESH_TIMEOUT_MS = 15000;
 

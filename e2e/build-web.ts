@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { renderParamPagesOnClient } from '../scripts/staticRoutes';
-import { SERVICE_ORIGIN, WEB_DIR } from './harness';
+import { E2E_API_TIMEOUT_MS, SERVICE_ORIGIN, WEB_DIR } from './harness';
 
 const result = spawnSync(
   'npx',
@@ -16,6 +16,8 @@ const result = spawnSync(
       EXPO_PUBLIC_WEB_ORIGIN: SERVICE_ORIGIN,
       // A local test build: plain http to the loopback service is intended here.
       EXPO_PUBLIC_ALLOW_HTTP: '1',
+      // The fault journeys wait for answers that never come: give up sooner than 15 s.
+      EXPO_PUBLIC_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS),
     },
   },
 );

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../dev-service/core/devtools';
+import { type FaultProxy, startFaultProxy } from './faultProxy';
 import { buildServer } from '../dev-service/server';
 import { resolveStatic } from '../scripts/staticRoutes';
 
@@ -20,6 +21,8 @@ export const SERVICE_ORIGIN = `http://127.0.0.1:${SERVICE_PORT}`;
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 export const API = `${SERVICE_ORIGIN}/wp-json/b2b/v1`;
 export const WEB_DIR = resolve(__dirname, '..', 'dist-web');
+/** The request time-out of the browser tests' build (the app's own is 15 s). */
+export const E2E_API_TIMEOUT_MS = 4000;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,6 +77,8 @@ export type Stack = {
   clearRequests(): void;
   /** Throws with every uncaught error or console error seen on the stack's pages. */
   assertNoPageErrors(): void;
+  /** With `faultProxy`: the proxy the app reaches the service through. */
+  faults?: FaultProxy;
   close(): Promise<void>;
 };
 
@@ -81,6 +86,8 @@ export type StackOptions = {
   accessTtlSeconds?: number;
   /** Extra Chromium switches, e.g. the fake camera of the live journey. */
   browserArgs?: string[];
+  /** Puts the fault proxy at the service's address, the service behind it. */
+  faultProxy?: boolean;
 };
 
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
@@ -90,7 +97,15 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     devTools: true,
     appOrigins: [APP_ORIGIN],
   });
-  await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
+  let faults: FaultProxy | undefined;
+  if (opts.faultProxy) {
+    await service.listen({ host: '127.0.0.1', port: 0 });
+    const address = service.server.address();
+    const backendPort = typeof address === 'object' && address ? address.port : 0;
+    faults = await startFaultProxy(SERVICE_PORT, backendPort);
+  } else {
+    await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
+  }
   const web = await serveWebBuild();
   const browser = await chromium.launch({
     executablePath,
@@ -133,9 +148,11 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     assertNoPageErrors() {
       if (errors.length) throw new Error(`Errors in the page:\n${errors.join('\n')}`);
     },
+    faults,
     async close() {
       await browser.close().catch(() => undefined);
       await new Promise((ok) => web.close(() => ok(undefined)));
+      await faults?.close();
       await service.close();
     },
   };

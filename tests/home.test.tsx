@@ -252,5 +252,27 @@ describe('HomeScreen sections', () => {
     ])
       expect(screen.queryByText(title)).toBeNull();
     expect(screen.getByText('Comment ça marche ?')).toBeOnTheScreen();
+    expect(screen.getByText("Certaines rubriques n'ont pas pu être chargées.")).toBeOnTheScreen();
+  });
+
+  it('says when sections failed, and brings them back on retry', async () => {
+    api.getProducts.mockRejectedValue(failure);
+    api.getShops.mockResolvedValue({ page: 1, total_pages: 1, data: [] });
+    api.getCategories.mockResolvedValue([]);
+    api.getConfig.mockResolvedValue({});
+    await renderHome();
+    expect(
+      await screen.findByText("Certaines rubriques n'ont pas pu être chargées."),
+    ).toBeOnTheScreen();
+    serve({ locals: products(2, { b2b: { local: { enabled: true, price: 900 } } }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Produits disponibles au Sénégal')).toBeOnTheScreen();
+    expect(screen.queryByText("Certaines rubriques n'ont pas pu être chargées.")).toBeNull();
+  });
+
+  it('an empty answer is not a failure', async () => {
+    serve({});
+    await renderHome();
+    expect(screen.queryByText("Certaines rubriques n'ont pas pu être chargées.")).toBeNull();
   });
 });

@@ -134,6 +134,18 @@ describe('loading', () => {
     expect(api.getProduct).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByText('← Retour'));
     expect(mockRouter.back).toHaveBeenCalled();
+    // Not a product the service does not know: it can be asked again.
+    api.getProduct.mockResolvedValue(everyMode);
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText(everyMode.name ?? '')).toBeTruthy();
+  });
+
+  it('offers no retry for a product the service does not know', async () => {
+    api.getProduct.mockRejectedValue(httpError(404));
+    await renderProduct(everyMode);
+    // A 404 is asked once more, 1.5 s later, before the screen gives up.
+    expect(await screen.findByText('Produit introuvable.', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
   it('does not ask for an id that is not a number', async () => {

@@ -37,7 +37,9 @@ export function CatalogScreen({ categoryParam, trendingParam }: Props) {
   const categories = categoriesOf(useCategories().data);
   const query = useImportProducts(search, category, trending);
 
-  if (query.isError && query.data === undefined) return <LoadErrorView />;
+  if (query.isError && query.data === undefined) {
+    return <LoadErrorView onRetry={() => void query.refetch()} />;
+  }
 
   const choose = (slug: string, flag: boolean) => {
     setCategory(slug);

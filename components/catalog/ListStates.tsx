@@ -1,13 +1,15 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '@/components/Button';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 
-/** The whole-screen failure of a catalogue list; it has no retry, a new key replaces it. */
-export function LoadErrorView() {
+/** The whole-screen failure of a catalogue list; a new search or filter also replaces it. */
+export function LoadErrorView({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.center}>
       <Text style={styles.error}>Erreur de chargement.</Text>
       <Text style={styles.hint}>Vérifiez votre connexion et que le serveur répond.</Text>
+      {onRetry ? <PrimaryButton label="Réessayer" onPress={onRetry} style={styles.retry} /> : null}
     </View>
   );
 }
@@ -41,6 +43,7 @@ const styles = StyleSheet.create({
     color: Colors.gray500,
     textAlign: 'center',
   },
+  retry: { marginTop: Spacing.lg },
   spinner: { marginTop: 40 },
   empty: {
     marginTop: 40,

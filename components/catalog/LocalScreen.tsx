@@ -20,7 +20,9 @@ export function LocalScreen() {
   const categories = categoriesOf(useCategories().data);
   const query = useLocalProducts(search, category);
 
-  if (query.isError && query.data === undefined) return <LoadErrorView />;
+  if (query.isError && query.data === undefined) {
+    return <LoadErrorView onRetry={() => void query.refetch()} />;
+  }
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -33,14 +33,22 @@ export function HomeScreen() {
   const signedIn = useAuthStore((s) => s.user) != null;
 
   const config = useConfig().data;
-  const categories = homeCategories(useCategories().data);
+  const categoriesQuery = useCategories();
+  const categories = homeCategories(categoriesQuery.data);
   const trending = useTrendingHome();
   const trendingShown = firstProducts(trending.data, HOME_TRENDING_COUNT);
-  const groups = firstProducts(useGroupOrdersPreview().data, HOME_GROUP_COUNT).filter(
+  const groupsQuery = useGroupOrdersPreview();
+  const groups = firstProducts(groupsQuery.data, HOME_GROUP_COUNT).filter(
     (p) => groupOrderOf(p) !== null,
   );
-  const locals = firstProducts(useLocalPreview().data, HOME_LOCAL_COUNT).filter(isLocal);
-  const shopsData = useShopsPreview().data?.data;
+  const localsQuery = useLocalPreview();
+  const locals = firstProducts(localsQuery.data, HOME_LOCAL_COUNT).filter(isLocal);
+  const shopsQuery = useShopsPreview();
+  const shopsData = shopsQuery.data?.data;
+  // Sections without data are left out; say so when that is a failure, not an empty answer.
+  const failed = [categoriesQuery, trending, groupsQuery, localsQuery, shopsQuery].filter(
+    (q) => q.isError && q.data === undefined,
+  );
   const shops: Shop[] = Array.isArray(shopsData) ? shopsData : [];
 
   const go = (href: Href) => () => router.push(href);
@@ -93,6 +101,21 @@ export function HomeScreen() {
           <Figure value="Wave" label="Paiement mobile" />
         </View>
       </View>
+
+      {failed.length > 0 ? (
+        <View style={styles.loadError} accessibilityRole="alert">
+          <Text style={styles.loadErrorText}>
+            Certaines rubriques n&apos;ont pas pu être chargées.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => failed.forEach((q) => void q.refetch())}
+            style={styles.loadErrorButton}
+          >
+            <Text style={styles.loadErrorButtonText}>Réessayer</Text>
+          </Pressable>
+        </View>
+      ) : null}
 
       {config?.live_shopping_enabled === true ? (
         <Pressable accessibilityRole="button" onPress={go('/live')} style={styles.live}>
@@ -276,6 +299,30 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  loadError: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    margin: Spacing.lg,
+    marginBottom: 0,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: '#FEE2E2',
+  },
+  loadErrorText: {
+    flex: 1,
+    color: Colors.danger,
+    fontSize: Typography.sizes.sm,
+    fontWeight: '600',
+  },
+  loadErrorButton: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.white,
+  },
+  loadErrorButtonText: { color: Colors.danger, fontWeight: '700' },
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: Spacing['4xl'] },
   flex: { flex: 1 },

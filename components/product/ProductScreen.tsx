@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/useBackOr';
-import { errorMessage } from '@/api/errors';
+import { errorMessage, hasStatus } from '@/api/errors';
 import type { Product, ProductVideo } from '@/api/types';
+import { PrimaryButton } from '@/components/Button';
 import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -59,6 +60,14 @@ export function ProductScreen({ id, mode }: Props) {
     return (
       <View style={[styles.page, styles.center]}>
         <Text style={styles.notFound}>Produit introuvable.</Text>
+        {/* No answer or a broken one may pass: those can be tried again. */}
+        {query.isError && !hasStatus(query.error, 404) ? (
+          <PrimaryButton
+            label="Réessayer"
+            onPress={() => void query.refetch()}
+            style={styles.retry}
+          />
+        ) : null}
         <TextLink label="← Retour" onPress={back} style={styles.backLink} />
       </View>
     );
@@ -320,6 +329,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
   notFound: { color: Colors.danger, fontSize: Typography.sizes.md, textAlign: 'center' },
   backLink: { fontSize: Typography.sizes.base },
+  retry: { marginTop: Spacing.md },
   // A 36-wide circle inside a thumb-sized tapped box.
   floatingBack: {
     position: 'absolute',
