@@ -32,16 +32,14 @@ export const { saveTokens, clearTokens, getAccessToken } = client.tokens;
  * Sends through apiClient; yields the body read by `schema`, or rejects with a ServiceError.
  * A success answer that is not the expected JSON (an HTML page from a proxy, a cut body) is a
  * failure of kind "decode", never a success.
- * Calls without a schema are the ones not yet moved to the decoding layer.
  */
-export async function call<T>(config: AxiosRequestConfig, schema?: Schema<T>): Promise<T> {
+export async function call<T>(config: AxiosRequestConfig, schema: Schema<T>): Promise<T> {
   let res;
   try {
     res = await apiClient.request<unknown>({ ...config, responseType: 'json' });
   } catch (e) {
     throw toServiceError(e);
   }
-  if (!schema) return res.data as T;
   const read = decode(schema, res.data);
   if (!read.ok) {
     throw new ServiceError({ status: res.status, kind: 'decode', detail: read.issue });
