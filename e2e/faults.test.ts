@@ -77,6 +77,9 @@ type Screen = {
   path: string;
   broken: string;
   signedIn?: boolean;
+  /** Reached from home in the app (its static page is rendered on the client only); its
+   * fault must break home's lists too. */
+  inApp?: boolean;
   /** What the screen says while its data cannot be had, and the control that tries again. */
   failure: (page: Page) => Promise<void>;
   retry: string;
@@ -100,6 +103,7 @@ const SCREENS: Screen[] = [
   {
     name: 'catalogue',
     path: '/catalog',
+    inApp: true,
     broken: `${P}/products`,
     failure: (p) => shown(p.getByText('Erreur de chargement.')).waitFor({ timeout: 30000 }),
     retry: 'Réessayer',
@@ -152,7 +156,16 @@ describe('a screen whose answers break', () => {
         }
         breakPath(kind, screen.broken);
         const page = await signedInPage(tokens);
-        await page.goto(`${stack().appUrl}${screen.path}`);
+        if (screen.inApp) {
+          await page.goto(stack().appUrl);
+          // Home's own view of the same fault: the app has taken over the static page.
+          await shown(page.getByText("Certaines rubriques n'ont pas pu être chargées.")).waitFor({
+            timeout: 30000,
+          });
+          await goInApp(page, screen.path);
+        } else {
+          await page.goto(`${stack().appUrl}${screen.path}`);
+        }
         await screen.failure(page);
         // The first paint may come from the static page: wait for the app's own failure view.
         const retry = shown(page.getByRole('button', { name: screen.retry }));
