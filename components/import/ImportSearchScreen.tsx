@@ -43,12 +43,15 @@ export function ImportSearchScreen({ q }: { q: string }) {
     router.push({ pathname: '/import-product/[id]', params: offerParams(item) });
 
   const searchRow = (
-    <SearchBar
-      value={s.query}
-      onChangeText={s.setQuery}
-      onSubmit={(t) => void s.searchText(t)}
-      placeholder="Rechercher un produit…"
-    />
+    // The bar brings its own side padding; here it lines up with the cards.
+    <View style={styles.searchRow}>
+      <SearchBar
+        value={s.query}
+        onChangeText={s.setQuery}
+        onSubmit={(t) => void s.searchText(t)}
+        placeholder="Rechercher un produit…"
+      />
+    </View>
   );
   const intro = !s.searched && !s.loading && s.results.length === 0;
 
@@ -219,6 +222,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   content: { padding: Spacing.lg, gap: Spacing.md },
+  searchRow: { marginHorizontal: -Spacing.lg, marginVertical: -Spacing.sm },
   photoCard: {
     backgroundColor: Colors.card,
     borderRadius: Radius.xl,
