@@ -36,7 +36,8 @@ async function dismiss(page: Page, expected: RegExp, button = 'OK'): Promise<voi
   const d = await dialog(page);
   assert.match(await d.innerText(), expected);
   await d.getByRole('button', { name: button }).click();
-  await d.waitFor({ state: 'hidden' });
+  // The next dialog (an error after a confirmation) may already be up: wait for this one only.
+  await page.getByRole('alertdialog').filter({ hasText: expected }).waitFor({ state: 'hidden' });
 }
 
 async function devPost(path: string, body: object): Promise<void> {
