@@ -1,5 +1,5 @@
 import * as Picker from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { imagePicker } from './imagePicker';
 
@@ -68,5 +68,68 @@ describe('image picker adapter', () => {
     const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     await imagePicker.openSettings();
     expect(open).toHaveBeenCalled();
+  });
+});
+
+describe('imagePicker permissions', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.mocked(Picker.getMediaLibraryPermissionsAsync).mockResolvedValue({
+      granted: false,
+      canAskAgain: false,
+    } as Picker.MediaLibraryPermissionResponse);
+    jest.mocked(Picker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+      granted: false,
+      canAskAgain: false,
+    } as Picker.MediaLibraryPermissionResponse);
+    jest.mocked(Picker.getCameraPermissionsAsync).mockResolvedValue({
+      granted: false,
+      canAskAgain: true,
+    } as Picker.CameraPermissionResponse);
+    jest.mocked(Picker.requestCameraPermissionsAsync).mockResolvedValue({
+      granted: true,
+      canAskAgain: true,
+    } as Picker.CameraPermissionResponse);
+  });
+  afterEach(() => {
+    Platform.OS = os;
+    jest.clearAllMocks();
+  });
+
+  it('on Android, lets the library open without the storage permissions it does not hold', async () => {
+    Platform.OS = 'android';
+    expect(await imagePicker.getPermission('library')).toEqual({
+      granted: true,
+      canAskAgain: true,
+    });
+    expect(await imagePicker.requestPermission('library')).toEqual({
+      granted: true,
+      canAskAgain: true,
+    });
+    expect(Picker.getMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(Picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('on Android, still asks for the camera', async () => {
+    Platform.OS = 'android';
+    expect(await imagePicker.getPermission('camera')).toEqual({
+      granted: false,
+      canAskAgain: true,
+    });
+    expect(await imagePicker.requestPermission('camera')).toEqual({
+      granted: true,
+      canAskAgain: true,
+    });
+    expect(Picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('elsewhere, reads the library permission from the system', async () => {
+    Platform.OS = 'ios';
+    expect(await imagePicker.getPermission('library')).toEqual({
+      granted: false,
+      canAskAgain: false,
+    });
+    expect(Picker.getMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 });
