@@ -1,26 +1,34 @@
 import type { FlashList as FlashListComponent, FlashListProps } from '@shopify/flash-list';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/theme';
 
-const Loaded = lazy(() =>
-  import('@shopify/flash-list').then((m) => ({
-    default: m.FlashList as unknown as ComponentType<FlashListProps<unknown>>,
-  })),
+import { lazyModule, useLazyModule } from './lazyModule';
+
+const flashList = lazyModule(() =>
+  import('@shopify/flash-list').then(
+    (m) => m.FlashList as unknown as ComponentType<FlashListProps<unknown>>,
+  ),
 );
 
 function LazyFlashList(props: FlashListProps<unknown>) {
+  const { module: Loaded, failed, retry } = useLazyModule(flashList);
+  if (Loaded) return <Loaded {...props} />;
+  if (failed) {
+    return (
+      <View style={styles.wait}>
+        <Text style={styles.text}>Impossible de charger la liste.</Text>
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Text style={styles.retryText}>Réessayer</Text>
+        </Pressable>
+      </View>
+    );
+  }
   return (
-    <Suspense
-      fallback={
-        <View style={styles.wait}>
-          <ActivityIndicator color={Colors.primary} />
-        </View>
-      }
-    >
-      <Loaded {...props} />
-    </Suspense>
+    <View style={styles.wait} accessibilityLabel="Chargement">
+      <ActivityIndicator color={Colors.primary} />
+    </View>
   );
 }
 
@@ -28,4 +36,7 @@ export const FlashList = LazyFlashList as unknown as typeof FlashListComponent;
 
 const styles = StyleSheet.create({
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: Colors.gray700, marginBottom: 12 },
+  retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
+  retryText: { color: Colors.primary, fontWeight: '700' },
 });
