@@ -54,9 +54,12 @@ export function lineQtyBounds(item: CartItem): QtyBounds {
   switch (lineKind(item)) {
     case 'sample': {
       const w = item.weight_kg ?? 0;
+      const max = Math.max(1, moq - 1);
       // A sample weighs at least 0.5 kg; the epsilon keeps 0.5 / 0.1 from rounding up to 6.
-      const min = Number.isFinite(w) && w > 0 ? Math.max(1, Math.ceil(0.5 / w - 1e-9)) : 1;
-      return { min, max: Math.max(1, moq - 1) };
+      const need = Number.isFinite(w) && w > 0 ? Math.max(1, Math.ceil(0.5 / w - 1e-9)) : 1;
+      // A very light item (or a tiny weight sent by mistake) must not push the lowest bound
+      // above the highest, nor to Infinity: the controls would then allow no quantity at all.
+      return { min: Number.isFinite(need) ? Math.min(need, max) : max, max };
     }
     case 'local':
       // A minimum above the usual cap still leaves a quantity that can be ordered.

@@ -189,6 +189,14 @@ describe('cases the properties found', () => {
   });
 
   it.each([
+    ['a weight just above zero', 5e-324, 1, { min: 1, max: 1 }],
+    ['a light item under a small minimum', 0.12, 3, { min: 2, max: 2 }],
+    ['a light item under a large minimum', 0.12, 50, { min: 5, max: 49 }],
+  ])('a sample line of %s keeps its lowest bound within the highest', (_what, w, moq, bounds) => {
+    expect(lineQtyBounds({ key: 'k', is_sample: true, weight_kg: w, moq })).toEqual(bounds);
+  });
+
+  it.each([
     ['a weight near the float limit', { items: [{ key: 'k', quantity: 2, weight_kg: 1e308 }] }],
     ['a null quantity', { items: [{ key: 'k', quantity: null, weight_kg: 0.5 }] }],
   ])('%s reads as absent, and the group line stays finite', (_what, answer) => {
