@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { checkoutApi } from '@/api/checkout';
 import { ServiceError } from '@/api/errors';
 import type { Order, Page } from '@/api/types';
+import OrdersRoute from '@/app/(tabs)/orders';
 import { OrderDetailScreen } from '@/components/orders/OrderDetailScreen';
 import { OrdersScreen } from '@/components/orders/OrdersScreen';
 import { openInBrowser } from '@/platform/urlOpener';
+import { useAuthStore } from '@/stores/auth';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 
@@ -44,6 +46,29 @@ const page = (n: number, total: number, ids: number[]): Page<Order> => ({
 
 beforeEach(() => {
   jest.resetAllMocks();
+});
+
+describe('orders route', () => {
+  afterEach(() => useAuthStore.setState({ user: null, isHydrated: false }));
+
+  it('asks a guest to sign in, coming back here, and sends no request', async () => {
+    useAuthStore.setState({ user: null, isHydrated: true });
+    await renderWithQuery(<OrdersRoute />);
+    expect(screen.getByText('Connectez-vous pour voir vos commandes.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Se connecter'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(auth)/login',
+      params: { returnTo: '/orders' },
+    });
+    expect(api.getOrders).not.toHaveBeenCalled();
+  });
+
+  it('shows the list once signed in', async () => {
+    useAuthStore.setState({ user: { id: 1 }, isHydrated: true });
+    api.getOrders.mockResolvedValue(page(1, 1, [4]));
+    await renderWithQuery(<OrdersRoute />);
+    expect(await screen.findByText('Commande #VK-4')).toBeTruthy();
+  });
 });
 
 describe('orders list', () => {

@@ -1,0 +1,38 @@
+import { useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { useAuthStore } from '@/stores/auth';
+
+import { CenteredSpinner, MessageView } from './states';
+
+/**
+ * A screen that only means something signed in: a guest gets a way to sign in that comes back
+ * here, and the screen's requests are never sent without a session.
+ */
+export function SignInGate({
+  returnTo,
+  title,
+  children,
+}: {
+  returnTo: string;
+  title: string;
+  children: ReactNode;
+}) {
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const hydrated = useAuthStore((s) => s.isHydrated);
+  if (!user && !hydrated) return <CenteredSpinner />;
+  if (!user) {
+    return (
+      <MessageView
+        icon="🔐"
+        title={title}
+        action={{
+          label: 'Se connecter',
+          onPress: () => router.push({ pathname: '/(auth)/login', params: { returnTo } } as Href),
+        }}
+      />
+    );
+  }
+  return <>{children}</>;
+}
