@@ -13,6 +13,9 @@ const result = spawnSync(
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
+      // Production graph optimisation: unused exports and side-effect-free imports are dropped.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_PUBLIC_WEB_ORIGIN: SERVICE_ORIGIN,
       // A local test build: plain http to the loopback service is intended here.
       EXPO_PUBLIC_ALLOW_HTTP: '1',
