@@ -1,4 +1,4 @@
-// jest-expo stubs fetch; axios must use the real one in tests against local servers.
+// jest-expo stubs fetch; the API client must use the real one in tests against local servers.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };

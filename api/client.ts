@@ -1,11 +1,10 @@
-import type { AxiosRequestConfig } from 'axios';
-
 import { API_BASE_URL, DEFAULT_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from '@/constants/config';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { createApiClient } from './createClient';
 import { decode, type Schema } from './decode';
 import { ServiceError, toServiceError } from './errors';
+import type { RequestConfig } from './http';
 
 const expiryListeners = new Set<() => void>();
 
@@ -33,10 +32,10 @@ export const { saveTokens, clearTokens, getAccessToken } = client.tokens;
  * A success answer that is not the expected JSON (an HTML page from a proxy, a cut body) is a
  * failure of kind "decode", never a success.
  */
-export async function call<T>(config: AxiosRequestConfig, schema: Schema<T>): Promise<T> {
+export async function call<T>(config: RequestConfig, schema: Schema<T>): Promise<T> {
   let res;
   try {
-    res = await apiClient.request<unknown>({ ...config, responseType: 'json' });
+    res = await apiClient.request({ ...config, responseType: 'json' });
   } catch (e) {
     throw toServiceError(e);
   }

@@ -1,8 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { InternalAxiosRequestConfig } from 'axios';
-
 import { createMemoryStorage } from '@/platform/memoryStorage';
 
 import { createApiClient } from './createClient';
@@ -102,12 +100,9 @@ function makeClient(
   });
   // Records the order in which replays leave the client.
   const replays: string[] = [];
-  client.http.interceptors.request.use(
-    (config: InternalAxiosRequestConfig & { _retry?: boolean }) => {
-      if (config._retry) replays.push(config.url ?? '');
-      return config;
-    },
-  );
+  client.http.onSend((config) => {
+    if (config._retry) replays.push(config.url);
+  });
   return { ...client, storage, replays, events };
 }
 
@@ -120,7 +115,7 @@ describe('401 renewal', () => {
       const results = await Promise.all(urls.map((u) => http.get(u)));
 
       expect(svc.refreshCalls).toBe(1);
-      expect(results.map((r) => r.data.url)).toEqual(urls);
+      expect(results.map((r) => (r.data as { url: string }).url)).toEqual(urls);
       // The 401s come back in the order the requests were answered; the first starts the renewal.
       const firstAnswered = svc.seen.filter((s) => s.auth === 'Bearer access-1').map((s) => s.url);
       expect(replays).toEqual([...firstAnswered.slice(1), firstAnswered[0]]);

@@ -1,12 +1,3 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import type { SecureStorage } from '@/platform/secureStorage.types';
 
 import {
@@ -16,14 +7,20 @@ import {
   type TokenStore,
 } from './tokenStore';
 import { decode } from './decode';
+import {
+  isHttpError,
+  send,
+  type HttpError,
+  type HttpResponse,
+  type RequestConfig,
+  type SentConfig,
+} from './http';
 import { refreshResultSchema } from './schemas/auth';
 
-type RetryConfig = InternalAxiosRequestConfig & { _retry?: boolean };
-
 type Waiter = {
-  config: RetryConfig;
-  error: AxiosError;
-  resolve: (r: AxiosResponse) => void;
+  config: SentConfig;
+  error: HttpError;
+  resolve: (r: HttpResponse) => void;
   reject: (e: unknown) => void;
 };
 
@@ -36,55 +33,81 @@ export type ApiClientOptions = {
   onSessionExpired?: () => void;
 };
 
-export type ApiClient = { http: AxiosInstance; tokens: TokenStore };
+export type HttpClient = {
+  request(config: RequestConfig): Promise<HttpResponse>;
+  get(url: string, config?: Omit<RequestConfig, 'url' | 'method'>): Promise<HttpResponse>;
+  post(
+    url: string,
+    data?: unknown,
+    config?: Omit<RequestConfig, 'url' | 'method' | 'data'>,
+  ): Promise<HttpResponse>;
+  /** Hears every request as it leaves, its bearer set (replays included). */
+  onSend(listener: (config: Readonly<SentConfig>) => void): void;
+};
+
+export type ApiClient = { http: HttpClient; tokens: TokenStore };
+
+function headersFor(config: RequestConfig): Record<string, string> {
+  // Content-Type only with a body: a bodiless GET stays a simple request (no CORS preflight).
+  return {
+    Accept: 'application/json',
+    ...(config.data === undefined ? {} : { 'Content-Type': 'application/json' }),
+    ...config.headers,
+  };
+}
 
 export function createApiClient(opts: ApiClientOptions): ApiClient {
   const tokens = createTokenStore(opts.storage);
-  const http = create({
-    baseURL: opts.baseURL,
-    timeout: opts.timeoutMs,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  });
-  // Sent beside the client: no bearer, no 401 handling, its own time-out.
-  const refresher = create({
-    timeout: opts.refreshTimeoutMs,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  });
+  const httpOptions = { baseURL: opts.baseURL, timeoutMs: opts.timeoutMs };
+  const listeners: ((config: Readonly<SentConfig>) => void)[] = [];
 
   let refreshing = false;
   let waiting: Waiter[] = [];
 
-  http.interceptors.request.use(async (config) => {
+  async function dispatch(config: SentConfig): Promise<HttpResponse> {
     // Read afresh every time: no copy of the token lives in memory.
     const token = await opts.storage.getItem(ACCESS_TOKEN_KEY);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    return config;
-  });
+    if (token) config.headers.Authorization = `Bearer ${token}`;
+    else delete config.headers.Authorization;
+    for (const listener of listeners) listener(config);
+    try {
+      return await send(httpOptions, config);
+    } catch (error) {
+      return onFailure(error);
+    }
+  }
 
+  // Sent beside the client: no bearer, no 401 handling, its own time-out.
   async function renew(): Promise<string> {
     const refreshToken = await opts.storage.getItem(REFRESH_TOKEN_KEY);
     if (!refreshToken) throw new Error('no refresh token');
-    const res = await refresher.post<unknown>(`${opts.baseURL}/b2b/v1/auth/refresh`, {
-      refresh_token: refreshToken,
-    });
+    const refresh: RequestConfig = {
+      method: 'POST',
+      url: `${opts.baseURL}/b2b/v1/auth/refresh`,
+      data: { refresh_token: refreshToken },
+      responseType: 'json',
+    };
+    const res = await send(
+      { timeoutMs: opts.refreshTimeoutMs },
+      { ...refresh, headers: headersFor(refresh) },
+    );
     const read = decode(refreshResultSchema, res.data);
     const access = read.ok ? read.value.access_token : undefined;
-    const refresh = read.ok ? read.value.refresh_token : undefined;
-    if (!access || !refresh) throw new Error('incomplete refresh answer');
+    const next = read.ok ? read.value.refresh_token : undefined;
+    if (!access || !next) throw new Error('incomplete refresh answer');
     await opts.storage.setItem(ACCESS_TOKEN_KEY, access);
-    await opts.storage.setItem(REFRESH_TOKEN_KEY, refresh);
+    await opts.storage.setItem(REFRESH_TOKEN_KEY, next);
     return access;
   }
 
-  http.interceptors.response.use(undefined, async (error: unknown) => {
-    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
-    const config = error.config as RetryConfig;
+  async function onFailure(error: unknown): Promise<HttpResponse> {
+    if (!isHttpError(error) || error.response?.status !== 401) throw error;
+    const config = error.config;
     if (config._retry) throw error;
     config._retry = true;
 
     if (refreshing) {
-      return new Promise<AxiosResponse>((resolve, reject) => {
+      return new Promise<HttpResponse>((resolve, reject) => {
         waiting.push({ config, error, resolve, reject });
       });
     }
@@ -99,8 +122,8 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
       waiting = [];
       // Told before any caller hears its 401, so that each sees a signed-out app. A guest's
       // refusal (sent without a bearer, a wrong password) ends no session.
-      const signedIn = [config, ...failed.map((w) => w.config)].some((c) =>
-        c.headers.has('Authorization'),
+      const signedIn = [config, ...failed.map((w) => w.config)].some(
+        (c) => c.headers.Authorization !== undefined,
       );
       if (signedIn) opts.onSessionExpired?.();
       for (const w of failed) w.reject(w.error);
@@ -111,14 +134,23 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     const queued = waiting;
     waiting = [];
     for (const w of queued) {
-      w.config.headers.set('Authorization', `Bearer ${access}`);
-      http.request(w.config).then(w.resolve, w.reject);
+      w.config.headers.Authorization = `Bearer ${access}`;
+      dispatch(w.config).then(w.resolve, w.reject);
     }
-    config.headers.set('Authorization', `Bearer ${access}`);
-    const replay = http.request(config);
+    config.headers.Authorization = `Bearer ${access}`;
+    const replay = dispatch(config);
     refreshing = false;
     return replay;
-  });
+  }
+
+  const http: HttpClient = {
+    request: (config) => dispatch({ ...config, headers: headersFor(config) }),
+    get: (url, config) => http.request({ ...config, url, method: 'GET' }),
+    post: (url, data, config) => http.request({ ...config, url, data, method: 'POST' }),
+    onSend: (listener) => {
+      listeners.push(listener);
+    },
+  };
 
   return { http, tokens };
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http';
 
 /**
  * How a call failed: the service refused (`http`), no answer came (`network`), the answer came
@@ -48,13 +48,12 @@ function messageOf(body: unknown): string | undefined {
 
 export function toServiceError(error: unknown): ServiceError {
   if (error instanceof ServiceError) return error;
-  if (isAxiosError(error)) {
-    const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+  if (isHttpError(error)) {
     return new ServiceError({
       status: error.response?.status,
       body: error.response?.data,
       cause: error,
-      kind: error.response ? 'http' : timedOut ? 'timeout' : 'network',
+      kind: error.code,
     });
   }
   return new ServiceError({ cause: error });

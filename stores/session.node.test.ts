@@ -60,8 +60,8 @@ function setup(tokens: Record<string, string>, baseURL = base) {
   const registerPush = jest.fn(async () => undefined);
   const deps = {
     getAccessToken: store.getAccessToken,
-    me: async () => (await http.get<User>('/b2b/v1/auth/me')).data,
-    getCart: async () => (await http.get<Cart>('/b2b/v1/cart')).data,
+    me: async () => (await http.get('/b2b/v1/auth/me')).data as User,
+    getCart: async () => (await http.get('/b2b/v1/cart')).data as Cart,
     registerPush,
   };
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
