@@ -4,22 +4,37 @@ import * as fc from 'fast-check';
 
 export type Shape = { [field: string]: Shape | [Shape | 'leaf'] | 'leaf' };
 
-const oddText = fc.constantFrom('1000', ' 10 ', '-3', '2.5', '1e999', 'abc', '', '..', '1,5');
 // Text the service sends is drawn as sent; these would only be the app's own making, so they
 // are kept out of the generated text and searched for in what the readers draw.
+export const BAD_TEXT = /undefined|NaN|Infinity|\[object Object\]/;
+
+const oddText = fc.constantFrom('1000', ' 10 ', '-3', '2.5', '1e999', 'abc', '', '..', '1,5');
 const oddNumber = fc.oneof(
   fc.integer({ min: -5, max: 2000 }),
   fc.double({ noNaN: false }),
   fc.constantFrom(0, -1, 0.5, 1e308, -0, Number.MAX_SAFE_INTEGER + 2),
 );
 
-export const wild: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 3, arbitrary: oddNumber },
-  { weight: 3, arbitrary: oddText },
-  { weight: 2, arbitrary: fc.string({ maxLength: 8 }) },
-  { weight: 1, arbitrary: fc.constantFrom(null, true, false, {}, [], [null], { a: 1 }) },
-  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
-);
+/** Whether a generated value carries, in any of its texts, a word the readers must never draw. */
+function carriesBadText(value: unknown): boolean {
+  if (typeof value === 'string') return BAD_TEXT.test(value);
+  if (Array.isArray(value)) return value.some(carriesBadText);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(([k, v]) => BAD_TEXT.test(k) || carriesBadText(v));
+  }
+  return false;
+}
+
+export const wild: fc.Arbitrary<unknown> = fc
+  .oneof(
+    { weight: 3, arbitrary: oddNumber },
+    { weight: 3, arbitrary: oddText },
+    { weight: 2, arbitrary: fc.string({ maxLength: 8 }) },
+    { weight: 1, arbitrary: fc.constantFrom(null, true, false, {}, [], [null], { a: 1 }) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+  )
+  // A generated "NaN" drawn as sent would be the service's text, not a fault of the readers.
+  .filter((value) => !carriesBadText(value));
 
 /** A record of `shape`: every field absent or wild, nested blocks and lists recursed into. */
 export function hostile(shape: Shape, depth = 0): fc.Arbitrary<unknown> {
@@ -155,4 +170,3 @@ export const pageShape = (item: Shape): Shape => ({
 });
 
 /** Texts a screen must never draw, whatever the service sent. */
-export const BAD_TEXT = /undefined|NaN|Infinity|\[object Object\]/;
