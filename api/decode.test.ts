@@ -1,6 +1,25 @@
 import { assert, jsonValue, property } from 'fast-check';
 
-import { count, decode, ident, list, num, opt, rec, str, type Schema } from './decode';
+import {
+  ack,
+  anyJson,
+  count,
+  decode,
+  dict,
+  droppedEntries,
+  ident,
+  identText,
+  list,
+  num,
+  oneOf,
+  opt,
+  optList,
+  optNull,
+  rec,
+  str,
+  txt,
+  type Schema,
+} from './decode';
 
 const line: Schema<{ key: string; quantity?: number }> = rec({
   key: str,
@@ -68,5 +87,72 @@ describe('decode', () => {
         if (c.ok) expect(Number.isInteger(c.value) && c.value >= 0).toBe(true);
       }),
     );
+  });
+});
+
+describe('decode, further rules', () => {
+  it.each<[string, unknown, unknown, Schema<unknown>]>([
+    ['num at the limit', -1e15, -1e15, num],
+    ['identText, trimmed', ' a1 ', 'a1', identText],
+    ['identText, a number', 12, '12', identText],
+    ['txt, a number', 2.5, '2.5', txt],
+    ['optNull keeps null', null, null, optNull(ident)],
+    ['optNull, unreadable', 'x', undefined, optNull(ident)],
+    ['oneOf, listed', 'sea', 'sea', oneOf(['air', 'sea'])],
+    ['oneOf, not listed', 'road', undefined, oneOf(['air', 'sea'])],
+    ['ack, no body', '', undefined, ack],
+    ['ack, null', null, undefined, ack],
+    ['ack, a list', [1], [1], ack],
+  ])('%s: %p reads as %p', (_what, input, output, schema) => {
+    expect(decode(schema, input)).toEqual({ ok: true, value: output });
+  });
+
+  it.each<[string, unknown, Schema<unknown>]>([
+    ['num beyond the limit', 1.5e15, num],
+    ['num, numeric text beyond the limit', '-2e15', num],
+    ['txt, NaN', NaN, txt],
+    ['identText, blank', '   ', identText],
+    ['ack, a page of text', '<html>502</html>', ack],
+  ])('%s: %p is refused', (_what, input, schema) => {
+    expect(decode(schema, input).ok).toBe(false);
+  });
+
+  it('counts every dropped entry, nested lists included', () => {
+    const before = droppedEntries();
+    const r = decode(list(rec({ key: str, lines: optList(count) })), [
+      { key: 'a', lines: [1, -1, 'x'] },
+      { key: 3 },
+    ]);
+    expect(r).toEqual({ ok: true, value: [{ key: 'a', lines: [1] }] });
+    expect(droppedEntries() - before).toBe(3);
+  });
+
+  it('a map keeps its readable values and no key that reaches the prototype', () => {
+    const r = decode(dict(txt), JSON.parse('{"a":"x","b":{},"c":3,"__proto__":"y"}'));
+    expect(r).toEqual({ ok: true, value: { a: 'x', c: '3' } });
+    expect(r.ok && Object.getPrototypeOf(r.value)).toBe(Object.prototype);
+  });
+
+  const order = rec({
+    id: ident,
+    items: optList(rec({ key: identText })),
+    user: opt(rec({ id: ident })),
+    seller: rec({ slug: identText }),
+  });
+  it.each<[string, Schema<unknown>, unknown, RegExp]>([
+    ['a nested field', order, { id: 1, seller: { slug: ' ' } }, /^seller\.slug: /],
+    ['a missing record', order, { id: 1 }, /^seller: /],
+    // Failures inside dropped entries and absent fields leave no trace in the issue.
+    [
+      'after failures that were absorbed',
+      order,
+      { items: [{ key: '' }], user: {}, id: 'x' },
+      /^id: /,
+    ],
+    ['the answer itself', order, '<html>', /^\(racine\): /],
+    ['no union option', anyJson, 'text', /^\(racine\): /],
+  ])('the issue names %s', (_what, schema, input, issue) => {
+    const r = decode(schema, input);
+    expect(r.ok ? 'read' : r.issue).toMatch(issue);
   });
 });

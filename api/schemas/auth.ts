@@ -1,11 +1,9 @@
-import { anyJson, bool, ident, opt, rec, str, v, type Schema } from '../decode';
+import { anyJson, bool, filled, ident, opt, rec, str, type Schema } from '../decode';
+import { literal, union } from '../validate';
 import type { AuthResult, ForgotPasswordResult, RefreshResult, User } from '../types';
 
 /** A token: non-empty text. An answer without one is not a sign-in. */
-const token: Schema<string> = v.pipe(
-  v.string(),
-  v.check((t) => t.trim() !== ''),
-);
+const token: Schema<string> = filled;
 
 export const userSchema: Schema<User> = rec({
   id: opt(ident),
@@ -40,4 +38,4 @@ export const forgotPasswordSchema: Schema<ForgotPasswordResult> = rec({
  * Answers the app does not read (logout, account deletion): any JSON, or no body at all.
  * A page of text in their place (a proxy's error page) is still a failure.
  */
-export const unreadAnswerSchema: Schema<unknown> = v.union([anyJson, v.null(), v.literal('')]);
+export const unreadAnswerSchema: Schema<unknown> = union(anyJson, literal(null), literal(''));

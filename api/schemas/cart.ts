@@ -3,6 +3,7 @@ import {
   count,
   ident,
   identText,
+  nonBlank,
   nonNeg,
   num,
   opt,
@@ -11,9 +12,9 @@ import {
   rec,
   str,
   txt,
-  v,
   type Schema,
 } from '../decode';
+import { union } from '../validate';
 import type {
   AddToCartResult,
   Cart,
@@ -29,7 +30,7 @@ import type {
 export const feeSchema: Schema<CartFee> = rec({ name: opt(txt), amount: opt(num) });
 
 // Zone ids are echoed back unchanged, in the type the service chose.
-const zoneId: Schema<LocalZoneId> = v.union([v.pipe(v.string(), v.trim(), v.nonEmpty()), ident]);
+const zoneId: Schema<LocalZoneId> = union(nonBlank, ident);
 
 // The key is the path of the line's updates and removal: a line without one is dropped.
 export const cartItemSchema: Schema<CartItem> = rec({

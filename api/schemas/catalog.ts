@@ -2,6 +2,7 @@ import {
   bool,
   count,
   dict,
+  anyJson,
   ident,
   identText,
   list,
@@ -13,9 +14,9 @@ import {
   rec,
   str,
   txt,
-  v,
   type Schema,
 } from '../decode';
+import { map, refine, union } from '../validate';
 import type {
   CatalogResult,
   Category,
@@ -53,7 +54,7 @@ export const localBlockSchema: Schema<LocalBlock> = rec({
 // Without its id a group order cannot be joined: the block then reads as absent.
 export const groupOrderSchema: Schema<GroupOrderBlock> = rec({
   id: ident,
-  discount_pct: opt(v.pipe(num, v.minValue(0), v.maxValue(100))),
+  discount_pct: opt(refine(num, (n) => n >= 0 && n <= 100, 'number from 0 to 100')),
   group_price: opt(nonNeg),
   current_qty: opt(count),
   target_qty: opt(count),
@@ -120,13 +121,10 @@ export const categorySchema: Schema<Category> = rec({
 });
 
 /** A list of categories; a JSON object instead of a list counts as none. */
-export const categoriesSchema: Schema<Category[]> = v.union([
+export const categoriesSchema: Schema<Category[]> = union(
   list(categorySchema),
-  v.pipe(
-    v.record(v.string(), v.unknown()),
-    v.transform((): Category[] => []),
-  ),
-]);
+  map(anyJson, (): Category[] => []),
+);
 
 export const shopSchema: Schema<Shop> = rec({
   id: opt(ident),

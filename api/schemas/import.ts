@@ -1,14 +1,15 @@
-import { bool, identText, num, opt, optList, rec, str, v, type Schema } from '../decode';
+import { bool, identText, num, opt, optList, rec, str, type Schema } from '../decode';
+import { map, refine } from '../validate';
 import type { ImportItem, ImportSearchItem, ImportSearchPage, ImportStatus } from '../types';
 
 /** A picture address the app may load: http(s) only; anything else reads as no picture. */
-export const pictureUrl: Schema<string> = v.pipe(
-  v.string(),
-  v.trim(),
-  v.check((s) => s === '' || /^https?:\/\/[^\s]+$/i.test(s)),
+export const pictureUrl: Schema<string> = refine(
+  map(str, (s) => s.trim()),
+  (s) => s === '' || /^https?:\/\/[^\s]+$/i.test(s),
+  'http(s) address',
 );
 
-const wholeNumber: Schema<number> = v.pipe(num, v.integer());
+const wholeNumber: Schema<number> = refine(num, Number.isInteger, 'whole number');
 
 const importSearchItemSchema: Schema<ImportSearchItem> = rec({
   // The list key and the path of the item request: an offer without one is dropped.

@@ -1,11 +1,17 @@
-import { bool, ident, list, num, opt, optList, optNull, rec, str, v, type Schema } from '../decode';
+import {
+  bool,
+  filled,
+  ident,
+  list,
+  num,
+  opt,
+  optList,
+  optNull,
+  rec,
+  str,
+  type Schema,
+} from '../decode';
 import type { Live, LiveList, LiveProduct, LiveStart, RoomAccess } from '../types';
-
-/** Non-empty text: an address or token the room cannot use otherwise. */
-const filled: Schema<string> = v.pipe(
-  v.string(),
-  v.check((t) => t.trim() !== ''),
-);
 
 export const liveProductSchema: Schema<LiveProduct> = rec({
   product_id: ident,
