@@ -26,8 +26,9 @@ module.exports = defineConfig([
   },
   {
     // Icons go through components/Icon (the package's index bundles every family and font);
-    // lists through platform/list (the web build loads FlashList only where a list is shown).
-    ignores: ['platform/iconGlyph*', 'platform/list*'],
+    // lists through platform/list (the web build loads FlashList only where a list is shown);
+    // pictures through platform/picture (a plain <img> on the web, without expo-image's code).
+    ignores: ['platform/iconGlyph*', 'platform/list*', 'platform/picture*'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -35,6 +36,7 @@ module.exports = defineConfig([
           paths: [
             { name: '@expo/vector-icons', message: 'Draw icons with components/Icon.' },
             { name: '@shopify/flash-list', message: 'Import FlashList from @/platform/list.' },
+            { name: 'expo-image', message: 'Draw network pictures with @/platform/picture.' },
           ],
           patterns: [
             { group: ['@expo/vector-icons/*'], message: 'Draw icons with components/Icon.' },

@@ -1,4 +1,5 @@
 import { API_BASE_URL, DEFAULT_TIMEOUT_MS, REFRESH_TIMEOUT_MS } from '@/constants/config';
+import { takeEarly } from '@/platform/early';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { createApiClient } from './createClient';
@@ -14,6 +15,7 @@ const client = createApiClient({
   timeoutMs: DEFAULT_TIMEOUT_MS,
   refreshTimeoutMs: REFRESH_TIMEOUT_MS,
   onSessionExpired: () => expiryListeners.forEach((listener) => listener()),
+  early: takeEarly,
 });
 
 /** Hears every end of the signed-in session by a failed renewal; returns the unsubscribe. */

@@ -11,6 +11,7 @@ import {
   isHttpError,
   send,
   type HttpError,
+  type HttpOptions,
   type HttpResponse,
   type RequestConfig,
   type SentConfig,
@@ -31,6 +32,7 @@ export type ApiClientOptions = {
   refreshTimeoutMs: number;
   /** A signed-in request was refused and the session could not be renewed: it is over. */
   onSessionExpired?: () => void;
+  early?: HttpOptions['early'];
 };
 
 export type HttpClient = {
@@ -58,7 +60,11 @@ function headersFor(config: RequestConfig): Record<string, string> {
 
 export function createApiClient(opts: ApiClientOptions): ApiClient {
   const tokens = createTokenStore(opts.storage);
-  const httpOptions = { baseURL: opts.baseURL, timeoutMs: opts.timeoutMs };
+  const httpOptions: HttpOptions = {
+    baseURL: opts.baseURL,
+    timeoutMs: opts.timeoutMs,
+    early: opts.early,
+  };
   const listeners: ((config: Readonly<SentConfig>) => void)[] = [];
 
   let refreshing = false;

@@ -5,6 +5,7 @@ import { createMemoryStorage } from '@/platform/memoryStorage';
 
 import { createApiClient } from './createClient';
 import { toServiceError } from './errors';
+import { ACCESS_TOKEN_KEY } from './tokenStore';
 import { queryString, send, type RequestConfig } from './http';
 
 // Echoes what it received; /html answers a 200 page that is not JSON; /slow never answers.
@@ -93,6 +94,64 @@ describe('the API client', () => {
     expect(get.headers.accept).toBe('application/json');
     expect(post.headers['content-type']).toBe('application/json');
     expect(post.body).toBe('{"x":1}');
+  });
+});
+
+describe('answers the page asked for early', () => {
+  const answer = (body: unknown) =>
+    Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+
+  function withEarly(
+    early: (address: string) => Promise<Response> | undefined,
+    stored: Record<string, string> = {},
+  ) {
+    const seen: string[] = [];
+    const send = createApiClient({
+      baseURL: base,
+      storage: createMemoryStorage(stored),
+      timeoutMs: 300,
+      refreshTimeoutMs: 300,
+      early: (address) => {
+        seen.push(address);
+        return early(address);
+      },
+    }).http;
+    return { send, seen };
+  }
+
+  it('a guest GET takes the early answer of its address instead of asking', async () => {
+    const { send, seen } = withEarly(() => answer({ early: true }));
+    const res = await send.get('/a', { params: { page: 1 } });
+    expect(seen).toEqual([`${base}/a?page=1`]);
+    expect(res.data).toEqual({ early: true });
+  });
+
+  it('a write, or a request with a token, never takes one', async () => {
+    const guest = withEarly(() => answer({ early: true }));
+    expect(((await guest.send.post('/b', { x: 1 })).data as Echo).method).toBe('POST');
+    const signedIn = withEarly(() => answer({ early: true }), { [ACCESS_TOKEN_KEY]: 't' });
+    const signed = (await signedIn.send.get('/c')).data as Echo;
+    expect(signed).toMatchObject({ url: '/c', headers: { authorization: 'Bearer t' } });
+    expect([...guest.seen, ...signedIn.seen]).toEqual([]);
+  });
+
+  it('a failed early ask is asked again; one still pending at the time-out is a time-out', async () => {
+    const failed = withEarly(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(((await failed.send.get('/d')).data as Echo).url).toBe('/d');
+
+    const stuck = withEarly(() => new Promise<Response>(() => undefined));
+    const started = Date.now();
+    const err = await stuck.send.get('/e').then(
+      () => undefined,
+      (e: unknown) => toServiceError(e),
+    );
+    expect(err).toMatchObject({ kind: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('an early answer that is not JSON reaches the decoder as text, like any other', async () => {
+    const { send } = withEarly(() => Promise.resolve(new Response('<html>proxy</html>')));
+    expect((await send.get('/f', { responseType: 'json' })).data).toBe('<html>proxy</html>');
   });
 });
 

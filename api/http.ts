@@ -76,12 +76,28 @@ export type HttpOptions = {
   baseURL?: string;
   timeoutMs: number;
   headers?: Record<string, string>;
+  /** An answer already asked for at this address (the web page asks a guest's first ones). */
+  early?: (address: string) => Promise<Response> | undefined;
 };
+
+/** The full address a request goes to. */
+export function addressOf(baseURL: string | undefined, config: RequestConfig): string {
+  const absolute = /^https?:\/\//i.test(config.url);
+  return `${absolute ? '' : (baseURL ?? '')}${config.url}${queryString(config.params)}`;
+}
+
+/** `p`, or a rejection as soon as `signal` aborts (an early answer cannot be aborted itself). */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) return reject(new Error('aborted'));
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    p.then(resolve, reject);
+  });
+}
 
 /** Sends one request; resolves on a 2xx answer, rejects with HttpError otherwise. */
 export async function send(opts: HttpOptions, config: SentConfig): Promise<HttpResponse> {
-  const absolute = /^https?:\/\//i.test(config.url);
-  const address = `${absolute ? '' : (opts.baseURL ?? '')}${config.url}${queryString(config.params)}`;
+  const address = addressOf(opts.baseURL, config);
   const timeout = config.timeout ?? opts.timeoutMs;
   const controller = new AbortController();
   let timedOut = false;
@@ -96,13 +112,28 @@ export async function send(opts: HttpOptions, config: SentConfig): Promise<HttpR
     let res: Response;
     let text: string;
     try {
-      res = await fetch(address, {
-        method: config.method ?? 'GET',
-        headers: config.headers,
-        body: config.data === undefined ? undefined : JSON.stringify(config.data),
-        signal: controller.signal,
-      });
-      text = await res.text();
+      const ask = () =>
+        fetch(address, {
+          method: config.method ?? 'GET',
+          headers: config.headers,
+          body: config.data === undefined ? undefined : JSON.stringify(config.data),
+          signal: controller.signal,
+        });
+      // Only a guest's reads are asked early; a failed early ask is asked again, in the same time.
+      const early =
+        (config.method ?? 'GET') === 'GET' && config.headers.Authorization === undefined
+          ? opts.early?.(address)
+          : undefined;
+      if (early) {
+        res = await untilAborted(early, controller.signal).catch((e: unknown) => {
+          if (timedOut) throw e;
+          return ask();
+        });
+        text = await untilAborted(res.text(), controller.signal);
+      } else {
+        res = await ask();
+        text = await res.text();
+      }
     } catch (e) {
       throw new HttpError(timedOut ? 'timeout' : 'network', config, undefined, e);
     }

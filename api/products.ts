@@ -1,4 +1,5 @@
 import { call } from './client';
+import type { RequestConfig } from './http';
 import { seg } from './path';
 import {
   catalogResultSchema,
@@ -21,22 +22,34 @@ import type {
   ShopsParams,
 } from './types';
 
+/** The catalogue's reads as requests: the web pages ask a guest's first ones ahead of the app. */
+export const catalogRequests = {
+  products: (params: ProductsParams): RequestConfig => ({
+    method: 'GET',
+    url: '/b2b/v1/products',
+    params,
+  }),
+  categories: (): RequestConfig => ({ method: 'GET', url: '/b2b/v1/categories' }),
+  config: (): RequestConfig => ({ method: 'GET', url: '/b2b/v1/config' }),
+  shops: (params: ShopsParams): RequestConfig => ({ method: 'GET', url: '/b2b/v1/shops', params }),
+};
+
 export const productsApi = {
   getProducts(params: ProductsParams): Promise<ProductPage> {
-    return call({ method: 'GET', url: '/b2b/v1/products', params }, productPageSchema);
+    return call(catalogRequests.products(params), productPageSchema);
   },
   async getProduct(id: number): Promise<Product> {
     return call({ method: 'GET', url: `/b2b/v1/products/${seg(id)}` }, productSchema);
   },
   /** A JSON object instead of a list counts as no category. */
   getCategories(): Promise<Category[]> {
-    return call({ method: 'GET', url: '/b2b/v1/categories' }, categoriesSchema);
+    return call(catalogRequests.categories(), categoriesSchema);
   },
   getConfig(): Promise<AppConfig> {
-    return call({ method: 'GET', url: '/b2b/v1/config' }, appConfigSchema);
+    return call(catalogRequests.config(), appConfigSchema);
   },
   getShops(params: ShopsParams): Promise<Page<Shop>> {
-    return call({ method: 'GET', url: '/b2b/v1/shops', params }, shopPageSchema);
+    return call(catalogRequests.shops(params), shopPageSchema);
   },
   async getShop(slug: string): Promise<Shop> {
     return call({ method: 'GET', url: `/b2b/v1/shops/${seg(slug)}` }, shopSchema);

@@ -1,6 +1,9 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { EARLY_GLOBAL, earlyScript } from '@/platform/early.web';
+import { earlyPlan } from '@/queries/early';
+
 // The document around the web build when its pages are rendered ahead of time.
 export default function Root({ children }: PropsWithChildren) {
   return (
@@ -10,6 +13,8 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <ScrollViewStyleReset />
+        {/* A guest's first requests leave with the page, not after its scripts. */}
+        <script dangerouslySetInnerHTML={{ __html: earlyScript(earlyPlan(EARLY_GLOBAL)) }} />
       </head>
       <body>{children}</body>
     </html>

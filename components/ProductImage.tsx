@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { Colors } from '@/constants/theme';
+import { Picture } from '@/platform/picture';
 
 type Props = {
   uri?: string | null;
@@ -29,13 +29,12 @@ export function ProductImage({
     );
   }
   return (
-    <Image
+    <Picture
       source={{ uri }}
       style={[{ width, height, backgroundColor: Colors.gray100 }, style]}
       contentFit={contentFit}
       cachePolicy="disk"
       recyclingKey={uri}
-      accessibilityIgnoresInvertColors
     />
   );
 }

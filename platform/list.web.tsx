@@ -1,20 +1,108 @@
-import type { FlashList as FlashListComponent, FlashListProps } from '@shopify/flash-list';
-import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type {
+  FlashList as FlashListComponent,
+  FlashListProps,
+  FlashListRef,
+  ListRenderItemInfo,
+} from '@shopify/flash-list';
+import {
+  createElement,
+  isValidElement,
+  useCallback,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/theme';
 
 import { lazyModule, useLazyModule } from './lazyModule';
 
+type ListProps = FlashListProps<unknown> & { ref?: Ref<FlashListRef<unknown>> };
+
 const flashList = lazyModule(() =>
-  import('@shopify/flash-list').then(
-    (m) => m.FlashList as unknown as ComponentType<FlashListProps<unknown>>,
-  ),
+  import('@shopify/flash-list').then((m) => m.FlashList as unknown as ComponentType<ListProps>),
 );
 
-function LazyFlashList(props: FlashListProps<unknown>) {
+/** Enough rows to fill a phone's first screens; the rest waits for FlashList. */
+const FIRST_ITEMS = 24;
+
+function part(c: ComponentType | ReactNode | null | undefined): ReactNode {
+  if (c === null || c === undefined || typeof c === 'boolean') return null;
+  if (isValidElement(c)) return c;
+  return typeof c === 'function' ? createElement(c as ComponentType) : (c as ReactNode);
+}
+
+/**
+ * The list's first rows, drawn plainly while FlashList downloads: the page's first pictures do
+ * not wait for the list's code. Same header, cells, columns and footer as the list to come.
+ */
+export function FirstItems({
+  props,
+  onScrollY,
+}: {
+  props: ListProps;
+  onScrollY: (y: number) => void;
+}) {
+  const columns = Math.max(1, props.numColumns ?? 1);
+  const items = (props.data ?? []).slice(0, FIRST_ITEMS);
+  const rows: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += columns) {
+    const cells: ReactNode[] = [];
+    for (let index = start; index < start + columns; index += 1) {
+      const item = items[index];
+      cells.push(
+        <View
+          key={index < items.length ? (props.keyExtractor?.(item, index) ?? index) : `gap-${index}`}
+          style={styles.cell}
+        >
+          {index < items.length
+            ? props.renderItem?.({ item, index, target: 'Cell' } as ListRenderItemInfo<unknown>)
+            : null}
+        </View>,
+      );
+    }
+    rows.push(
+      <View key={start} style={styles.row}>
+        {cells}
+      </View>,
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={props.contentContainerStyle}
+      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
+      keyboardDismissMode={props.keyboardDismissMode}
+      scrollEventThrottle={32}
+      onScroll={(e) => onScrollY(e.nativeEvent.contentOffset.y)}
+    >
+      {part(props.ListHeaderComponent)}
+      {rows.length ? rows : part(props.ListEmptyComponent)}
+      {part(props.ListFooterComponent)}
+    </ScrollView>
+  );
+}
+
+function LazyFlashList(props: ListProps) {
   const { module: Loaded, failed, retry } = useLazyModule(flashList);
-  if (Loaded) return <Loaded {...props} />;
+  // Where the buyer had scrolled the first rows to, so the list takes over at the same place.
+  const scrolled = useRef(0);
+  const { ref } = props;
+  const takeOver = useCallback(
+    (list: FlashListRef<unknown> | null) => {
+      if (typeof ref === 'function') ref(list);
+      else if (ref) (ref as { current: FlashListRef<unknown> | null }).current = list;
+      const y = scrolled.current;
+      if (list && y > 0) {
+        scrolled.current = 0;
+        requestAnimationFrame(() => list.scrollToOffset({ offset: y, animated: false }));
+      }
+    },
+    [ref],
+  );
+  if (Loaded) return <Loaded {...props} ref={takeOver} />;
   if (failed) {
     return (
       <View style={styles.wait}>
@@ -25,16 +113,15 @@ function LazyFlashList(props: FlashListProps<unknown>) {
       </View>
     );
   }
-  return (
-    <View style={styles.wait} accessibilityLabel="Chargement">
-      <ActivityIndicator color={Colors.primary} />
-    </View>
-  );
+  return <FirstItems props={props} onScrollY={(y) => (scrolled.current = y)} />;
 }
 
 export const FlashList = LazyFlashList as unknown as typeof FlashListComponent;
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { color: Colors.gray700, marginBottom: 12 },
   retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { productsApi } from '@/api/products';
-import type { ProductPage } from '@/api/types';
+import type { ProductPage, ProductsParams } from '@/api/types';
 import { concatPages } from '@/domain/paging';
 
 import { keys, STALE } from './keys';
@@ -18,16 +18,26 @@ export function useCategories() {
   });
 }
 
+/** The request of one page of a paged product list. */
+export function pageOf(params: ProductsParams, page: number): ProductsParams {
+  return { ...params, page, per_page: PAGE_SIZE };
+}
+
+/** The import catalogue's filters; an empty search or category is sent as an empty value. */
+export function importFilters(search: string, category: string, trending: boolean): ProductsParams {
+  return { search, category, import: 1, ...(trending ? { trending: 1 as const } : {}) };
+}
+
+export const TRENDING_HOME: ProductsParams = { per_page: PAGE_SIZE, trending: 1 };
+export const GROUP_ORDERS_PREVIEW: ProductsParams = { group_orders: 1 };
+export const LOCAL_PREVIEW: ProductsParams = { local: 1, per_page: LOCAL_PREVIEW_SIZE };
+
 /** A paged product list with its concatenated records. */
-function usePagedProducts(
-  queryKey: readonly unknown[],
-  params: Parameters<typeof productsApi.getProducts>[0],
-  enabled = true,
-) {
+function usePagedProducts(queryKey: readonly unknown[], params: ProductsParams, enabled = true) {
   const query = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam }): Promise<ProductPage> =>
-      productsApi.getProducts({ ...params, page: pageParam, per_page: PAGE_SIZE }),
+      productsApi.getProducts(pageOf(params, pageParam)),
     ...pagedOptions,
     staleTime: STALE.default,
     enabled,
@@ -35,14 +45,12 @@ function usePagedProducts(
   return { ...query, products: concatPages(query.data?.pages) };
 }
 
-/** The import catalogue; an empty search or category is sent as an empty value. */
+/** The import catalogue, paged. */
 export function useImportProducts(search: string, category: string, trending: boolean) {
-  return usePagedProducts(keys.productsImportTab(search, category, trending), {
-    search,
-    category,
-    import: 1,
-    ...(trending ? { trending: 1 as const } : {}),
-  });
+  return usePagedProducts(
+    keys.productsImportTab(search, category, trending),
+    importFilters(search, category, trending),
+  );
 }
 
 export function useLocalProducts(search: string, category: string) {
@@ -60,7 +68,7 @@ export function useShopProducts(slug: string, search: string) {
 export function useTrendingHome() {
   return useQuery({
     queryKey: keys.trendingHome(),
-    queryFn: () => productsApi.getProducts({ per_page: PAGE_SIZE, trending: 1 }),
+    queryFn: () => productsApi.getProducts(TRENDING_HOME),
     staleTime: STALE.default,
   });
 }
@@ -68,7 +76,7 @@ export function useTrendingHome() {
 export function useGroupOrdersPreview() {
   return useQuery({
     queryKey: keys.groupOrdersPreview(),
-    queryFn: () => productsApi.getProducts({ group_orders: 1 }),
+    queryFn: () => productsApi.getProducts(GROUP_ORDERS_PREVIEW),
     staleTime: STALE.default,
   });
 }
@@ -76,7 +84,7 @@ export function useGroupOrdersPreview() {
 export function useLocalPreview() {
   return useQuery({
     queryKey: keys.localPreview(),
-    queryFn: () => productsApi.getProducts({ local: 1, per_page: LOCAL_PREVIEW_SIZE }),
+    queryFn: () => productsApi.getProducts(LOCAL_PREVIEW),
     staleTime: STALE.default,
   });
 }

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { productsApi } from '@/api/products';
-import type { Page, Shop } from '@/api/types';
+import type { Page, Shop, ShopsParams } from '@/api/types';
 import { concatPages } from '@/domain/paging';
 
 import { keys, STALE } from './keys';
@@ -9,6 +9,7 @@ import { pagedOptions } from './paged';
 
 export const SHOPS_PAGE_SIZE = 24;
 export const SHOPS_PREVIEW_SIZE = 10;
+export const SHOPS_PREVIEW: ShopsParams = { per_page: SHOPS_PREVIEW_SIZE };
 
 /** All shops, paged; the search is sent even when empty. */
 export function useShops(search: string) {
@@ -25,7 +26,7 @@ export function useShops(search: string) {
 export function useShopsPreview() {
   return useQuery({
     queryKey: keys.shopsPreview(),
-    queryFn: () => productsApi.getShops({ per_page: SHOPS_PREVIEW_SIZE }),
+    queryFn: () => productsApi.getShops(SHOPS_PREVIEW),
     staleTime: STALE.default,
   });
 }

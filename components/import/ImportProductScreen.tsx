@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import {
   statusBox,
   type ImportRouteParams,
 } from '@/domain/importProduct';
+import { Picture } from '@/platform/picture';
 
 import { ImportTitleBar } from './ImportTitleBar';
 import { useImportPreparation } from './useImportPreparation';
@@ -49,12 +49,7 @@ export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
       <ImportTitleBar title="Fiche produit" onBack={back} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + Spacing['2xl'] }}>
         {params.image ? (
-          <Image
-            source={{ uri: params.image }}
-            style={styles.picture}
-            contentFit="contain"
-            accessibilityIgnoresInvertColors
-          />
+          <Picture source={{ uri: params.image }} style={styles.picture} contentFit="contain" />
         ) : (
           <View style={[styles.picture, styles.placeholder]}>
             <Text style={styles.placeholderIcon}>📦</Text>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { EXAMPLE_SEARCHES, offerParams, resultsHeader, trialText } from '@/domain/importSearch';
 import type { PhotoSource } from '@/platform/imagePicker';
+import { Picture } from '@/platform/picture';
 
 import { ImportTitleBar } from './ImportTitleBar';
 import { OfferCard } from './OfferCard';
@@ -118,7 +118,7 @@ export function ImportSearchScreen({ q }: { q: string }) {
               <OutlineButton label="📷 Photo" onPress={() => void pickPhoto('camera')} />
               {s.preview ? (
                 <View style={styles.thumbBox}>
-                  <Image
+                  <Picture
                     source={{ uri: s.preview }}
                     style={styles.thumb}
                     accessibilityLabel="Photo recherchée"
@@ -178,7 +178,7 @@ function LoadingView({ image, preview }: { image: boolean; preview: string | nul
   return (
     <View style={styles.loading} accessibilityLabel="Chargement">
       {preview ? (
-        <Image source={{ uri: preview }} style={styles.loadingPreview} blurRadius={12} />
+        <Picture source={{ uri: preview }} style={styles.loadingPreview} blurRadius={12} />
       ) : (
         <ActivityIndicator size="large" color={Colors.primary} />
       )}

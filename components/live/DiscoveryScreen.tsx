@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Image } from 'expo-image';
 
 import type { Live, LiveList } from '@/api/types';
 import { ScreenHeader } from '@/components/cart/parts';
@@ -17,6 +16,7 @@ import { CenteredSpinner, MessageView } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { canRunLives, sellerLine } from '@/domain/live';
+import { Picture } from '@/platform/picture';
 import { useLiveList } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
 
@@ -126,7 +126,7 @@ function LiveCard({
     >
       <View style={{ width, height: width }}>
         {live.cover_image ? (
-          <Image
+          <Picture
             source={{
               uri: live.cover_image,
               width: Math.round(width * 2),

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import type { ChatEntry } from '@/domain/live';
+import { Picture } from '@/platform/picture';
 
 /** The black screen of a live with a message under a spinner, or a message and "Retour". */
 export function DarkMessage({
@@ -156,7 +156,7 @@ export function Drawer({
 export function Thumb({ uri, size }: { uri?: string; size: number }) {
   if (!uri) return null;
   return (
-    <Image
+    <Picture
       source={{ uri, width: size * 2, height: size * 2 }}
       style={{
         width: size,

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { SearchBar } from '@/components/catalog/SearchBar';
 import { CenteredSpinner } from '@/components/states';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/shop';
+import { Picture } from '@/platform/picture';
 import { useShopProducts } from '@/queries/products';
 import { useShop } from '@/queries/shops';
 
@@ -50,12 +50,11 @@ export function ShopScreen({ slug }: { slug: string }) {
       >
         {shop.banner ? (
           <>
-            <Image
+            <Picture
               source={{ uri: shop.banner }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="disk"
-              accessibilityIgnoresInvertColors
             />
             <View style={styles.veil} testID="banner-veil" />
           </>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
 } from '@/domain/sourcing';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
+import { Picture } from '@/platform/picture';
 import { useSubmitSourcing } from '@/queries/sourcing';
 
 async function pickPhoto(): Promise<SourcingPhoto | null> {
@@ -150,7 +150,7 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
       </Text>
       {photo ? (
         <View style={styles.previewBox}>
-          <Image
+          <Picture
             source={{ uri: photo.uri }}
             style={styles.preview}
             accessibilityLabel="Photo jointe"

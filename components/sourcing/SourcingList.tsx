@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,6 +12,7 @@ import type { SourcingRequest } from '@/api/types';
 import { MessageView } from '@/components/states';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { sourcingBadge, sourcingCardLines } from '@/domain/sourcing';
+import { Picture } from '@/platform/picture';
 import { useSourcingRequests } from '@/queries/sourcing';
 
 export function SourcingList() {
@@ -82,7 +82,7 @@ function RequestCard({ request }: { request: SourcingRequest }) {
           {request.description ?? ''}
         </Text>
         {request.photo_url ? (
-          <Image
+          <Picture
             source={{ uri: request.photo_url }}
             style={styles.photo}
             accessibilityLabel="Photo de la demande"

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { mintSession, signInByStorage, stackForFile, until, type Stack } from './harness';
+
+const stack = stackForFile();
+
+/** Full addresses (query included) asked more than once. */
+function repeated(s: Stack): string[] {
+  const seen = new Map<string, number>();
+  for (const r of s.requests())
+    seen.set(`${r.method} ${r.url}`, (seen.get(`${r.method} ${r.url}`) ?? 0) + 1);
+  return [...seen].filter(([, n]) => n > 1).map(([k]) => k);
+}
+
+const FIRST_PAGE = '/wp-json/b2b/v1/products?search=&category=&import=1&page=1&per_page=20';
+
+test('a guest’s catalogue and home: the page asks first, the app takes those answers, nothing twice', async () => {
+  for (const path of ['/catalog', '/']) {
+    stack().clearRequests();
+    const page = await stack().newPage();
+    await page.goto(`${stack().appUrl}${path}`);
+    await page.getByText('Robe wax').first().waitFor();
+    // Late queries (the list's next page, the update notice) have had their time.
+    await page.waitForTimeout(800);
+    assert.deepEqual(repeated(stack()), [], `${path}: asked twice`);
+    if (path === '/catalog') {
+      const asked = stack()
+        .requests()
+        .filter((r) => r.url === FIRST_PAGE);
+      assert.equal(asked.length, 1);
+      assert.equal(asked[0].authorized, false);
+      // The first covers were fetched with the answer, before the app drew them.
+      const preloads = await page.evaluate(
+        () => document.querySelectorAll('link[rel="preload"][as="image"]').length,
+      );
+      assert.equal(preloads, 6);
+    }
+    await page.context().close();
+  }
+  stack().assertNoPageErrors();
+});
+
+test('a signed-in tab asks nothing early: every catalogue call carries its token, none twice', async () => {
+  stack().clearRequests();
+  const page = await stack().newPage();
+  await signInByStorage(page, await mintSession('acheteur@velkoro.test'));
+  await page.goto(`${stack().appUrl}/catalog`);
+  await page.getByText('Robe wax').first().waitFor();
+  await until(
+    () =>
+      stack()
+        .requests()
+        .some((r) => r.url.includes('/cart')),
+    'the signed-in start',
+  );
+  await page.waitForTimeout(800);
+  assert.deepEqual(repeated(stack()), []);
+  const products = stack()
+    .requests()
+    .filter((r) => r.url.startsWith('/wp-json/b2b/v1/products'));
+  assert.ok(products.length > 0);
+  assert.ok(
+    products.every((r) => r.authorized),
+    'a catalogue call left without the token',
+  );
+  await page.context().close();
+  stack().assertNoPageErrors();
+});

@@ -1,0 +1,14 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type PictureProps = {
+  /** `width`/`height` are the pixels to ask for where the platform can resize (Android). */
+  source: { uri: string; width?: number; height?: number };
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain';
+  /** Kept on disk across starts (Android); the browser keeps its own cache. */
+  cachePolicy?: 'disk';
+  recyclingKey?: string;
+  blurRadius?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+};
