@@ -15,15 +15,12 @@ export function Picture({
   testID,
 }: PictureProps) {
   return (
-    <View
-      style={[styles.box, style]}
-      testID={testID}
-      {...(accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : {})}
-    >
+    <View style={[styles.box, style]} testID={testID}>
       <img
         key={source.uri}
         src={source.uri}
-        alt=""
+        // Pictures without a label are decoration beside their text.
+        alt={accessibilityLabel ?? ''}
         draggable={false}
         decoding="async"
         style={{
