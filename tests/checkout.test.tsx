@@ -103,6 +103,21 @@ describe('checkout', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty field takes the phone of a profile that arrives late', '', '770000001'],
+    ['a phone typed meanwhile is kept', '781112233', '781112233'],
+  ])('%s', async (_, typed, expected) => {
+    useAuthStore.setState({ user: null });
+    await renderWithQuery(<CheckoutScreen />);
+    const field = () => screen.getByLabelText('Numéro Mobile Money');
+    await screen.findByText('Total à payer');
+    if (typed) await fireEvent.changeText(field(), typed);
+    await act(async () => {
+      useAuthStore.setState({ user: { id: 1, first_name: 'Awa', phone: '770000001' } });
+    });
+    expect(field().props.value).toBe(expected);
+  });
+
   it('goes straight to the confirmation without a payment page', async () => {
     useAuthStore.setState({ user: { id: 1 } });
     checkout.mockResolvedValue({ order_id: 9 });

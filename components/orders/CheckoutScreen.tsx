@@ -45,6 +45,13 @@ export function CheckoutScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const [phone, setPhone] = useState(user?.phone ?? '');
+  // Opened straight from a link, the profile may come after the first render: its phone fills
+  // the field then, unless the buyer has already typed one.
+  const [seenPhone, setSeenPhone] = useState(user?.phone);
+  if (seenPhone !== user?.phone) {
+    setSeenPhone(user?.phone);
+    if (phone === '' && user?.phone) setPhone(user.phone);
+  }
   const [address, setAddress] = useState('');
   const [method, setMethod] = useState(PAYMENT_METHODS[0].id);
   // From the tap on, the cart entry may be dropped at any moment: keep showing what is ordered
