@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { iconDocument, launcherIconSvg } from '@/constants/brandMark';
 import { EARLY_GLOBAL, earlyScript } from '@/platform/early.web';
 import { earlyPlan } from '@/queries/early';
 
@@ -12,6 +13,12 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        {/* In the page itself: without it the browser asks for /favicon.ico, a 404 page. */}
+        <link
+          rel="icon"
+          type="image/svg+xml"
+          href={`data:image/svg+xml,${encodeURIComponent(iconDocument(launcherIconSvg, 32))}`}
+        />
         <ScrollViewStyleReset />
         {/* A guest's first requests leave with the page, not after its scripts. */}
         <script dangerouslySetInnerHTML={{ __html: earlyScript(earlyPlan(EARLY_GLOBAL)) }} />

@@ -4,24 +4,20 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import {
+  brandMark as mark,
+  BRAND_GOLD as GOLD,
+  iconDocument,
+  launcherIconSvg,
+} from '../constants/brandMark';
 import { chromiumPath } from '../e2e/harness';
-
-const GREEN = '#0A5C36';
-const GOLD = '#F5B301';
-
-// A "V" whose right arm carries an arrow: goods arriving. Drawn on a 100 × 100 grid.
-const mark = (color: string, accent: string) => `
-  <path d="M22 26 L50 78 L78 26" fill="none" stroke="${color}" stroke-width="13"
-        stroke-linecap="round" stroke-linejoin="round"/>
-  <path d="M66 22 L84 20 L82 38" fill="none" stroke="${accent}" stroke-width="8"
-        stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const icons = [
   // Launcher icon: full-bleed square (the launcher applies its own mask).
   {
     file: 'icon.png',
     size: 1024,
-    svg: `<rect width="100" height="100" fill="${GREEN}"/><g transform="translate(15 15) scale(0.7)">${mark('#fff', GOLD)}</g>`,
+    svg: launcherIconSvg,
   },
   // Adaptive foreground: the mark inside the central safe zone, on transparency.
   {
@@ -44,7 +40,7 @@ async function main() {
       const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">` +
-          `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${icon.size}" height="${icon.size}">${icon.svg}</svg>` +
+          iconDocument(icon.svg, icon.size) +
           `</body></html>`,
       );
       await page.screenshot({
