@@ -8,7 +8,16 @@ import { API } from '../core/http';
 import { buildServer } from '../server';
 import { MAX_IMAGE_BASE64 } from './index';
 import { AWKWARD_ID, buildOffers, DEMO_OFFERS } from './offers';
-import { decodeImage, drawPicture, encodeJpeg, encodePng, type Rgba } from './pictures';
+import { loadDescriptors, readPicture } from './drawnPictures';
+import {
+  decodeImage,
+  describe as describePicture,
+  distance,
+  drawPicture,
+  encodeJpeg,
+  encodePng,
+  type Rgba,
+} from './pictures';
 
 let app: FastifyInstance;
 let token = '';
@@ -115,6 +124,16 @@ describe('foreign catalogue and text search', () => {
 
 describe('photo search', () => {
   const seeded = (n: number) => drawPicture(n, offers[n].kind);
+
+  // The stored pictures go stale when the drawing changes: `npm run draw-pictures` redraws them.
+  it.each([0, 76, 203])('serves and matches offer %i as it is drawn now', (n) => {
+    const img = seeded(n);
+    expect(readPicture(n)?.equals(encodePng(img))).toBe(true);
+    const stored = loadDescriptors().get(n);
+    const now = describePicture(img);
+    expect(stored && [...stored.hash]).toEqual([...now.hash]);
+    expect(stored && distance(stored, now)).toBeLessThan(0.001);
+  });
 
   it.each<[string, number, (img: Rgba) => Buffer]>([
     ['the PNG as served', 12, encodePng],

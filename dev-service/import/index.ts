@@ -16,14 +16,8 @@ import { fold } from '../catalog/store';
 import { bearerOf, requireUser, userFromRequest, SESSION_EXPIRED } from '../core/auth';
 import { API, bodyOf, int, refuse, text } from '../core/http';
 import { buildOffers, type SeedOffer } from './offers';
-import {
-  decodeImage,
-  describe,
-  distance,
-  drawPicture,
-  encodePng,
-  type Descriptor,
-} from './pictures';
+import { loadDescriptors, readPicture } from './drawnPictures';
+import { decodeImage, describe, distance, type Descriptor } from './pictures';
 
 /** The client refuses photos whose base64 text is longer: 6.5 × 2^20 characters. */
 export const MAX_IMAGE_BASE64 = 6815744;
@@ -96,19 +90,12 @@ export function tooLargeInFrench(
 
 type Prepared = { polls: number; productId?: number };
 
-// The offers and their pictures never change: drawn once per process, however many services
+// The offers and their pictures never change: read once per process, however many services
 // the tests build.
 let catalogue: { offers: SeedOffer[]; descriptors: Map<number, Descriptor> } | undefined;
 
 function foreignCatalogue() {
-  if (!catalogue) {
-    const offers = buildOffers();
-    const descriptors = new Map<number, Descriptor>();
-    for (const o of offers) {
-      if (o.item.image) descriptors.set(o.n, describe(drawPicture(o.n, o.kind)));
-    }
-    catalogue = { offers, descriptors };
-  }
+  if (!catalogue) catalogue = { offers: buildOffers(), descriptors: loadDescriptors() };
   return catalogue;
 }
 
@@ -139,7 +126,8 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
     }
     let png = pictures.get(offer.n);
     if (!png) {
-      png = encodePng(drawPicture(offer.n, offer.kind));
+      png = readPicture(offer.n);
+      if (!png) return reply.code(404).send({ code: 'not_found', message: 'Image introuvable.' });
       pictures.set(offer.n, png);
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
