@@ -9,8 +9,8 @@ import { MODULES } from './modules';
 export type ServerOptions = {
   /** Lifetime of access tokens; short by default so that renewal really happens. */
   accessTtlSeconds?: number;
-  /** One line per request on the console (method, path, status). */
-  consoleLog?: boolean;
+  /** On the console: one line per request (method, path, status), only failed ones, or none. */
+  consoleLog?: ConsoleLog;
   /** The /__dev/* test switches and the fault header; off unless asked for. */
   devTools?: boolean;
   /** Origins of the web builds allowed to call cross-origin; no other origin gets CORS. */
@@ -18,6 +18,8 @@ export type ServerOptions = {
   /** How many times the demo catalogue's bulk products are repeated (1: as seeded). */
   catalogCopies?: number;
 };
+
+export type ConsoleLog = 'requests' | 'errors' | 'none';
 
 export type DevSettings = { catalogCopies: number };
 
@@ -79,7 +81,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.devAuth.reset();
     app.devPushTokens.clear();
   });
-  registerDevTools(app, { consoleLog: opts.consoleLog ?? false, enabled: opts.devTools ?? false });
+  registerDevTools(app, { consoleLog: opts.consoleLog ?? 'none', enabled: opts.devTools ?? false });
   await registerAuth(app);
   for (const register of MODULES) await register(app);
   return app;

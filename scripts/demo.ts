@@ -1,11 +1,35 @@
 // One command for a newcomer: the local service with its demo data and the app in the browser.
+// Its output is one ready line, then only what went wrong (DEMO_VERBOSE=1 shows everything).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
 
+import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
+
+const verbose = process.env.DEMO_VERBOSE === '1';
 const children: ChildProcess[] = [];
 
+// Lines of the Expo server worth a newcomer's attention; the rest is start-up chatter (and the
+// debugger's download, which an offline machine cannot make and the demo does not need).
+const TROUBLE = /error|failed|unable|cannot|exception|warn/i;
+const CHATTER = /React Native DevTools/;
+
 function run(cmd: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(cmd, args, {
+    stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
   children.push(child);
+  if (!verbose) {
+    if (child.stdout) {
+      createInterface({ input: child.stdout }).on('line', (line) => {
+        const wanted = TROUBLE.test(line) && !CHATTER.test(line);
+        if (wanted || line.includes('réinitialisation')) console.log(line);
+      });
+    }
+    if (child.stderr) createInterface({ input: child.stderr }).on('line', (l) => console.error(l));
+  }
   child.on('exit', (code) => {
     if (code && code !== 0) {
       console.error(`${cmd} ${args.join(' ')} s'est arrêté (code ${code}).`);
@@ -37,24 +61,55 @@ async function answers(url: string, ms: number): Promise<boolean> {
   return false;
 }
 
+/**
+ * Metro keeps the EXPO_PUBLIC_* values it inlined in its cache: when the service's address
+ * changes between two demos, the bundle must be rebuilt or the app calls the old one.
+ */
+function originChanged(origin: string): boolean {
+  const stamp = join(__dirname, '..', 'node_modules', '.cache', 'velkoro-demo-origin');
+  let last = '';
+  try {
+    last = readFileSync(stamp, 'utf8');
+  } catch {
+    // first demo on this checkout
+  }
+  if (last === origin) return false;
+  mkdirSync(dirname(stamp), { recursive: true });
+  writeFileSync(stamp, origin);
+  return last !== '';
+}
+
 const webPort = process.env.WEB_PORT || '8081';
+const servicePort = process.env.DEV_SERVICE_PORT || '8787';
 const serviceHost = process.env.DEV_SERVICE_HOST || '127.0.0.1';
-const serviceUrl = `http://${serviceHost === '0.0.0.0' ? '127.0.0.1' : serviceHost}:${
-  process.env.DEV_SERVICE_PORT || '8787'
-}`;
+const serviceUrl = `http://${serviceHost === '0.0.0.0' ? '127.0.0.1' : serviceHost}:${servicePort}`;
+// A phone on the network is pointed at the computer's address by hand (README, "On a phone").
+const appOrigin = process.env.EXPO_PUBLIC_WEB_ORIGIN || serviceUrl;
 const appUrl = `http://localhost:${webPort}`;
+
 // The demo is a test bench: its service offers the test switches, and CORS for Metro's origin.
 run('npx', ['tsx', 'dev-service/main.ts'], {
   DEV_TOOLS: '1',
+  DEV_SERVICE_PORT: servicePort,
+  DEV_SERVICE_LOG: verbose ? 'requests' : 'errors',
   DEV_APP_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 });
-run('npx', ['expo', 'start', '--web', '--offline', '--port', webPort]);
+const expoArgs = ['expo', 'start', '--web', '--offline', '--port', webPort];
+if (originChanged(appOrigin)) expoArgs.push('--clear');
+run('npx', expoArgs, { EXPO_PUBLIC_WEB_ORIGIN: appOrigin });
 
-// The two start-ups print a lot; one line at the end says where to look.
-void Promise.all([answers(serviceUrl, 180000), answers(appUrl, 180000)]).then(([service, app]) => {
+// Ready once the service answers a real call and Metro serves the page.
+void Promise.all([
+  answers(`${serviceUrl}/wp-json/b2b/v1/config`, 180000),
+  answers(appUrl, 180000),
+]).then(([service, app]) => {
   if (service && app) {
-    console.log(`\n✅ Velkoro est prêt : l'app sur ${appUrl} · le service sur ${serviceUrl}\n`);
+    const logins = Object.values(DEMO_ACCOUNTS).join(', ');
+    console.log(
+      `✅ Velkoro est prêt : l'app sur ${appUrl} · le service sur ${serviceUrl}` +
+        ` · comptes ${logins} (mot de passe « ${demoPassword()} »)`,
+    );
   } else {
-    console.error(`\n⚠️ Pas de réponse de ${service ? appUrl : serviceUrl} après 3 minutes.\n`);
+    console.error(`⚠️ Pas de réponse de ${service ? appUrl : serviceUrl} après 3 minutes.`);
   }
 });

@@ -220,6 +220,7 @@ const styles = StyleSheet.create({
   },
   hint: { color: Colors.gray400, fontWeight: '400' },
   input: {
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: Radius.md,

@@ -15,7 +15,7 @@ import type { Product } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { Footer, ScreenHeader } from '@/components/cart/parts';
 import { useBackOr } from '@/components/useBackOr';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { canCreate, createBody, selectedLabel, toggleSelection } from '@/domain/live';
 import { formatFcfa } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
@@ -164,6 +164,7 @@ const styles = StyleSheet.create({
     color: Colors.gray700,
   },
   input: {
+    minHeight: TOUCH_TARGET,
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.border,

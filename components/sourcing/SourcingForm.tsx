@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { errorMessage } from '@/api/errors';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { RemoveMark } from '@/components/RemoveMark';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { photoTooLarge } from '@/domain/importSearch';
 import {
   EMPTY_FIELDS,
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     fontSize: Typography.sizes.base,
     color: Colors.gray900,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
   },
   multiline: { minHeight: 96 },
   notes: { minHeight: 64 },

@@ -10,7 +10,7 @@ import {
 
 import type { SourcingRequest } from '@/api/types';
 import { MessageView } from '@/components/states';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { sourcingBadge, sourcingCardLines } from '@/domain/sourcing';
 import { Picture } from '@/platform/picture';
 import { useSourcingRequests } from '@/queries/sourcing';
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.lg, flexGrow: 1 },
   refresh: {
     alignSelf: 'flex-end',
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     paddingHorizontal: Spacing.sm,
     justifyContent: 'center',
     alignItems: 'center',
@@ -135,8 +135,15 @@ const styles = StyleSheet.create({
   middle: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
   description: { flex: 1, fontSize: Typography.sizes.base, color: Colors.gray900 },
   photo: { width: 56, height: 56, borderRadius: Radius.sm, backgroundColor: Colors.gray100 },
-  meta: { flexDirection: 'row', gap: Spacing.lg, marginTop: Spacing.sm },
-  metaText: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  // Each fact moves whole to the next line rather than breaking inside an amount.
+  meta: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.lg,
+    rowGap: Spacing.xs,
+    marginTop: Spacing.sm,
+  },
+  metaText: { fontSize: Typography.sizes.sm, color: Colors.gray700, flexShrink: 0 },
   reply: {
     marginTop: Spacing.md,
     backgroundColor: Colors.primaryLight,

@@ -135,7 +135,7 @@ export function devToolsFromEnv(): boolean {
 
 export function registerDevTools(
   app: FastifyInstance,
-  opts: { consoleLog: boolean; enabled: boolean },
+  opts: { consoleLog: 'requests' | 'errors' | 'none'; enabled: boolean },
 ): void {
   const tools = app.devTools;
 
@@ -168,7 +168,10 @@ export function registerDevTools(
   app.addHook('onResponse', async (req, reply) => {
     if (req.devLogEntry) req.devLogEntry.status = reply.statusCode;
     // Method and path only: queries may carry what users typed.
-    if (opts.consoleLog) console.log(`${req.method} ${pathOf(req.url)} → ${reply.statusCode}`);
+    const failed = reply.statusCode >= 500;
+    if (opts.consoleLog === 'requests' || (opts.consoleLog === 'errors' && failed)) {
+      console.log(`${req.method} ${pathOf(req.url)} → ${reply.statusCode}`);
+    }
   });
 
   if (!opts.enabled) return;
