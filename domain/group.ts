@@ -2,6 +2,7 @@
 
 import type { LocalBlock, Product, Variation } from '@/api/types';
 
+import { localMinimum } from './minimumQty';
 import { formatFcfa } from './money';
 
 /** The unit price after the discount, to the nearest multiple of 5 FCFA (halves go up). */
@@ -49,7 +50,7 @@ export function localTerms(
   return {
     offer,
     ready: hasVariations ? allSelected : true,
-    minimum: Math.max(1, offer?.min_qty ?? 1),
+    minimum: localMinimum(offer),
     cap: maxQty > 0 ? Math.min(maxQty, stock) : stock,
     status: offer ? (offer.status ?? '') : 'disabled',
   };
