@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { formatFcfa } from '@/domain/money';
+import type { SummaryRow as MoneyRow } from '@/domain/summary';
 
 /** Title bar with the "‹" back control, on the primary colour. */
 export function ScreenHeader({
@@ -54,6 +56,17 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>
+  );
+}
+
+/** The rows of a money summary, each amount the total includes. */
+export function AmountRows({ rows }: { rows: readonly MoneyRow[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <SummaryRow key={`${row.label}-${i}`} label={row.label} value={formatFcfa(row.amount)} />
+      ))}
+    </>
   );
 }
 
