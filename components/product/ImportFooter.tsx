@@ -5,7 +5,7 @@ import { PrimaryButton } from '@/components/Button';
 import { pieceLabels, QtyStepper } from '@/components/QtyStepper';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { LINE_MAX_QTY } from '@/domain/cartRules';
-import { formatFcfa } from '@/domain/money';
+import { formatPrice } from '@/domain/money';
 
 type Props = {
   quantity: number;
@@ -33,7 +33,7 @@ export function ImportFooter(p: Props) {
           onChange={p.onQuantity}
           {...pieceLabels()}
         >
-          <Text style={styles.sum}>{formatFcfa(p.unitPrice * p.quantity)}</Text>
+          <Text style={styles.sum}>{formatPrice(p.unitPrice * p.quantity)}</Text>
         </QtyStepper>
       </View>
       <PrimaryButton label={p.label} disabled={p.disabled} onPress={p.onAdd} />

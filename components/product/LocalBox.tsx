@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalBlock, SellerBlock } from '@/api/types';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { localFromPriceText, localQty, type LocalTerms } from '@/domain/group';
-import { formatFcfa } from '@/domain/money';
+import { localQty, type LocalTerms } from '@/domain/group';
+import { localPriceText } from '@/domain/product';
+import { formatPrice } from '@/domain/money';
 
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
 import { TextLink } from '@/components/TextLink';
@@ -51,7 +52,7 @@ export function LocalBox(p: Props) {
       ) : null}
       {!p.terms.ready ? (
         <>
-          <Text style={styles.price}>{localFromPriceText(p.productLocal)}</Text>
+          <Text style={styles.price}>{localPriceText(p.productLocal)}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`📍 ${p.chooseText}`}
@@ -63,7 +64,7 @@ export function LocalBox(p: Props) {
         </>
       ) : p.terms.status === 'in_stock' ? (
         <>
-          <Text style={styles.price}>{formatFcfa(p.terms.offer?.price ?? 0)}</Text>
+          <Text style={styles.price}>{formatPrice(p.terms.offer?.price)}</Text>
           <QtyRow
             stepper={
               <QtyStepper
