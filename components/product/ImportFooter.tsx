@@ -9,6 +9,8 @@ import { formatPrice } from '@/domain/money';
 
 type Props = {
   quantity: number;
+  /** Under the quantity: the smallest quantity the product accepts, when above 1. */
+  note: string | null;
   unitPrice: number;
   label: string;
   disabled: boolean;
@@ -36,6 +38,7 @@ export function ImportFooter(p: Props) {
           <Text style={styles.sum}>{formatPrice(p.unitPrice * p.quantity)}</Text>
         </QtyStepper>
       </View>
+      {p.note ? <Text style={styles.note}>{p.note}</Text> : null}
       <PrimaryButton label={p.label} disabled={p.disabled} onPress={p.onAdd} />
     </View>
   );
@@ -52,4 +55,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
   sum: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
+  note: { fontSize: Typography.sizes.xs, color: Colors.gray500, textAlign: 'center' },
 });

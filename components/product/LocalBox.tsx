@@ -15,6 +15,8 @@ type Props = {
   seller: SellerBlock | undefined;
   chooseText: string;
   quantity: number;
+  /** Under the quantity: the offer's smallest quantity, when above 1. */
+  note: string | null;
   pending: boolean;
   onQuantity: (q: number) => void;
   onBuy: (quantity: number, price: number) => void;
@@ -90,6 +92,7 @@ export function LocalBox(p: Props) {
               </Pressable>
             }
           />
+          {p.note ? <Text style={styles.small}>{p.note}</Text> : null}
         </>
       ) : (
         <Text style={styles.out}>⛔ Rupture de stock Local pour l&apos;instant.</Text>
