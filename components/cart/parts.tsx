@@ -52,7 +52,7 @@ export function SectionTitle({ children }: { children: string }) {
 
 export function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="summary-row">
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>
@@ -72,7 +72,7 @@ export function AmountRows({ rows }: { rows: readonly MoneyRow[] }) {
 
 export function TotalRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={[styles.row, styles.totalRow]}>
+    <View style={[styles.row, styles.totalRow]} testID="summary-total">
       <Text style={styles.totalLabel}>{label}</Text>
       <Text style={styles.totalValue}>{value}</Text>
     </View>

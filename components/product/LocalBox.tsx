@@ -54,7 +54,9 @@ export function LocalBox(p: Props) {
       ) : null}
       {!p.terms.ready ? (
         <>
-          <Text style={styles.price}>{localPriceText(p.productLocal)}</Text>
+          <Text style={styles.price} testID="local-price">
+            {localPriceText(p.productLocal)}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`📍 ${p.chooseText}`}
@@ -66,7 +68,9 @@ export function LocalBox(p: Props) {
         </>
       ) : p.terms.status === 'in_stock' ? (
         <>
-          <Text style={styles.price}>{formatPrice(p.terms.offer?.price)}</Text>
+          <Text style={styles.price} testID="local-price">
+            {formatPrice(p.terms.offer?.price)}
+          </Text>
           <QtyRow
             stepper={
               <QtyStepper
