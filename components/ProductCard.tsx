@@ -3,8 +3,9 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
-import { formatFcfa } from '@/domain/money';
+import { formatPrice } from '@/domain/money';
 import {
+  cardPriceParts,
   coverOf,
   discountBadge,
   groupOrderOf,
@@ -12,7 +13,6 @@ import {
   isLocalRupture,
   isOutOfStock,
   moqMetaLine,
-  priceLabelParts,
   productHref,
   type PurchaseMode,
 } from '@/domain/product';
@@ -64,10 +64,10 @@ export function ProductCard({ product, mode }: Props) {
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
-        <AmountRange parts={priceLabelParts(product)} style={styles.price} />
+        <AmountRange parts={cardPriceParts(product, mode)} style={styles.price} />
         {!local ? <Text style={styles.meta}>{moqMetaLine(product)}</Text> : null}
         {rupture ? <Text style={styles.rupture}>⛔ Rupture au Sénégal</Text> : null}
-        {group ? <Text style={styles.group}>🤝 {formatFcfa(group.group_price ?? 0)}</Text> : null}
+        {group ? <Text style={styles.group}>🤝 {formatPrice(group.group_price)}</Text> : null}
       </View>
     </Pressable>
   );

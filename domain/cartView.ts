@@ -3,7 +3,7 @@
 import type { Cart, CartItem, SeaBlocked, ShippingOption, LocalZone } from '@/api/types';
 
 import { lineKind, lineQtyBounds } from './cartRules';
-import { formatDecimalFr, formatFcfa } from './money';
+import { formatDecimalFr, formatFcfa, formatPrice } from './money';
 
 export type ProductGroup = {
   product_id: number;
@@ -145,7 +145,7 @@ export function seaBlockedSubline(sea: SeaBlocked): string {
 }
 
 export function zoneSubline(zone: LocalZone): string {
-  return `${zone.quartiers ?? ''} · ${formatFcfa(zone.price ?? 0)}`;
+  return `${zone.quartiers ?? ''} · ${formatPrice(zone.price)}`;
 }
 
 export type TransportSection =

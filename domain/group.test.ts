@@ -1,12 +1,6 @@
-import {
-  discountText,
-  groupPrice,
-  groupProgress,
-  localFromPriceText,
-  localQty,
-  localTerms,
-} from './group';
+import { discountText, groupPrice, groupProgress, localQty, localTerms } from './group';
 import { formatFcfa } from './money';
+import { localPriceText } from './product';
 
 describe('groupPrice', () => {
   it.each([
@@ -88,9 +82,9 @@ describe('local purchase', () => {
     expect(localQty({ minimum, cap }, q)).toMatchObject(want);
   });
 
-  it('shows "dès" only when the local prices differ', () => {
-    expect(localFromPriceText({ price: 1500, price_max: 2000 })).toBe(`dès ${formatFcfa(1500)}`);
-    expect(localFromPriceText({ price: 1500, price_max: 1500 })).toBe(formatFcfa(1500));
-    expect(localFromPriceText(null)).toBe('0 FCFA');
+  it('shows "dès" only when the local prices differ, and never "0 FCFA"', () => {
+    expect(localPriceText({ price: 1500, price_max: 2000 })).toBe(`dès ${formatFcfa(1500)}`);
+    expect(localPriceText({ price: 1500, price_max: 1500 })).toBe(formatFcfa(1500));
+    expect(localPriceText(null)).toBe('Prix à confirmer');
   });
 });

@@ -3,7 +3,6 @@
 import type { LocalBlock, Product, Variation } from '@/api/types';
 
 import { localMinimum } from './minimumQty';
-import { formatFcfa } from './money';
 
 /** The unit price after the discount, to the nearest multiple of 5 FCFA (halves go up). */
 export function groupPrice(unitPrice: number, discountPct: number | undefined): number {
@@ -66,11 +65,4 @@ export function localQty(t: Pick<LocalTerms, 'minimum' | 'cap'>, quantity: numbe
     minus: Math.max(t.minimum, quantity - 1),
     plus: t.cap > 0 ? Math.min(t.cap, shown + 1) : shown + 1,
   };
-}
-
-/** Price shown before the variant is chosen: "dès …" when the local prices differ. */
-export function localFromPriceText(block: LocalBlock | null | undefined): string {
-  const price = block?.price ?? 0;
-  const max = block?.price_max ?? 0;
-  return max > price ? `dès ${formatFcfa(price)}` : formatFcfa(price);
 }

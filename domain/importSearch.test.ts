@@ -18,7 +18,7 @@ describe('offer card texts', () => {
   it.each<[string, Partial<ImportSearchItem>, string, string, string[]]>([
     ['no price, no moq', {}, 'Prix à confirmer', 'MOQ à confirmer', []],
     ['null price', { price_fcfa: null, moq: null }, 'Prix à confirmer', 'MOQ à confirmer', []],
-    ['price 0', { price_fcfa: 0 }, '0 FCFA + frais de port', 'MOQ à confirmer', []],
+    ['price 0', { price_fcfa: 0 }, 'Prix à confirmer', 'MOQ à confirmer', []],
     [
       'from a price, moq and weight',
       { price_fcfa: 12500.4, price_from: true, moq: 50, weight_kg: 0.35 },

@@ -2,7 +2,7 @@
 // the photo limits and the reading of picker failures.
 import type { ImportSearchItem } from '@/api/types';
 
-import { formatFcfa } from './money';
+import { formatFcfa, PRICE_PENDING } from './money';
 
 export const EXAMPLE_SEARCHES = [
   'coque iPhone',
@@ -22,7 +22,8 @@ export function photoTooLarge(base64: string): boolean {
 
 export function offerPriceLine(item: ImportSearchItem): string {
   const p = item.price_fcfa;
-  if (p === null || p === undefined) return 'Prix à confirmer';
+  // A price of 0 is no price yet, not a free item.
+  if (p === null || p === undefined || !(Math.round(p) > 0)) return PRICE_PENDING;
   const price = formatFcfa(p);
   return item.price_from === true
     ? `À partir de ${price} + frais de port`

@@ -16,12 +16,12 @@ describe('minimumQty', () => {
       { id: 1, b2b: { moq: 24 } },
       'import',
       24,
-      'Commande minimum : 24 pièces',
+      'Quantité minimum : 24 pièces',
     ],
     ['import without b2b block', { id: 1 }, 'import', 1, null],
     ['import with a broken moq', { id: 1, b2b: { moq: 0 } }, 'import', 1, null],
     ['no product yet', undefined, 'import', 1, null],
-    ['local: the offer’s min_qty', local(3), 'local', 3, 'Achat minimum : 3 pièces'],
+    ['local: the offer’s min_qty', local(3), 'local', 3, 'Quantité minimum : 3 pièces'],
     ['local min_qty absent', local(), 'local', 1, null],
     ['local ignores the import minimum', local(1), 'local', 1, null],
     ['group accepts any quantity', { id: 1, b2b: { moq: 24 } }, 'group', 1, null],
@@ -43,7 +43,7 @@ describe('minimumQty', () => {
     const p = colourSize();
     expect(minimumQty(p, 'import', p.variations![0])).toEqual({
       quantity: 12,
-      note: 'Commande minimum : 12 pièces',
+      note: 'Quantité minimum : 12 pièces',
     });
   });
 });

@@ -36,11 +36,11 @@ export function minimumQty(
 ): MinimumQty {
   if (mode === 'import') {
     const moq = whole(moqOf(product));
-    return { quantity: moq, note: moq > 1 ? `Commande minimum : ${moq} pièces` : null };
+    return { quantity: moq, note: moq > 1 ? `Quantité minimum : ${moq} pièces` : null };
   }
   if (mode === 'local') {
     const min = localMinimum(variation ? variation.b2b?.local : localOf(product));
-    return { quantity: min, note: min > 1 ? `Achat minimum : ${min} pièces` : null };
+    return { quantity: min, note: min > 1 ? `Quantité minimum : ${min} pièces` : null };
   }
   return { quantity: 1, note: null };
 }

@@ -1,4 +1,4 @@
-import { formatDecimalFr, formatFcfa, formatRange } from './money';
+import { formatDecimalFr, formatFcfa, formatPrice, formatRange } from './money';
 
 // The platform's fr-FR data gives U+202F; older data gives U+00A0. Either is fine, as long as it is one of them.
 const SEP = /[\u202f\u00a0]/;
@@ -16,6 +16,18 @@ describe('number displays', () => {
     [NaN, '0 FCFA'],
   ])('formatFcfa(%p) → %p', (amount, expected) => {
     expect(norm(formatFcfa(amount))).toBe(expected);
+  });
+
+  it.each([
+    [0, 'Prix à confirmer'],
+    [0.4, 'Prix à confirmer'],
+    [-5, 'Prix à confirmer'],
+    [undefined, 'Prix à confirmer'],
+    [null, 'Prix à confirmer'],
+    [NaN, 'Prix à confirmer'],
+    [9000, '9·000 FCFA'],
+  ])('a price of %p reads %p, never "0 FCFA"', (amount, expected) => {
+    expect(norm(formatPrice(amount))).toBe(expected);
   });
 
   it('groups with a no-break space and appends an ordinary space before FCFA', () => {

@@ -8,6 +8,15 @@ export function formatFcfa(amount: number): string {
   return `${wholeFr.format(n)} ${CURRENCY}`;
 }
 
+export const PRICE_PENDING = 'Prix à confirmer';
+
+/** A price shown to a buyer: a zero or missing price is not known yet, never "0 FCFA". */
+export function formatPrice(amount: number | null | undefined): string {
+  return typeof amount === 'number' && Number.isFinite(amount) && Math.round(amount) > 0
+    ? formatFcfa(amount)
+    : PRICE_PENDING;
+}
+
 /** "{min} – {max}" with an en dash. */
 export function formatRange(min: number, max: number): string {
   return `${formatFcfa(min)} – ${formatFcfa(max)}`;

@@ -5,6 +5,7 @@ import {
   orderActions,
   orderCardLine,
   orderIdParam,
+  statusTone,
 } from './orders';
 
 describe('order actions by status and method', () => {
@@ -13,10 +14,34 @@ describe('order actions by status and method', () => {
     ['pending', wave, { visible: true, retry: true, cancel: true }],
     ['on-hold', wave, { visible: true, retry: true, cancel: true }],
     ['on-hold', 'cod', { visible: true, retry: false, cancel: true }],
+    ['failed', wave, { visible: true, retry: true, cancel: true }],
+    ['failed', 'cod', { visible: true, retry: false, cancel: true }],
     ['processing', wave, { visible: false, retry: false, cancel: false }],
+    ['cancelled', wave, { visible: false, retry: false, cancel: false }],
     [undefined, wave, { visible: false, retry: false, cancel: false }],
   ])('%s paid by %s', (status, method, actions) => {
-    expect(orderActions({ status, payment_method_id: method })).toEqual(actions);
+    expect(orderActions({ status, payment_method_id: method })).toMatchObject(actions);
+  });
+
+  it('a failed payment is told as such, not as a wait', () => {
+    expect(orderActions({ status: 'failed' }).title).toBe('⚠️ Le paiement n’a pas abouti');
+    expect(orderActions({ status: 'pending' }).title).toBe('⏳ Commande en attente de paiement');
+  });
+});
+
+describe('status tone', () => {
+  it.each([
+    ['pending', 'waiting'],
+    ['on-hold', 'waiting'],
+    ['processing', 'progress'],
+    ['shipped', 'progress'],
+    ['completed', 'done'],
+    ['failed', 'failed'],
+    ['cancelled', 'failed'],
+    ['refunded', 'failed'],
+    [undefined, 'progress'],
+  ])('%s reads as %s', (status, tone) => {
+    expect(statusTone(status)).toBe(tone);
   });
 });
 

@@ -32,15 +32,48 @@ export function orderCardLine(order: Pick<Order, 'items_count' | 'payment_method
   return `${itemsCountText(order.items_count)} · ${order.payment_method ?? ''}`;
 }
 
-export type OrderActions = { visible: boolean; retry: boolean; cancel: boolean };
+/** What a status means to the buyer: the pill's colour, the confirmation's view. */
+export type StatusTone = 'waiting' | 'progress' | 'done' | 'failed';
 
-/** The waiting-payment card: cancel for any method, the payment retry for Wave only. */
+// The service names its statuses; these say the order ended without a purchase.
+const ENDED_UNPAID = new Set(['failed', 'cancelled', 'refunded']);
+
+/** Any status the service moved past payment and not listed here reads as in progress. */
+export function statusTone(status: string | undefined): StatusTone {
+  if (isWaitingStatus(status)) return 'waiting';
+  if (status !== undefined && ENDED_UNPAID.has(status)) return 'failed';
+  if (status === 'completed') return 'done';
+  return 'progress';
+}
+
+/** The payment was tried and did not go through: it may be tried again. */
+export function isFailedPayment(status: string | undefined): boolean {
+  return status === 'failed';
+}
+
+export type OrderActions = {
+  visible: boolean;
+  retry: boolean;
+  cancel: boolean;
+  title: string;
+  text: string;
+};
+
+/**
+ * The payment card of an unpaid order, waiting or failed: cancel for any method, the payment
+ * retry for Wave only.
+ */
 export function orderActions(order: Pick<Order, 'status' | 'payment_method_id'>): OrderActions {
-  const waiting = isWaitingStatus(order.status);
+  const failed = isFailedPayment(order.status);
+  const unpaid = failed || isWaitingStatus(order.status);
   return {
-    visible: waiting,
-    retry: waiting && order.payment_method_id === WAVE_METHOD_ID,
-    cancel: waiting,
+    visible: unpaid,
+    retry: unpaid && order.payment_method_id === WAVE_METHOD_ID,
+    cancel: unpaid,
+    title: failed ? '⚠️ Le paiement n’a pas abouti' : '⏳ Commande en attente de paiement',
+    text: failed
+      ? 'Votre commande n’est pas payée. Vous pouvez relancer le paiement ou annuler la commande.'
+      : "Le paiement n'a pas été confirmé. Vous pouvez relancer le paiement ou annuler la commande.",
   };
 }
 

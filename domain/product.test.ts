@@ -1,5 +1,7 @@
 import type { Product } from '@/api/types';
 
+import type { PurchaseMode } from './product';
+
 import {
   attrLabel,
   b2bOf,
@@ -10,7 +12,7 @@ import {
   groupCardProgress,
   imagesOf,
   isLocalRupture,
-  localCardPrice,
+  cardPriceParts,
   modesOf,
   moqMetaLine,
   priceLabel,
@@ -55,7 +57,8 @@ describe('price label', () => {
     ['max null', { price: 1500, price_max: null }, '1 500 FCFA'],
     ['max absent', { price: 1500 }, '1 500 FCFA'],
     ['max below price', { price: 1500, price_max: 900 }, '1 500 FCFA'],
-    ['no price at all', {}, '0 FCFA'],
+    ['no price at all', {}, 'Prix à confirmer'],
+    ['price 0 with a maximum', { price: 0, price_max: 900 }, 'Prix à confirmer'],
   ])('%s', (_, product, expected) => {
     expect(nb(priceLabel(product))).toBe(expected);
   });
@@ -127,14 +130,34 @@ describe('group order card', () => {
   });
 });
 
-describe('local card price', () => {
-  it.each<[Product, string]>([
-    [{ b2b: { local: { enabled: true, price: 2000, price_max: 2000 } } }, 'dès 2 000 FCFA'],
-    [{ b2b: { local: { enabled: true, price: 2000, price_max: 3000 } } }, 'dès 2 000 FCFA'],
-    [{ b2b: { local: { enabled: true, price: 2000, price_max: 0 } } }, '2 000 FCFA'],
-    [{ b2b: { local: { enabled: true, price: 2000 } } }, '2 000 FCFA'],
-  ])('%j → %s', (product, expected) => {
-    expect(nb(localCardPrice(product))).toBe(expected);
+describe('card price: the price the product screen opened from the card charges', () => {
+  const local = (over: object = {}): Product => ({
+    id: 1,
+    price: 9000,
+    b2b: { local: { enabled: true, status: 'in_stock', price: 11000, ...over } },
+  });
+  const both = (over: object = {}): Product => ({
+    ...local(over),
+    b2b: { ...local(over).b2b, group_order: { id: 3, group_price: 8000 } },
+  });
+  it.each<[string, Product, PurchaseMode | undefined, string]>([
+    ['Local tab', local(), 'local', '11 000 FCFA'],
+    ['Local tab, open local range', local({ price_max: 14000 }), 'local', 'dès 11 000 FCFA'],
+    ['Local tab, closed range', local({ price_max: 11000 }), 'local', '11 000 FCFA'],
+    ['shop page or home rail (no mode): local first', local(), undefined, '11 000 FCFA'],
+    ['import grid keeps the import price', local(), 'import', '9 000 FCFA'],
+    ['no mode, group order and local offer: local first', both(), undefined, '11 000 FCFA'],
+    ['no local offer', { id: 2, price: 5000 }, 'local', '5 000 FCFA'],
+    ['local price missing', local({ price: undefined }), 'local', 'Prix à confirmer'],
+    [
+      'local price 0 with a maximum',
+      local({ price: 0, price_max: 3000 }),
+      'local',
+      'Prix à confirmer',
+    ],
+    ['import price 0', { id: 3, price: 0, price_max: 2000 }, 'import', 'Prix à confirmer'],
+  ])('%s', (_, product, mode, expected) => {
+    expect(cardPriceParts(product, mode).map(nb).join(' – ')).toBe(expected);
   });
 });
 

@@ -9,7 +9,7 @@ import type {
   SellerBlock,
 } from '@/api/types';
 
-import { formatFcfa } from './money';
+import { formatFcfa, formatPrice, PRICE_PENDING } from './money';
 
 export type PurchaseMode = 'import' | 'group' | 'local';
 
@@ -106,6 +106,7 @@ export function priceLabel(product: Product | undefined | null): string {
 export function priceLabelParts(product: Product | undefined | null): string[] {
   const price = priceOf(product);
   const max = priceMaxOf(product);
+  if (!(price > 0)) return [PRICE_PENDING];
   return max === undefined ? [formatFcfa(price)] : [formatFcfa(price), formatFcfa(max)];
 }
 
@@ -151,11 +152,32 @@ export function moqMetaLine(product: Product | undefined | null): string {
   return weightKg > 0 ? `Min. ${moq} pcs · ${weightKg} kg` : `Min. ${moq} pcs`;
 }
 
-/** Price on the home screen's local card: "dès " whenever a local maximum is given. */
-export function localCardPrice(product: Product | undefined | null): string {
-  const local = localOf(product);
-  const price = formatFcfa(num(local?.price, 0));
-  return num(local?.price_max, 0) !== 0 ? `dès ${price}` : price;
+/** The in-country price: "dès …" when the local prices make an open range. */
+export function localPriceText(block: LocalBlock | null | undefined): string {
+  const price = num(block?.price, 0);
+  const max = num(block?.price_max, 0);
+  const text = formatPrice(price);
+  return max > price && text !== PRICE_PENDING ? `dès ${text}` : text;
+}
+
+/**
+ * The price a card shows: the one the product screen opened from it charges first. A card
+ * that opens the product in local mode (the Local tab's, the home rail's, a shop's, for a
+ * product with a local offer) shows the local price; the import grid keeps the import price.
+ */
+export function cardPriceParts(product: Product | undefined | null, mode?: PurchaseMode): string[] {
+  return routeMode(modesOf(product), mode) === 'local'
+    ? [localPriceText(localOf(product))]
+    : priceLabelParts(product);
+}
+
+/** The mode the product screen starts in: the route's mode when offered, else the first. */
+export function routeMode(
+  available: readonly PurchaseMode[],
+  mode: PurchaseMode | undefined,
+): PurchaseMode {
+  if (mode && available.includes(mode)) return mode;
+  return available[0] ?? 'import';
 }
 
 /** Home card progress: whole percent of the target pledged, at most 100. */

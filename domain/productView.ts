@@ -2,8 +2,8 @@
 
 import type { Product, ProductVideo, Variation } from '@/api/types';
 
-import { formatFcfa } from './money';
-import { imagesOf, moqOf, priceLabelParts } from './product';
+import { formatFcfa, formatPrice, PRICE_PENDING } from './money';
+import { imagesOf, moqOf, priceLabelParts, routeMode } from './product';
 import type { PurchaseMode, ValueImages } from './variants';
 
 export { attrLabel, imagesOf, moqOf, modesOf, priceLabel } from './product';
@@ -20,9 +20,7 @@ export function activeMode(
   chosen: PurchaseMode | undefined,
   param: PurchaseMode | undefined,
 ): PurchaseMode {
-  if (chosen) return chosen;
-  if (param && available.includes(param)) return param;
-  return available[0] ?? 'import';
+  return chosen ?? routeMode(available, param);
 }
 
 export const MODE_TABS: readonly { mode: PurchaseMode; label: string }[] = [
@@ -41,7 +39,7 @@ export function priceText(product: Product, resolved: Variation | undefined): st
 
 /** The amounts of `priceText`: one, or the two ends of the range. */
 export function priceTextParts(product: Product, resolved: Variation | undefined): string[] {
-  return resolved ? [formatFcfa(resolved.price ?? 0)] : priceLabelParts(product);
+  return resolved ? [formatPrice(resolved.price)] : priceLabelParts(product);
 }
 
 /** The resolved variant's own weight, 0 included, else the product's. */
@@ -111,7 +109,8 @@ export function footerButtonText(
 export function moqHint(product: Product, unitPrice: number): string {
   const moq = moqOf(product);
   const label = product.b2b?.moq_min_label ?? '';
-  return `≈ ${label} minimum · Soit ${formatFcfa(unitPrice * moq)} (hors transport)`;
+  const sum = unitPrice > 0 ? formatFcfa(unitPrice * moq) : PRICE_PENDING;
+  return `≈ ${label} minimum · Soit ${sum} (hors transport)`;
 }
 
 export function videosTitle(n: number): string {

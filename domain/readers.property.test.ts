@@ -23,7 +23,7 @@ import {
   zoneSubline,
 } from './cartView';
 import { getMoqBlockers, lineQtyBounds } from './cartRules';
-import { discountText, groupPrice, groupProgress, localFromPriceText, localTerms } from './group';
+import { discountText, groupPrice, groupProgress, localTerms } from './group';
 import { groupCountLine, groupProgressPct } from './groupage';
 import { categoryCountText, homeCategories } from './home';
 import { matrixRows } from './matrix';
@@ -41,7 +41,8 @@ import {
   discountBadge,
   groupCardCount,
   groupCardProgress,
-  localCardPrice,
+  cardPriceParts,
+  localPriceText,
   modesOf,
   moqMetaLine,
   priceLabel,
@@ -82,9 +83,9 @@ describe('catalogue readers', () => {
       const b = b2bOf(p);
       quantities(b.moq);
       finite(b.weightKg, unitPriceOf(p, undefined));
-      texts(priceLabel(p), moqMetaLine(p), localCardPrice(p), groupCardCount(b.groupOrder));
+      texts(priceLabel(p), moqMetaLine(p), cardPriceParts(p).join(), groupCardCount(b.groupOrder));
       texts(discountBadge(b.groupOrder), moqHint(p, unitPriceOf(p, undefined)));
-      texts(priceText(p, undefined), localFromPriceText(b.local), b.moqMinLabel);
+      texts(priceText(p, undefined), localPriceText(b.local), b.moqMinLabel);
       expect(groupCardProgress(b.groupOrder)).toBeGreaterThanOrEqual(0);
       finite(
         groupCardProgress(b.groupOrder),

@@ -27,7 +27,7 @@ const stack = stackForFile();
 const OFFERS = buildOffers();
 const WIDTHS = [360, 412];
 
-type Context = { tokens: Tokens; pendingOrder: number; liveOnAir: number };
+type Context = { tokens: Tokens; pendingOrder: number; failedOrder: number; liveOnAir: number };
 
 type Screen = {
   screen: string;
@@ -158,6 +158,12 @@ const SCREENS: Screen[] = [
     path: (c) => `/order-confirmation?id=${c.pendingOrder}`,
     ready: 'En attente de paiement',
   },
+  {
+    screen: 'order confirmation, failed payment',
+    as: 'buyer',
+    path: (c) => `/order-confirmation?id=${c.failedOrder}`,
+    ready: 'Le paiement n’a pas abouti',
+  },
   { screen: 'orders', as: 'buyer', path: '/orders', ready: '📦 Mes commandes' },
   { screen: 'profile', as: 'buyer', path: '/profile', ready: '👤 Mes informations' },
   {
@@ -277,10 +283,12 @@ async function seeded(): Promise<Context> {
   ).json()) as { data: { id: number; status: string }[] };
   const pending = orders.data.find((o) => o.status === 'pending');
   if (!pending) throw new Error('The demo buyer has no pending order.');
+  const failed = orders.data.find((o) => o.status === 'failed');
+  if (!failed) throw new Error('The demo buyer has no failed order on the first page.');
   const lives = (await (await fetch(`${API}/live`)).json()) as { live: { id: number }[] };
   const onAir = lives.live[0];
   if (!onAir) throw new Error('No seeded live on air.');
-  context = { tokens, pendingOrder: pending.id, liveOnAir: onAir.id };
+  context = { tokens, pendingOrder: pending.id, failedOrder: failed.id, liveOnAir: onAir.id };
   return context;
 }
 

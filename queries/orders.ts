@@ -12,6 +12,7 @@ import { toServiceError } from '@/api/errors';
 import type { CheckoutRequest, Order } from '@/api/types';
 import { isAmbiguousFailure } from '@/domain/checkout';
 import { confirmationRefetchInterval } from '@/domain/confirmation';
+import { isWaitingStatus } from '@/domain/orders';
 
 import { dropCachedCart } from './cart';
 import { keys, STALE } from './keys';
@@ -39,32 +40,30 @@ export function useOrder(id: string) {
 }
 
 /**
- * The confirmation's record, reloaded every 5 s while the payment is awaited. Once any other
- * status has been seen the polling stops for good.
+ * The confirmation's record, reloaded every 5 s while the payment is awaited. A payment tried
+ * again after a failure makes the order wait again, and the polling resumes.
  */
 export function usePolledOrder(id: string) {
   const qc = useQueryClient();
-  const stopped = useRef(false);
   const query = useQuery({
     queryKey: keys.order(id),
     queryFn: () => checkoutApi.getOrder(Number(id)),
     enabled: id !== '',
     // The buyer is in the payment app meanwhile: keep polling while the app is in the back.
     refetchIntervalInBackground: true,
-    refetchInterval: (query: Query<Order, Error, Order, readonly unknown[]>) => {
-      if (stopped.current) return false;
-      const order = query.state.data;
-      const interval = confirmationRefetchInterval(order);
-      if (order && interval === false) stopped.current = true;
-      return interval;
-    },
+    refetchInterval: (query: Query<Order, Error, Order, readonly unknown[]>) =>
+      confirmationRefetchInterval(query.state.data),
   });
   // The payment settled: the orders list read before it shows the old status.
   const status = query.data?.status;
+  const waited = useRef(false);
   useEffect(() => {
-    if (status !== undefined && stopped.current) {
+    if (status === undefined) return;
+    const waiting = isWaitingStatus(status);
+    if (waited.current && !waiting) {
       qc.invalidateQueries({ queryKey: keys.orders() }).catch(() => undefined);
     }
+    waited.current = waiting;
   }, [status, qc]);
   return query;
 }
@@ -95,6 +94,17 @@ export function useCheckout() {
 
 export function useRetryPayment(id: string) {
   return useMutation({ mutationFn: () => checkoutApi.retryPayment(Number(id)) });
+}
+
+/** Reads the order again, and marks the list stale: after a payment page, its status moved. */
+export function useRefreshOrder(id: string) {
+  const qc = useQueryClient();
+  return async () => {
+    await Promise.all([
+      qc.invalidateQueries({ queryKey: keys.order(id) }),
+      qc.invalidateQueries({ queryKey: keys.orders() }),
+    ]).catch(() => undefined);
+  };
 }
 
 export function useCancelOrder(id: string) {

@@ -4,6 +4,7 @@ import { cartApi } from '@/api/cart';
 import { ServiceError } from '@/api/errors';
 import type { Cart, CartItem } from '@/api/types';
 import { CartScreen } from '@/components/cart/CartScreen';
+import { QTY_SEND_DELAY_MS } from '@/components/cart/useCartActions';
 import { useAuthStore } from '@/stores/auth';
 import { useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
 import { useNavStore } from '@/stores/nav';
@@ -226,16 +227,55 @@ describe('quantity controls of a signed-in line at its bounds', () => {
     else await waitFor(() => expect(api.updateItem).toHaveBeenCalledWith('L', sent));
   });
 
-  it('disables "−" and "+" while a change is in flight, and "✕" only during a removal', async () => {
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  const field = () => screen.getByLabelText('Quantité');
+
+  it('"+ + +" sends the final quantity once, after the taps stop, then shows the service’s', async () => {
+    await renderLine({ quantity: 3 });
+    // The service holds at most 5 of this line: its answer is what the line shows.
+    api.getCart.mockResolvedValue(
+      serverCart([{ key: 'L', product_id: 3, name: 'Perles', variation: '', quantity: 5 }]),
+    );
+    await plus();
+    await plus();
+    await plus();
+    expect(field().props.value).toBe('6');
+    expect(api.updateItem).not.toHaveBeenCalled();
+    await waitFor(() => expect(api.updateItem).toHaveBeenCalledWith('L', 6));
+    await waitFor(() => expect(field().props.value).toBe('5'));
+    await sleep(QTY_SEND_DELAY_MS + 100);
+    expect(api.updateItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('a typed quantity sends one request, even when the field is left after "done"', async () => {
+    await renderLine({ quantity: 3 });
+    await fireEvent.changeText(field(), '12');
+    await fireEvent(field(), 'submitEditing');
+    await fireEvent(field(), 'blur');
+    await waitFor(() => expect(api.updateItem).toHaveBeenCalledWith('L', 12));
+    await sleep(QTY_SEND_DELAY_MS + 100);
+    expect(api.updateItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quantity still waiting is sent before checkout opens', async () => {
+    await renderLine({ quantity: 3 });
+    await plus();
+    await fireEvent.press(button('💳 Valider la commande'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/checkout'));
+    expect(api.updateItem).toHaveBeenCalledWith('L', 4);
+    await sleep(QTY_SEND_DELAY_MS + 100);
+    expect(api.updateItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps "−", "+" and "✕" usable while a quantity change is on its way', async () => {
     let finish: () => void = () => undefined;
     api.updateItem.mockImplementation(() => new Promise((r) => (finish = () => r({}))));
     await renderLine({ quantity: 3 });
     await plus();
-    await waitFor(() => expect(button('Augmenter Perles Standard')).toBeDisabled());
-    expect(button('Diminuer Perles Standard')).toBeDisabled();
+    await waitFor(() => expect(api.updateItem).toHaveBeenCalled());
+    expect(button('Augmenter Perles Standard')).toBeEnabled();
     expect(button('Supprimer Perles Standard')).toBeEnabled();
     await act(async () => finish());
-    await waitFor(() => expect(button('Augmenter Perles Standard')).toBeEnabled());
   });
 
   it('refreshes silently when the line is already gone, and explains other failures', async () => {

@@ -104,18 +104,67 @@ describe('checkout', () => {
   });
 
   it.each([
-    ['an empty field takes the phone of a profile that arrives late', '', '770000001'],
-    ['a phone typed meanwhile is kept', '781112233', '781112233'],
-  ])('%s', async (_, typed, expected) => {
+    [
+      'an empty field takes the phone of a profile that arrives late',
+      'Numéro Mobile Money',
+      '',
+      '770000001',
+    ],
+    ['a phone typed meanwhile is kept', 'Numéro Mobile Money', '781112233', '781112233'],
+    [
+      'an empty field takes the address of the profile',
+      'Adresse de livraison',
+      '',
+      'Sicap Liberté 6, villa 12',
+    ],
+    [
+      'an address typed meanwhile is kept',
+      'Adresse de livraison',
+      'Médina, rue 6',
+      'Médina, rue 6',
+    ],
+  ])('%s', async (_, label, typed, expected) => {
     useAuthStore.setState({ user: null });
     await renderWithQuery(<CheckoutScreen />);
-    const field = () => screen.getByLabelText('Numéro Mobile Money');
+    const field = () => screen.getByLabelText(label);
     await screen.findByText('Total à payer');
     if (typed) await fireEvent.changeText(field(), typed);
     await act(async () => {
-      useAuthStore.setState({ user: { id: 1, first_name: 'Awa', phone: '770000001' } });
+      useAuthStore.setState({
+        user: {
+          id: 1,
+          first_name: 'Awa',
+          phone: '770000001',
+          address: 'Sicap Liberté 6, villa 12',
+        },
+      });
     });
     expect(field().props.value).toBe(expected);
+  });
+
+  it('opens with the profile’s address in the field', async () => {
+    useAuthStore.setState({ user: { id: 1, phone: '770000001', address: 'Rue 10, Dakar' } });
+    await renderWithQuery(<CheckoutScreen />);
+    await screen.findByText('Total à payer');
+    expect(screen.getByLabelText('Adresse de livraison').props.value).toBe('Rue 10, Dakar');
+    expect(confirmButton()).toBeEnabled();
+  });
+
+  it('lists the transport paid now, so that the rows add up to the total', async () => {
+    getCart.mockResolvedValue({
+      ...cart,
+      count: 24,
+      subtotal: 15600,
+      fees: [{ name: 'Frais de service', amount: 500 }],
+      air_cost: 43200,
+      freight_profile: 'air',
+      total: 59300,
+    });
+    await renderWithQuery(<CheckoutScreen />);
+    expect(await screen.findByText('Articles (24)')).toBeTruthy();
+    expect(screen.getByText('Transport aérien (estimation)')).toBeTruthy();
+    expect(screen.getByText('43\u202f200 FCFA')).toBeTruthy();
+    expect(screen.getByText('59\u202f300 FCFA')).toBeTruthy();
   });
 
   it('goes straight to the confirmation without a payment page', async () => {

@@ -11,9 +11,13 @@ import { createTestQueryClient, renderWithQuery } from './helpers';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/api/checkout', () => ({ checkoutApi: { getOrder: jest.fn() } }));
+jest.mock('@/api/checkout', () => ({
+  checkoutApi: { getOrder: jest.fn(), retryPayment: jest.fn() },
+}));
+jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn(async () => undefined) }));
 
 const getOrder = jest.mocked(checkoutApi.getOrder);
+const retryPayment = jest.mocked(checkoutApi.retryPayment);
 
 const order = (over: Partial<Order>): Order => ({
   id: 42,
@@ -83,14 +87,50 @@ describe('order confirmation', () => {
     expect(getOrder).toHaveBeenCalledTimes(3);
   });
 
-  it('shows a cancelled order as the confirmation with its own label, never polled', async () => {
+  it('shows a cancelled order in its own view, never as confirmed, never polled', async () => {
     getOrder.mockResolvedValue(
       order({ status: 'cancelled', status_icon: '❌', status_label: 'Annulée' }),
     );
     await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
     expect(await screen.findByText('❌ Annulée')).toBeTruthy();
+    expect(screen.getByText('Commande annulée')).toBeTruthy();
+    expect(screen.queryByText('Commande confirmée !')).toBeNull();
+    expect(screen.queryByRole('button', { name: '💳 Relancer le paiement Wave' })).toBeNull();
+    expect(screen.getByRole('button', { name: '📦 Suivre ma commande' })).toBeTruthy();
     await advance(20000);
     expect(getOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed payment has its own view, and a retry waits for the payment again', async () => {
+    const failed = order({
+      status: 'failed',
+      status_icon: '⚠️',
+      status_label: 'Échec du paiement',
+      payment_method_id: 'b2b-unitechpay-wave',
+      subtotal: 15600,
+      fees: [
+        { name: 'Frais de service', amount: 500 },
+        { name: 'Transport aérien (estimation)', amount: 43200 },
+      ],
+      total: 59300,
+    });
+    getOrder.mockResolvedValueOnce(failed).mockResolvedValue(order({ status: 'pending' }));
+    retryPayment.mockResolvedValue({ payment_url: 'http://127.0.0.1:8787/dev/pay/42?t=d' });
+    await renderWithQuery(
+      <OrderConfirmationScreen id="42" note="Validez le paiement de 59 300 FCFA dans Wave." />,
+    );
+    expect(await screen.findByText('Le paiement n’a pas abouti')).toBeTruthy();
+    expect(screen.queryByText('Commande confirmée !')).toBeNull();
+    expect(screen.queryByText(/Validez le paiement/)).toBeNull();
+    expect(screen.getByText('Transport aérien (estimation)')).toBeTruthy();
+    expect(screen.getByText('59\u202f300 FCFA')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '💳 Relancer le paiement Wave' }));
+    await advance(0);
+    expect(retryPayment).toHaveBeenCalledWith(42);
+    expect(await screen.findByText('En attente de paiement')).toBeTruthy();
+    // Waiting again: the polling resumes.
+    await advance(5000);
+    expect(getOrder).toHaveBeenCalledTimes(3);
   });
 
   it('after a failed load waits without polling, and the check button retries', async () => {
@@ -120,14 +160,23 @@ describe('order confirmation', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('shows the payment note, even one whose encoding is broken', async () => {
-    getOrder.mockResolvedValue(paid);
+  it('shows the payment note while waiting, even one whose encoding is broken', async () => {
+    getOrder.mockResolvedValue(order({}));
     await renderWithQuery(
       <OrderConfirmationScreen id="42" note={decodeNote(encodeURIComponent('Réf & code : 7'))} />,
     );
     expect(await screen.findByText('Réf & code : 7')).toBeTruthy();
     await renderWithQuery(<OrderConfirmationScreen id="42" note={decodeNote('Remise 10%')} />);
     expect(await screen.findByText('Remise 10%')).toBeTruthy();
+  });
+
+  it('a paid order never asks to validate the payment', async () => {
+    getOrder.mockResolvedValue(paid);
+    await renderWithQuery(
+      <OrderConfirmationScreen id="42" note="Validez le paiement de 125 000 FCFA dans Wave." />,
+    );
+    expect(await screen.findByText('Commande confirmée !')).toBeTruthy();
+    expect(screen.queryByText(/Validez le paiement/)).toBeNull();
   });
 
   it('leads to the order detail and back to shopping', async () => {

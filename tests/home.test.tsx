@@ -191,20 +191,29 @@ describe('HomeScreen sections', () => {
     });
   });
 
-  it('local cards: "dès" whenever a maximum is given, rupture line, no mode', async () => {
+  it('local cards: the local price, "dès" for an open range, rupture line, no mode', async () => {
     serve({
       locals: [
         {
           id: 3,
           name: 'Huile',
+          price: 1500,
           b2b: { local: { enabled: true, price: 2000, price_max: 2000, status: 'out_of_stock' } },
+        },
+        {
+          id: 5,
+          name: 'Savon',
+          price: 300,
+          b2b: { local: { enabled: true, price: 500, price_max: 800, status: 'in_stock' } },
         },
         { id: 4, name: 'Sans offre', b2b: { local: { enabled: false, price: 100 } } },
       ],
     });
     await renderHome();
     expect(await screen.findByText('Produits disponibles au Sénégal')).toBeOnTheScreen();
-    expect(screen.getByText(/^dès 2\s000 FCFA$/)).toBeOnTheScreen();
+    // The product screen charges 2 000 for the first: no range, so no "dès".
+    expect(screen.getByText(/^2\s000 FCFA$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^dès 500 FCFA$/)).toBeOnTheScreen();
     expect(screen.getByText('⛔ Rupture')).toBeOnTheScreen();
     expect(screen.queryByText('Sans offre')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Huile' }));

@@ -137,4 +137,25 @@ describe('ProductCard', () => {
     expect(screen.getByText(/^🤝 850\sFCFA$/)).toBeOnTheScreen();
     expect(screen.getByText('📦')).toBeOnTheScreen();
   });
+
+  it.each<[string, 'local' | 'import' | undefined, RegExp]>([
+    ['the Local tab shows the price its product screen charges', 'local', /^11\s000 FCFA$/],
+    ['a shop page (no mode) opens it in local mode too', undefined, /^11\s000 FCFA$/],
+    ['the import grid keeps the import price', 'import', /^9\s000 FCFA$/],
+  ])('%s', async (_, mode, price) => {
+    const iron: Product = {
+      id: 8,
+      name: 'Fer à repasser vapeur',
+      price: 9000,
+      b2b: { local: { enabled: true, status: 'in_stock', price: 11000 } },
+    };
+    await render(<ProductCard product={iron} mode={mode} />);
+    expect(screen.getByText(price)).toBeOnTheScreen();
+  });
+
+  it('a price of 0 reads "Prix à confirmer"', async () => {
+    await render(<ProductCard product={{ id: 9, name: 'F', price: 0 }} mode="import" />);
+    expect(screen.getByText('Prix à confirmer')).toBeOnTheScreen();
+    expect(screen.queryByText(/0 FCFA/)).toBeNull();
+  });
 });

@@ -150,18 +150,61 @@ describe('order detail', () => {
   const retryLabel = '💳 Relancer le paiement Wave';
   const cancelLabel = '✕ Annuler la commande';
 
-  it.each<[string, Partial<Order>, boolean, boolean]>([
-    ['on-hold Wave', {}, true, true],
-    ['pending Wave', { status: 'pending' }, true, true],
-    ['on-hold by another method', { payment_method_id: 'cod' }, false, true],
-    ['paid', { status: 'processing' }, false, false],
-  ])('%s order offers the actions its status and method allow', async (_n, over, retry, cancel) => {
-    api.getOrder.mockResolvedValue(detail(over));
+  it.each<[string, Partial<Order>, boolean, boolean, string | null]>([
+    ['on-hold Wave', {}, true, true, '⏳ Commande en attente de paiement'],
+    ['pending Wave', { status: 'pending' }, true, true, '⏳ Commande en attente de paiement'],
+    [
+      'on-hold by another method',
+      { payment_method_id: 'cod' },
+      false,
+      true,
+      '⏳ Commande en attente de paiement',
+    ],
+    ['failed Wave', { status: 'failed' }, true, true, '⚠️ Le paiement n’a pas abouti'],
+    ['paid', { status: 'processing' }, false, false, null],
+    ['cancelled', { status: 'cancelled' }, false, false, null],
+  ])(
+    '%s order offers the actions its status and method allow',
+    async (_n, over, retry, cancel, title) => {
+      api.getOrder.mockResolvedValue(detail(over));
+      await renderWithQuery(<OrderDetailScreen id="42" />);
+      await screen.findByText('Commande #VK-42');
+      expect(screen.queryByRole('button', { name: retryLabel }) !== null).toBe(retry);
+      expect(screen.queryByRole('button', { name: cancelLabel }) !== null).toBe(cancel);
+      if (title) expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByText('⏳ Commande en attente de paiement') !== null).toBe(
+        title === '⏳ Commande en attente de paiement',
+      );
+    },
+  );
+
+  it('a retried failed payment reads the order again once the payment page is closed', async () => {
+    api.getOrder
+      .mockResolvedValueOnce(detail({ status: 'failed', status_label: 'Échec du paiement' }))
+      .mockResolvedValue(detail({ status: 'pending', status_label: 'En attente de paiement' }));
+    api.retryPayment.mockResolvedValue({ payment_url: 'http://127.0.0.1:8787/dev/pay/42?t=c' });
     await renderWithQuery(<OrderDetailScreen id="42" />);
-    await screen.findByText('Commande #VK-42');
-    expect(screen.queryByRole('button', { name: retryLabel }) !== null).toBe(retry);
-    expect(screen.queryByRole('button', { name: cancelLabel }) !== null).toBe(cancel);
-    expect(screen.queryByText('⏳ Commande en attente de paiement') !== null).toBe(cancel);
+    await fireEvent.press(await screen.findByRole('button', { name: retryLabel }));
+    await waitFor(() => expect(api.getOrder).toHaveBeenCalledTimes(2));
+    expect(openInBrowser).toHaveBeenCalledWith('http://127.0.0.1:8787/dev/pay/42?t=c');
+    expect(await screen.findByText('⏳ Commande en attente de paiement')).toBeTruthy();
+  });
+
+  it('sums its rows to its total, the transport paid now among them', async () => {
+    api.getOrder.mockResolvedValue(
+      detail({
+        subtotal: 15600,
+        fees: [
+          { name: 'Frais de service', amount: 500 },
+          { name: 'Transport aérien (estimation)', amount: 43200 },
+        ],
+        total: 59300,
+      }),
+    );
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    expect(await screen.findByText('Transport aérien (estimation)')).toBeTruthy();
+    expect(screen.getByText('43\u202f200 FCFA')).toBeTruthy();
+    expect(screen.getAllByText('59\u202f300 FCFA').length).toBeGreaterThan(0);
   });
 
   it('shows two key figures without weight, the one-step timeline without a line, no delivery section', async () => {
@@ -251,7 +294,8 @@ describe('order detail', () => {
     await waitFor(() =>
       expect(openInBrowser).toHaveBeenCalledWith('http://127.0.0.1:8787/dev/pay/42?t=b'),
     );
-    expect(api.getOrder).toHaveBeenCalledTimes(1);
+    // Once the page is closed the order is read again: its status may have moved.
+    await waitFor(() => expect(api.getOrder).toHaveBeenCalledTimes(2));
     await fireEvent.press(await screen.findByRole('button', { name: retryLabel }));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({

@@ -99,7 +99,18 @@ describe('footer addition', () => {
         `Le prix de ce produit a été actualisé : ${formatFcfa(2500)} → ${formatFcfa(2700)}. Vérifiez le panier avant de valider.`,
       );
     }
-    expect(cart.addItem).toHaveBeenCalledWith({ product_id: 8, variation_id: 0, quantity: 1 });
+    // The quantity started at the minimum order of 6, as the line under it says.
+    expect(cart.addItem).toHaveBeenCalledWith({ product_id: 8, variation_id: 0, quantity: 6 });
+  });
+
+  it('starts at the minimum order, says so under the field, and may go below it', async () => {
+    await open(plain);
+    expect(screen.getByLabelText('Quantité').props.value).toBe('6');
+    expect(screen.getByText('Quantité minimum : 6 pièces')).toBeTruthy();
+    expect(screen.getByText(formatFcfa(15000))).toBeTruthy();
+    // The minimum counts every variant together: one variant alone may hold fewer.
+    await fireEvent.press(screen.getByRole('button', { name: 'Retirer une pièce' }));
+    expect(screen.getByLabelText('Quantité').props.value).toBe('5');
   });
 
   it('a 401 opens the sign-in screen back to the product, without an alert', async () => {

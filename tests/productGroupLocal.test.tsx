@@ -59,6 +59,7 @@ describe('local box', () => {
     expect(screen.getByText('Vendu par Boutique Awa')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Visiter la boutique' })).toBeTruthy();
     expect(field().props.value).toBe('3');
+    expect(screen.getByText('Quantité minimum : 3 pièces')).toBeTruthy();
     await minus();
     expect(field().props.value).toBe('3');
     await type('1');

@@ -11,24 +11,19 @@ import {
   zoneSubline,
 } from '@/domain/cartView';
 import { formatFcfa } from '@/domain/money';
+import { cartSummary } from '@/domain/summary';
 
-import { Card, cartStyles, Choice, SectionTitle, SummaryRow, TotalRow } from './parts';
+import { AmountRows, Card, cartStyles, Choice, SectionTitle, TotalRow } from './parts';
 import type { CartActions } from './useCartActions';
 
 export function CartSummary({ cart, actions }: { cart: Cart; actions: CartActions }) {
   const delivery = isDelivery(cart);
   const transport = transportSection(cart);
+  const summary = cartSummary(cart);
   return (
     <Card>
       <SectionTitle>📋 Récapitulatif</SectionTitle>
-      <SummaryRow label="Sous-total" value={formatFcfa(cart.subtotal ?? 0)} />
-      {(cart.fees ?? []).map((fee, i) => (
-        <SummaryRow
-          key={`${fee.name}-${i}`}
-          label={fee.name ?? ''}
-          value={formatFcfa(fee.amount ?? 0)}
-        />
-      ))}
+      <AmountRows rows={summary.rows} />
 
       {isLocalCart(cart) ? (
         <View>
@@ -121,7 +116,7 @@ export function CartSummary({ cart, actions }: { cart: Cart; actions: CartAction
         </View>
       ) : null}
 
-      <TotalRow label="Total" value={formatFcfa(cart.total ?? 0)} />
+      <TotalRow label="Total" value={formatFcfa(summary.total)} />
     </Card>
   );
 }

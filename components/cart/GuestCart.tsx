@@ -11,7 +11,7 @@ import {
   guestMinusAction,
   removalMessage,
 } from '@/domain/cartView';
-import { formatFcfa } from '@/domain/money';
+import { formatFcfa, formatPrice } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
 import { useGuestCart, useGuestCartStore, type GuestCartItem } from '@/stores/guestCart';
 
@@ -86,7 +86,7 @@ function GuestLine({ item }: { item: GuestCartItem }) {
           </Text>
         ) : null}
         {pill ? <Text style={styles.pill}>{pill}</Text> : null}
-        <Text style={styles.price}>{formatFcfa(item.price)}</Text>
+        <Text style={styles.price}>{formatPrice(item.price)}</Text>
         <View style={styles.controls}>
           <QtyControls
             name={item.name}

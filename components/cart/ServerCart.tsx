@@ -59,10 +59,15 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
     );
   }
 
-  const checkout = () => {
-    const blockers = getMoqBlockers(cart.items ?? []);
-    if (blockers.length > 0) showAlert('Quantité insuffisante', moqGateMessage(blockers));
-    else router.push('/checkout');
+  const checkout = async () => {
+    // The rule reads the quantities the buyer sees, including those still on their way.
+    const lines = (cart.items ?? []).map((l) => ({ ...l, quantity: actions.quantityOf(l) }));
+    const blockers = getMoqBlockers(lines);
+    if (blockers.length > 0) {
+      showAlert('Quantité insuffisante', moqGateMessage(blockers));
+      return;
+    }
+    if (await actions.flush()) router.push('/checkout');
   };
 
   return (
@@ -83,7 +88,7 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
         <CartSummary cart={cart} actions={actions} />
       </ScrollView>
       <Footer>
-        <PrimaryButton label="💳 Valider la commande" onPress={checkout} />
+        <PrimaryButton label="💳 Valider la commande" onPress={() => void checkout()} />
       </Footer>
     </View>
   );
@@ -108,11 +113,13 @@ function GroupCard({ group, actions }: { group: ProductGroup; actions: CartActio
   );
 }
 
-function VariantRow({ line, actions }: { line: CartItem; actions: CartActions }) {
+function VariantRow({ line: served, actions }: { line: CartItem; actions: CartActions }) {
+  // Steps count from the quantity shown, which may be ahead of the service's.
+  const line = { ...served, quantity: actions.quantityOf(served) };
   const bounds = lineQtyBounds(line);
-  const act = (a: QtyAction) => {
+  const act = (a: QtyAction, typed = false) => {
     if (a.type === 'confirmRemove') actions.confirmRemoval(line);
-    else if (a.type === 'update') actions.setQuantity(line, a.quantity);
+    else if (a.type === 'update') actions.setQuantity(line, a.quantity, typed ? 0 : undefined);
   };
   const label = `${line.name ?? ''} ${variantLabel(line)}`;
   return (
@@ -128,9 +135,9 @@ function VariantRow({ line, actions }: { line: CartItem; actions: CartActions })
           max={bounds.max}
           onMinus={() => act(minusAction(line))}
           onPlus={() => act(plusAction(line))}
-          onTyped={(v) => act(commitAction(line, v))}
+          onTyped={(v) => act(commitAction(line, v), true)}
           onRemove={() => actions.confirmRemoval(line)}
-          stepsDisabled={actions.quantityBusy || actions.removalBusy}
+          stepsDisabled={actions.removalBusy}
           removeDisabled={actions.removalBusy}
         />
         <Text style={lineStyles.subtotal}>{formatFcfa(line.subtotal ?? 0)}</Text>

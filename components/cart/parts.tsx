@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { formatFcfa } from '@/domain/money';
+import type { SummaryRow as MoneyRow } from '@/domain/summary';
 
 /** Title bar with the "‹" back control, on the primary colour. */
 export function ScreenHeader({
@@ -50,16 +52,27 @@ export function SectionTitle({ children }: { children: string }) {
 
 export function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="summary-row">
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>
   );
 }
 
+/** The rows of a money summary, each amount the total includes. */
+export function AmountRows({ rows }: { rows: readonly MoneyRow[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <SummaryRow key={`${row.label}-${i}`} label={row.label} value={formatFcfa(row.amount)} />
+      ))}
+    </>
+  );
+}
+
 export function TotalRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={[styles.row, styles.totalRow]}>
+    <View style={[styles.row, styles.totalRow]} testID="summary-total">
       <Text style={styles.totalLabel}>{label}</Text>
       <Text style={styles.totalValue}>{value}</Text>
     </View>

@@ -4,7 +4,7 @@ import type { Product } from '@/api/types';
 import { ProductImage } from '@/components/ProductImage';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { groupCountLine, groupProgressPct } from '@/domain/groupage';
-import { formatFcfa } from '@/domain/money';
+import { formatPrice } from '@/domain/money';
 import { discountBadge, groupOrderOf, imagesOf } from '@/domain/product';
 
 type Props = { product: Product; width: number; onOpen: () => void };
@@ -29,8 +29,8 @@ export function GroupCard({ product, width, onOpen }: Props) {
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={styles.regular}>{formatFcfa(product.price ?? 0)}</Text>
-          <Text style={styles.group}>{formatFcfa(group.group_price ?? 0)}</Text>
+          <Text style={styles.regular}>{formatPrice(product.price)}</Text>
+          <Text style={styles.group}>{formatPrice(group.group_price)}</Text>
           <View
             accessible
             style={styles.track}

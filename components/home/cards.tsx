@@ -9,17 +9,17 @@ import { ProductImage } from '@/components/ProductImage';
 import { ShopTile } from '@/components/shop/ShopTile';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { categoryCountText, categoryIcon } from '@/domain/home';
-import { formatFcfa } from '@/domain/money';
+import { formatPrice } from '@/domain/money';
 import {
+  cardPriceParts,
   coverOf,
   discountBadge,
   groupCardCount,
   groupCardProgress,
   groupOrderOf,
   isLocal,
-  localCardPrice,
+  localPriceText,
   localOf,
-  priceLabel,
   priceOf,
   productHref,
 } from '@/domain/product';
@@ -66,7 +66,7 @@ export function LocalProductCard({ product }: { product: Product }) {
       <ProductImage uri={coverOf(product)} width={160} height={110} />
       <View style={styles.body}>
         <CardName>{name}</CardName>
-        <Text style={styles.price}>{localCardPrice(product)}</Text>
+        <Text style={styles.price}>{localPriceText(localOf(product))}</Text>
         {localOf(product)?.status === 'out_of_stock' ? (
           <Text style={styles.rupture}>⛔ Rupture</Text>
         ) : null}
@@ -122,8 +122,8 @@ export function GroupOrderCard({ product }: { product: Product }) {
       <View style={styles.body}>
         <CardName>{name}</CardName>
         <View style={styles.priceRow}>
-          <Text style={styles.struck}>{formatFcfa(priceOf(product))}</Text>
-          <Text style={styles.price}>{formatFcfa(group.group_price ?? 0)}</Text>
+          <Text style={styles.struck}>{formatPrice(priceOf(product))}</Text>
+          <Text style={styles.price}>{formatPrice(group.group_price)}</Text>
         </View>
         <View
           style={styles.track}
@@ -147,7 +147,7 @@ export function MiniProductCard({ product }: { product: Product }) {
       <View style={styles.body}>
         <CardName>{name}</CardName>
         <Text style={styles.price} numberOfLines={1}>
-          {priceLabel(product)}
+          {cardPriceParts(product).join(' – ')}
         </Text>
       </View>
     </CardLink>

@@ -17,7 +17,7 @@ import { Footer, ScreenHeader } from '@/components/cart/parts';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { canCreate, createBody, selectedLabel, toggleSelection } from '@/domain/live';
-import { formatFcfa } from '@/domain/money';
+import { formatPrice } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
 import { useCreateLive, useVendorShopProducts } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
@@ -146,7 +146,7 @@ function ProductRow({
         <Text style={styles.rowName} numberOfLines={2}>
           {product.name}
         </Text>
-        <Text style={styles.rowPrice}>{formatFcfa(product.price ?? 0)}</Text>
+        <Text style={styles.rowPrice}>{formatPrice(product.price)}</Text>
       </View>
     </Pressable>
   );

@@ -30,7 +30,7 @@ import {
   shareMessage,
   VIEWER_CHAT_SHOWN,
 } from '@/domain/live';
-import { formatFcfa } from '@/domain/money';
+import { formatPrice } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
 import { RoomVideo } from '@/platform/RoomVideo';
 import { shareText } from '@/platform/share';
@@ -159,7 +159,7 @@ function ViewerRoom({ access, live, onBack }: RoomProps) {
                 <Text style={styles.bannerName} numberOfLines={1}>
                   {featured.name}
                 </Text>
-                <Text style={styles.bannerPrice}>{formatFcfa(featured.price ?? 0)}</Text>
+                <Text style={styles.bannerPrice}>{formatPrice(featured.price)}</Text>
               </View>
               <Text style={styles.bannerMore}>Voir →</Text>
             </Pressable>
@@ -225,7 +225,7 @@ function ViewerProductRow({
         <Text style={styles.rowName} numberOfLines={2}>
           {product.name}
         </Text>
-        <Text style={styles.rowPrice}>{formatFcfa(product.price ?? 0)}</Text>
+        <Text style={styles.rowPrice}>{formatPrice(product.price)}</Text>
         {!inStock ? <Text style={styles.outOfStock}>Rupture de stock</Text> : null}
       </View>
       <Pressable

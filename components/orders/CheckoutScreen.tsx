@@ -7,6 +7,7 @@ import { errorMessage, toServiceError } from '@/api/errors';
 import type { Cart } from '@/api/types';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
 import {
+  AmountRows,
   Card,
   cartStyles,
   FOOTER_SPACE,
@@ -14,7 +15,6 @@ import {
   RadioMark,
   ScreenHeader,
   SectionTitle,
-  SummaryRow,
   TotalRow,
 } from '@/components/cart/parts';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
@@ -34,6 +34,7 @@ import {
   PAYMENT_METHODS,
 } from '@/domain/checkout';
 import { formatFcfa } from '@/domain/money';
+import { cartSummary } from '@/domain/summary';
 import { showAlert } from '@/platform/alert';
 import { useCheckoutCart } from '@/queries/cart';
 import { useCheckout } from '@/queries/orders';
@@ -41,18 +42,26 @@ import { useAuthStore } from '@/stores/auth';
 
 import { openPaymentLink } from './paymentLink';
 
+/**
+ * A field that starts from the profile's value. Opened straight from a link, the profile may
+ * come after the first render: its value fills the field then, unless the buyer has already
+ * typed something.
+ */
+function useProfileField(profileValue: string | undefined) {
+  const [value, setValue] = useState(profileValue ?? '');
+  const [seen, setSeen] = useState(profileValue);
+  if (seen !== profileValue) {
+    setSeen(profileValue);
+    if (value === '' && profileValue) setValue(profileValue);
+  }
+  return [value, setValue] as const;
+}
+
 export function CheckoutScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
-  const [phone, setPhone] = useState(user?.phone ?? '');
-  // Opened straight from a link, the profile may come after the first render: its phone fills
-  // the field then, unless the buyer has already typed one.
-  const [seenPhone, setSeenPhone] = useState(user?.phone);
-  if (seenPhone !== user?.phone) {
-    setSeenPhone(user?.phone);
-    if (phone === '' && user?.phone) setPhone(user.phone);
-  }
-  const [address, setAddress] = useState('');
+  const [phone, setPhone] = useProfileField(user?.phone);
+  const [address, setAddress] = useProfileField(user?.address);
   const [method, setMethod] = useState(PAYMENT_METHODS[0].id);
   // From the tap on, the cart entry may be dropped at any moment: keep showing what is ordered
   // and stop reading the cache, or the emptied cart would send the screen back.
@@ -111,6 +120,7 @@ export function CheckoutScreen() {
   if (nothingToOrder) return null;
   if (!cart) return <CenteredSpinner style={cartStyles.page} />;
 
+  const summary = cartSummary(cart, `Articles (${cart.count ?? 0})`);
   const transportNote = deferredTransportNote(cart);
   const localNote = localDeliveryNote(cart);
   const busy = phase === 'placing' || phase === 'placed';
@@ -133,24 +143,14 @@ export function CheckoutScreen() {
           <SectionTitle>📋 Récapitulatif</SectionTitle>
         </View>
         <Card>
-          <SummaryRow
-            label={`Articles (${cart.count ?? 0})`}
-            value={formatFcfa(cart.subtotal ?? 0)}
-          />
-          {(cart.fees ?? []).map((fee, i) => (
-            <SummaryRow
-              key={`${fee.name}-${i}`}
-              label={fee.name ?? ''}
-              value={formatFcfa(fee.amount ?? 0)}
-            />
-          ))}
+          <AmountRows rows={summary.rows} />
           {transportNote ? (
             <View style={cartStyles.warning}>
               <Text style={cartStyles.warningText}>{transportNote}</Text>
             </View>
           ) : null}
           {localNote ? <Text style={styles.note}>{localNote}</Text> : null}
-          <TotalRow label="Total à payer" value={formatFcfa(cart.total ?? 0)} />
+          <TotalRow label="Total à payer" value={formatFcfa(summary.total)} />
         </Card>
 
         <View style={styles.section}>

@@ -7,10 +7,14 @@ import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { Card, cartStyles } from '@/components/cart/parts';
 import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Spacing, Typography } from '@/constants/theme';
-import { showsWaitingView } from '@/domain/confirmation';
+import { confirmationView, type ConfirmationView } from '@/domain/confirmation';
 import { formatFcfa } from '@/domain/money';
-import { deferredTransportAmount, statusBadge } from '@/domain/orders';
+import { deferredTransportAmount } from '@/domain/orders';
+import { orderSummary } from '@/domain/summary';
 import { usePolledOrder } from '@/queries/orders';
+
+import { StatusPill } from './StatusPill';
+import { usePaymentRetry } from './usePaymentRetry';
 
 type Props = { id: string; note: string };
 
@@ -23,6 +27,9 @@ export function OrderConfirmationScreen({ id, note }: Props) {
   if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
   if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
 
+  const view = confirmationView(order);
+  const follow = () => router.push({ pathname: '/order/[id]', params: { id } });
+  const shop = () => router.replace('/(tabs)/catalog');
   return (
     <ScrollView
       style={cartStyles.page}
@@ -31,20 +38,18 @@ export function OrderConfirmationScreen({ id, note }: Props) {
         { paddingTop: insets.top + Spacing['2xl'], paddingBottom: insets.bottom + Spacing['2xl'] },
       ]}
     >
-      {showsWaitingView(order) ? (
+      {view.kind === 'waiting' || !order ? (
         <Waiting
           order={order}
+          note={note}
           checking={query.isFetching}
           onCheck={() => void query.refetch()}
           onHome={() => router.replace('/(tabs)')}
         />
+      ) : view.kind === 'failed' ? (
+        <NotConfirmed id={id} order={order} view={view} onFollow={follow} onContinue={shop} />
       ) : (
-        <Confirmed
-          order={order as Order}
-          note={note}
-          onFollow={() => router.push({ pathname: '/order/[id]', params: { id } })}
-          onContinue={() => router.replace('/(tabs)/catalog')}
-        />
+        <Confirmed order={order} onFollow={follow} onContinue={shop} />
       )}
     </ScrollView>
   );
@@ -52,11 +57,13 @@ export function OrderConfirmationScreen({ id, note }: Props) {
 
 function Waiting({
   order,
+  note,
   checking,
   onCheck,
   onHome,
 }: {
   order: Order | undefined;
+  note: string;
   checking: boolean;
   onCheck: () => void;
   onHome: () => void;
@@ -74,9 +81,12 @@ function Waiting({
       {order ? (
         <Card style={styles.card}>
           <InfoRow label="Commande" value={`#${order.number ?? ''}`} />
-          <InfoRow label="Total" value={formatFcfa(order.total ?? 0)} primary />
+          <MoneyRows order={order} />
         </Card>
       ) : null}
+      {/* The payment note tells what to pay and how: it belongs to the wait, not to a paid or
+          failed order. */}
+      <PaymentNote note={note} />
       <PrimaryButton
         label="🔄 Vérifier mon paiement"
         onPress={onCheck}
@@ -90,16 +100,13 @@ function Waiting({
 
 function Confirmed({
   order,
-  note,
   onFollow,
   onContinue,
 }: {
   order: Order;
-  note: string;
   onFollow: () => void;
   onContinue: () => void;
 }) {
-  const deferred = deferredTransportAmount(order);
   return (
     <View style={styles.center}>
       <View style={[styles.disc, styles.green]}>
@@ -110,33 +117,104 @@ function Confirmed({
       </Text>
       <Text style={styles.text}>Votre commande #{order.number ?? ''} a bien été reçue.</Text>
       <Text style={styles.text}>Vous recevrez une notification à chaque étape de livraison.</Text>
-      <Card style={styles.card}>
-        <InfoRow label="Numéro" value={`#${order.number ?? ''}`} />
-        <InfoRow label="Statut" value={statusBadge(order)} />
-        <InfoRow label="Total" value={formatFcfa(order.total ?? 0)} primary />
-        <InfoRow label="Paiement" value={order.payment_method ?? ''} />
-      </Card>
-      {deferred.shown ? (
-        <View style={[cartStyles.warning, styles.card]}>
-          <Text style={cartStyles.warningText}>
-            ⚠️ Transport aérien payable à la livraison
-            {deferred.amount ? (
-              <>
-                {' — '}
-                <Text style={cartStyles.bold}>{deferred.amount}</Text>
-              </>
-            ) : null}{' '}
-            environ, notre livreur vous confirmera le montant exact.
-          </Text>
-        </View>
-      ) : null}
-      {note ? (
-        <View style={styles.noteBox}>
-          <Text style={styles.noteText}>{note}</Text>
-        </View>
-      ) : null}
+      <OrderCard order={order} />
+      <DeferredTransport order={order} />
       <PrimaryButton label="📦 Suivre ma commande" onPress={onFollow} style={styles.button} />
       <OutlineButton label="Continuer mes achats" onPress={onContinue} style={styles.button} />
+    </View>
+  );
+}
+
+/** A failed payment or a cancelled order: what happened, and what can still be done. */
+function NotConfirmed({
+  id,
+  order,
+  view,
+  onFollow,
+  onContinue,
+}: {
+  id: string;
+  order: Order;
+  view: Extract<ConfirmationView, { kind: 'failed' }>;
+  onFollow: () => void;
+  onContinue: () => void;
+}) {
+  const retry = usePaymentRetry(id);
+  return (
+    <View style={styles.center}>
+      <View style={[styles.disc, styles.red]}>
+        <Text style={styles.discIcon}>{view.icon}</Text>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {view.title}
+      </Text>
+      <Text style={styles.text}>{view.text}</Text>
+      <OrderCard order={order} />
+      {view.retry ? (
+        <PrimaryButton
+          label={retry.pending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'}
+          onPress={retry.run}
+          disabled={retry.pending}
+          style={styles.button}
+        />
+      ) : null}
+      <OutlineButton label="📦 Suivre ma commande" onPress={onFollow} style={styles.button} />
+      <OutlineButton label="Continuer mes achats" onPress={onContinue} style={styles.button} />
+    </View>
+  );
+}
+
+function OrderCard({ order }: { order: Order }) {
+  return (
+    <Card style={styles.card}>
+      <InfoRow label="Numéro" value={`#${order.number ?? ''}`} />
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Statut</Text>
+        <StatusPill order={order} />
+      </View>
+      <MoneyRows order={order} />
+      <InfoRow label="Paiement" value={order.payment_method ?? ''} />
+    </Card>
+  );
+}
+
+/** The amounts the total includes, then the total. */
+function MoneyRows({ order }: { order: Order }) {
+  const summary = orderSummary(order);
+  return (
+    <>
+      {summary.rows.map((row, i) => (
+        <InfoRow key={`${row.label}-${i}`} label={row.label} value={formatFcfa(row.amount)} />
+      ))}
+      <InfoRow label="Total" value={formatFcfa(summary.total)} primary />
+    </>
+  );
+}
+
+function DeferredTransport({ order }: { order: Order }) {
+  const deferred = deferredTransportAmount(order);
+  if (!deferred.shown) return null;
+  return (
+    <View style={[cartStyles.warning, styles.card]}>
+      <Text style={cartStyles.warningText}>
+        ⚠️ Transport aérien payable à la livraison
+        {deferred.amount ? (
+          <>
+            {' — '}
+            <Text style={cartStyles.bold}>{deferred.amount}</Text>
+          </>
+        ) : null}{' '}
+        environ, notre livreur vous confirmera le montant exact.
+      </Text>
+    </View>
+  );
+}
+
+function PaymentNote({ note }: { note: string }) {
+  if (!note) return null;
+  return (
+    <View style={styles.noteBox}>
+      <Text style={styles.noteText}>{note}</Text>
     </View>
   );
 }
@@ -163,6 +241,7 @@ const styles = StyleSheet.create({
   },
   amber: { backgroundColor: '#FEF3C7' },
   green: { backgroundColor: Colors.primaryLight },
+  red: { backgroundColor: '#FEE2E2' },
   discIcon: { fontSize: 44 },
   title: {
     fontSize: Typography.sizes.xl,
@@ -173,9 +252,20 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: Typography.sizes.sm, color: Colors.gray500, textAlign: 'center' },
   card: { alignSelf: 'stretch', marginHorizontal: 0, marginTop: Spacing.lg, marginBottom: 0 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.xs },
-  rowLabel: { color: Colors.gray500, fontSize: Typography.sizes.sm },
-  rowValue: { color: Colors.gray900, fontSize: Typography.sizes.sm, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: Spacing.xs,
+  },
+  rowLabel: { color: Colors.gray500, fontSize: Typography.sizes.sm, flex: 1 },
+  rowValue: {
+    color: Colors.gray900,
+    fontSize: Typography.sizes.sm,
+    fontWeight: '700',
+    flexShrink: 0,
+    marginLeft: Spacing.sm,
+  },
   primary: { color: Colors.primary },
   noteBox: {
     alignSelf: 'stretch',

@@ -4,11 +4,11 @@ import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Order, OrderTimelineStep } from '@/api/types';
 import {
+  AmountRows,
   Card,
   cartStyles,
   ScreenHeader,
   SectionTitle,
-  SummaryRow,
   TotalRow,
 } from '@/components/cart/parts';
 import { ProductImage } from '@/components/ProductImage';
@@ -16,19 +16,21 @@ import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/stat
 import { TextLink } from '@/components/TextLink';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
+import { orderSummary } from '@/domain/summary';
 import {
   DEFERRED_TRANSPORT_TEXT,
   deferredTransportAmount,
   keyFigures,
   orderActions,
+  type OrderActions,
   orderTitle,
-  statusBadge,
   stepLook,
 } from '@/domain/orders';
 import { showAlert } from '@/platform/alert';
-import { useCancelOrder, useOrder, useRetryPayment } from '@/queries/orders';
+import { useCancelOrder, useOrder } from '@/queries/orders';
 
-import { openPaymentLink } from './paymentLink';
+import { StatusPill } from './StatusPill';
+import { usePaymentRetry } from './usePaymentRetry';
 
 export function OrderDetailScreen({ id }: { id: string }) {
   const query = useOrder(id);
@@ -51,6 +53,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
 function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: () => void }) {
   const actions = orderActions(order);
   const deferred = deferredTransportAmount(order);
+  const summary = orderSummary(order);
   const timeline = order.timeline ?? [];
   const items = order.items ?? [];
   return (
@@ -59,11 +62,7 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
         title={orderTitle(order)}
         subtitle={`${order.date ?? ''} · ${order.payment_method ?? ''}`}
         onBack={onBack}
-        below={
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{statusBadge(order)}</Text>
-          </View>
-        }
+        below={<StatusPill order={order} style={styles.badge} />}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.figures}>
@@ -85,7 +84,7 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
           ))}
         </Card>
 
-        {actions.visible ? <PaymentActions id={id} retry={actions.retry} /> : null}
+        {actions.visible ? <PaymentActions id={id} actions={actions} /> : null}
 
         <View style={styles.section}>
           <SectionTitle>🛍️ Articles commandés</SectionTitle>
@@ -119,14 +118,7 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
           <SectionTitle>💰 Récapitulatif</SectionTitle>
         </View>
         <Card>
-          <SummaryRow label="Sous-total" value={formatFcfa(order.subtotal ?? 0)} />
-          {(order.fees ?? []).map((fee, i) => (
-            <SummaryRow
-              key={`${fee.name}-${i}`}
-              label={fee.name ?? ''}
-              value={formatFcfa(fee.amount ?? 0)}
-            />
-          ))}
+          <AmountRows rows={summary.rows} />
           {deferred.shown ? (
             <View style={cartStyles.warning}>
               <Text style={cartStyles.warningText}>
@@ -135,7 +127,7 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
               </Text>
             </View>
           ) : null}
-          <TotalRow label="Total" value={formatFcfa(order.total ?? 0)} />
+          <TotalRow label="Total" value={formatFcfa(summary.total)} />
         </Card>
 
         {order.phone || order.address ? (
@@ -197,19 +189,9 @@ function TimelineRow({ step, last }: { step: OrderTimelineStep; last: boolean })
   );
 }
 
-function PaymentActions({ id, retry }: { id: string; retry: boolean }) {
-  const retryPayment = useRetryPayment(id);
+function PaymentActions({ id, actions }: { id: string; actions: OrderActions }) {
+  const retryPayment = usePaymentRetry(id);
   const cancel = useCancelOrder(id);
-
-  const onRetry = () => {
-    if (retryPayment.isPending) return;
-    retryPayment.mutate(undefined, {
-      onSuccess: (result) => {
-        void openPaymentLink(result?.payment_url);
-      },
-      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de relancer le paiement.')),
-    });
-  };
 
   const onCancel = () => {
     showAlert(
@@ -234,24 +216,21 @@ function PaymentActions({ id, retry }: { id: string; retry: boolean }) {
 
   return (
     <View style={styles.actions}>
-      <Text style={styles.actionsTitle}>⏳ Commande en attente de paiement</Text>
-      <Text style={styles.actionsText}>
-        Le paiement n&apos;a pas été confirmé. Vous pouvez relancer le paiement ou annuler la
-        commande.
-      </Text>
-      {retry ? (
+      <Text style={styles.actionsTitle}>{actions.title}</Text>
+      <Text style={styles.actionsText}>{actions.text}</Text>
+      {actions.retry ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={
-            retryPayment.isPending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'
+            retryPayment.pending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'
           }
-          accessibilityState={{ disabled: retryPayment.isPending }}
-          disabled={retryPayment.isPending}
-          onPress={onRetry}
-          style={[styles.retry, retryPayment.isPending && styles.dimmed]}
+          accessibilityState={{ disabled: retryPayment.pending }}
+          disabled={retryPayment.pending}
+          onPress={retryPayment.run}
+          style={[styles.retry, retryPayment.pending && styles.dimmed]}
         >
           <Text style={styles.retryText}>
-            {retryPayment.isPending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'}
+            {retryPayment.pending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'}
           </Text>
         </Pressable>
       ) : null}
@@ -276,15 +255,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: Typography.sizes.md, color: Colors.gray700, marginBottom: Spacing.md },
   link: { color: Colors.primary, fontWeight: '700', fontSize: Typography.sizes.base },
-  badge: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 4,
-    marginTop: Spacing.xs,
-    alignSelf: 'flex-start',
-  },
-  badgeText: { color: Colors.white, fontSize: Typography.sizes.xs, fontWeight: '600' },
+  badge: { marginTop: Spacing.xs },
   body: { paddingVertical: Spacing.lg, paddingBottom: Spacing['3xl'] },
   section: { paddingHorizontal: Spacing.lg },
   // Each figure is as wide as its value needs (an amount stays on one line); the rest is shared.

@@ -9,10 +9,12 @@ import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/co
 import { useShown } from '@/components/useShown';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
-import { orderCardLine, orderTitle, statusBadge } from '@/domain/orders';
+import { orderCardLine, orderTitle } from '@/domain/orders';
 import { concatPages } from '@/domain/paging';
 import { FlashList } from '@/platform/list';
 import { useOrders } from '@/queries/orders';
+
+import { StatusPill } from './StatusPill';
 
 export function OrdersScreen() {
   const router = useRouter();
@@ -98,9 +100,7 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
           <Text style={styles.number}>{orderTitle(order)}</Text>
           <Text style={styles.date}>{order.date ?? ''}</Text>
         </View>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{statusBadge(order)}</Text>
-        </View>
+        <StatusPill order={order} />
       </View>
       <View style={styles.bottom}>
         <Text style={styles.meta}>{orderCardLine(order)}</Text>
@@ -130,13 +130,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   number: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
   date: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
-  badge: {
-    backgroundColor: Colors.primaryLight,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 4,
-  },
-  badgeText: { color: Colors.primary, fontSize: Typography.sizes.xs, fontWeight: '600' },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GroupOrderBlock } from '@/api/types';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { discountText, groupPrice, groupProgress } from '@/domain/group';
-import { formatFcfa } from '@/domain/money';
+import { formatPrice } from '@/domain/money';
 
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
 
@@ -33,7 +33,7 @@ export function GroupBox(p: Props) {
         <View style={styles.flex}>
           <Text style={styles.small}>Prix groupé</Text>
           <Text style={styles.price}>
-            {price === null ? 'Sélectionnez une variante' : formatFcfa(price)}
+            {price === null ? 'Sélectionnez une variante' : formatPrice(price)}
           </Text>
           {p.hasVariations && p.allSelected ? (
             <Text style={styles.small}>Mis à jour selon votre variante</Text>

@@ -5,10 +5,12 @@ import { PrimaryButton } from '@/components/Button';
 import { pieceLabels, QtyStepper } from '@/components/QtyStepper';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { LINE_MAX_QTY } from '@/domain/cartRules';
-import { formatFcfa } from '@/domain/money';
+import { formatPrice } from '@/domain/money';
 
 type Props = {
   quantity: number;
+  /** Under the quantity: the smallest quantity the product accepts, when above 1. */
+  note: string | null;
   unitPrice: number;
   label: string;
   disabled: boolean;
@@ -33,9 +35,10 @@ export function ImportFooter(p: Props) {
           onChange={p.onQuantity}
           {...pieceLabels()}
         >
-          <Text style={styles.sum}>{formatFcfa(p.unitPrice * p.quantity)}</Text>
+          <Text style={styles.sum}>{formatPrice(p.unitPrice * p.quantity)}</Text>
         </QtyStepper>
       </View>
+      {p.note ? <Text style={styles.note}>{p.note}</Text> : null}
       <PrimaryButton label={p.label} disabled={p.disabled} onPress={p.onAdd} />
     </View>
   );
@@ -52,4 +55,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
   sum: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
+  note: { fontSize: Typography.sizes.xs, color: Colors.gray500, textAlign: 'center' },
 });

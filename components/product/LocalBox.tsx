@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalBlock, SellerBlock } from '@/api/types';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { localFromPriceText, localQty, type LocalTerms } from '@/domain/group';
-import { formatFcfa } from '@/domain/money';
+import { localQty, type LocalTerms } from '@/domain/group';
+import { localPriceText } from '@/domain/product';
+import { formatPrice } from '@/domain/money';
 
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
 import { TextLink } from '@/components/TextLink';
@@ -14,6 +15,8 @@ type Props = {
   seller: SellerBlock | undefined;
   chooseText: string;
   quantity: number;
+  /** Under the quantity: the offer's smallest quantity, when above 1. */
+  note: string | null;
   pending: boolean;
   onQuantity: (q: number) => void;
   onBuy: (quantity: number, price: number) => void;
@@ -51,7 +54,9 @@ export function LocalBox(p: Props) {
       ) : null}
       {!p.terms.ready ? (
         <>
-          <Text style={styles.price}>{localFromPriceText(p.productLocal)}</Text>
+          <Text style={styles.price} testID="local-price">
+            {localPriceText(p.productLocal)}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`📍 ${p.chooseText}`}
@@ -63,7 +68,9 @@ export function LocalBox(p: Props) {
         </>
       ) : p.terms.status === 'in_stock' ? (
         <>
-          <Text style={styles.price}>{formatFcfa(p.terms.offer?.price ?? 0)}</Text>
+          <Text style={styles.price} testID="local-price">
+            {formatPrice(p.terms.offer?.price)}
+          </Text>
           <QtyRow
             stepper={
               <QtyStepper
@@ -89,6 +96,7 @@ export function LocalBox(p: Props) {
               </Pressable>
             }
           />
+          {p.note ? <Text style={styles.small}>{p.note}</Text> : null}
         </>
       ) : (
         <Text style={styles.out}>⛔ Rupture de stock Local pour l&apos;instant.</Text>

@@ -11,6 +11,7 @@ import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/stat
 import { TextLink } from '@/components/TextLink';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { localTerms } from '@/domain/group';
+import { minimumQty } from '@/domain/minimumQty';
 import { matrixRows, matrixTitle, matrixTotals, type MatrixQtys } from '@/domain/matrix';
 import {
   activeMode as pickMode,
@@ -125,7 +126,9 @@ function LoadedProduct({
   const unitPrice = unitPriceOf(product, model.resolved);
   const weight = effectiveWeight(product, model.resolved);
   const soldOut = isSoldOut(product, model.hasVariations, model.allSelected, model.resolved);
-  const footerQty = importQty ?? 1;
+  // Quantities start at the smallest the product accepts in the mode, and say so.
+  const importMinimum = minimumQty(product, 'import');
+  const footerQty = importQty ?? importMinimum.quantity;
 
   // A tapped picture lasts until the chosen or previewed variant changes, and then is gone:
   // coming back to the variant it was tapped under shows that variant's own picture.
@@ -290,6 +293,9 @@ function LoadedProduct({
               seller={product.b2b.seller}
               chooseText={model.chooseText}
               quantity={localQtyState}
+              note={
+                minimumQty(product, 'local', model.hasVariations ? model.resolved : undefined).note
+              }
               pending={localBuy.pending}
               onQuantity={setLocalQty}
               onBuy={localBuy.run}
@@ -312,6 +318,7 @@ function LoadedProduct({
       {active === 'import' && !matrix ? (
         <ImportFooter
           quantity={footerQty}
+          note={importMinimum.note}
           unitPrice={unitPrice}
           label={footerButtonText(soldOut, importAdd.pending, model.allSelected, model.chooseText)}
           disabled={soldOut || importAdd.pending}

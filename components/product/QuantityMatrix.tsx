@@ -14,7 +14,7 @@ import {
   type MatrixRow,
   type MatrixTotals,
 } from '@/domain/matrix';
-import { formatFcfa } from '@/domain/money';
+import { formatFcfa, formatPrice } from '@/domain/money';
 
 type Props = {
   title: string;
@@ -72,7 +72,7 @@ export function QuantityMatrix(p: Props) {
                     {row.label}
                   </Text>
                   <Text style={styles.price}>
-                    {formatFcfa(row.price)}
+                    {formatPrice(row.price)}
                     {row.inStock ? '' : ' · rupture'}
                   </Text>
                 </View>
@@ -94,7 +94,9 @@ export function QuantityMatrix(p: Props) {
       )}
       <View style={styles.summary}>
         <Text style={styles.count}>{matrixSummaryText(p.totals)}</Text>
-        <Text style={styles.total}>{formatFcfa(p.totals.total)}</Text>
+        <Text style={styles.total}>
+          {p.totals.count > 0 ? formatPrice(p.totals.total) : formatFcfa(0)}
+        </Text>
       </View>
       {note ? <Text style={note.short ? styles.short : styles.met}>{note.text}</Text> : null}
       <PrimaryButton

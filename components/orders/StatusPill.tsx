@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Order } from '@/api/types';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { statusBadge, statusTone, type StatusTone } from '@/domain/orders';
+
+// Light fills with dark text: readable on a white card and on the primary header alike.
+const TONES: Record<StatusTone, { fill: string; text: string }> = {
+  waiting: { fill: '#FEF3C7', text: '#92400E' },
+  progress: { fill: '#DBEAFE', text: '#1E40AF' },
+  done: { fill: Colors.primaryLight, text: Colors.primaryDark },
+  failed: { fill: '#FEE2E2', text: '#991B1B' },
+};
+
+/** "{icon} {label}" of the service, coloured by what the status means. */
+export function StatusPill({
+  order,
+  style,
+}: {
+  order: Pick<Order, 'status' | 'status_icon' | 'status_label'>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const tone = TONES[statusTone(order.status)];
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: tone.fill }, style]}
+      testID={`status-${statusTone(order.status)}`}
+    >
+      <Text style={[styles.text, { color: tone.text }]}>{statusBadge(order)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 4,
+    alignSelf: 'flex-start',
+  },
+  text: { fontSize: Typography.sizes.xs, fontWeight: Typography.weights.semibold },
+});

@@ -1,0 +1,80 @@
+// The money summaries of the cart, checkout, confirmation and order detail: one row for every
+// amount the total includes, so that the rows shown add up to the total shown. Pure.
+
+import type { Cart, CartFee, Order } from '@/api/types';
+
+export type SummaryRow = { label: string; amount: number };
+
+export type MoneySummary = { rows: SummaryRow[]; total: number };
+
+function amount(n: unknown): number {
+  return typeof n === 'number' && Number.isFinite(n) ? Math.round(n) : 0;
+}
+
+function feeRows(fees: readonly CartFee[] | undefined): SummaryRow[] {
+  return (fees ?? []).map((f) => ({ label: f.name ?? '', amount: amount(f.amount) }));
+}
+
+function sum(rows: readonly SummaryRow[]): number {
+  return rows.reduce((s, r) => s + r.amount, 0);
+}
+
+/**
+ * What the service's total holds beyond the rows it itself lists gets a row of its own: the
+ * buyer never sees rows that do not add up to the total.
+ */
+function settle(rows: SummaryRow[], total: number, named?: SummaryRow): SummaryRow[] {
+  const gap = total - sum(rows);
+  if (gap === 0) return rows;
+  if (named && named.amount === gap) return [...rows, named];
+  return [...rows, { label: gap > 0 ? 'Autres frais' : 'Réduction', amount: gap }];
+}
+
+export function transportName(freightProfile: string | undefined): string {
+  return freightProfile === 'sea_cbm' ? 'Transport maritime' : 'Transport aérien';
+}
+
+/** The chosen local delivery zone, when the cart is delivered to one. */
+function localDelivery(cart: Cart): SummaryRow | undefined {
+  if (cart.freight_profile !== 'local' || cart.local_delivery_type !== 'delivery') return undefined;
+  const zone = (cart.local_zones ?? []).find((z) => z.id !== undefined && z.id === cart.local_zone);
+  const price = amount(zone?.price);
+  return zone && price > 0
+    ? { label: `Livraison ${zone.label ?? ''}`.trim(), amount: price }
+    : undefined;
+}
+
+/**
+ * The server cart's summary: its subtotal (under `subtotalLabel`), its fees, the transport when
+ * it is paid now, and the local delivery when the service counts it outside the fees. Transport
+ * paid on delivery is in neither the rows nor the total, and is told apart.
+ */
+export function cartSummary(cart: Cart, subtotalLabel = 'Sous-total'): MoneySummary {
+  const total = amount(cart.total);
+  const air = amount(cart.air_cost);
+  const deferredNow = cart.defer_transport === true;
+  const rows: SummaryRow[] = [
+    { label: subtotalLabel, amount: amount(cart.subtotal) },
+    ...feeRows(cart.fees),
+  ];
+  if (air > 0 && !deferredNow) {
+    rows.push({ label: `${transportName(cart.freight_profile)} (estimation)`, amount: air });
+  }
+  return {
+    rows: settle(rows, total, localDelivery(cart)),
+    total,
+  };
+}
+
+/**
+ * An order's summary: transport paid now is one of its fees; transport paid on delivery is in
+ * neither the rows nor the total, and is told apart.
+ */
+export function orderSummary(order: Order): MoneySummary {
+  const total = amount(order.total);
+  const rows: SummaryRow[] = [
+    { label: 'Sous-total', amount: amount(order.subtotal) },
+    ...feeRows(order.fees),
+  ];
+  return { rows: settle(rows, total), total };
+}
