@@ -59,9 +59,26 @@ export function toServiceError(error: unknown): ServiceError {
   return new ServiceError({ cause: error });
 }
 
-/** The service's `message` when present, else the action's own sentence. */
+export const CONNECTION_FAILED = 'Connexion impossible. Vérifiez votre réseau et réessayez.';
+export const ANSWER_UNREADABLE =
+  'Réponse incomplète du service. Vérifiez votre réseau et réessayez.';
+
+/** No answer came (no network, time-out, cut connection): nothing was refused. */
+export function gotNoAnswer(error: unknown): boolean {
+  const kind = toServiceError(error).kind;
+  return kind === 'network' || kind === 'timeout';
+}
+
+/**
+ * The service's `message` when it refused with one, else the action's own sentence. A failure
+ * without a readable answer is never worded as a refusal: "wrong password" for a dropped
+ * packet sends the buyer to reset a password for nothing.
+ */
 export function errorMessage(error: unknown, fallback: string): string {
-  return toServiceError(error).serviceMessage ?? fallback;
+  const e = toServiceError(error);
+  if (e.kind === 'network' || e.kind === 'timeout') return CONNECTION_FAILED;
+  if (e.kind === 'decode') return ANSWER_UNREADABLE;
+  return e.serviceMessage ?? fallback;
 }
 
 export function hasStatus(error: unknown, status: number): boolean {
