@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { create } from 'zustand';
 
-import { lineKind, type LineKind } from '@/domain/cartRules';
+import { lineKind, mixRefusalAmong } from '@/domain/cartRules';
 
 export type GuestCartItem = {
   key: string;
@@ -40,16 +40,13 @@ export type GuestCartSummary = {
   count: number;
 };
 
-export const MIX_LOCAL_AFTER_OTHER =
-  "Vous avez déjà un autre produit dans votre panier. Finalisez-le séparément avant d'ajouter un produit Velkoro Local.";
-export const MIX_GROUP_AFTER_LOCAL =
-  'Vous avez un produit Velkoro Local dans votre panier. Finalisez-le séparément avant de rejoindre une commande groupée.';
-export const MIX_GROUP_AFTER_IMPORTED =
-  'Vous avez un produit importé dans votre panier. Finalisez-le séparément avant de rejoindre une commande groupée.';
-export const MIX_IMPORTED_AFTER_LOCAL =
-  "Vous avez un produit Velkoro Local dans votre panier. Finalisez-le séparément avant d'ajouter un produit importé.";
-export const MIX_IMPORTED_AFTER_GROUP =
-  "Vous avez une commande groupée dans votre panier. Finalisez-la séparément avant d'ajouter un produit importé.";
+export {
+  MIX_GROUP_AFTER_IMPORTED,
+  MIX_GROUP_AFTER_LOCAL,
+  MIX_IMPORTED_AFTER_GROUP,
+  MIX_IMPORTED_AFTER_LOCAL,
+  MIX_LOCAL_AFTER_OTHER,
+} from '@/domain/cartRules';
 
 /** The refusal text of the mixing rule, or null when the item may go in. */
 export function mixRefusal(
@@ -57,21 +54,7 @@ export function mixRefusal(
   item: GuestCartInput,
 ): string | null {
   const others = [...items.values()].filter((l) => l.key !== item.key).map(lineKind);
-  const has = (k: LineKind) => others.includes(k);
-  switch (lineKind(item)) {
-    case 'sample':
-      return null;
-    case 'local':
-      return others.some((k) => k !== 'local') ? MIX_LOCAL_AFTER_OTHER : null;
-    case 'group':
-      if (has('local')) return MIX_GROUP_AFTER_LOCAL;
-      if (others.some((k) => k !== 'sample' && k !== 'group')) return MIX_GROUP_AFTER_IMPORTED;
-      return null;
-    case 'imported':
-      if (has('local')) return MIX_IMPORTED_AFTER_LOCAL;
-      if (has('group')) return MIX_IMPORTED_AFTER_GROUP;
-      return null;
-  }
+  return mixRefusalAmong(others, lineKind(item));
 }
 
 // Held in memory only: a restart starts with an empty guest cart.

@@ -175,7 +175,10 @@ describe('viewer: room view', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Produits du live' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Ajouter Thiouraye' }));
     await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
-    expect(cart.addItem).toHaveBeenLastCalledWith({ product_id: 1, quantity: 1, is_local: true });
+    expect(cart.addItem).toHaveBeenLastCalledWith(
+      { product_id: 1, quantity: 1, is_local: true },
+      expect.any(String),
+    );
     expect(Object.keys(cart.addItem.mock.calls[0][0])).not.toContain('variation_id');
     pressAlertButton('Voir le panier');
     expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/cart');
