@@ -187,12 +187,15 @@ describe('viewer: room view', () => {
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Stock épuisé.' }),
     );
-    expect(cart.addItem).toHaveBeenLastCalledWith({
-      product_id: 2,
-      variation_id: 21,
-      quantity: 1,
-      is_local: true,
-    });
+    expect(cart.addItem).toHaveBeenLastCalledWith(
+      {
+        product_id: 2,
+        variation_id: 21,
+        quantity: 1,
+        is_local: true,
+      },
+      expect.any(String),
+    );
     expect(screen.getByText('🛍️ Produits du live')).toBeTruthy();
   });
 
