@@ -18,9 +18,13 @@ export type GuestCartItem = {
   group_order_id: number;
   moq: number;
   weight_kg: number;
+  /** Set once the line has been sent at sign-in: the key it goes with, and what the cart held. */
+  transfer?: TransferMark;
 };
 
-export type GuestCartInput = Omit<GuestCartItem, 'subtotal'>;
+export type TransferMark = { key: string; before: number };
+
+export type GuestCartInput = Omit<GuestCartItem, 'subtotal' | 'transfer'>;
 
 export type AddResult = { ok: true } | { ok: false; message: string };
 
@@ -30,6 +34,7 @@ export type GuestCartState = {
   addItem: (item: GuestCartInput) => AddResult;
   updateItem: (key: string, quantity: number) => void;
   removeItem: (key: string) => void;
+  markTransfer: (key: string, mark: TransferMark) => void;
   clear: () => void;
 };
 
@@ -84,7 +89,16 @@ export const useGuestCartStore = create<GuestCartState>((set, get) => ({
     }
     if (!old) return;
     const next = new Map(items);
-    next.set(key, { ...old, quantity, subtotal: old.price * quantity });
+    // Another quantity is another addition: a key sent with the old one must not replay it.
+    next.set(key, { ...old, quantity, subtotal: old.price * quantity, transfer: undefined });
+    set({ items: next });
+  },
+  markTransfer: (key, mark) => {
+    const items = get().items;
+    const old = items.get(key);
+    if (!old) return;
+    const next = new Map(items);
+    next.set(key, { ...old, transfer: mark });
     set({ items: next });
   },
   removeItem: (key) => {

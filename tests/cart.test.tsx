@@ -385,7 +385,10 @@ describe('guest lines left behind by a sign-in', () => {
     await waitFor(() =>
       expect(screen.queryByText('⏳ Articles pas encore dans votre panier')).toBeNull(),
     );
-    expect(api.addItem).toHaveBeenLastCalledWith({ product_id: 1, quantity: 12 });
+    expect(api.addItem).toHaveBeenLastCalledWith(
+      { product_id: 1, quantity: 12 },
+      expect.any(String),
+    );
     expect(api.clearCart).not.toHaveBeenCalled();
     expect(useGuestCartStore.getState().items.size).toBe(0);
     expect(await screen.findByText('🛒 Mon Panier')).toBeTruthy();
