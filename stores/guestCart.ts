@@ -20,11 +20,13 @@ export type GuestCartItem = {
   weight_kg: number;
   /** Set once the line has been sent at sign-in: the key it goes with, and what the cart held. */
   transfer?: TransferMark;
+  /** The price the buyer first saw, when the service has changed it since. */
+  repriced_from?: number;
 };
 
 export type TransferMark = { key: string; before: number };
 
-export type GuestCartInput = Omit<GuestCartItem, 'subtotal' | 'transfer'>;
+export type GuestCartInput = Omit<GuestCartItem, 'subtotal' | 'transfer' | 'repriced_from'>;
 
 export type AddResult = { ok: true } | { ok: false; message: string };
 
@@ -35,6 +37,8 @@ export type GuestCartState = {
   updateItem: (key: string, quantity: number) => void;
   removeItem: (key: string) => void;
   markTransfer: (key: string, mark: TransferMark) => void;
+  /** The service's current price for a line kept on the device (its quantity stays). */
+  reprice: (key: string, price: number) => void;
   clear: () => void;
 };
 
@@ -91,6 +95,19 @@ export const useGuestCartStore = create<GuestCartState>((set, get) => ({
     const next = new Map(items);
     // Another quantity is another addition: a key sent with the old one must not replay it.
     next.set(key, { ...old, quantity, subtotal: old.price * quantity, transfer: undefined });
+    set({ items: next });
+  },
+  reprice: (key, price) => {
+    const items = get().items;
+    const old = items.get(key);
+    if (!old || old.price === price) return;
+    const next = new Map(items);
+    next.set(key, {
+      ...old,
+      price,
+      subtotal: price * old.quantity,
+      repriced_from: old.repriced_from ?? old.price,
+    });
     set({ items: next });
   },
   markTransfer: (key, mark) => {
