@@ -75,10 +75,15 @@ export function gotNoAnswer(error: unknown): boolean {
  * packet sends the buyer to reset a password for nothing.
  */
 export function errorMessage(error: unknown, fallback: string): string {
-  const e = toServiceError(error);
-  if (e.kind === 'network' || e.kind === 'timeout') return CONNECTION_FAILED;
-  if (e.kind === 'decode') return ANSWER_UNREADABLE;
-  return e.serviceMessage ?? fallback;
+  return toServiceError(error).serviceMessage ?? failureSentence(error, fallback);
+}
+
+/** The action's own sentence for a refusal, the connection sentence for no readable answer. */
+export function failureSentence(error: unknown, refusal: string): string {
+  const kind = toServiceError(error).kind;
+  if (kind === 'network' || kind === 'timeout') return CONNECTION_FAILED;
+  if (kind === 'decode') return ANSWER_UNREADABLE;
+  return refusal;
 }
 
 export function hasStatus(error: unknown, status: number): boolean {
