@@ -1,3 +1,5 @@
+import { newIdempotencyKey } from '@/domain/checkout';
+
 import { call, clearTokens, saveTokens } from './client';
 import {
   authResultSchema,
@@ -64,9 +66,15 @@ export const authApi = {
       ),
     );
   },
-  async deleteAccount(password: string): Promise<void> {
+  /** One key per try: its replay after a token renewal is answered, not counted, again. */
+  async deleteAccount(password: string, tryKey = newIdempotencyKey()): Promise<void> {
     await call(
-      { method: 'DELETE', url: '/b2b/v1/account', data: { password } },
+      {
+        method: 'DELETE',
+        url: '/b2b/v1/account',
+        data: { password },
+        headers: { 'Idempotency-Key': tryKey },
+      },
       unreadAnswerSchema,
     );
     await clearTokens();

@@ -14,8 +14,17 @@ export const cartApi = {
   getCart(): Promise<Cart> {
     return call({ method: 'GET', url: '/b2b/v1/cart' }, cartSchema);
   },
-  addItem(body: AddToCartRequest): Promise<AddToCartResult> {
-    return call({ method: 'POST', url: '/b2b/v1/cart/add', data: body }, addToCartResultSchema);
+  /** `idempotencyKey`: one per addition, the same for its retries (the service does it once). */
+  addItem(body: AddToCartRequest, idempotencyKey?: string): Promise<AddToCartResult> {
+    return call(
+      {
+        method: 'POST',
+        url: '/b2b/v1/cart/add',
+        data: body,
+        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+      },
+      addToCartResultSchema,
+    );
   },
   async updateItem(key: string, quantity: number): Promise<unknown> {
     return call({ method: 'PUT', url: `/b2b/v1/cart/item/${seg(key)}`, data: { quantity } }, ack);

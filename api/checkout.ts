@@ -56,9 +56,18 @@ export const checkoutApi = {
   submitSourcing(body: SourcingSubmission): Promise<unknown> {
     return call({ method: 'POST', url: '/b2b/v1/sourcing', data: body }, ack);
   },
-  async joinGroupOrder(groupId: number, body: GroupJoinRequest): Promise<GroupJoinResult> {
+  async joinGroupOrder(
+    groupId: number,
+    body: GroupJoinRequest,
+    idempotencyKey?: string,
+  ): Promise<GroupJoinResult> {
     return call(
-      { method: 'POST', url: `/b2b/v1/group-orders/${seg(groupId)}/join`, data: body },
+      {
+        method: 'POST',
+        url: `/b2b/v1/group-orders/${seg(groupId)}/join`,
+        data: body,
+        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+      },
       groupJoinResultSchema,
     );
   },

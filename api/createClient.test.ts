@@ -14,6 +14,8 @@ type Service = {
   refreshCalls: number;
   refreshDelayMs: number;
   refreshStatus: number;
+  /** The refresh request's connection is cut instead of answered. */
+  refreshDrops: boolean;
   /** Paths answered 401 even with a valid token. */
   always401: Set<string>;
   seen: { url: string; auth?: string }[];
@@ -32,6 +34,7 @@ async function startService(): Promise<Service> {
     refreshCalls: 0,
     refreshDelayMs: 150,
     refreshStatus: 200,
+    refreshDrops: false,
     always401: new Set<string>(),
     seen: [] as { url: string; auth?: string }[],
   } as Service;
@@ -40,6 +43,7 @@ async function startService(): Promise<Service> {
     svc.seen.push({ url, auth: req.headers.authorization });
     if (url === '/b2b/v1/auth/refresh') {
       svc.refreshCalls += 1;
+      if (svc.refreshDrops) return req.socket.destroy();
       setTimeout(() => {
         if (svc.refreshStatus !== 200) return send(res, svc.refreshStatus, { message: 'Refusé' });
         send(res, 200, { access_token: svc.validAccess, refresh_token: 'refresh-2' });
@@ -191,6 +195,33 @@ describe('401 renewal', () => {
         '401 /b2b/v1/item/a',
         '401 /b2b/v1/item/b',
       ]);
+    },
+  );
+
+  it.each([
+    ['times out', () => (svc.refreshDelayMs = 3000), 'timeout'],
+    ['is cut', () => (svc.refreshDrops = true), 'network'],
+  ])(
+    'a refresh that %s keeps both tokens and fails every waiter as a failure without answer',
+    async (_, breakRefresh, kind) => {
+      breakRefresh();
+      const { http, storage, events } = makeClient();
+      const outcomes = await Promise.allSettled(
+        ['/b2b/v1/item/a', '/b2b/v1/item/b'].map((u) => http.get(u)),
+      );
+      const failed = outcomes.map((o) => toServiceError((o as PromiseRejectedResult).reason));
+      expect(failed.map((e) => [e.kind, e.status])).toEqual([
+        [kind, undefined],
+        [kind, undefined],
+      ]);
+      expect(storage.data.get(ACCESS_TOKEN_KEY)).toBe('access-1');
+      expect(storage.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+      expect(events).toEqual([]);
+      // The network back, the next call renews with the kept refresh token.
+      svc.refreshDelayMs = 10;
+      svc.refreshDrops = false;
+      expect((await http.get('/b2b/v1/item/c')).status).toBe(200);
+      expect(svc.refreshCalls).toBe(2);
     },
   );
 

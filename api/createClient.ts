@@ -8,9 +8,9 @@ import {
 } from './tokenStore';
 import { decode } from './decode';
 import {
+  HttpError,
   isHttpError,
   send,
-  type HttpError,
   type HttpOptions,
   type HttpResponse,
   type RequestConfig,
@@ -122,10 +122,19 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     let access: string;
     try {
       access = await renew();
-    } catch {
-      await tokens.clearTokens().catch(() => undefined);
+    } catch (refreshError) {
       const failed = waiting;
       waiting = [];
+      if (isHttpError(refreshError) && refreshError.code !== 'http') {
+        // The renewal got no answer: nothing was refused, so the session goes on. Every waiting
+        // call fails as the renewal did (a network failure), and a later one renews again.
+        const noAnswer = (c: SentConfig) =>
+          new HttpError(refreshError.code, c, undefined, refreshError);
+        for (const w of failed) w.reject(noAnswer(w.config));
+        refreshing = false;
+        throw noAnswer(config);
+      }
+      await tokens.clearTokens().catch(() => undefined);
       // Told before any caller hears its 401, so that each sees a signed-out app. A guest's
       // refusal (sent without a bearer, a wrong password) ends no session.
       const signedIn = [config, ...failed.map((w) => w.config)].some(

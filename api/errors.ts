@@ -59,9 +59,31 @@ export function toServiceError(error: unknown): ServiceError {
   return new ServiceError({ cause: error });
 }
 
-/** The service's `message` when present, else the action's own sentence. */
+export const CONNECTION_FAILED = 'Connexion impossible. Vérifiez votre réseau et réessayez.';
+export const ANSWER_UNREADABLE =
+  'Réponse incomplète du service. Vérifiez votre réseau et réessayez.';
+
+/** No answer came (no network, time-out, cut connection): nothing was refused. */
+export function gotNoAnswer(error: unknown): boolean {
+  const kind = toServiceError(error).kind;
+  return kind === 'network' || kind === 'timeout';
+}
+
+/**
+ * The service's `message` when it refused with one, else the action's own sentence. A failure
+ * without a readable answer is never worded as a refusal: "wrong password" for a dropped
+ * packet sends the buyer to reset a password for nothing.
+ */
 export function errorMessage(error: unknown, fallback: string): string {
-  return toServiceError(error).serviceMessage ?? fallback;
+  return toServiceError(error).serviceMessage ?? failureSentence(error, fallback);
+}
+
+/** The action's own sentence for a refusal, the connection sentence for no readable answer. */
+export function failureSentence(error: unknown, refusal: string): string {
+  const kind = toServiceError(error).kind;
+  if (kind === 'network' || kind === 'timeout') return CONNECTION_FAILED;
+  if (kind === 'decode') return ANSWER_UNREADABLE;
+  return refusal;
 }
 
 export function hasStatus(error: unknown, status: number): boolean {

@@ -8,11 +8,14 @@ import { UpdateNotice } from '@/components/UpdateNotice';
 import { AlertHost } from '@/platform/alert';
 import { watchAccountScope } from '@/queries/accountScope';
 import { createQueryClient } from '@/queries/client';
-import { wireQueryLifecycle } from '@/queries/lifecycle';
+import { holdLoadsWhileOffline, wireQueryLifecycle } from '@/queries/lifecycle';
+import { keepGuestCartOnDevice } from '@/stores/guestCartSaved';
 
 const queryClient = createQueryClient();
 watchAccountScope(queryClient);
 wireQueryLifecycle();
+holdLoadsWhileOffline(queryClient);
+void keepGuestCartOnDevice();
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 

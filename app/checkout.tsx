@@ -1,7 +1,12 @@
 import { CheckoutScreen } from '@/components/orders/CheckoutScreen';
+import { SignInGate } from '@/components/SignInGate';
 
 export default function CheckoutRoute() {
-  return <CheckoutScreen />;
+  return (
+    <SignInGate returnTo="/(tabs)/cart" title="Connectez-vous pour passer commande.">
+      <CheckoutScreen />
+    </SignInGate>
+  );
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { errorMessage, hasStatus } from '@/api/errors';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 
 import { PrimaryButton } from './Button';
@@ -65,6 +66,20 @@ export function OfflineView({ style }: { style?: StyleProp<ViewStyle> }) {
       text="Le chargement reprendra dès le retour du réseau."
     />
   );
+}
+
+/**
+ * What a screen whose record did not load says: "not found" only when the service said so (or
+ * answered nothing usable without failing); a failure without an answer is a connection failure
+ * and can be tried again.
+ */
+export function notLoaded(
+  q: { isError: boolean; error: unknown },
+  notFound: string,
+  failed: string,
+): { text: string; retriable: boolean } {
+  if (!q.isError || hasStatus(q.error, 404)) return { text: notFound, retriable: false };
+  return { text: errorMessage(q.error, failed), retriable: true };
 }
 
 /** Whether a query has nothing to show yet because it waits for the network. */

@@ -22,8 +22,9 @@ function timeoutSetting(raw: string | undefined): number {
   const n = Number(raw);
   return Number.isInteger(n) && n >= 1000 && n <= 15000 ? n : 15000;
 }
-// The refresh call has no time-out of its own in the contract; this one keeps a stalled renewal from freezing every queued request.
-export const REFRESH_TIMEOUT_MS = 15000;
+// The renewal has its own time-out, the client's: a stalled one must not freeze every queued
+// request, and one that gets no answer ends no session.
+export const REFRESH_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
 
 // Plain http only where the build already speaks it to its service: local test builds
 // (EXPO_PUBLIC_ALLOW_HTTP=1) and development. A release build's origin is https.

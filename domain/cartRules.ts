@@ -176,3 +176,76 @@ export function localDeliveryBody(
   if (type === 'pickup') return { type: 'pickup' };
   return { type: 'delivery', zone: zone ?? currentZone ?? null };
 }
+
+/** A line as the cart counts it: its product, its kind and, for a group line, its group. */
+export type LineIdentity = KindFields & { product_id?: number };
+
+/** Pieces the cart holds of that product in that kind (and group). */
+export function heldQuantity(cart: Cart | undefined | null, line: LineIdentity): number {
+  const kind = lineKind(line);
+  return (cart?.items ?? [])
+    .filter(
+      (item) =>
+        item.product_id === line.product_id &&
+        lineKind(item) === kind &&
+        (kind !== 'group' || (item.group_order_id ?? 0) === (line.group_order_id ?? 0)),
+    )
+    .reduce((sum, item) => sum + Math.max(0, Number(item.quantity) || 0), 0);
+}
+
+/**
+ * Whether an addition of `quantity` pieces whose answer was lost reached the cart: the cart
+ * read afterwards holds at least that many more pieces of the line than before.
+ */
+export function additionLanded(
+  before: number,
+  after: Cart | undefined | null,
+  line: LineIdentity & { quantity: number },
+): boolean {
+  return heldQuantity(after, line) >= before + line.quantity;
+}
+
+/** Whether a guest line may join the saved cart, by the same mixing rule as the guest cart. */
+export function mixesWithSaved(cart: Cart | undefined | null, line: KindFields): boolean {
+  return mixRefusalAmong((cart?.items ?? []).map(lineKind), lineKind(line)) === null;
+}
+
+export const MIX_LOCAL_AFTER_OTHER =
+  "Vous avez déjà un autre produit dans votre panier. Finalisez-le séparément avant d'ajouter un produit Velkoro Local.";
+export const MIX_GROUP_AFTER_LOCAL =
+  'Vous avez un produit Velkoro Local dans votre panier. Finalisez-le séparément avant de rejoindre une commande groupée.';
+export const MIX_GROUP_AFTER_IMPORTED =
+  'Vous avez un produit importé dans votre panier. Finalisez-le séparément avant de rejoindre une commande groupée.';
+export const MIX_IMPORTED_AFTER_LOCAL =
+  "Vous avez un produit Velkoro Local dans votre panier. Finalisez-le séparément avant d'ajouter un produit importé.";
+export const MIX_IMPORTED_AFTER_GROUP =
+  "Vous avez une commande groupée dans votre panier. Finalisez-la séparément avant d'ajouter un produit importé.";
+
+/** The mixing rule: the refusal text for a line of `kind` among lines of `others`, or null. */
+export function mixRefusalAmong(others: readonly LineKind[], kind: LineKind): string | null {
+  const has = (k: LineKind) => others.includes(k);
+  switch (kind) {
+    case 'sample':
+      return null;
+    case 'local':
+      return others.some((k) => k !== 'local') ? MIX_LOCAL_AFTER_OTHER : null;
+    case 'group':
+      if (has('local')) return MIX_GROUP_AFTER_LOCAL;
+      if (others.some((k) => k !== 'sample' && k !== 'group')) return MIX_GROUP_AFTER_IMPORTED;
+      return null;
+    case 'imported':
+      if (has('local')) return MIX_IMPORTED_AFTER_LOCAL;
+      if (has('group')) return MIX_IMPORTED_AFTER_GROUP;
+      return null;
+  }
+}
+
+export const ADD_UNSURE_TITLE = 'Connexion interrompue';
+/** What the buyer is told after an addition got no answer and the cart was read again. */
+export function unsureAdditionText(check: 'absent' | 'unknown'): string {
+  return check === 'absent'
+    ? "La réponse ne nous est pas parvenue et l'article n'est pas dans votre panier. Vous pouvez réessayer."
+    : "La réponse ne nous est pas parvenue et votre panier n'a pas pu être vérifié. Réessayer ne l'ajoutera pas deux fois.";
+}
+export const ADD_RECOVERED_TEXT =
+  "La réponse s'est perdue en route, mais l'article est bien dans votre panier.";

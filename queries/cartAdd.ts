@@ -2,7 +2,10 @@ import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-q
 
 import { cartApi } from '@/api/cart';
 import { checkoutApi } from '@/api/checkout';
-import type { AddToCartRequest, GroupJoinRequest } from '@/api/types';
+import { toServiceError } from '@/api/errors';
+import type { AddToCartRequest, AddToCartResult, Cart, GroupJoinRequest } from '@/api/types';
+import { additionLanded, heldQuantity, type LineIdentity } from '@/domain/cartRules';
+import { isAmbiguousFailure, newIdempotencyKey } from '@/domain/checkout';
 
 import { keys } from './keys';
 
@@ -15,10 +18,74 @@ export async function refreshCart(qc: QueryClient): Promise<void> {
   await qc.prefetchQuery({ queryKey: keys.cart(), queryFn: () => cartApi.getCart() });
 }
 
+/**
+ * An addition whose answer was lost, after the cart was read again: `absent` when the cart
+ * does not hold the line, `unknown` when the cart could not be read either. A retry goes with
+ * the same key, so the service does it at most once.
+ */
+export class UnsureAddition extends Error {
+  constructor(
+    readonly check: 'absent' | 'unknown',
+    readonly lost: unknown,
+  ) {
+    super(check === 'absent' ? 'addition not in the cart' : 'addition unknown');
+    this.name = 'UnsureAddition';
+  }
+}
+
+/** Set on the answer of an addition that got no answer but is in the cart read afterwards. */
+export type Recovered = { recovered: true };
+
+// The key of an addition lives until it is answered: a buyer's retry of the same addition
+// (same path and body) after a failure without answer goes with it.
+const openKeys = new Map<string, string>();
+
+/**
+ * Sends one addition once: with its own Idempotency-Key, and, when no readable answer comes,
+ * reads the cart to tell whether the line is there.
+ */
+export async function addOnce<T>(
+  qc: QueryClient,
+  what: { path: string; body: object; line: LineIdentity & { quantity: number } },
+  send: (idempotencyKey: string) => Promise<T>,
+): Promise<T | Recovered> {
+  const id = `${what.path} ${JSON.stringify(what.body)}`;
+  const key = openKeys.get(id) ?? newIdempotencyKey();
+  openKeys.set(id, key);
+  const before = heldQuantity(qc.getQueryData<Cart>(keys.cart()), what.line);
+  try {
+    const result = await send(key);
+    openKeys.delete(id);
+    return result;
+  } catch (error) {
+    if (!isAmbiguousFailure(toServiceError(error).kind)) {
+      openKeys.delete(id);
+      throw error;
+    }
+    const after = await cartApi.getCart().catch(() => undefined);
+    if (after === undefined) throw new UnsureAddition('unknown', error);
+    qc.setQueryData(keys.cart(), after);
+    if (!additionLanded(before, after, what.line)) throw new UnsureAddition('absent', error);
+    openKeys.delete(id);
+    return { recovered: true };
+  }
+}
+
+export function isRecovered(r: unknown): r is Recovered {
+  return typeof r === 'object' && r !== null && (r as Partial<Recovered>).recovered === true;
+}
+
+/** A cart addition sent once (see addOnce). */
+export function addToCartOnce(qc: QueryClient, body: AddToCartRequest) {
+  return addOnce(qc, { path: 'cart/add', body, line: body }, (key): Promise<AddToCartResult> =>
+    cartApi.addItem(body, key),
+  );
+}
+
 export function useAddToCart() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (body: AddToCartRequest) => cartApi.addItem(body),
+    mutationFn: (body: AddToCartRequest) => addToCartOnce(qc, body),
     onSuccess: () => {
       void refreshCart(qc);
     },
@@ -29,7 +96,15 @@ export function useJoinGroup() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (a: { groupId: number; body: GroupJoinRequest }) =>
-      checkoutApi.joinGroupOrder(a.groupId, a.body),
+      addOnce(
+        qc,
+        {
+          path: `group/${a.groupId}`,
+          body: a.body,
+          line: { ...a.body, group_order_id: a.groupId },
+        },
+        (key) => checkoutApi.joinGroupOrder(a.groupId, a.body, key),
+      ),
     onSuccess: () => {
       void refreshCart(qc);
     },
@@ -46,7 +121,7 @@ export async function addMatrixLines(
   const failed: string[] = [];
   for (const line of lines) {
     try {
-      await cartApi.addItem(line.body);
+      await addToCartOnce(qc, line.body);
     } catch {
       failed.push(line.label);
     }

@@ -2,7 +2,7 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import type { AppActivity } from '@/platform/appActivity.types';
 
-import { wireQueryLifecycle } from './lifecycle';
+import { holdLoadsWhileOffline, wireQueryLifecycle } from './lifecycle';
 
 /** A device whose foreground and network the test sets. */
 function fakeDevice() {
@@ -76,5 +76,28 @@ describe('the query cache and the device', () => {
     await settle();
     expect(loads).toBe(2);
     expect(observer.getCurrentResult().fetchStatus).toBe('idle');
+  });
+
+  it('asks a first load caught in flight again when the network goes: it waits, then runs', async () => {
+    const hold = holdLoadsWhileOffline(client);
+    let hung = 0;
+    const first = new QueryObserver<string>(client, {
+      queryKey: ['product', '9'],
+      // The first try never answers, as on a dead link; the next one does.
+      queryFn: () => (++hung === 1 ? new Promise<string>(() => undefined) : Promise.resolve('ok')),
+    });
+    const unsubscribe = first.subscribe(() => undefined);
+    await settle();
+    expect(first.getCurrentResult().fetchStatus).toBe('fetching');
+    device.network(false);
+    await settle();
+    expect(first.getCurrentResult()).toMatchObject({ isPending: true, fetchStatus: 'paused' });
+    expect(hung).toBe(1);
+    device.network(true);
+    await settle();
+    expect(first.getCurrentResult()).toMatchObject({ data: 'ok', fetchStatus: 'idle' });
+    expect(hung).toBe(2);
+    unsubscribe();
+    hold();
   });
 });

@@ -7,6 +7,7 @@ import { productsApi } from '@/api/products';
 import type { AddToCartRequest, Live, LiveCreateRequest, RoomAccess } from '@/api/types';
 import { featureLocally } from '@/domain/live';
 
+import { addToCartOnce } from './cartAdd';
 import { keys, STALE } from './keys';
 
 // Stale marks are never awaited: a slow reload must not hold back the alert or the next screen.
@@ -66,7 +67,7 @@ export function useLiveCartCount() {
 export function useAddLiveProduct() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (body: AddToCartRequest) => cartApi.addItem(body),
+    mutationFn: (body: AddToCartRequest) => addToCartOnce(qc, body),
     onSuccess: () => {
       void qc.invalidateQueries({ queryKey: keys.cart() });
     },

@@ -40,3 +40,15 @@ export function useSetCatalog(id: string) {
     },
   });
 }
+
+/** A guest cart line's product, read again when the cart shows it (shared with its screen). */
+export function useProductCheck(productId: number) {
+  const id = String(productId);
+  return useQuery({
+    queryKey: keys.product(id),
+    queryFn: () => productsApi.getProduct(productId),
+    enabled: isProductId(id),
+    staleTime: STALE.default,
+    retry: false,
+  });
+}

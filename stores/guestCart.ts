@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { create } from 'zustand';
 
-import { lineKind, type LineKind } from '@/domain/cartRules';
+import { lineKind, mixRefusalAmong } from '@/domain/cartRules';
 
 export type GuestCartItem = {
   key: string;
@@ -18,9 +18,15 @@ export type GuestCartItem = {
   group_order_id: number;
   moq: number;
   weight_kg: number;
+  /** Set once the line has been sent at sign-in: the key it goes with, and what the cart held. */
+  transfer?: TransferMark;
+  /** The price the buyer first saw, when the service has changed it since. */
+  repriced_from?: number;
 };
 
-export type GuestCartInput = Omit<GuestCartItem, 'subtotal'>;
+export type TransferMark = { key: string; before: number };
+
+export type GuestCartInput = Omit<GuestCartItem, 'subtotal' | 'transfer' | 'repriced_from'>;
 
 export type AddResult = { ok: true } | { ok: false; message: string };
 
@@ -30,6 +36,9 @@ export type GuestCartState = {
   addItem: (item: GuestCartInput) => AddResult;
   updateItem: (key: string, quantity: number) => void;
   removeItem: (key: string) => void;
+  markTransfer: (key: string, mark: TransferMark) => void;
+  /** The service's current price for a line kept on the device (its quantity stays). */
+  reprice: (key: string, price: number) => void;
   clear: () => void;
 };
 
@@ -40,16 +49,13 @@ export type GuestCartSummary = {
   count: number;
 };
 
-export const MIX_LOCAL_AFTER_OTHER =
-  "Vous avez déjà un autre produit dans votre panier. Finalisez-le séparément avant d'ajouter un produit Velkoro Local.";
-export const MIX_GROUP_AFTER_LOCAL =
-  'Vous avez un produit Velkoro Local dans votre panier. Finalisez-le séparément avant de rejoindre une commande groupée.';
-export const MIX_GROUP_AFTER_IMPORTED =
-  'Vous avez un produit importé dans votre panier. Finalisez-le séparément avant de rejoindre une commande groupée.';
-export const MIX_IMPORTED_AFTER_LOCAL =
-  "Vous avez un produit Velkoro Local dans votre panier. Finalisez-le séparément avant d'ajouter un produit importé.";
-export const MIX_IMPORTED_AFTER_GROUP =
-  "Vous avez une commande groupée dans votre panier. Finalisez-la séparément avant d'ajouter un produit importé.";
+export {
+  MIX_GROUP_AFTER_IMPORTED,
+  MIX_GROUP_AFTER_LOCAL,
+  MIX_IMPORTED_AFTER_GROUP,
+  MIX_IMPORTED_AFTER_LOCAL,
+  MIX_LOCAL_AFTER_OTHER,
+} from '@/domain/cartRules';
 
 /** The refusal text of the mixing rule, or null when the item may go in. */
 export function mixRefusal(
@@ -57,21 +63,7 @@ export function mixRefusal(
   item: GuestCartInput,
 ): string | null {
   const others = [...items.values()].filter((l) => l.key !== item.key).map(lineKind);
-  const has = (k: LineKind) => others.includes(k);
-  switch (lineKind(item)) {
-    case 'sample':
-      return null;
-    case 'local':
-      return others.some((k) => k !== 'local') ? MIX_LOCAL_AFTER_OTHER : null;
-    case 'group':
-      if (has('local')) return MIX_GROUP_AFTER_LOCAL;
-      if (others.some((k) => k !== 'sample' && k !== 'group')) return MIX_GROUP_AFTER_IMPORTED;
-      return null;
-    case 'imported':
-      if (has('local')) return MIX_IMPORTED_AFTER_LOCAL;
-      if (has('group')) return MIX_IMPORTED_AFTER_GROUP;
-      return null;
-  }
+  return mixRefusalAmong(others, lineKind(item));
 }
 
 // Held in memory only: a restart starts with an empty guest cart.
@@ -101,7 +93,29 @@ export const useGuestCartStore = create<GuestCartState>((set, get) => ({
     }
     if (!old) return;
     const next = new Map(items);
-    next.set(key, { ...old, quantity, subtotal: old.price * quantity });
+    // Another quantity is another addition: a key sent with the old one must not replay it.
+    next.set(key, { ...old, quantity, subtotal: old.price * quantity, transfer: undefined });
+    set({ items: next });
+  },
+  reprice: (key, price) => {
+    const items = get().items;
+    const old = items.get(key);
+    if (!old || old.price === price) return;
+    const next = new Map(items);
+    next.set(key, {
+      ...old,
+      price,
+      subtotal: price * old.quantity,
+      repriced_from: old.repriced_from ?? old.price,
+    });
+    set({ items: next });
+  },
+  markTransfer: (key, mark) => {
+    const items = get().items;
+    const old = items.get(key);
+    if (!old) return;
+    const next = new Map(items);
+    next.set(key, { ...old, transfer: mark });
     set({ items: next });
   },
   removeItem: (key) => {

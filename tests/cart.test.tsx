@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cartApi } from '@/api/cart';
+import { productsApi } from '@/api/products';
 import { ServiceError } from '@/api/errors';
 import type { Cart, CartItem } from '@/api/types';
 import { CartScreen } from '@/components/cart/CartScreen';
@@ -32,7 +33,10 @@ jest.mock('@/api/cart', () => ({
   },
 }));
 
+jest.mock('@/api/products', () => ({ productsApi: { getProduct: jest.fn() } }));
+
 const api = jest.mocked(cartApi);
+const products = jest.mocked(productsApi);
 
 const guestLine = (over: Partial<GuestCartInput>): GuestCartInput => ({
   key: '1_0_0',
@@ -79,6 +83,8 @@ beforeEach(() => {
   useAuthStore.setState({ user: null });
   useGuestCartStore.getState().clear();
   useNavStore.setState({ lastPath: null });
+  // The lines' products, as the service has them now: unchanged unless a test says otherwise.
+  products.getProduct.mockImplementation(async (id) => ({ id, price: 2500 }));
   api.updateItem.mockResolvedValue({});
   api.removeItem.mockResolvedValue({});
   api.setTransportMode.mockResolvedValue({});
@@ -109,6 +115,29 @@ describe('guest cart', () => {
       pathname: '/(auth)/login',
       params: { returnTo: '/(tabs)/cart' },
     });
+  });
+
+  it('checks the lines kept on the device against the service: new price applied, losses named', async () => {
+    useGuestCartStore.getState().addItem(guestLine({ quantity: 2 }));
+    useGuestCartStore
+      .getState()
+      .addItem(guestLine({ key: '2_0_0', product_id: 2, name: 'Pagne', quantity: 1, price: 1000 }));
+    useGuestCartStore
+      .getState()
+      .addItem(guestLine({ key: '3_0_0', product_id: 3, name: 'Sac', quantity: 1, price: 900 }));
+    products.getProduct.mockImplementation(async (id) => {
+      if (id === 2) return { id, price: 1200 };
+      if (id === 3) throw new ServiceError({ status: 404 });
+      return { id, price: 2500 };
+    });
+    await renderWithQuery(<CartScreen />);
+    expect(
+      await screen.findByText('Prix mis à jour : 1\u202f000 FCFA → 1\u202f200 FCFA'),
+    ).toBeTruthy();
+    expect(screen.getByText("⚠️ Ce produit n'est plus disponible.")).toBeTruthy();
+    // The totals follow the rows shown: 2 × 2 500 + 1 200 + 900.
+    expect(screen.getAllByText('7\u202f100 FCFA')).toHaveLength(2);
+    expect(useGuestCartStore.getState().items.get('2_0_0')?.price).toBe(1200);
   });
 
   it('steps quantities without an upper bound and asks before removing at 1', async () => {
@@ -425,7 +454,10 @@ describe('guest lines left behind by a sign-in', () => {
     await waitFor(() =>
       expect(screen.queryByText('⏳ Articles pas encore dans votre panier')).toBeNull(),
     );
-    expect(api.addItem).toHaveBeenLastCalledWith({ product_id: 1, quantity: 12 });
+    expect(api.addItem).toHaveBeenLastCalledWith(
+      { product_id: 1, quantity: 12 },
+      expect.any(String),
+    );
     expect(api.clearCart).not.toHaveBeenCalled();
     expect(useGuestCartStore.getState().items.size).toBe(0);
     expect(await screen.findByText('🛒 Mon Panier')).toBeTruthy();

@@ -175,7 +175,10 @@ describe('viewer: room view', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Produits du live' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Ajouter Thiouraye' }));
     await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
-    expect(cart.addItem).toHaveBeenLastCalledWith({ product_id: 1, quantity: 1, is_local: true });
+    expect(cart.addItem).toHaveBeenLastCalledWith(
+      { product_id: 1, quantity: 1, is_local: true },
+      expect.any(String),
+    );
     expect(Object.keys(cart.addItem.mock.calls[0][0])).not.toContain('variation_id');
     pressAlertButton('Voir le panier');
     expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/cart');
@@ -184,12 +187,15 @@ describe('viewer: room view', () => {
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Stock épuisé.' }),
     );
-    expect(cart.addItem).toHaveBeenLastCalledWith({
-      product_id: 2,
-      variation_id: 21,
-      quantity: 1,
-      is_local: true,
-    });
+    expect(cart.addItem).toHaveBeenLastCalledWith(
+      {
+        product_id: 2,
+        variation_id: 21,
+        quantity: 1,
+        is_local: true,
+      },
+      expect.any(String),
+    );
     expect(screen.getByText('🛍️ Produits du live')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authApi } from '@/api/auth';
 import { cartApi } from '@/api/cart';
@@ -13,6 +13,7 @@ import {
   createTestQueryClient,
   guestLine,
   lastAlert,
+  pressAlertButton,
   renderWithQuery,
   shownAlerts,
 } from './helpers';
@@ -25,7 +26,9 @@ const mockRouter = {
 };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/auth', () => ({ authApi: { login: jest.fn() } }));
-jest.mock('@/api/cart', () => ({ cartApi: { clearCart: jest.fn(), addItem: jest.fn() } }));
+jest.mock('@/api/cart', () => ({
+  cartApi: { clearCart: jest.fn(), addItem: jest.fn(), getCart: jest.fn() },
+}));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
 
 const guest = (key: string, name: string, over: Partial<GuestCartInput> = {}) =>
@@ -38,6 +41,7 @@ beforeEach(() => {
   useGuestCartStore.getState().clear();
   jest.mocked(authApi.login).mockResolvedValue({ user: { id: 1, first_name: 'Awa' } });
   jest.mocked(cartApi.clearCart).mockResolvedValue({});
+  jest.mocked(cartApi.getCart).mockResolvedValue({ items: [], count: 0 });
   jest.mocked(cartApi.addItem).mockResolvedValue({});
   jest.mocked(checkoutApi.joinGroupOrder).mockResolvedValue({});
 });
@@ -104,9 +108,17 @@ describe('login', () => {
     await waitFor(() => expect(cartApi.addItem).toHaveBeenCalled());
     await waitFor(() => expect(client.getQueryState(keys.cart())).toBeUndefined());
     expect(useAuthStore.getState().user).toEqual({ id: 1, first_name: 'Awa' });
-    expect(cartApi.clearCart).toHaveBeenCalledTimes(1);
-    expect(checkoutApi.joinGroupOrder).toHaveBeenCalledWith(9, { product_id: 4, quantity: 2 });
-    expect(cartApi.addItem).toHaveBeenCalledWith({ product_id: 5, quantity: 2, is_sample: true });
+    // The saved cart is never emptied: the lines are added to it.
+    expect(cartApi.clearCart).not.toHaveBeenCalled();
+    expect(checkoutApi.joinGroupOrder).toHaveBeenCalledWith(
+      9,
+      { product_id: 4, quantity: 2 },
+      expect.any(String),
+    );
+    expect(cartApi.addItem).toHaveBeenCalledWith(
+      { product_id: 5, quantity: 2, is_sample: true },
+      expect.any(String),
+    );
     expect(jest.mocked(checkoutApi.joinGroupOrder).mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(cartApi.addItem).mock.invocationCallOrder[0],
     );
@@ -116,9 +128,9 @@ describe('login', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
-  it('keeps every guest line when the server cart cannot be emptied', async () => {
+  it('keeps every guest line when the saved cart cannot be read', async () => {
     useGuestCartStore.getState().addItem(guest('5_0_0', 'Sac'));
-    jest.mocked(cartApi.clearCart).mockRejectedValue(new ServiceError({ status: 500 }));
+    jest.mocked(cartApi.getCart).mockRejectedValue(new ServiceError({ status: 500 }));
     await renderWithQuery(<LoginScreen returnTo="" />);
     await signIn('acheteur@velkoro.test', 'velkoro123');
     await waitFor(() => expect(lastAlert()?.title).toBe('Synchronisation impossible'));
@@ -126,6 +138,26 @@ describe('login', () => {
     expect(selectGuestCart(useGuestCartStore.getState()).items.map((i) => i.key)).toEqual([
       '5_0_0',
     ]);
+  });
+
+  it('asks before replacing a saved cart the guest lines cannot join, and keeps it by choice', async () => {
+    useGuestCartStore.getState().addItem(guest('6_0_local', 'Thiouraye', { is_local: true }));
+    jest.mocked(cartApi.getCart).mockResolvedValue({
+      count: 13,
+      items: [{ product_id: 1, quantity: 13 }],
+    });
+    await renderWithQuery(<LoginScreen returnTo="" />);
+    await signIn('acheteur@velkoro.test', 'velkoro123');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Vous avez déjà un panier enregistré'));
+    expect(lastAlert()?.message).toMatch(/panier de 13 articles/);
+    expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Garder mon panier', 'cancel'],
+      ['Remplacer', 'destructive'],
+    ]);
+    await act(() => pressAlertButton('Garder mon panier'));
+    expect(cartApi.clearCart).not.toHaveBeenCalled();
+    expect(cartApi.addItem).not.toHaveBeenCalled();
+    expect(useGuestCartStore.getState().items.has('6_0_local')).toBe(true);
   });
 
   it('shows "Connexion…" and refuses a second tap while signing in', async () => {

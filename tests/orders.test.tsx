@@ -288,7 +288,7 @@ describe('order detail', () => {
   it('opens the new payment page of a retry, and explains a failed one', async () => {
     api.getOrder.mockResolvedValue(detail({}));
     api.retryPayment.mockResolvedValueOnce({ payment_url: 'http://127.0.0.1:8787/dev/pay/42?t=b' });
-    api.retryPayment.mockRejectedValueOnce(new ServiceError({}));
+    api.retryPayment.mockRejectedValueOnce(new ServiceError({ status: 500 }));
     await renderWithQuery(<OrderDetailScreen id="42" />);
     await fireEvent.press(await screen.findByRole('button', { name: retryLabel }));
     await waitFor(() =>

@@ -125,12 +125,13 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a 500', httpError(500)],
-    ['no answer', httpError(0)],
-  ])('shows "Produit introuvable." at once after %s', async (_, error) => {
+    ['a 500', httpError(500), 'Impossible de charger ce produit.'],
+    ['no answer', httpError(0), 'Connexion impossible. Vérifiez votre réseau et réessayez.'],
+  ])('says what went wrong at once after %s, never "introuvable"', async (_, error, text) => {
     api.getProduct.mockRejectedValue(error);
     await renderProduct(everyMode);
-    expect(await screen.findByText('Produit introuvable.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Produit introuvable.')).toBeNull();
     expect(api.getProduct).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByText('← Retour'));
     expect(mockRouter.back).toHaveBeenCalled();

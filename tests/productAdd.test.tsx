@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cartApi } from '@/api/cart';
+import { ServiceError } from '@/api/errors';
 import type { Product } from '@/api/types';
 import { colourSizeMaterial } from '@/domain/fixtures';
 import { formatFcfa } from '@/domain/money';
@@ -70,7 +71,10 @@ describe('footer addition', () => {
     await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
 
     await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
-    expect(cart.addItem).toHaveBeenCalledWith({ product_id: 33, variation_id: 332, quantity: 4 });
+    expect(cart.addItem).toHaveBeenCalledWith(
+      { product_id: 33, variation_id: 332, quantity: 4 },
+      expect.any(String),
+    );
     expect(lastAlert()?.message).toBe('Article ajouté avec succès.');
     expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Voir le panier', undefined],
@@ -100,7 +104,10 @@ describe('footer addition', () => {
       );
     }
     // The quantity started at the minimum order of 6, as the line under it says.
-    expect(cart.addItem).toHaveBeenCalledWith({ product_id: 8, variation_id: 0, quantity: 6 });
+    expect(cart.addItem).toHaveBeenCalledWith(
+      { product_id: 8, variation_id: 0, quantity: 6 },
+      expect.any(String),
+    );
   });
 
   it('starts at the minimum order, says so under the field, and may go below it', async () => {
@@ -111,6 +118,40 @@ describe('footer addition', () => {
     // The minimum counts every variant together: one variant alone may hold fewer.
     await fireEvent.press(screen.getByRole('button', { name: 'Retirer une pièce' }));
     expect(screen.getByLabelText('Quantité').props.value).toBe('5');
+  });
+
+  it('an answer lost on the way: the cart read again says the line is there, nothing is sent twice', async () => {
+    signIn();
+    cart.addItem.mockRejectedValue(new ServiceError({ kind: 'timeout' }));
+    cart.getCart.mockResolvedValue({ count: 6, items: [{ product_id: 8, quantity: 6 }] });
+    await open(plain);
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: '✅ Ajouté au panier',
+        message: "La réponse s'est perdue en route, mais l'article est bien dans votre panier.",
+      }),
+    );
+    expect(cart.addItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer lost and the line not in the cart: the retry goes with the same key', async () => {
+    signIn();
+    cart.addItem.mockRejectedValueOnce(new ServiceError({ kind: 'network' }));
+    cart.addItem.mockResolvedValueOnce({});
+    cart.getCart.mockResolvedValue({ count: 0, items: [] });
+    await open(plain);
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Connexion interrompue'));
+    expect(lastAlert()?.message).toMatch(/n'est pas dans votre panier/);
+    await pressAlertButton('Réessayer');
+    await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
+    const [first, retry] = cart.addItem.mock.calls;
+    expect(retry).toEqual(first);
+    // A new addition afterwards is another one.
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await waitFor(() => expect(cart.addItem).toHaveBeenCalledTimes(3));
+    expect(cart.addItem.mock.calls[2][1]).not.toBe(first[1]);
   });
 
   it('a 401 opens the sign-in screen back to the product, without an alert', async () => {

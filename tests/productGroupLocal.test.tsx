@@ -71,12 +71,15 @@ describe('local box', () => {
         message: 'Produit Velkoro Local ajouté avec succès.',
       }),
     );
-    expect(cart.addItem).toHaveBeenCalledWith({
-      product_id: 40,
-      variation_id: 0,
-      quantity: 3,
-      is_local: true,
-    });
+    expect(cart.addItem).toHaveBeenCalledWith(
+      {
+        product_id: 40,
+        variation_id: 0,
+        quantity: 3,
+        is_local: true,
+      },
+      expect.any(String),
+    );
     await waitFor(() => expect(client.getQueryData(keys.cart())).toEqual({ count: 2 }));
   });
 
@@ -222,11 +225,11 @@ describe('group box', () => {
         message: 'Participation enregistrée.',
       }),
     );
-    expect(checkout.joinGroupOrder).toHaveBeenCalledWith(7, {
-      product_id: 60,
-      variation_id: 0,
-      quantity: 2,
-    });
+    expect(checkout.joinGroupOrder).toHaveBeenCalledWith(
+      7,
+      { product_id: 60, variation_id: 0, quantity: 2 },
+      expect.any(String),
+    );
     expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['Voir le panier', 'Continuer']);
   });
 

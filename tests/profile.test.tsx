@@ -7,6 +7,7 @@ import type { User } from '@/api/types';
 import { HELP_URL, PRIVACY_URL, ProfileScreen } from '@/components/profile/ProfileScreen';
 import { openExternalLink } from '@/platform/urlOpener';
 import { useAuthStore } from '@/stores/auth';
+import { closeDraft } from '@/stores/profileDraft';
 
 import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
 
@@ -37,6 +38,7 @@ function signedInAs(user: User | null) {
 
 beforeEach(() => {
   jest.resetAllMocks();
+  closeDraft();
   signedInAs(awa);
   jest.mocked(authApi.logout).mockResolvedValue(undefined);
   jest.mocked(clearTokens).mockResolvedValue(undefined);
@@ -118,6 +120,37 @@ describe('profile header and information', () => {
     });
     expect(screen.getByLabelText('Téléphone Mobile Money').props.value).toBe('770000003');
     expect(useAuthStore.getState().user).toEqual(awa);
+  });
+
+  it('a save that meets an ended session keeps the edits through the sign-in, for that account only', async () => {
+    jest.mocked(authApi.updateProfile).mockImplementation(async () => {
+      // The renewal was refused: the session ends before the caller hears its 401.
+      useAuthStore.setState({ user: null, sessionExpired: true });
+      throw new ServiceError({ status: 401 });
+    });
+    await renderWithQuery(<ProfileScreen />);
+    await press('Modifier');
+    await fireEvent.changeText(
+      screen.getByLabelText('Adresse de livraison (Quartier/rue)'),
+      'Médina',
+    );
+    await press('Enregistrer les modifications');
+    await waitFor(() =>
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/(auth)/login',
+        params: { returnTo: '/(tabs)/profile' },
+      }),
+    );
+    expect(shownAlerts).toHaveLength(0);
+    expect(screen.getByText('Mon compte')).toBeOnTheScreen();
+
+    await act(async () => useAuthStore.getState().setUser(awa));
+    expect(screen.getByLabelText('Adresse de livraison (Quartier/rue)').props.value).toBe('Médina');
+
+    // Another account signing in instead never sees them.
+    await act(async () => useAuthStore.setState({ user: null, sessionExpired: true }));
+    await act(async () => useAuthStore.getState().setUser({ ...awa, id: 2 }));
+    expect(screen.queryByLabelText('Adresse de livraison (Quartier/rue)')).toBeNull();
   });
 
   it('"Annuler" puts the user back in the form and empties the password', async () => {
@@ -210,8 +243,8 @@ describe('account deletion', () => {
     [401, {}, 'Mot de passe incorrect.'],
     [401, { message: 'Session expirée.' }, 'Session expirée.'],
     [500, {}, 'Impossible de supprimer le compte. Réessayez plus tard.'],
-    [undefined, undefined, 'Impossible de supprimer le compte. Réessayez plus tard.'],
-  ])('a refusal %s %j says %s and keeps the panel and the user', async (status, body, message) => {
+    [undefined, undefined, 'Connexion impossible. Vérifiez votre réseau et réessayez.'],
+  ])('a failure %s %j says %s and keeps the panel and the user', async (status, body, message) => {
     jest.mocked(authApi.deleteAccount).mockRejectedValue(new ServiceError({ status, body }));
     await openPanel('faux');
     await act(async () => pressAlertButton('Supprimer'));

@@ -41,3 +41,8 @@ beforeEach(() => {
     .requireActual<typeof import('@/platform/mediaFake')>('@/platform/mediaFake')
     .resetFakeMedia();
 });
+
+// The device's plain storage, in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

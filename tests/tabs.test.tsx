@@ -1,11 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import { keys } from '@/queries/keys';
+import { useAuthStore } from '@/stores/auth';
 
 import { createTestQueryClient } from './helpers';
 
@@ -18,7 +19,8 @@ function page(title: string) {
   };
 }
 
-async function renderTabs(cart: unknown) {
+async function renderTabs(cart: unknown, user: { id: number } | null = { id: 1 }) {
+  useAuthStore.setState({ user });
   const client = createTestQueryClient();
   if (cart !== undefined) client.setQueryData(keys.cart(), cart);
   function Root() {
@@ -63,6 +65,13 @@ describe('tab bar', () => {
     await renderTabs(cart);
     expect(screen.getByText(text)).toBeTruthy();
     expect(mockCartApi.getCart).not.toHaveBeenCalled();
+  });
+
+  it('drops the badge as soon as the account signs out, and shows none for a guest', async () => {
+    await renderTabs({ count: 12 });
+    expect(screen.getByText('12')).toBeTruthy();
+    await act(() => useAuthStore.getState().setUser(null));
+    expect(screen.queryByText('12')).toBeNull();
   });
 
   it('shows no badge for an empty or absent cart', async () => {

@@ -6,6 +6,7 @@ import type { Cart } from '@/api/types';
 import { Icon, type IconName } from '@/components/Icon';
 import { Colors, Typography } from '@/constants/theme';
 import { cartBadge } from '@/domain/badge';
+import { useAuthStore } from '@/stores/auth';
 import { keys } from '@/queries/keys';
 
 function icon(name: IconName) {
@@ -21,7 +22,9 @@ export default function TabsLayout() {
   const queryClient = useQueryClient();
   // Read at each navigation, without loading or watching the cart.
   usePathname();
-  const badge = cartBadge(queryClient.getQueryData<Cart>(keys.cart()));
+  // Drawn again when the session ends: the badge of the account that left goes with it.
+  const signedIn = useAuthStore((s) => s.user !== null);
+  const badge = signedIn ? cartBadge(queryClient.getQueryData<Cart>(keys.cart())) : undefined;
 
   return (
     <Tabs

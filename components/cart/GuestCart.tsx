@@ -1,5 +1,8 @@
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { hasStatus } from '@/api/errors';
 
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
@@ -11,8 +14,10 @@ import {
   guestMinusAction,
   removalMessage,
 } from '@/domain/cartView';
+import { recheckGuestLine } from '@/domain/guestRecheck';
 import { formatFcfa, formatPrice } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
+import { useProductCheck } from '@/queries/product';
 import { useGuestCart, useGuestCartStore, type GuestCartItem } from '@/stores/guestCart';
 
 import { EmptyCart } from './EmptyCart';
@@ -60,9 +65,27 @@ export function GuestCart({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** The line checked against the service's product: its new price is applied, a loss named. */
+function useLineCheck(item: GuestCartItem): { warning?: string; repricedFrom?: number } {
+  const product = useProductCheck(item.product_id);
+  const verdict = product.data
+    ? recheckGuestLine(item, product.data)
+    : product.isError && hasStatus(product.error, 404)
+      ? recheckGuestLine(item, null)
+      : undefined;
+  const newPrice = verdict?.status === 'repriced' ? verdict.price : null;
+  useEffect(() => {
+    if (newPrice !== null) useGuestCartStore.getState().reprice(item.key, newPrice);
+  }, [newPrice, item.key]);
+  const warning =
+    verdict?.status === 'gone' || verdict?.status === 'soldOut' ? verdict.text : undefined;
+  return { warning, repricedFrom: item.repriced_from };
+}
+
 function GuestLine({ item }: { item: GuestCartItem }) {
   const store = useGuestCartStore.getState;
   const pill = guestLinePill(item);
+  const { warning, repricedFrom } = useLineCheck(item);
   const confirmRemoval = () =>
     showAlert('Supprimer ?', removalMessage(item.name), [
       { text: 'Annuler', style: 'cancel' },
@@ -87,6 +110,12 @@ function GuestLine({ item }: { item: GuestCartItem }) {
         ) : null}
         {pill ? <Text style={styles.pill}>{pill}</Text> : null}
         <Text style={styles.price}>{formatPrice(item.price)}</Text>
+        {repricedFrom !== undefined && repricedFrom !== item.price ? (
+          <Text style={styles.notice}>
+            {`Prix mis à jour : ${formatFcfa(repricedFrom)} → ${formatFcfa(item.price)}`}
+          </Text>
+        ) : null}
+        {warning ? <Text style={styles.warning}>{warning}</Text> : null}
         <View style={styles.controls}>
           <QtyControls
             name={item.name}
@@ -124,6 +153,8 @@ export const lineStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   price: { fontSize: Typography.sizes.xs, color: Colors.gray700, marginTop: 4 },
+  notice: { fontSize: Typography.sizes.xs, color: Colors.primary, marginTop: 2 },
+  warning: { fontSize: Typography.sizes.xs, color: Colors.danger, marginTop: 2, fontWeight: '600' },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { Product } from '@/api/types';
 import { ProductCard } from '@/components/ProductCard';
+import { OfflineView, waitsForNetwork } from '@/components/states';
 import type { PurchaseMode } from '@/domain/product';
 
 import { EmptyGrid } from './ListStates';
@@ -11,6 +13,7 @@ import { PagedGrid } from './PagedGrid';
 export type ProductsQuery = {
   products: Product[];
   isPending: boolean;
+  fetchStatus: string;
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
   fetchNextPage: (opts: { cancelRefetch: boolean }) => unknown;
@@ -37,7 +40,13 @@ export function ProductGrid({
       keyOf={(p, i) => String(p.id ?? `i${i}`)}
       renderItem={(p) => <ProductCard product={p} mode={mode} />}
       header={header}
-      empty={<EmptyGrid loading={query.isPending} text={emptyText} />}
+      empty={
+        waitsForNetwork(query) ? (
+          <OfflineView style={styles.offline} />
+        ) : (
+          <EmptyGrid loading={query.isPending} text={emptyText} />
+        )
+      }
       hasNextPage={query.hasNextPage}
       isFetchingNextPage={query.isFetchingNextPage}
       fetchNextPage={query.fetchNextPage}
@@ -45,3 +54,5 @@ export function ProductGrid({
     />
   );
 }
+
+const styles = StyleSheet.create({ offline: { flex: 0, marginTop: 40 } });

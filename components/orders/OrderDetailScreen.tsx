@@ -11,8 +11,9 @@ import {
   SectionTitle,
   TotalRow,
 } from '@/components/cart/parts';
+import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
-import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
+import { CenteredSpinner, notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
@@ -40,9 +41,17 @@ export function OrderDetailScreen({ id }: { id: string }) {
   if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
   const order = query.data;
   if (!order) {
+    const { text, retriable } = notLoaded(
+      query,
+      'Commande introuvable.',
+      'Impossible de charger la commande.',
+    );
     return (
       <View style={[cartStyles.page, styles.center]}>
-        <Text style={styles.notFound}>Commande introuvable.</Text>
+        <Text style={styles.notFound}>{text}</Text>
+        {retriable ? (
+          <PrimaryButton label="Réessayer" onPress={() => void query.refetch()} />
+        ) : null}
         <TextLink label="← Retour" onPress={back} style={styles.link} />
       </View>
     );

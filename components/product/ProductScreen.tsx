@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/useBackOr';
-import { errorMessage, hasStatus } from '@/api/errors';
+import { errorMessage } from '@/api/errors';
 import type { Product, ProductVideo } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
-import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
+import { CenteredSpinner, notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { localTerms } from '@/domain/group';
@@ -49,6 +49,8 @@ import { useGroupJoin, useImportAdd, useLocalBuy, useMatrixAdd } from './useProd
 import { VariantSelector } from './VariantSelector';
 import { VideoOverlay, VideosSection } from './Videos';
 
+const LOAD_FAILED = 'Impossible de charger ce produit.';
+
 type Props = { id: string; mode: PurchaseMode | undefined };
 
 export function ProductScreen({ id, mode }: Props) {
@@ -58,11 +60,12 @@ export function ProductScreen({ id, mode }: Props) {
   if (query.isLoading) return <CenteredSpinner style={styles.page} />;
   if (waitsForNetwork(query)) return <OfflineView style={styles.page} />;
   if (!query.data) {
+    const { text, retriable } = notLoaded(query, 'Produit introuvable.', LOAD_FAILED);
     return (
       <View style={[styles.page, styles.center]}>
-        <Text style={styles.notFound}>Produit introuvable.</Text>
+        <Text style={styles.notFound}>{text}</Text>
         {/* No answer or a broken one may pass: those can be tried again. */}
-        {query.isError && !hasStatus(query.error, 404) ? (
+        {retriable ? (
           <PrimaryButton
             label="Réessayer"
             onPress={() => void query.refetch()}

@@ -4,13 +4,26 @@ import { useCallback, useMemo } from 'react';
 
 import { errorMessage, hasStatus } from '@/api/errors';
 import type { Product } from '@/api/types';
-import { addItemBody, groupJoinBody, guestItemKey } from '@/domain/cartRules';
+import {
+  ADD_RECOVERED_TEXT,
+  ADD_UNSURE_TITLE,
+  addItemBody,
+  groupJoinBody,
+  guestItemKey,
+  unsureAdditionText,
+} from '@/domain/cartRules';
 import { groupPrice } from '@/domain/group';
 import { matrixAddedText, matrixPartialText, type MatrixRow } from '@/domain/matrix';
 import { imagesOf, lineImage, moqOf, priceUpdatedText } from '@/domain/productView';
 import type { VariantModel } from '@/domain/variants';
 import { showAlert, type AlertButton } from '@/platform/alert';
-import { addMatrixLines, useAddToCart, useJoinGroup } from '@/queries/cartAdd';
+import {
+  addMatrixLines,
+  isRecovered,
+  UnsureAddition,
+  useAddToCart,
+  useJoinGroup,
+} from '@/queries/cartAdd';
 import { useAuthStore } from '@/stores/auth';
 import { useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
 
@@ -42,6 +55,30 @@ export function useGoToLogin() {
 
 function refused(message: string) {
   showAlert('Panier incompatible', message);
+}
+
+/**
+ * A failed addition: an expired sign-in leads to the login screen; one whose answer was lost
+ * says whether the cart holds it (read again meanwhile) and offers the retry, which goes with
+ * the same key; a refusal shows the service's sentence.
+ */
+function useAddFailure() {
+  const router = useRouter();
+  const goToLogin = useGoToLogin();
+  return useCallback(
+    (error: unknown, opts: { returnTo: string; fallback: string; retry: () => void }) => {
+      if (error instanceof UnsureAddition) {
+        showAlert(ADD_UNSURE_TITLE, unsureAdditionText(error.check), [
+          error.check === 'absent'
+            ? { text: 'Annuler', style: 'cancel' }
+            : { text: 'Voir le panier', onPress: () => router.push(CART_ROUTE) },
+          { text: 'Réessayer', onPress: opts.retry },
+        ]);
+      } else if (hasStatus(error, 401)) goToLogin(opts.returnTo);
+      else showAlert('Erreur', errorMessage(error, opts.fallback));
+    },
+    [goToLogin, router],
+  );
 }
 
 type Ctx = {
@@ -76,7 +113,7 @@ export function useImportAdd(ctx: Ctx) {
   const signedIn = useAuthStore((s) => s.user !== null);
   const add = useAddToCart();
   const buttons = useCartButtons();
-  const goToLogin = useGoToLogin();
+  const failed = useAddFailure();
   const id = ctx.product.id ?? 0;
 
   const run = (quantity: number) => {
@@ -93,18 +130,25 @@ export function useImportAdd(ctx: Ctx) {
     }
     add.mutate(addItemBody({ productId: id, variationId: ctx.variants.varId, quantity }), {
       onSuccess: (result) => {
-        const from = result?.price_updated?.from ?? 0;
-        const to = result?.price_updated?.to ?? 0;
+        const updated = isRecovered(result) ? undefined : result?.price_updated;
+        const from = updated?.from ?? 0;
+        const to = updated?.to ?? 0;
         if (from > 0 && to > 0) {
           showAlert('Prix mis à jour', priceUpdatedText(from, to), buttons);
         } else {
-          showAlert('✅ Ajouté au panier', 'Article ajouté avec succès.', buttons);
+          showAlert(
+            '✅ Ajouté au panier',
+            isRecovered(result) ? ADD_RECOVERED_TEXT : 'Article ajouté avec succès.',
+            buttons,
+          );
         }
       },
-      onError: (error) => {
-        if (hasStatus(error, 401)) goToLogin(`/product/${id}`);
-        else showAlert('Erreur', errorMessage(error, "Impossible d'ajouter au panier."));
-      },
+      onError: (error) =>
+        failed(error, {
+          returnTo: `/product/${id}`,
+          fallback: "Impossible d'ajouter au panier.",
+          retry: () => run(quantity),
+        }),
     });
   };
   return { run, pending: add.isPending };
@@ -115,7 +159,7 @@ export function useGroupJoin(ctx: Ctx) {
   const signedIn = useAuthStore((s) => s.user !== null);
   const join = useJoinGroup();
   const buttons = useCartButtons();
-  const goToLogin = useGoToLogin();
+  const failed = useAddFailure();
   const group = ctx.product.b2b?.group_order;
   const id = ctx.product.id ?? 0;
 
@@ -148,11 +192,18 @@ export function useGroupJoin(ctx: Ctx) {
         body: groupJoinBody({ productId: id, variationId: ctx.variants.varId, quantity }),
       },
       {
-        onSuccess: (result) => showAlert('🤝 Rejoint !', result?.message ?? '', buttons),
-        onError: (error) => {
-          if (hasStatus(error, 401)) goToLogin(CART_ROUTE);
-          else showAlert('Erreur', errorMessage(error, 'Impossible de rejoindre.'));
-        },
+        onSuccess: (result) =>
+          showAlert(
+            '🤝 Rejoint !',
+            isRecovered(result) ? ADD_RECOVERED_TEXT : (result?.message ?? ''),
+            buttons,
+          ),
+        onError: (error) =>
+          failed(error, {
+            returnTo: CART_ROUTE,
+            fallback: 'Impossible de rejoindre.',
+            retry: () => run(quantity),
+          }),
       },
     );
   };
@@ -164,7 +215,7 @@ export function useLocalBuy(ctx: Ctx) {
   const signedIn = useAuthStore((s) => s.user !== null);
   const add = useAddToCart();
   const buttons = useCartButtons();
-  const goToLogin = useGoToLogin();
+  const failed = useAddFailure();
   const id = ctx.product.id ?? 0;
 
   const run = (quantity: number, price: number) => {
@@ -185,12 +236,18 @@ export function useLocalBuy(ctx: Ctx) {
     add.mutate(
       addItemBody({ productId: id, variationId: ctx.variants.varId, quantity, isLocal: true }),
       {
-        onSuccess: () =>
-          showAlert('✅ Ajouté au panier', 'Produit Velkoro Local ajouté avec succès.', buttons),
-        onError: (error) => {
-          if (hasStatus(error, 401)) goToLogin(CART_ROUTE);
-          else showAlert('Erreur', errorMessage(error, "Impossible d'ajouter au panier."));
-        },
+        onSuccess: (result) =>
+          showAlert(
+            '✅ Ajouté au panier',
+            isRecovered(result) ? ADD_RECOVERED_TEXT : 'Produit Velkoro Local ajouté avec succès.',
+            buttons,
+          ),
+        onError: (error) =>
+          failed(error, {
+            returnTo: CART_ROUTE,
+            fallback: "Impossible d'ajouter au panier.",
+            retry: () => run(quantity, price),
+          }),
       },
     );
   };

@@ -1,14 +1,23 @@
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authApi } from '@/api/auth';
+import { failureSentence, hasStatus } from '@/api/errors';
 import type { User } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { FormField } from '@/components/auth/parts';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { editableFields, shownValue, type EditableFields } from '@/domain/account';
+import { shownValue, type EditableFields } from '@/domain/account';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/stores/auth';
+import {
+  closeDraft,
+  draftIsFor,
+  editDraft,
+  openDraft,
+  useProfileDraft,
+} from '@/stores/profileDraft';
 
 import { profileStyles } from './styles';
 
@@ -22,20 +31,22 @@ const ROWS: { label: string; field: keyof User }[] = [
 
 /** "👤 Mes informations": the card of details, or the form that edits them. */
 export function ProfileInfo({ user }: { user: User }) {
-  const [editing, setEditing] = useState(false);
-  const [fields, setFields] = useState<EditableFields>(() => editableFields(user));
+  const router = useRouter();
+  const draft = useProfileDraft();
+  const editing = draftIsFor(draft, user);
+  const fields = draft.fields;
   const [password, setPassword] = useState('');
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
-  const set = (name: keyof EditableFields) => (value: string) =>
-    setFields((f) => ({ ...f, [name]: value }));
+  const set = (name: keyof EditableFields) => (value: string) => editDraft({ [name]: value });
 
   const toggle = () => {
     // Both ways start from the user as it is now (it may have signed in since the tab opened).
-    setFields(editableFields(useAuthStore.getState().user ?? user));
-    if (editing) setPassword('');
-    setEditing(!editing);
+    if (editing) {
+      closeDraft();
+      setPassword('');
+    } else openDraft(useAuthStore.getState().user ?? user);
   };
 
   const save = async () => {
@@ -52,10 +63,15 @@ export function ProfileInfo({ user }: { user: User }) {
       });
       useAuthStore.getState().setUser(updated);
       setPassword('');
-      setEditing(false);
+      closeDraft();
       showAlert('✅ Profil mis à jour');
-    } catch {
-      showAlert('Erreur', 'Impossible de mettre à jour le profil.');
+    } catch (e) {
+      if (hasStatus(e, 401)) {
+        // The session ended meanwhile: the fields wait in the draft for this account's sign-in.
+        router.push({ pathname: '/(auth)/login', params: { returnTo: '/(tabs)/profile' } });
+      } else {
+        showAlert('Erreur', failureSentence(e, 'Impossible de mettre à jour le profil.'));
+      }
     } finally {
       busy.current = false;
       setSaving(false);

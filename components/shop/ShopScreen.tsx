@@ -6,7 +6,8 @@ import { useBackOr } from '@/components/useBackOr';
 import { BackButton } from '@/components/BackButton';
 import { ProductGrid } from '@/components/catalog/ProductGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
-import { CenteredSpinner } from '@/components/states';
+import { PrimaryButton } from '@/components/Button';
+import { CenteredSpinner, notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/shop';
 import { Picture } from '@/platform/picture';
@@ -24,13 +25,22 @@ export function ShopScreen({ slug }: { slug: string }) {
 
   const back = useBackOr('/shop');
 
+  if (slug !== '' && waitsForNetwork(shopQuery)) return <OfflineView />;
   if (slug !== '' && shopQuery.isPending) return <CenteredSpinner />;
 
   const shop = shopQuery.data;
   if (!shop || typeof shop !== 'object' || shopQuery.isError) {
+    const missing = notLoaded(
+      shopQuery,
+      'Boutique introuvable.',
+      'Impossible de charger la boutique.',
+    );
     return (
       <View style={[styles.missing, { paddingTop: insets.top }]}>
-        <Text style={styles.missingText}>Boutique introuvable.</Text>
+        <Text style={styles.missingText}>{missing.text}</Text>
+        {missing.retriable ? (
+          <PrimaryButton label="Réessayer" onPress={() => void shopQuery.refetch()} />
+        ) : null}
         <Pressable accessibilityRole="button" onPress={back} style={styles.missingButton}>
           <Text style={styles.missingButtonText}>← Retour</Text>
         </Pressable>

@@ -19,6 +19,24 @@ const add = (body: object) => svc.as(BUYER, 'POST', 'cart/add', body);
 const join = (group: number, body: object) =>
   svc.as(BUYER, 'POST', `group-orders/${group}/join`, body);
 
+describe('additions sent again with their key', () => {
+  it('are done once and answered with the first result; a refusal is not kept', async () => {
+    const key = { 'idempotency-key': 'ajout-0123456789' };
+    const body = { product_id: 2, variation_id: 21, quantity: 4 };
+    const first = await svc.as(BUYER, 'POST', 'cart/add', body, key);
+    const again = await svc.as(BUYER, 'POST', 'cart/add', body, key);
+    expect(first).toMatchObject({ status: 200, body: { count: 4 } });
+    expect(again.body).toEqual(first.body);
+    expect((await cart()).count).toBe(4);
+    // Another key is another addition.
+    await svc.as(BUYER, 'POST', 'cart/add', body, { 'idempotency-key': 'ajout-autre-0001' });
+    expect((await cart()).count).toBe(8);
+    expect(
+      (await svc.as(BUYER, 'POST', 'cart/add', body, { 'idempotency-key': 'court' })).status,
+    ).toBe(400);
+  });
+});
+
 describe('cart lines', () => {
   it('starts empty, accumulates additions of a line, and updates and removes by key', async () => {
     expect(await cart()).toMatchObject({ items: [], count: 0, subtotal: 0, total: 0 });

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireUser } from '../core/auth';
 import { API, bodyOf, fcfaText, int, refuse } from '../core/http';
+import { Replays } from '../core/replays';
 import { CartError, CartService, type LineKind } from './cart';
 
 declare module 'fastify' {
@@ -52,7 +53,11 @@ export async function registerCart(app: FastifyInstance): Promise<void> {
   // Looked up at call time: the catalogue fills app.devCatalog in when it registers.
   const carts = new CartService((id) => app.devCatalog.findProduct(id));
   app.decorate('devCart', carts);
-  app.devTools.onReset(() => carts.reset());
+  const replays = new Replays();
+  app.devTools.onReset(() => {
+    carts.reset();
+    replays.clear();
+  });
   app.devAuth.onUserDeleted((id) => carts.forget(id));
 
   app.get(`${API}/cart`, async (req, reply) => {
@@ -72,14 +77,16 @@ export async function registerCart(app: FastifyInstance): Promise<void> {
       : flag(body.is_local)
         ? 'local'
         : 'import';
-    return attempt(reply, () => {
-      const result = carts.add(user.id, { ...line, kind });
-      return {
-        ...result,
-        message: 'Produit ajouté au panier.',
-        count: carts.view(user.id).count,
-      };
-    });
+    return replays.once(req, reply, `add:${user.id}`, () =>
+      attempt(reply, () => {
+        const result = carts.add(user.id, { ...line, kind });
+        return {
+          ...result,
+          message: 'Produit ajouté au panier.',
+          count: carts.view(user.id).count,
+        };
+      }),
+    );
   });
 
   app.put<{ Params: { key: string } }>(`${API}/cart/item/:key`, async (req, reply) => {
@@ -142,27 +149,29 @@ export async function registerCart(app: FastifyInstance): Promise<void> {
       }
       const line = lineBody(reply, bodyOf(req));
       if (!line) return reply;
-      return attempt(reply, () => {
-        carts.add(user.id, { ...line, kind: 'group', group_order_id: groupId });
-        const joined = carts
-          .lines(user.id)
-          .find(
-            (l) =>
-              l.kind === 'group' &&
-              l.group_order_id === groupId &&
-              l.product_id === line.product_id &&
-              l.variation_id === line.variation_id,
-          );
-        const what = joined
-          ? ` de « ${joined.name} » au prix groupé de ${fcfaText(joined.unit_price)}`
-          : '';
-        return {
-          message:
-            `Vous participez à la commande groupée avec ${line.quantity} pièce(s)${what}. ` +
-            'Validez votre panier pour confirmer votre participation.',
-          count: carts.view(user.id).count,
-        };
-      });
+      return replays.once(req, reply, `join:${user.id}:${groupId}`, () =>
+        attempt(reply, () => {
+          carts.add(user.id, { ...line, kind: 'group', group_order_id: groupId });
+          const joined = carts
+            .lines(user.id)
+            .find(
+              (l) =>
+                l.kind === 'group' &&
+                l.group_order_id === groupId &&
+                l.product_id === line.product_id &&
+                l.variation_id === line.variation_id,
+            );
+          const what = joined
+            ? ` de « ${joined.name} » au prix groupé de ${fcfaText(joined.unit_price)}`
+            : '';
+          return {
+            message:
+              `Vous participez à la commande groupée avec ${line.quantity} pièce(s)${what}. ` +
+              'Validez votre panier pour confirmer votre participation.',
+            count: carts.view(user.id).count,
+          };
+        }),
+      );
     },
   );
 

@@ -26,12 +26,15 @@ async function send(
   method: InjectOptions['method'],
   path: string,
   payload?: object,
-  opts: { token?: string; from?: string } = {},
+  opts: { token?: string; from?: string; key?: string } = {},
 ): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  if (opts.key) headers['idempotency-key'] = opts.key;
   const res = await app.inject({
     method,
     url: path.startsWith('/__dev') ? path : `${API}${path}`,
-    ...(opts.token ? { headers: { authorization: `Bearer ${opts.token}` } } : {}),
+    headers,
     ...(opts.from ? { remoteAddress: opts.from } : {}),
     ...(payload ? { payload } : {}),
   });
@@ -306,6 +309,22 @@ describe('account deletion', () => {
     expect(
       (await send('POST', '/auth/register', { ...newcomer, phone: '770000001', email: '' })).status,
     ).toBe(200);
+  });
+});
+
+describe('account deletion tries', () => {
+  it('counts a wrong password sent again with its key once, and a new try anew', async () => {
+    const { access_token } = await signIn();
+    const del = (password: string, key: string) =>
+      send('DELETE', '/account', { password }, { token: access_token, key });
+    // Each try is sent twice, as a replay after token renewal would; five tries are free.
+    for (let i = 1; i <= 4; i++) {
+      expect((await del('faux', `essai-000${i}`)).status).toBe(401);
+      expect((await del('faux', `essai-000${i}`)).status).toBe(401);
+    }
+    // The key alone does not buy a free guess: another password under it is a new try.
+    expect((await del('autre', 'essai-0004')).status).toBe(401);
+    expect((await del('encore', 'essai-0007')).status).toBe(429);
   });
 });
 

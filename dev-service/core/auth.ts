@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ForgotPasswordResult } from '../../api/types';
 import { AuthStore, loginKey, MIN_PASSWORD, normalizePhone, type DevUser } from './accounts';
 import { API, bodyOf, refuse, text } from './http';
 import { tooManyTries } from './limiter';
+import { IDEMPOTENCY_KEY_RE } from './replays';
 
 export {
   AuthStore,
@@ -80,6 +82,8 @@ function validEmail(email: string): boolean {
 export async function registerAuth(app: FastifyInstance): Promise<void> {
   const base = API;
   const limiter = app.devAuth.failures;
+  const countedTries = new Set<string>();
+  app.devTools.onReset(() => countedTries.clear());
 
   app.post(`${base}/auth/login`, async (req, reply) => {
     const body = bodyOf(req);
@@ -250,11 +254,25 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     if (!user) return reply;
     const password = text(bodyOf(req).password);
     const key = `account:${user.id}`;
+    // The same try sent again (its 401 went through token renewal and was replayed, or its
+    // answer was lost) is answered again, not counted again: same key and same password only.
+    const tryKey = req.headers['idempotency-key'];
+    const tryId =
+      typeof tryKey === 'string' && IDEMPOTENCY_KEY_RE.test(tryKey)
+        ? `${user.id}:${tryKey}:${createHash('sha256').update(password).digest('hex')}`
+        : undefined;
+    if (tryId !== undefined && countedTries.has(tryId)) {
+      return reply.code(401).send({ code: 'incorrect_password' });
+    }
     const wait = limiter.waitFor(key);
     if (wait > 0) return refuse(reply, 429, tooManyTries(wait), 'too_many_attempts');
     // 401 without a message: the app says "Mot de passe incorrect." in its own words.
     if (!password || !app.devAuth.checkUserPassword(user.id, password)) {
       limiter.fail(key);
+      if (tryId !== undefined) {
+        if (countedTries.size >= 10_000) countedTries.clear();
+        countedTries.add(tryId);
+      }
       return reply.code(401).send({ code: 'incorrect_password' });
     }
     app.devAuth.deleteUser(user.id);
