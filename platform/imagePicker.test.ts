@@ -12,39 +12,67 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+const save = jest.fn();
+const resize = jest.fn();
+const manipulate = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: (uri: string) => manipulate(uri) },
+}));
+
 const camera = jest.mocked(Picker.launchCameraAsync);
 const library = jest.mocked(Picker.launchImageLibraryAsync);
 
+beforeEach(() => {
+  const context = {
+    resize: (size: unknown) => (resize(size), context),
+    renderAsync: async () => ({ saveAsync: save }),
+  };
+  manipulate.mockReturnValue(context);
+});
+
 describe('image picker adapter', () => {
-  it('asks for pictures only, square-cropped, compressed, with base64', async () => {
+  it('asks for pictures only, square-cropped, then sends them resized and compressed to fit', async () => {
     library.mockResolvedValue({
       canceled: false,
-      assets: [
-        { uri: 'file:///a.jpg', base64: 'QUJD', mimeType: 'image/png', width: 1, height: 1 },
-      ],
+      assets: [{ uri: 'file:///a.jpg', mimeType: 'image/png', width: 4000, height: 3000 }],
     });
-    await expect(imagePicker.pick('library', { squareCrop: true, quality: 0.6 })).resolves.toEqual({
-      kind: 'picked',
-      photo: { uri: 'file:///a.jpg', base64: 'QUJD', mimeType: 'image/png' },
-    });
+    // A 4 000 × 3 000 photo: 420 KB at quality 0.7, 250 KB at 0.55.
+    save.mockImplementation(async ({ compress }: { compress: number }) => ({
+      uri: `file:///small-${compress}.jpg`,
+      base64: 'A'.repeat(Math.ceil(((compress >= 0.7 ? 420 : 250) * 1024 * 4) / 3)),
+    }));
+    const result = await imagePicker.pick('library', { squareCrop: true });
     expect(library).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [1, 1],
-      quality: 0.6,
-      base64: true,
+      quality: 1,
+      base64: false,
     });
+    expect(manipulate).toHaveBeenCalledWith('file:///a.jpg');
+    expect(resize).toHaveBeenCalledWith({ width: 1280, height: 960 });
+    expect(save.mock.calls.map(([o]) => o)).toEqual([
+      { compress: 0.7, format: 'jpeg', base64: true },
+      { compress: 0.55, format: 'jpeg', base64: true },
+    ]);
+    expect(result).toMatchObject({
+      kind: 'picked',
+      photo: { uri: 'file:///small-0.55.jpg', mimeType: 'image/jpeg' },
+    });
+    const sent = result.kind === 'picked' ? (result.photo.base64 ?? '') : '';
+    expect((sent.length * 3) / 4).toBeLessThanOrEqual(300 * 1024);
   });
 
   it('turns a cancel, an empty answer and a failure into values', async () => {
     camera.mockResolvedValueOnce({ canceled: true, assets: null });
-    await expect(imagePicker.pick('camera', { squareCrop: false, quality: 0.6 })).resolves.toEqual({
+    await expect(imagePicker.pick('camera', { squareCrop: false })).resolves.toEqual({
       kind: 'cancelled',
     });
     camera.mockRejectedValueOnce(
       Object.assign(new Error('Failed to write'), { code: 'ERR_FailedToWriteImage' }),
     );
-    const failed = await imagePicker.pick('camera', { squareCrop: false, quality: 0.6 });
+    const failed = await imagePicker.pick('camera', { squareCrop: false });
     expect(failed).toEqual({ kind: 'failed', message: 'Failed to write ERR_FailedToWriteImage' });
   });
 

@@ -1,7 +1,16 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
 import { Linking, Platform } from 'react-native';
 
-import type { ImagePicker, PhotoPermission, PhotoSource, PickResult } from './imagePicker.types';
+import { fitWithin, smallestFitting } from '@/domain/photo';
+
+import type {
+  ImagePicker,
+  PhotoPermission,
+  PhotoSource,
+  PickedPhoto,
+  PickResult,
+} from './imagePicker.types';
 
 export type * from './imagePicker.types';
 
@@ -20,6 +29,19 @@ function permissionOf(p: { granted: boolean; canAskAgain: boolean }): PhotoPermi
 function messageOf(e: unknown): string {
   if (e instanceof Error) return `${e.message} ${(e as { code?: unknown }).code ?? ''}`.trim();
   return String(e);
+}
+
+/** At most 1 280 px on the long side, JPEG, about 300 KB at most: users pay for the data. */
+async function shrink(uri: string, width: number, height: number): Promise<PickedPhoto> {
+  const size = fitWithin(width, height);
+  const context = ImageManipulator.manipulate(uri);
+  if (size.width < width || size.height < height) context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await smallestFitting(async (compress) => {
+    const out = await image.saveAsync({ compress, format: SaveFormat.JPEG, base64: true });
+    return { uri: out.uri, base64: out.base64 ?? '' };
+  });
+  return { uri: saved.uri, base64: saved.base64, mimeType: 'image/jpeg' };
 }
 
 /** The device's photo library and camera, through expo-image-picker. */
@@ -49,12 +71,13 @@ export const imagePicker: ImagePicker = {
     }
   },
   async pick(source, options): Promise<PickResult> {
+    // The picker's own copy is full size: it is resized and compressed once, below.
     const opts: Picker.ImagePickerOptions = {
       mediaTypes: ['images'],
       allowsEditing: options.squareCrop,
       aspect: options.squareCrop ? [1, 1] : undefined,
-      quality: options.quality,
-      base64: true,
+      quality: 1,
+      base64: false,
     };
     try {
       const result =
@@ -63,14 +86,7 @@ export const imagePicker: ImagePicker = {
           : await Picker.launchImageLibraryAsync(opts);
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { kind: 'cancelled' };
-      return {
-        kind: 'picked',
-        photo: {
-          uri: asset.uri,
-          base64: asset.base64 ?? undefined,
-          mimeType: asset.mimeType ?? undefined,
-        },
-      };
+      return { kind: 'picked', photo: await shrink(asset.uri, asset.width, asset.height) };
     } catch (e) {
       return { kind: 'failed', message: messageOf(e) };
     }

@@ -9,10 +9,9 @@ export type PhotoPermission = {
 export type PickOptions = {
   /** Let the user crop to a square before the picture is returned. */
   squareCrop: boolean;
-  /** Compression, 0 to 1. */
-  quality: number;
 };
 
+/** Resized (at most 1 280 px on the long side) and JPEG-compressed to about 300 KB at most. */
 export type PickedPhoto = { uri: string; base64?: string; mimeType?: string };
 
 /** Never rejects: a failure carries the system's text, which tells a full storage apart. */

@@ -1,13 +1,13 @@
 // The browser's file chooser: the library is the chooser, the camera the same chooser with the
 // capture hint (phones open their camera, desktops the files). The picture is re-encoded in a
-// canvas: cropped to a square when asked, compressed as JPEG at the requested quality.
+// canvas: cropped to a square when asked, resized, compressed as JPEG to about 300 KB at most.
+import { fitWithin, smallestFitting } from '@/domain/photo';
+
 import type { ImagePicker, PickOptions, PickResult, PhotoSource } from './imagePicker.types';
 
 export type * from './imagePicker.types';
 
 const GRANTED = { granted: true, canAskAgain: true };
-/** Longest side kept: users pay for the data, and the service needs no more. */
-const MAX_SIDE = 1600;
 
 function chooseFile(source: PhotoSource): Promise<File | null> {
   // A browser without the "cancel" event leaves the last chooser behind: drop it.
@@ -60,19 +60,22 @@ async function encode(file: File, options: PickOptions): Promise<PickResult> {
       sw = side;
       sh = side;
     }
-    const scale = Math.min(1, MAX_SIDE / Math.max(sw, sh));
+    // Longest side kept: users pay for the data, and the service needs no more.
+    const size = fitWithin(sw, sh);
     const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(sw * scale));
-    canvas.height = Math.max(1, Math.round(sh * scale));
+    canvas.width = size.width;
+    canvas.height = size.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return { kind: 'failed', message: 'No canvas' };
     // JPEG has no transparency: a white ground, as a photo would have.
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(img, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
-    const dataUrl = canvas.toDataURL('image/jpeg', options.quality);
-    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-    return { kind: 'picked', photo: { uri: dataUrl, base64, mimeType: 'image/jpeg' } };
+    const photo = await smallestFitting(async (quality) => {
+      const uri = canvas.toDataURL('image/jpeg', quality);
+      return { uri, base64: uri.slice(uri.indexOf(',') + 1), mimeType: 'image/jpeg' };
+    });
+    return { kind: 'picked', photo };
   } finally {
     URL.revokeObjectURL(url);
   }

@@ -73,9 +73,7 @@ describe('sourcing screen', () => {
     await fireEvent.press(screen.getByLabelText('Appuyer pour choisir une photo'));
     await flush();
     expect(fakePicker.requests).toEqual(['library']);
-    expect(fakePicker.picks).toEqual([
-      { source: 'library', options: { squareCrop: false, quality: 0.6 } },
-    ]);
+    expect(fakePicker.picks).toEqual([{ source: 'library', options: { squareCrop: false } }]);
     expect(screen.getByLabelText('Photo jointe')).toBeTruthy();
     list.mockResolvedValue([
       {
@@ -115,7 +113,10 @@ describe('sourcing screen', () => {
     await fill('Sac', '3');
     await fireEvent.press(send());
     await flush();
-    expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Impossible d'envoyer." });
+    expect(lastAlert()).toMatchObject({
+      title: 'Erreur',
+      message: 'Connexion impossible. Vérifiez votre réseau et réessayez.',
+    });
     expect(screen.getByLabelText('Description du produit').props.value).toBe('Sac');
     expect(submit.mock.calls[0][0]).toEqual({ description: 'Sac', quantity: 3, notes: '' });
   });

@@ -40,7 +40,7 @@ export async function pickPhoto(
   onPhoto: (uri: string, base64: string) => void,
 ): Promise<void> {
   if (!(await ensurePermission(source))) return;
-  const result = await imagePicker.pick(source, { squareCrop: true, quality: 0.6 });
+  const result = await imagePicker.pick(source, { squareCrop: true });
   if (result.kind === 'failed') {
     const failure = pickFailureOf(result.message, source);
     if (failure === 'storage') {

@@ -24,7 +24,7 @@ async function pickPhoto(): Promise<SourcingPhoto | null> {
     showAlert('Permission requise', "Autorisez l'accès à vos photos pour joindre une image.");
     return null;
   }
-  const result = await imagePicker.pick('library', { squareCrop: false, quality: 0.6 });
+  const result = await imagePicker.pick('library', { squareCrop: false });
   // A library that cannot open shows nothing: the buyer simply has no photo.
   if (result.kind !== 'picked' || !result.photo.base64) return null;
   if (photoTooLarge(result.photo.base64)) {
