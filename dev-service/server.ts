@@ -62,13 +62,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'X-Dev-Fault'],
+    allowedHeaders: [
+      'Content-Type',
+      'Authorization',
+      'Idempotency-Key',
+      ...(opts.devTools ? ['X-Dev-Fault'] : []),
+    ],
     // Browsers then preflight a signed-in GET once per path, not before every call.
     maxAge: CORS_MAX_AGE_SECONDS,
   });
   app.decorate('devSettings', { catalogCopies: opts.catalogCopies ?? 1 });
   app.decorate('devAuth', new AuthStore(opts.accessTtlSeconds ?? accessTtlFromEnv()));
-  app.decorate('devTools', new DevTools());
+  app.decorate('devTools', new DevTools(opts.devTools ?? false));
   app.decorate('devPushTokens', new Map<number, string>());
   app.decorate('devCatalog', {
     findProduct: () => undefined,
@@ -79,7 +84,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.devAuth.reset();
     app.devPushTokens.clear();
   });
-  registerDevTools(app, { consoleLog: opts.consoleLog ?? false, enabled: opts.devTools ?? false });
+  registerDevTools(app, { consoleLog: opts.consoleLog ?? false });
   await registerAuth(app);
   for (const register of MODULES) await register(app);
   return app;

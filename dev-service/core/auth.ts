@@ -261,7 +261,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     return { ok: true, message: 'Votre compte a été supprimé.' };
   });
 
-  registerOutbox(app);
+  if (app.devTools.enabled) registerOutbox(app);
 }
 
 /** The mailbox of the stand-in, for tests: what would have been e-mailed. */

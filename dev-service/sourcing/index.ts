@@ -180,6 +180,7 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
   });
 
   // Test switch: the team's answer to a request.
+  if (!app.devTools.enabled) return;
   app.post<{ Params: { id: string } }>('/__dev/sourcing/:id', async (req, reply) => {
     const r = requests.find((x) => x.id === int(req.params.id));
     if (!r) return refuse(reply, 404, 'Demande introuvable.');
