@@ -103,7 +103,10 @@ export function canonicalPath(url: string): string {
     if (decoded === path) break;
     path = decoded;
   }
-  return path.replace(/\\/g, '/').replace(/\/{2,}/g, '/').toLowerCase();
+  return path
+    .replace(/\\/g, '/')
+    .replace(/\/{2,}/g, '/')
+    .toLowerCase();
 }
 
 export function isDevPath(url: string): boolean {
@@ -161,10 +164,7 @@ export function devToolsFromEnv(): boolean {
   return process.env.DEV_TOOLS === '1';
 }
 
-export function registerDevTools(
-  app: FastifyInstance,
-  opts: { consoleLog: boolean },
-): void {
+export function registerDevTools(app: FastifyInstance, opts: { consoleLog: boolean }): void {
   const tools = app.devTools;
   const enabled = tools.enabled;
 
