@@ -117,7 +117,7 @@ describe('foreign catalogue and text search', () => {
       (await get<ImportSearchPage>('import/search?q=ecouteurs bluetooth&page=2&page_size=5', false))
         .body.items ?? [];
     expect(page2.map((i) => i.id)).toEqual(all.slice(5).map((i) => i.id));
-    expect(items[0].image).toMatch(/^http:\/\/localhost(:\d+)?\/dev\/import-img\/\d+\.png$/);
+    expect(items[0].image).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/dev\/import-img\/\d+\.png$/);
     expect((await get<ImportSearchPage>('import/search?q=%20', false)).body.items).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import type {
   ImportStatus,
   Product,
 } from '../../api/types';
-import { absolute, originOf, defaultOrigin } from '../catalog/images';
+import { absolute } from '../catalog/images';
 import { fold } from '../catalog/store';
 import { bearerOf, requireUser, userFromRequest, SESSION_EXPIRED } from '../core/auth';
 import { API, bodyOf, int, refuse, text } from '../core/http';
@@ -111,12 +111,7 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
     prepared = new Map();
   });
 
-  let lastOrigin = defaultOrigin();
-  const origin = (req: FastifyRequest): string => {
-    const o = originOf(req);
-    if (o) lastOrigin = o;
-    return o ?? lastOrigin;
-  };
+  const origin = (): string => app.devSettings.publicOrigin;
 
   app.get<{ Params: { file: string } }>('/dev/import-img/:file', async (req, reply) => {
     const m = /^(\d{1,4})\.png$/.exec(req.params.file);
@@ -145,7 +140,7 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
         const hay = fold(o.item.title);
         return words.every((w) => hay.includes(w));
       });
-      return { items: pageOf(verifiedFirst(found), page, size, origin(req)) };
+      return { items: pageOf(verifiedFirst(found), page, size, origin()) };
     },
   );
 
@@ -176,7 +171,7 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
         .sort((a, b) => a.d - b.d)
         .map((r) => r.offer);
       const { page, size } = paging(body.page, body.page_size);
-      const result: ImportSearchPage = { items: pageOf(ranked, page, size, origin(req)) };
+      const result: ImportSearchPage = { items: pageOf(ranked, page, size, origin()) };
       if (key) {
         trials.set(key, used + 1);
         result.trial_left = FREE_PHOTO_SEARCHES - used - 1;

@@ -2,10 +2,9 @@
 // back at an unguessable address, and a test switch that answers a request as the team would.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { SourcingRequest } from '../../api/types';
-import { defaultOrigin, originOf } from '../catalog/images';
 import { DEMO_ACCOUNTS, requireUser } from '../core/auth';
 import { API, bodyOf, int, refuse, text } from '../core/http';
 import { tooLargeInFrench } from '../import';
@@ -81,12 +80,7 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
     nextId = 1100;
   });
 
-  let lastOrigin = defaultOrigin();
-  const origin = (req: FastifyRequest): string => {
-    const o = originOf(req);
-    if (o) lastOrigin = o;
-    return o ?? lastOrigin;
-  };
+  const origin = (): string => app.devSettings.publicOrigin;
 
   const view = (r: Stored, o: string): SourcingRequest => ({
     id: r.id,
@@ -103,7 +97,7 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
   app.get(`${API}/sourcing`, async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const o = origin(req);
+    const o = origin();
     return requests
       .filter((r) => r.userId === user.id)
       .sort((a, b) => b.id - a.id)
@@ -191,6 +185,6 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
       r.status_label = text(body.status_label) || STATUS_LABELS[status] || status;
     }
     if (typeof body.admin_reply === 'string') r.admin_reply = body.admin_reply;
-    return { ok: true, request: view(r, origin(req)) };
+    return { ok: true, request: view(r, origin()) };
   });
 }
