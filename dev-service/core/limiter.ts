@@ -2,6 +2,13 @@
 // further try waits longer, and is refused unchecked while it waits.
 
 export const FREE_FAILURES = 5;
+/**
+ * Free tries of one client address. A carrier's shared address stands for a whole network:
+ * one person's failures stop at their login's own limit long before this one.
+ */
+export const CLIENT_FREE_FAILURES = 50;
+/** Reset codes mailed for one login before the next must wait (each voids the last anyway). */
+export const FREE_RESET_MAILS = 3;
 const WINDOW_MS = 15 * 60 * 1000;
 const FIRST_WAIT_MS = 30 * 1000;
 const MAX_WAIT_MS = 15 * 60 * 1000;
@@ -14,10 +21,10 @@ export class FailureLimiter {
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** Milliseconds the key must still wait before its next try; 0 when it may try now. */
-  waitFor(key: string): number {
+  waitFor(key: string, free = FREE_FAILURES): number {
     const e = this.live(key);
-    if (!e || e.failures < FREE_FAILURES) return 0;
-    const wait = Math.min(FIRST_WAIT_MS * 2 ** (e.failures - FREE_FAILURES), MAX_WAIT_MS);
+    if (!e || e.failures < free) return 0;
+    const wait = Math.min(FIRST_WAIT_MS * 2 ** (e.failures - free), MAX_WAIT_MS);
     return Math.max(0, e.last + wait - this.now());
   }
 
@@ -47,6 +54,21 @@ export class FailureLimiter {
   private prune(): void {
     for (const key of [...this.entries.keys()]) this.live(key);
   }
+}
+
+/**
+ * Wait before a try counted under a login and a client address. The login is asked first: while
+ * it waits, its tries are refused unchecked and never count against the client's network.
+ */
+export function waitForLoginThenClient(
+  limiter: FailureLimiter,
+  loginKey: string,
+  clientKey: string,
+  freePerLogin = FREE_FAILURES,
+): number {
+  return (
+    limiter.waitFor(loginKey, freePerLogin) || limiter.waitFor(clientKey, CLIENT_FREE_FAILURES)
+  );
 }
 
 export function tooManyTries(waitMs: number): string {
