@@ -72,6 +72,48 @@ export function waitForLoginThenClient(
 }
 
 export function tooManyTries(waitMs: number): string {
+  return `Trop de tentatives. ${tryAgainIn(waitMs)}`;
+}
+
+export function tryAgainIn(waitMs: number): string {
   const minutes = Math.max(1, Math.ceil(waitMs / 60000));
-  return `Trop de tentatives. Réessayez dans ${minutes} minute${minutes > 1 ? 's' : ''}.`;
+  return `Réessayez dans ${minutes} minute${minutes > 1 ? 's' : ''}.`;
+}
+
+/** How many tries a key made within a sliding window, and how long until the next may go. */
+export class WindowCounter {
+  private hits = new Map<string, number[]>();
+
+  constructor(
+    readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  used(key: string): number {
+    return this.recent(key).length;
+  }
+
+  /** Milliseconds until the key may try again; 0 when it is under its limit. */
+  waitFor(key: string): number {
+    const recent = this.recent(key);
+    return recent.length < this.limit ? 0 : recent[0] + this.windowMs - this.now();
+  }
+
+  count(key: string): void {
+    this.hits.set(key, [...this.recent(key), this.now()]);
+    if (this.hits.size > 10_000) for (const k of [...this.hits.keys()]) this.recent(k);
+  }
+
+  clear(): void {
+    this.hits.clear();
+  }
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const list = (this.hits.get(key) ?? []).filter((at) => at > since);
+    if (list.length === 0) this.hits.delete(key);
+    else this.hits.set(key, list);
+    return list;
+  }
 }
