@@ -1,6 +1,6 @@
 import { newIdempotencyKey } from '@/domain/checkout';
 
-import { call, clearTokens, saveTokens } from './client';
+import { call, clearTokens, getRefreshToken, saveTokens } from './client';
 import {
   authResultSchema,
   forgotPasswordSchema,
@@ -41,9 +41,18 @@ export const authApi = {
   updateProfile(body: UpdateProfileRequest): Promise<User> {
     return call({ method: 'PUT', url: '/b2b/v1/auth/profile', data: body }, userSchema);
   },
+  /** Ends the session on the service too: the refresh token names it after any idle time. */
   async logout(): Promise<void> {
     try {
-      await call({ method: 'POST', url: '/b2b/v1/auth/logout' }, unreadAnswerSchema);
+      const refresh = await getRefreshToken().catch(() => null);
+      await call(
+        {
+          method: 'POST',
+          url: '/b2b/v1/auth/logout',
+          ...(refresh ? { data: { refresh_token: refresh } } : {}),
+        },
+        unreadAnswerSchema,
+      );
     } finally {
       await clearTokens();
     }

@@ -27,7 +27,7 @@ export function onSessionExpired(listener: () => void): () => void {
 /** The one HTTP client of the app. */
 export const apiClient = client.http;
 
-export const { saveTokens, clearTokens, getAccessToken } = client.tokens;
+export const { saveTokens, clearTokens, getAccessToken, getRefreshToken } = client.tokens;
 
 /**
  * Sends through apiClient; yields the body read by `schema`, or rejects with a ServiceError.

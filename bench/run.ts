@@ -377,6 +377,7 @@ async function main(): Promise<void> {
     devTools: true,
     appOrigins: [APP],
     catalogCopies: CATALOG_COPIES,
+    publicOrigin: SERVICE,
   });
   await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
   const servers = await serve({ [APP_PORT]: APP_DIR, [BARE_PORT]: BARE_DIR });

@@ -2,12 +2,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { UPDATE_DISMISSED_KEY, updateOffer, type UpdateOffer } from '@/domain/version';
+import { STORE_HOSTS_SETTING } from '@/constants/config';
+import { parseHostList } from '@/domain/paymentLink';
+import {
+  DEFAULT_STORE_HOSTS,
+  UPDATE_DISMISSED_KEY,
+  updateOffer,
+  type UpdateOffer,
+} from '@/domain/version';
 import { appFacts } from '@/platform/appFacts';
 import type { SecureStorage } from '@/platform/secureStorage.types';
 import { secureStorage } from '@/platform/secureStorage';
 import { openExternalLink } from '@/platform/urlOpener';
 import { useAppConfig } from '@/queries/config';
+
+const configuredHosts = parseHostList(STORE_HOSTS_SETTING);
+const STORE_HOSTS = configuredHosts.length > 0 ? configuredHosts : DEFAULT_STORE_HOSTS;
 
 type Props = {
   /** For tests; the app uses its own facts, storage and link opener. */
@@ -30,7 +40,7 @@ export function UpdateNotice({
   useEffect(() => {
     if (!enabled || !config.data) return;
     const mine = ++answer.current;
-    const next = updateOffer(config.data, facts.version || '0.0.0');
+    const next = updateOffer(config.data, facts.version || '0.0.0', STORE_HOSTS);
     if (!next) return;
     let alive = true;
     void storage

@@ -32,5 +32,8 @@ export const ALLOW_PLAIN_HTTP =
   process.env.EXPO_PUBLIC_ALLOW_HTTP === '1' ||
   (process.env.NODE_ENV !== 'production' && WEB_ORIGIN.startsWith('http:'));
 
+/** Store hosts whose https pages the update notice may open; the Play Store's when unset. */
+export const STORE_HOSTS_SETTING = process.env.EXPO_PUBLIC_STORE_HOSTS ?? '';
+
 /** Payment provider hosts whose pages the app may open, besides the service's own host. */
 export const PAYMENT_HOSTS_SETTING = process.env.EXPO_PUBLIC_PAYMENT_HOSTS ?? '';

@@ -17,11 +17,13 @@ export type ServerOptions = {
   appOrigins?: string[];
   /** How many times the demo catalogue's bulk products are repeated (1: as seeded). */
   catalogCopies?: number;
+  /** Origin written into picture and page addresses; see publicOriginFromEnv. */
+  publicOrigin?: string;
 };
 
 export type ConsoleLog = 'requests' | 'errors' | 'none';
 
-export type DevSettings = { catalogCopies: number };
+export type DevSettings = { catalogCopies: number; publicOrigin: string };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -51,6 +53,32 @@ export function appOriginsFromEnv(): string[] {
     .filter(Boolean);
 }
 
+/** "http(s)://host[:port]" of a text, or undefined when it is not one. */
+export function originOfText(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  try {
+    const url = new URL(raw.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * DEV_PUBLIC_ORIGIN: where phones and browsers reach the service (set it to the computer's LAN
+ * address when the service listens on 0.0.0.0); otherwise the address it listens at.
+ */
+export function publicOriginFromEnv(): string {
+  const host = process.env.DEV_SERVICE_HOST || '127.0.0.1';
+  const port = Number(process.env.DEV_SERVICE_PORT) || 8787;
+  const listening = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+  return (
+    originOfText(process.env.DEV_PUBLIC_ORIGIN) ??
+    originOfText(listening) ??
+    'http://127.0.0.1:8787'
+  );
+}
+
 export function accessTtlFromEnv(): number {
   const n = Number(process.env.DEV_ACCESS_TTL_SECONDS);
   return Number.isFinite(n) && n > 0 ? n : 300;
@@ -64,13 +92,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'X-Dev-Fault'],
+    allowedHeaders: [
+      'Content-Type',
+      'Authorization',
+      'Idempotency-Key',
+      ...(opts.devTools ? ['X-Dev-Fault'] : []),
+    ],
     // Browsers then preflight a signed-in GET once per path, not before every call.
     maxAge: CORS_MAX_AGE_SECONDS,
   });
-  app.decorate('devSettings', { catalogCopies: opts.catalogCopies ?? 1 });
+  app.decorate('devSettings', {
+    catalogCopies: opts.catalogCopies ?? 1,
+    publicOrigin: originOfText(opts.publicOrigin) ?? publicOriginFromEnv(),
+  });
   app.decorate('devAuth', new AuthStore(opts.accessTtlSeconds ?? accessTtlFromEnv()));
-  app.decorate('devTools', new DevTools());
+  app.decorate('devTools', new DevTools(opts.devTools ?? false));
   app.decorate('devPushTokens', new Map<number, string>());
   app.decorate('devCatalog', {
     findProduct: () => undefined,
@@ -81,7 +117,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.devAuth.reset();
     app.devPushTokens.clear();
   });
-  registerDevTools(app, { consoleLog: opts.consoleLog ?? 'none', enabled: opts.devTools ?? false });
+  registerDevTools(app, { consoleLog: opts.consoleLog ?? 'none' });
   await registerAuth(app);
   for (const register of MODULES) await register(app);
   return app;

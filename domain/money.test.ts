@@ -14,6 +14,9 @@ describe('number displays', () => {
     [2.5, '3 FCFA'],
     [3600000.4, '3·600·000 FCFA'],
     [NaN, '0 FCFA'],
+    [-0, '0 FCFA'],
+    [-0.4, '0 FCFA'],
+    [-0.5, '0 FCFA'],
   ])('formatFcfa(%p) → %p', (amount, expected) => {
     expect(norm(formatFcfa(amount))).toBe(expected);
   });

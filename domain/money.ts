@@ -4,7 +4,8 @@ const wholeFr = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0, useGr
 
 /** The one rule for every amount of money shown. */
 export function formatFcfa(amount: number): string {
-  const n = Number.isFinite(amount) ? Math.round(amount) : 0;
+  // `|| 0` turns the −0 of rounding anything from −0.5 to 0 into 0: never "-0 FCFA".
+  const n = (Number.isFinite(amount) ? Math.round(amount) : 0) || 0;
   return `${wholeFr.format(n)} ${CURRENCY}`;
 }
 

@@ -24,7 +24,19 @@ function parse(url: string): URL | undefined {
   }
 }
 
-function hostAllowed(hostname: string, entry: string): boolean {
+/**
+ * A link from outside input, parsed; undefined when it is no link at all. Control characters and
+ * blanks are not part of a link: URL parsers would silently drop some.
+ */
+export function parseLink(raw: unknown): URL | undefined {
+  if (typeof raw !== 'string') return undefined;
+  const text = raw.trim();
+  if (text === '' || /[\u0000-\u0020\u007f-\u009f]/.test(text)) return undefined;
+  return parse(text);
+}
+
+/** A host name against one entry of a host list ("pay.wave.com", or ".wave.com" for subdomains). */
+export function hostAllowed(hostname: string, entry: string): boolean {
   const e = entry.trim().toLowerCase();
   if (e === '') return false;
   if (e.startsWith('.')) return hostname.endsWith(e) && hostname.length > e.length;
@@ -33,11 +45,7 @@ function hostAllowed(hostname: string, entry: string): boolean {
 
 /** The link to open, normalised, or null when it must not be opened. */
 export function checkedPaymentLink(raw: unknown, policy: PaymentLinkPolicy): string | null {
-  if (typeof raw !== 'string') return null;
-  const text = raw.trim();
-  // Control characters and blanks are not part of a link; URL parsers would silently drop some.
-  if (text === '' || /[\u0000-\u0020\u007f-\u009f]/.test(text)) return null;
-  const url = parse(text);
+  const url = parseLink(raw);
   if (!url) return null;
   const httpOk = url.protocol === 'https:' || (url.protocol === 'http:' && policy.allowHttp);
   if (!httpOk || url.username !== '' || url.password !== '') return null;

@@ -1,4 +1,10 @@
-import { DEFAULT_UPDATE_MESSAGE, isNewerVersion, updateOffer } from './version';
+import {
+  checkedStoreLink,
+  DEFAULT_STORE_HOSTS,
+  DEFAULT_UPDATE_MESSAGE,
+  isNewerVersion,
+  updateOffer,
+} from './version';
 
 describe('version comparison', () => {
   it.each([
@@ -35,12 +41,55 @@ describe('update offer', () => {
       'a newer version with its own message',
       {
         app_latest_version: ' 1.5 ',
-        app_android_url: 'https://x.test/app',
+        app_android_url: 'https://play.google.com/store/apps/details?id=sn.velkoro.app',
         app_update_message: 'Vite !',
       },
-      { version: '1.5', storeUrl: 'https://x.test/app', message: 'Vite !' },
+      {
+        version: '1.5',
+        storeUrl: 'https://play.google.com/store/apps/details?id=sn.velkoro.app',
+        message: 'Vite !',
+      },
+    ],
+    [
+      'a newer version whose store address leads elsewhere',
+      { app_latest_version: '1.5', app_android_url: 'http://evil.example/velkoro.apk' },
+      { version: '1.5', storeUrl: '', message: DEFAULT_UPDATE_MESSAGE },
     ],
   ])('for %s', (_what, config, offer) => {
     expect(updateOffer(config, '1.4')).toEqual(offer);
+  });
+});
+
+describe('store address of the update notice', () => {
+  const PLAY = 'https://play.google.com/store/apps/details?id=sn.velkoro.app';
+  it.each<[string, unknown, string]>([
+    ['the Play Store page', PLAY, PLAY],
+    ['the Play Store page, blanks around', `  ${PLAY} `, PLAY],
+    [
+      'a market:// address',
+      'market://details?id=sn.velkoro.app',
+      'market://details?id=sn.velkoro.app',
+    ],
+    ['the Play Store over http', PLAY.replace('https', 'http'), ''],
+    ['another host', 'https://evil.example/velkoro.apk', ''],
+    ['a look-alike host', 'https://play.google.com.evil.example/store', ''],
+    ['a host ending like it', 'https://notplay.google.com/store', ''],
+    ['credentials before the host', 'https://play.google.com@evil.example/', ''],
+    ['a protocol-relative address', '//play.google.com/store', ''],
+    ['javascript:', 'javascript:alert(1)', ''],
+    ['intent:', 'intent://details?id=x#Intent;scheme=market;end', ''],
+    ['a file', 'file:///sdcard/velkoro.apk', ''],
+    ['a control character inside', 'https://play.google.com/\u0000x', ''],
+    ['not text', 42, ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_what, raw, expected) => {
+    expect(checkedStoreLink(raw, DEFAULT_STORE_HOSTS)).toBe(expected);
+  });
+
+  it('follows the configured store hosts', () => {
+    expect(checkedStoreLink('https://store.example.sn/velkoro', ['store.example.sn'])).toBe(
+      'https://store.example.sn/velkoro',
+    );
+    expect(checkedStoreLink('https://play.google.com/x', ['store.example.sn'])).toBe('');
   });
 });

@@ -1,6 +1,8 @@
 // The update notice's rule: which published version is newer than the running one. Pure.
 import type { AppConfig } from '@/api/types';
 
+import { hostAllowed, parseLink } from './paymentLink';
+
 export const UPDATE_DISMISSED_KEY = 'velkoro_update_dismissed_version';
 
 export const DEFAULT_UPDATE_MESSAGE =
@@ -32,16 +34,37 @@ export function latestVersionOf(config: AppConfig | undefined): string {
   return v === undefined || v === null ? '' : String(v).trim();
 }
 
+/** Where "Mettre à jour" may lead when no setting names other store hosts. */
+export const DEFAULT_STORE_HOSTS = ['play.google.com'];
+
+/**
+ * The store page to open, or '' when the address must not be opened: only an https page of a
+ * listed store host, or a market:// address (the phone's store app). The address comes from
+ * the service, and any other scheme would reach whichever app claims it.
+ */
+export function checkedStoreLink(raw: unknown, storeHosts: readonly string[]): string {
+  const url = parseLink(raw);
+  if (!url || url.username !== '' || url.password !== '') return '';
+  if (url.protocol === 'market:') return url.href;
+  if (url.protocol !== 'https:') return '';
+  const host = url.hostname.toLowerCase();
+  return storeHosts.some((h) => hostAllowed(host, h)) ? url.href : '';
+}
+
 export type UpdateOffer = { version: string; storeUrl: string; message: string };
 
 /** What the notice would offer for this configuration, before the dismissed version is checked. */
-export function updateOffer(config: AppConfig | undefined, running: string): UpdateOffer | null {
+export function updateOffer(
+  config: AppConfig | undefined,
+  running: string,
+  storeHosts: readonly string[] = DEFAULT_STORE_HOSTS,
+): UpdateOffer | null {
   const version = latestVersionOf(config);
   if (version === '' || !isNewerVersion(version, running)) return null;
   const message = config?.app_update_message;
   return {
     version,
-    storeUrl: config?.app_android_url ?? '',
+    storeUrl: checkedStoreLink(config?.app_android_url, storeHosts),
     message: message && message.trim() !== '' ? message : DEFAULT_UPDATE_MESSAGE,
   };
 }

@@ -96,6 +96,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     accessTtlSeconds: opts.accessTtlSeconds ?? 300,
     devTools: true,
     appOrigins: [APP_ORIGIN],
+    publicOrigin: SERVICE_ORIGIN,
   });
   let faults: FaultProxy | undefined;
   if (opts.faultProxy) {

@@ -14,10 +14,10 @@ jest.mock('expo-image-picker', () => ({
 
 const save = jest.fn();
 const resize = jest.fn();
-const manipulate = jest.fn();
+const mockManipulate = jest.fn();
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: { manipulate: (uri: string) => manipulate(uri) },
+  ImageManipulator: { manipulate: (uri: string) => mockManipulate(uri) },
 }));
 
 const camera = jest.mocked(Picker.launchCameraAsync);
@@ -28,7 +28,7 @@ beforeEach(() => {
     resize: (size: unknown) => (resize(size), context),
     renderAsync: async () => ({ saveAsync: save }),
   };
-  manipulate.mockReturnValue(context);
+  mockManipulate.mockReturnValue(context);
 });
 
 describe('image picker adapter', () => {
@@ -50,7 +50,7 @@ describe('image picker adapter', () => {
       quality: 1,
       base64: false,
     });
-    expect(manipulate).toHaveBeenCalledWith('file:///a.jpg');
+    expect(mockManipulate).toHaveBeenCalledWith('file:///a.jpg');
     expect(resize).toHaveBeenCalledWith({ width: 1280, height: 960 });
     expect(save.mock.calls.map(([o]) => o)).toEqual([
       { compress: 0.7, format: 'jpeg', base64: true },

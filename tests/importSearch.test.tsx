@@ -127,9 +127,7 @@ describe('import search by photo', () => {
     await renderWithQuery(<ImportSearchScreen q="" />);
     await fireEvent.press(screen.getByText('Choisir dans la galerie'));
     await flush();
-    expect(fakePicker.picks).toEqual([
-      { source: 'library', options: { squareCrop: true } },
-    ]);
+    expect(fakePicker.picks).toEqual([{ source: 'library', options: { squareCrop: true } }]);
     expect(imageSearch).toHaveBeenCalledWith('QUJD', { page: 1, page_size: 20 });
     expect(screen.getByText('1 essai gratuit restant')).toBeTruthy();
     expect(screen.getByLabelText('Photo recherchée')).toBeTruthy();

@@ -48,6 +48,18 @@ describe('update notice', () => {
   });
 
   it.each([
+    ['an address off the store', 'http://evil.example/velkoro.apk'],
+    ['another scheme', 'intent://x#Intent;end'],
+  ])('disables "Mettre à jour" for %s', async (_what, app_android_url) => {
+    const { openLink } = await show({ app_latest_version: '1.3', app_android_url });
+    await screen.findByText('Nouvelle version disponible');
+    const update = screen.getByRole('button', { name: 'Mettre à jour' });
+    expect(update).toBeDisabled();
+    await fireEvent.press(update);
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['no version', {}],
     ['an equal one written shorter', { app_latest_version: '1.2.9.0' }],
     ['an older one', { app_latest_version: '1.2.8' }],

@@ -1,4 +1,15 @@
-import { bool, identText, num, opt, optList, rec, str, type Schema } from '../decode';
+import {
+  bool,
+  count,
+  identText,
+  nonNeg,
+  num,
+  opt,
+  optList,
+  rec,
+  str,
+  type Schema,
+} from '../decode';
 import { map, refine } from '../validate';
 import type { ImportItem, ImportSearchItem, ImportSearchPage, ImportStatus } from '../types';
 
@@ -16,10 +27,10 @@ const importSearchItemSchema: Schema<ImportSearchItem> = rec({
   id: identText,
   title: opt(str),
   image: opt(pictureUrl),
-  price_fcfa: opt(num),
+  price_fcfa: opt(nonNeg),
   price_from: opt(bool),
-  moq: opt(wholeNumber),
-  weight_kg: opt(num),
+  moq: opt(count),
+  weight_kg: opt(nonNeg),
   supplier_badges: optList(str),
 });
 
@@ -31,7 +42,7 @@ export const importSearchPageSchema: Schema<ImportSearchPage> = rec({
 export const importItemSchema: Schema<ImportItem> = rec({
   purchasable: opt(bool),
   product_id: opt(wholeNumber),
-  product: opt(rec({ weight_kg: opt(num), moq: opt(wholeNumber) })),
+  product: opt(rec({ weight_kg: opt(nonNeg), moq: opt(count) })),
 });
 
 export const importStatusSchema: Schema<ImportStatus> = rec({

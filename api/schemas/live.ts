@@ -3,7 +3,7 @@ import {
   filled,
   ident,
   list,
-  num,
+  nonNeg,
   opt,
   optList,
   optNull,
@@ -18,7 +18,7 @@ export const liveProductSchema: Schema<LiveProduct> = rec({
   variation_id: optNull(ident),
   name: opt(str),
   image: opt(str),
-  price: opt(num),
+  price: opt(nonNeg),
   in_stock: opt(bool),
   is_featured: opt(bool),
 });

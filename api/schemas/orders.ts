@@ -3,7 +3,6 @@ import {
   count,
   ident,
   nonNeg,
-  num,
   opt,
   optList,
   optNull,
@@ -34,7 +33,7 @@ const orderItemSchema: Schema<OrderItem> = rec({
   name: opt(txt),
   image: optNull(str),
   quantity: opt(count),
-  subtotal: opt(num),
+  subtotal: opt(nonNeg),
   is_sample: opt(bool),
 });
 
@@ -48,9 +47,9 @@ export const orderSchema: Schema<Order> = rec({
   status_icon: opt(txt),
   payment_method: opt(txt),
   payment_method_id: opt(str),
-  total: opt(num),
+  total: opt(nonNeg),
   items_count: opt(count),
-  subtotal: opt(num),
+  subtotal: opt(nonNeg),
   fees: optList(feeSchema),
   weight_kg: opt(nonNeg),
   defer_transport: opt(bool),

@@ -1,4 +1,4 @@
-import { count, ident, list, num, opt, optNull, rec, str, type Schema } from '../decode';
+import { count, ident, list, nonNeg, opt, optNull, rec, str, type Schema } from '../decode';
 import type { SourcingRequest } from '../types';
 import { pictureUrl } from './import';
 
@@ -10,7 +10,7 @@ const sourcingRequestSchema: Schema<SourcingRequest> = rec({
   description: opt(str),
   photo_url: opt(pictureUrl),
   quantity: opt(count),
-  budget: optNull(num),
+  budget: optNull(nonNeg),
   admin_reply: opt(str),
 });
 

@@ -176,6 +176,7 @@ export async function registerCart(app: FastifyInstance): Promise<void> {
   );
 
   // Test switch: the next additions of this product report a new price (price_updated).
+  if (!app.devTools.enabled) return;
   app.post('/__dev/cart/reprice', async (req, reply) => {
     const body = bodyOf(req);
     const productId = int(body.product_id);

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import type { Category, Page, Product, Shop } from '../../api/types';
@@ -8,10 +9,12 @@ import { DEMO_PRODUCTS } from './seed';
 
 let app: FastifyInstance;
 let origin: string;
+// Where phones reach the service: not where the tests call it from.
+const PUBLIC = 'http://192.168.1.20:8787';
 
 // A real listening server: jest's node project cannot load light-my-request (app.inject).
 beforeEach(async () => {
-  app = await buildServer({ devTools: true });
+  app = await buildServer({ devTools: true, publicOrigin: PUBLIC });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 
@@ -172,7 +175,26 @@ describe('product lists', () => {
     const kinds = new Set(data.map((x) => ('price_max' in x ? String(x.price_max) : 'absent')));
     expect([...kinds]).toEqual(expect.arrayContaining(['absent', '0', 'null']));
     expect(data.find((x) => x.id === DEMO_PRODUCTS.noImages)?.images).toEqual([]);
-    expect(data[0].images?.[0]).toMatch(new RegExp(`^${origin}/dev/img/[a-z0-9-]+\\.svg$`));
+    expect(data[0].images?.[0]).toMatch(new RegExp(`^${PUBLIC}/dev/img/[a-z0-9-]+\\.svg$`));
+  });
+
+  test('pictures point at the public origin whatever Host the caller sends', async () => {
+    const hosted = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        `${origin}${API}/products?per_page=2`,
+        { headers: { host: 'evil.example' } },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(hosted).not.toContain('evil.example');
+    const { body } = await get<Page<Product>>('/products?per_page=2');
+    expect(body.data?.[0].images?.[0]?.startsWith(`${PUBLIC}/dev/img/`)).toBe(true);
   });
 });
 
@@ -286,7 +308,7 @@ describe('shops and pictures', () => {
     expect([paged.body.data?.length, paged.body.total_pages]).toEqual([1, 3]);
 
     const one = await get<Shop>(`/shops/${DEMO_SELLER_SHOP}`);
-    expect(one.body.logo).toMatch(new RegExp(`^${origin}/dev/img/`));
+    expect(one.body.logo).toMatch(new RegExp(`^${PUBLIC}/dev/img/`));
     const missing = await get<{ message: string }>('/shops/nulle-part');
     expect([missing.status, missing.body.message]).toEqual([404, 'Boutique introuvable.']);
   });

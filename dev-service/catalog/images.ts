@@ -1,6 +1,6 @@
 // Pictures of the demo catalogue: tiny SVG tiles drawn from the file name (initials on a
 // colour), served by the service itself so that no demo needs the internet.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { escapeHtml, page } from '../core/config';
 
@@ -80,22 +80,6 @@ export function tileSvg(name: string): string {
     '<text x="120" y="140" text-anchor="middle" font-family="sans-serif" font-size="84" ' +
     `font-weight="700" fill="#fff">${escapeHtml(initials || '?')}</text></svg>`
   );
-}
-
-// Anything a client could put in a Host header must not turn into markup or a path.
-const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
-
-/** "http://host:port" as the client reached the service, so a phone and a browser both load it. */
-export function originOf(req: FastifyRequest): string | undefined {
-  const host = req.host;
-  if (typeof host !== 'string' || !HOST.test(host)) return undefined;
-  const proto = req.protocol === 'https' ? 'https' : 'http';
-  return `${proto}://${host}`;
-}
-
-export function defaultOrigin(): string {
-  const port = Number(process.env.DEV_SERVICE_PORT) || 8787;
-  return `http://127.0.0.1:${port}`;
 }
 
 /** Absolute form of a service-relative address; outside addresses pass unchanged. */

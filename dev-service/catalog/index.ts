@@ -1,10 +1,10 @@
 // Catalogue endpoints of the local service: products, categories, shops, publication,
 // and the demo pictures they point to.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { requireUser, userFromRequest } from '../core/auth';
 import { API, bodyOf, int, refuse } from '../core/http';
-import { defaultOrigin, originOf, registerImages } from './images';
+import { registerImages } from './images';
 import { CatalogStore, DEFAULT_PER_PAGE, MAX_PER_PAGE, type ProductFilters } from './store';
 
 export { DEMO_PRODUCTS, OFFICIAL_SHOP } from './seed';
@@ -48,16 +48,10 @@ function filtersOf(q: Query): ProductFilters {
 
 export async function registerCatalog(app: FastifyInstance): Promise<void> {
   const store = new CatalogStore(app.devSettings.catalogCopies);
-  // Cart and orders ask for products outside any catalogue request; their pictures then use
-  // the address the app last reached the catalogue at.
-  let lastOrigin = defaultOrigin();
-  const origin = (req: FastifyRequest): string => {
-    const o = originOf(req);
-    if (o) lastOrigin = o;
-    return o ?? lastOrigin;
-  };
+  // Picture addresses come from the configured public origin, never from a request's Host.
+  const origin = (): string => app.devSettings.publicOrigin;
 
-  app.devCatalog.findProduct = (id: number) => store.find(id, lastOrigin);
+  app.devCatalog.findProduct = (id: number) => store.find(id, origin());
   app.devCatalog.shopProductIds = (slug: string) =>
     store.filter({ shop: slug }).map((p) => p.product.id);
   app.devCatalog.addProduct = (product, categories) => store.add(product, categories);
@@ -65,14 +59,14 @@ export async function registerCatalog(app: FastifyInstance): Promise<void> {
   registerImages(app);
 
   app.get<{ Querystring: Query }>(`${API}/products`, async (req) =>
-    store.listProducts(filtersOf(req.query), pageOf(req.query), perPageOf(req.query), origin(req)),
+    store.listProducts(filtersOf(req.query), pageOf(req.query), perPageOf(req.query), origin()),
   );
 
   app.get<{ Params: { id: string } }>(`${API}/products/:id`, async (req, reply) => {
     const id = int(req.params.id);
     if (id === undefined || id < 1) return refuse(reply, 404, NOT_FOUND, 'not_found');
     const canManage = userFromRequest(req)?.can_manage_catalog === true;
-    const product = store.takeDetail(id, origin(req), canManage);
+    const product = store.takeDetail(id, origin(), canManage);
     if (!product) return refuse(reply, 404, NOT_FOUND, 'not_found');
     return product;
   });
@@ -84,12 +78,12 @@ export async function registerCatalog(app: FastifyInstance): Promise<void> {
       one(req.query.search)?.trim() ?? '',
       pageOf(req.query),
       perPageOf(req.query),
-      origin(req),
+      origin(),
     ),
   );
 
   app.get<{ Params: { slug: string } }>(`${API}/shops/:slug`, async (req, reply) => {
-    const shop = store.findShop(req.params.slug, origin(req));
+    const shop = store.findShop(req.params.slug, origin());
     if (!shop) return refuse(reply, 404, 'Boutique introuvable.', 'not_found');
     return shop;
   });

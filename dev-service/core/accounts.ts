@@ -299,6 +299,12 @@ export class AuthStore {
     if (rec) this.revokeFamily(rec.family);
   }
 
+  /** Sign-out by the refresh token: spent or not, it names its session family. */
+  revokeRefresh(token: string): void {
+    const rec = this.refresh.get(token);
+    if (rec) this.revokeFamily(rec.family);
+  }
+
   private revokeFamily(family: string): void {
     for (const [t, r] of this.access) if (r.family === family) this.access.delete(t);
     for (const [t, r] of this.refresh) if (r.family === family) this.refresh.delete(t);

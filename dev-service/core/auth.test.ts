@@ -3,6 +3,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../server';
 import { DEMO_ACCOUNTS, demoPassword } from './auth';
 import { API } from './http';
+import { CLIENT_FREE_FAILURES, FREE_RESET_MAILS } from './limiter';
 
 type Answer = { status: number; body: Record<string, unknown> };
 type Pair = { access_token: string; refresh_token: string; user?: Record<string, unknown> };
@@ -135,9 +136,16 @@ describe('failed sign-ins', () => {
     expect((await login(DEMO_ACCOUNTS.buyer, demoPassword(), '10.0.1.2')).status).toBe(200);
   });
 
-  it('are slowed after 5 per client, whatever the logins tried', async () => {
-    for (const who of ['a@x.sn', 'b@x.sn', '770000009', 'c@x.sn', DEMO_ACCOUNTS.seller]) {
-      expect((await login(who, 'faux', '10.9.9.9')).status).toBe(401);
+  it('from one person behind a shared address do not lock the others out', async () => {
+    // One person hammering one login: only that login waits, however long they go on.
+    for (let i = 0; i < 40; i++) await login('a@x.sn', 'faux', '10.9.9.9');
+    expect((await login('a@x.sn', 'faux', '10.9.9.9')).status).toBe(429);
+    expect((await login(DEMO_ACCOUNTS.buyer, demoPassword(), '10.9.9.9')).status).toBe(200);
+  });
+
+  it(`are slowed after ${CLIENT_FREE_FAILURES} per client, whatever the logins tried`, async () => {
+    for (let i = 0; i < CLIENT_FREE_FAILURES; i++) {
+      expect((await login(`n${i}@x.sn`, 'faux', '10.9.9.9')).status).toBe(401);
     }
     expect((await login(DEMO_ACCOUNTS.buyer, demoPassword(), '10.9.9.9')).status).toBe(429);
     expect((await login(DEMO_ACCOUNTS.buyer, demoPassword(), '10.9.9.8')).status).toBe(200);
@@ -171,6 +179,23 @@ describe('sessions', () => {
       401,
     );
     expect((await me(b.access_token)).status).toBe(200);
+  });
+
+  it('sign-out by the refresh token ends the session after any idle time', async () => {
+    const idle = await signIn();
+    clock += 2 * 3600 * 1000;
+    // Another sign-in prunes the long-expired access records.
+    await signIn(DEMO_ACCOUNTS.seller);
+    await send(
+      'POST',
+      '/auth/logout',
+      { refresh_token: idle.refresh_token },
+      {
+        token: idle.access_token,
+      },
+    );
+    const refreshed = await send('POST', '/auth/refresh', { refresh_token: idle.refresh_token });
+    expect(refreshed.status).toBe(401);
   });
 });
 
@@ -224,6 +249,32 @@ describe('password reset', () => {
     const fresh = await latestCode(DEMO_ACCOUNTS.buyer);
     if (old !== fresh) expect((await reset(DEMO_ACCOUNTS.buyer, old)).status).toBe(400);
     expect((await reset(DEMO_ACCOUNTS.buyer, fresh)).status).toBe(200);
+  });
+
+  it(`mails at most ${FREE_RESET_MAILS} codes per login before making the next wait`, async () => {
+    for (let i = 0; i < FREE_RESET_MAILS; i++) {
+      expect((await forgot(DEMO_ACCOUNTS.buyer)).status).toBe(200);
+    }
+    const slowed = await forgot(' ACHETEUR@velkoro.test');
+    expect([slowed.status, slowed.body.code]).toEqual([429, 'too_many_attempts']);
+    expect(slowed.body.message).toMatch(/^Trop de tentatives/);
+    // An unknown login is counted the same, so the limit reveals nobody.
+    for (let i = 0; i < FREE_RESET_MAILS; i++) await forgot('personne@nulle-part.sn');
+    expect((await forgot('personne@nulle-part.sn')).status).toBe(429);
+    const { body } = await send('GET', `/__dev/outbox?to=${DEMO_ACCOUNTS.buyer}`);
+    expect((body.mails as unknown[]).length).toBe(FREE_RESET_MAILS);
+    expect((await forgot(DEMO_ACCOUNTS.seller)).status).toBe(200);
+    clock += 31_000;
+    expect((await forgot(DEMO_ACCOUNTS.buyer)).status).toBe(200);
+  });
+
+  it(`mails at most ${CLIENT_FREE_FAILURES} codes per client, whatever the logins`, async () => {
+    const from = '10.7.7.7';
+    const ask = (who: string) => send('POST', '/auth/forgot-password', { login: who }, { from });
+    for (let i = 0; i < CLIENT_FREE_FAILURES; i++) {
+      expect((await ask(`p${i}@x.sn`)).status).toBe(200);
+    }
+    expect((await ask(DEMO_ACCOUNTS.seller)).status).toBe(429);
   });
 
   it('says in French when the account has no e-mail, and answers an unknown login like a known one', async () => {

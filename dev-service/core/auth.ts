@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ForgotPasswordResult } from '../../api/types';
 import { AuthStore, loginKey, MIN_PASSWORD, normalizePhone, type DevUser } from './accounts';
 import { API, bodyOf, refuse, text } from './http';
-import { tooManyTries } from './limiter';
+import { tooManyTries, waitForLoginThenClient, FREE_RESET_MAILS } from './limiter';
 import { IDEMPOTENCY_KEY_RE } from './replays';
 
 export {
@@ -94,11 +94,8 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     }
     const keys = [`login:${loginKey(login)}`, `client:${req.ip}`];
     // While a key waits, the password is not even checked: guessing gains nothing.
-    const wait = Math.max(...keys.map((k) => limiter.waitFor(k)));
-    if (wait > 0) {
-      void reply.header('retry-after', String(Math.ceil(wait / 1000)));
-      return refuse(reply, 429, tooManyTries(wait), 'too_many_attempts');
-    }
+    const wait = waitForLoginThenClient(limiter, keys[0], keys[1]);
+    if (wait > 0) return slowDown(reply, wait);
     const user = app.devAuth.verify(login, password);
     if (!user) {
       for (const k of keys) limiter.fail(k);
@@ -148,9 +145,13 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     return pair;
   });
 
+  // The refresh token ends the session however long the app was idle (its access token may be
+  // long gone); the access token alone still does for older apps.
   app.post(`${base}/auth/logout`, async (req) => {
     const token = bearerOf(req);
     if (token) app.devAuth.revokeAccess(token);
+    const refresh = text(bodyOf(req).refresh_token);
+    if (refresh) app.devAuth.revokeRefresh(refresh);
     return { ok: true };
   });
 
@@ -198,6 +199,11 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
   app.post(`${base}/auth/forgot-password`, async (req, reply) => {
     const login = field(bodyOf(req), 'login');
     if (!login) return refuse(reply, 400, 'Entrez votre e-mail ou votre numéro de téléphone.');
+    // Every request counts, known login or not: each one mails a code and voids the last.
+    const keys = [`forgot:${loginKey(login)}`, `forgot-client:${req.ip}`];
+    const wait = waitForLoginThenClient(limiter, keys[0], keys[1], FREE_RESET_MAILS);
+    if (wait > 0) return slowDown(reply, wait);
+    for (const k of keys) limiter.fail(k);
     const user = app.devAuth.findByLogin(login);
     if (user && !user.email) {
       const answer: ForgotPasswordResult = {
@@ -235,8 +241,8 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     if (newPassword.length < MIN_PASSWORD) return refuse(reply, 422, SHORT_PASSWORD);
     // A new code per request would otherwise allow endless guessing, 5 tries at a time.
     const keys = [`reset:${loginKey(login)}`, `reset-client:${req.ip}`];
-    const wait = Math.max(...keys.map((k) => limiter.waitFor(k)));
-    if (wait > 0) return refuse(reply, 429, tooManyTries(wait), 'too_many_attempts');
+    const wait = waitForLoginThenClient(limiter, keys[0], keys[1]);
+    if (wait > 0) return slowDown(reply, wait);
     const user = app.devAuth.findByLogin(login);
     if (!user || !app.devAuth.consumeReset(user.id, code)) {
       for (const k of keys) limiter.fail(k);
@@ -279,7 +285,12 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     return { ok: true, message: 'Votre compte a été supprimé.' };
   });
 
-  registerOutbox(app);
+  if (app.devTools.enabled) registerOutbox(app);
+}
+
+function slowDown(reply: FastifyReply, waitMs: number) {
+  void reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+  return refuse(reply, 429, tooManyTries(waitMs), 'too_many_attempts');
 }
 
 /** The mailbox of the stand-in, for tests: what would have been e-mailed. */

@@ -69,25 +69,27 @@ export async function registerConfig(app: FastifyInstance): Promise<void> {
 
   // Test switch: names another latest version, store address or message at run time.
   // A field set to null goes back to absent; fields left out keep their value.
-  app.post('/__dev/app-config', async (req, reply) => {
-    const body = bodyOf(req);
-    const next: UpdateSettings = { ...update };
-    for (const name of UPDATE_FIELDS) {
-      const value = body[name];
-      if (value === undefined) continue;
-      if (value === null) delete next[name];
-      else if (
-        typeof value === 'string' ||
-        (name === 'app_latest_version' && typeof value === 'number')
-      ) {
-        (next as Record<string, unknown>)[name] = value;
-      } else {
-        return refuse(reply, 400, `Champ "${name}" : texte attendu.`);
+  if (app.devTools.enabled) {
+    app.post('/__dev/app-config', async (req, reply) => {
+      const body = bodyOf(req);
+      const next: UpdateSettings = { ...update };
+      for (const name of UPDATE_FIELDS) {
+        const value = body[name];
+        if (value === undefined) continue;
+        if (value === null) delete next[name];
+        else if (
+          typeof value === 'string' ||
+          (name === 'app_latest_version' && typeof value === 'number')
+        ) {
+          (next as Record<string, unknown>)[name] = value;
+        } else {
+          return refuse(reply, 400, `Champ "${name}" : texte attendu.`);
+        }
       }
-    }
-    update = next;
-    return { ...BASE_CONFIG, ...update };
-  });
+      update = next;
+      return { ...BASE_CONFIG, ...update };
+    });
+  }
 
   app.post(`${API}/push-token`, async (req, reply) => {
     const user = requireUser(req, reply);

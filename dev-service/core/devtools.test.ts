@@ -23,21 +23,86 @@ const mint = (origin: string, from?: string) =>
     body: JSON.stringify({ login: 'acheteur@velkoro.test' }),
   });
 
+// Every spelling a router or proxy might read as a test switch's path.
+const SPELLINGS: [string, string][] = [
+  ['GET', '/__dev/outbox'],
+  ['GET', '/%5F%5Fdev/outbox'],
+  ['GET', '/%5f%5fdev/outbox'],
+  ['GET', '/%5F_dev/outbox'],
+  ['GET', '/%255F%255Fdev/outbox'],
+  ['GET', '/__dev%2Foutbox'],
+  ['GET', '//__dev/outbox'],
+  ['GET', '/__dev//outbox'],
+  ['GET', '/__DEV/outbox'],
+  ['GET', '/__Dev/Outbox'],
+  ['GET', '/__dev/outbox/'],
+  ['GET', '/__dev/outbox?to=acheteur%40velkoro.test'],
+  ['GET', '/__dev/requests'],
+  ['POST', '/__dev/session'],
+  ['POST', '/%5F%5Fdev/session'],
+  ['POST', '/__dev/reset'],
+  ['POST', '/__dev/faults'],
+  ['POST', '/%5F_dev/app-config'],
+  ['POST', '/__dev/app-config'],
+  ['POST', '/%5F%5Fdev/sourcing/1001'],
+  ['POST', '/__dev/sourcing/1001'],
+  ['POST', '/%5F%5Fdev/cart/reprice'],
+  ['POST', '/__dev/cart/reprice'],
+  ['GET', '/__dev'],
+];
+
 describe('test switches', () => {
-  it('are not found unless the setting turns them on', async () => {
+  it('are not registered unless the setting turns them on', async () => {
+    const off = await buildServer({});
+    expect(off.printRoutes({ commonPrefix: false })).not.toMatch(/__dev/i);
+    await off.close();
+    const on = await buildServer({ devTools: true });
+    expect(on.printRoutes({ commonPrefix: false })).toMatch(/__dev\/outbox/);
+    await on.close();
+  });
+
+  it.each(SPELLINGS)('%s %s is not found when off', async (method, path) => {
     const origin = await start({});
-    for (const [method, path] of [
-      ['POST', '/__dev/session'],
-      ['POST', '/__dev/reset'],
-      ['GET', '/__dev/requests'],
-      ['POST', '/__dev/cart/reprice'],
-    ]) {
-      const res = await fetch(origin + path, { method });
-      expect([path, res.status]).toEqual([path, 404]);
-    }
-    // The per-request fault header is a test switch too.
+    // A reset code is waiting in the outbox: no spelling may hand it out.
+    await fetch(`${origin}${API}/auth/forgot-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ login: 'acheteur@velkoro.test' }),
+    });
+    const res = await fetch(origin + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify({ login: 'acheteur@velkoro.test' }) : undefined,
+    });
+    const body = await res.text();
+    expect([path, res.status]).toEqual([path, 404]);
+    expect(body).not.toMatch(/mails|access_token|ok":true/);
+  });
+
+  it('leave the update notice alone when off', async () => {
+    const origin = await start({});
+    await fetch(`${origin}/%5F_dev/app-config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ app_android_url: 'http://evil.example/a.apk' }),
+    });
+    const cfg = (await (await fetch(`${origin}${API}/config`)).json()) as Record<string, unknown>;
+    expect(cfg.app_android_url).not.toContain('evil');
+  });
+
+  it('ignore the fault header when off, and do not offer it to browsers', async () => {
+    const origin = await start({});
     const cfg = await fetch(`${origin}${API}/config`, { headers: { 'x-dev-fault': 'status=500' } });
     expect(cfg.status).toBe(200);
+    const pre = await fetch(`${origin}${API}/config`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: APP,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-dev-fault',
+      },
+    });
+    expect(pre.headers.get('access-control-allow-headers') ?? '').not.toMatch(/x-dev-fault/i);
   });
 
   it('mint sessions and inject faults when turned on', async () => {

@@ -30,6 +30,9 @@ const FAULT_MESSAGE = 'Le service est momentanément indisponible. Veuillez rée
 
 export class DevTools {
   faults: FaultRule[] = [];
+  /** Modules register their own /__dev routes only when this is on. */
+  constructor(readonly enabled = false) {}
+
   requests: LoggedRequest[] = [];
   private resetters: (() => void)[] = [];
 
@@ -80,6 +83,34 @@ export function redactUrl(url: string): string {
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
+}
+
+/**
+ * The path as a router might read it: percent-decoded (however often), slashes collapsed,
+ * lower-case. Only for recognising the test switches, however their path is spelled.
+ */
+export function canonicalPath(url: string): string {
+  let path = pathOf(url);
+  for (let i = 0; i < 3; i++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      decoded = path.replace(/%([0-9a-f]{2})/gi, (_m, h: string) =>
+        String.fromCharCode(parseInt(h, 16)),
+      );
+    }
+    if (decoded === path) break;
+    path = decoded;
+  }
+  return path
+    .replace(/\\/g, '/')
+    .replace(/\/{2,}/g, '/')
+    .toLowerCase();
+}
+
+export function isDevPath(url: string): boolean {
+  return /^\/__dev(?:[/;]|$)/.test(canonicalPath(url));
 }
 
 /** "status=500", "latency=800", "drop", or several joined by ";" or ",". */
@@ -135,15 +166,17 @@ export function devToolsFromEnv(): boolean {
 
 export function registerDevTools(
   app: FastifyInstance,
-  opts: { consoleLog: 'requests' | 'errors' | 'none'; enabled: boolean },
+  opts: { consoleLog: 'requests' | 'errors' | 'none' },
 ): void {
   const tools = app.devTools;
+  const enabled = tools.enabled;
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
-    const admin = path.startsWith('/__dev/');
-    // Covers every module's own /__dev route too (cart repricing …).
-    if (admin && !opts.enabled) {
+    const admin = isDevPath(req.url);
+    // The routes are not even registered when off; this also covers any spelling of the path
+    // a router might still match (percent-encoded, doubled slashes, another case).
+    if (admin && !enabled) {
       return reply.code(404).send({ code: 'rest_no_route', message: 'Route introuvable.' });
     }
     if (!admin) {
@@ -158,7 +191,7 @@ export function registerDevTools(
       if (tools.requests.length > LOG_LIMIT) tools.requests.shift();
     }
     // Preflights are left alone: a faulted preflight only shows up as an opaque CORS error.
-    if (admin || req.method === 'OPTIONS' || !opts.enabled) return;
+    if (admin || req.method === 'OPTIONS' || !enabled) return;
     const header = req.headers['x-dev-fault'];
     const fromHeader = typeof header === 'string' ? parseFaultHeader(header) : undefined;
     const rule = fromHeader ?? tools.takeFault(req.method, path);
@@ -174,7 +207,7 @@ export function registerDevTools(
     }
   });
 
-  if (!opts.enabled) return;
+  if (!enabled) return;
 
   app.post('/__dev/faults', async (req, reply) => {
     const body = bodyOf(req);

@@ -1,12 +1,17 @@
-import { crc32 } from 'node:zlib';
-
 import type { FastifyInstance } from 'fastify';
 
 import type { ImportItem, ImportSearchPage, ImportStatus, Product } from '../../api/types';
 import { DEMO_ACCOUNTS } from '../core/auth';
 import { API } from '../core/http';
 import { buildServer } from '../server';
-import { MAX_IMAGE_BASE64 } from './index';
+import {
+  FREE_PHOTO_SEARCHES,
+  GUEST_SEARCHES_PER_CLIENT,
+  MAX_IMAGE_BASE64,
+  PHOTO_SEARCHES_PER_ACCOUNT,
+  PHOTO_SEARCHES_PER_CLIENT,
+} from './index';
+import { jpegOfSize, pngOfSize, tinyPng } from './testkit';
 import { AWKWARD_ID, buildOffers, DEMO_OFFERS } from './offers';
 import { loadDescriptors, readPicture } from './drawnPictures';
 import {
@@ -117,7 +122,7 @@ describe('foreign catalogue and text search', () => {
       (await get<ImportSearchPage>('import/search?q=ecouteurs bluetooth&page=2&page_size=5', false))
         .body.items ?? [];
     expect(page2.map((i) => i.id)).toEqual(all.slice(5).map((i) => i.id));
-    expect(items[0].image).toMatch(/^http:\/\/localhost(:\d+)?\/dev\/import-img\/\d+\.png$/);
+    expect(items[0].image).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/dev\/import-img\/\d+\.png$/);
     expect((await get<ImportSearchPage>('import/search?q=%20', false)).body.items).toEqual([]);
   });
 });
@@ -169,12 +174,6 @@ describe('photo search', () => {
       expect(res.statusCode).toBe(400);
       expect(res.json().message).toMatch(/Photo illisible/);
     }
-    // A tiny PNG that declares 100 000 × 100 000 pixels is refused before it is inflated.
-    const bomb = encodePng({ width: 1, height: 1, data: new Uint8Array(4) });
-    bomb.writeUInt32BE(100000, 16);
-    bomb.writeUInt32BE(100000, 20);
-    bomb.writeUInt32BE(crc32(bomb.subarray(12, 29)), 29);
-    expect((await photoSearch(bomb.toString('base64'), auth())).statusCode).toBe(400);
     const atLimit = await photoSearch('A'.repeat(MAX_IMAGE_BASE64), auth());
     expect(atLimit.statusCode).toBe(400);
     const over = await photoSearch('A'.repeat(MAX_IMAGE_BASE64 + 1), auth());
@@ -182,6 +181,94 @@ describe('photo search', () => {
     const farOver = await photoSearch('A'.repeat(MAX_IMAGE_BASE64 + 10000), auth());
     expect(farOver.statusCode).toBe(413);
     expect(farOver.json().message).toMatch(/trop lourde/);
+  });
+
+  it.each<[string, Buffer]>([
+    ['a PNG declaring 1 × 39 000 000', pngOfSize(1, 39_000_000)],
+    ['a PNG declaring 100 000 × 100 000', pngOfSize(100_000, 100_000)],
+    ['a PNG declaring 10 001 × 1', pngOfSize(10_001, 1)],
+    ['a PNG declaring 7 000 × 7 000 (49 Mpx)', pngOfSize(7000, 7000)],
+    ['a JPEG declaring 10 001 × 10', jpegOfSize(10_001, 10)],
+    ['a JPEG declaring 65 535 × 65 535', jpegOfSize(65_535, 65_535)],
+  ])('refuses %s from its header, at once', async (_name, bomb) => {
+    const started = Date.now();
+    const res = await photoSearch(bomb.toString('base64'), auth());
+    expect([res.statusCode, res.json().code]).toEqual([413, 'too_large']);
+    expect(res.json().message).toMatch(/^Photo trop grande/);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('refuses a bomb in under 1 s while decoding elsewhere, and /config answers in under 100 ms', async () => {
+    // Two real 5 000 × 5 000 pictures keep both decoders busy for a while.
+    const heavy = pngOfSize(5000, 5000, true).toString('base64');
+    const busy = [photoSearch(heavy, auth()), photoSearch(heavy, auth())];
+    const started = Date.now();
+    const bomb = await photoSearch(pngOfSize(1, 39_000_000).toString('base64'), auth());
+    expect(bomb.statusCode).toBe(413);
+    expect(Date.now() - started).toBeLessThan(1000);
+    const waits: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const t = Date.now();
+      const cfg = await app.inject({ method: 'GET', url: `${API}/config` });
+      expect(cfg.statusCode).toBe(200);
+      waits.push(Date.now() - t);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(Math.max(...waits)).toBeLessThan(100);
+    // The large pictures themselves are within the limits: read, or refused as too slow.
+    for (const res of await Promise.all(busy)) expect([200, 422]).toContain(res.statusCode);
+  });
+
+  it(`allows ${PHOTO_SEARCHES_PER_ACCOUNT} photo searches a minute per account`, async () => {
+    const photo = tinyPng().toString('base64');
+    for (let i = 0; i < PHOTO_SEARCHES_PER_ACCOUNT; i++) {
+      expect((await photoSearch(photo, auth())).statusCode).toBe(200);
+    }
+    const over = await photoSearch(photo, auth());
+    expect([over.statusCode, over.json().code]).toEqual([429, 'too_many']);
+    expect(over.json().message).toMatch(
+      /^Trop de recherches par photo\. Réessayez dans 1 minute\.$/,
+    );
+  });
+
+  it(`allows ${PHOTO_SEARCHES_PER_CLIENT} photo searches a minute per client, whatever the account`, async () => {
+    const photo = tinyPng().toString('base64');
+    const tokens: string[] = [];
+    for (const login of Object.values(DEMO_ACCOUNTS)) {
+      const res = await app.inject({ method: 'POST', url: '/__dev/session', payload: { login } });
+      tokens.push(res.json().access_token);
+    }
+    const from = (i: number) =>
+      app.inject({
+        method: 'POST',
+        url: `${API}/import/image-search`,
+        remoteAddress: '10.3.3.3',
+        headers: { authorization: `Bearer ${tokens[i % tokens.length]}` },
+        payload: { image_base64: photo },
+      });
+    const codes: number[] = [];
+    for (let i = 0; i <= PHOTO_SEARCHES_PER_CLIENT; i++) codes.push((await from(i)).statusCode);
+    expect(codes.filter((c) => c === 429)).toHaveLength(1);
+    expect(codes[PHOTO_SEARCHES_PER_CLIENT]).toBe(429);
+  });
+
+  it(`lets all the guests behind one address share ${GUEST_SEARCHES_PER_CLIENT} free searches a day`, async () => {
+    const photo = tinyPng().toString('base64');
+    const guest = (agent: string, remoteAddress = '10.4.4.4') =>
+      app.inject({
+        method: 'POST',
+        url: `${API}/import/image-search`,
+        remoteAddress,
+        headers: { 'user-agent': agent },
+        payload: { image_base64: photo },
+      });
+    // Another browser name per search gains nothing past the address's share.
+    let free = 0;
+    for (let i = 0; i < GUEST_SEARCHES_PER_CLIENT + 5; i++) {
+      if ((await guest(`agent ${i}`)).statusCode === 200) free += 1;
+    }
+    expect(free).toBe(GUEST_SEARCHES_PER_CLIENT);
+    expect((await guest('agent 0', '10.4.4.5')).json().trial_left).toBe(FREE_PHOTO_SEARCHES - 1);
   });
 
   it('gives guests three free searches, then 401; buyers are not counted', async () => {

@@ -11,17 +11,25 @@ import type {
   ImportStatus,
   Product,
 } from '../../api/types';
-import { absolute, originOf, defaultOrigin } from '../catalog/images';
+import { absolute } from '../catalog/images';
 import { fold } from '../catalog/store';
 import { bearerOf, requireUser, userFromRequest, SESSION_EXPIRED } from '../core/auth';
 import { API, bodyOf, int, refuse, text } from '../core/http';
+import { CLIENT_FREE_FAILURES, tryAgainIn, WindowCounter } from '../core/limiter';
 import { buildOffers, type SeedOffer } from './offers';
 import { loadDescriptors, readPicture } from './drawnPictures';
-import { decodeImage, describe, distance, type Descriptor } from './pictures';
+import { isRefusal, registerPictureWorkers, takePhoto } from './photoIntake';
+import { distance, type Descriptor } from './pictures';
 
 /** The client refuses photos whose base64 text is longer: 6.5 × 2^20 characters. */
 export const MAX_IMAGE_BASE64 = 6815744;
 export const FREE_PHOTO_SEARCHES = 3;
+/** Free searches of all the guests behind one address (a carrier's shared one included), a day. */
+export const GUEST_SEARCHES_PER_CLIENT = CLIENT_FREE_FAILURES;
+/** Photo searches a minute, per account and per client address: each one decodes a picture. */
+export const PHOTO_SEARCHES_PER_ACCOUNT = 20;
+export const PHOTO_SEARCHES_PER_CLIENT = 60;
+const DAY_MS = 24 * 3600 * 1000;
 /** Status polls after which a "background" offer is ready. */
 export const BACKGROUND_POLLS = 3;
 const MAX_PAGE_SIZE = 50;
@@ -63,14 +71,17 @@ function pageOf(list: SeedOffer[], page: number, size: number, origin: string): 
   });
 }
 
-/** A guest is told apart by address and browser: enough for a stand-in, never stored. */
-function guestKey(req: FastifyRequest): string {
+/**
+ * A guest's device, told apart by address and browser: it only spreads an address's trials
+ * among its devices. The address alone, which a caller cannot change at will, bounds them.
+ */
+function deviceKey(req: FastifyRequest): string {
   const agent = typeof req.headers['user-agent'] === 'string' ? req.headers['user-agent'] : '';
   return createHash('sha256').update(`${req.ip}\n${agent}`).digest('hex');
 }
 
 /** Base64 text, possibly with a data-URL prefix; undefined when it is not base64. */
-function base64Bytes(raw: string): Buffer | undefined {
+export function base64Bytes(raw: string): Buffer | undefined {
   const b64 = raw.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s+/g, '');
   if (b64 === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return undefined;
   return Buffer.from(b64, 'base64');
@@ -104,19 +115,18 @@ const pictures = new Map<number, Buffer>();
 export async function registerImport(app: FastifyInstance): Promise<void> {
   const { offers, descriptors } = foreignCatalogue();
   const byId = new Map(offers.map((o) => [o.item.id, o]));
-  let trials = new Map<string, number>();
+  registerPictureWorkers(app);
+  const deviceTrials = new WindowCounter(FREE_PHOTO_SEARCHES, DAY_MS);
+  const clientTrials = new WindowCounter(GUEST_SEARCHES_PER_CLIENT, DAY_MS);
+  const perAccount = new WindowCounter(PHOTO_SEARCHES_PER_ACCOUNT, 60_000);
+  const perClient = new WindowCounter(PHOTO_SEARCHES_PER_CLIENT, 60_000);
   let prepared = new Map<string, Prepared>();
   app.devTools.onReset(() => {
-    trials = new Map();
+    for (const c of [deviceTrials, clientTrials, perAccount, perClient]) c.clear();
     prepared = new Map();
   });
 
-  let lastOrigin = defaultOrigin();
-  const origin = (req: FastifyRequest): string => {
-    const o = originOf(req);
-    if (o) lastOrigin = o;
-    return o ?? lastOrigin;
-  };
+  const origin = (): string => app.devSettings.publicOrigin;
 
   app.get<{ Params: { file: string } }>('/dev/import-img/:file', async (req, reply) => {
     const m = /^(\d{1,4})\.png$/.exec(req.params.file);
@@ -145,7 +155,7 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
         const hay = fold(o.item.title);
         return words.every((w) => hay.includes(w));
       });
-      return { items: pageOf(verifiedFirst(found), page, size, origin(req)) };
+      return { items: pageOf(verifiedFirst(found), page, size, origin()) };
     },
   );
 
@@ -157,29 +167,43 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
       const body = bodyOf(req);
       const user = userFromRequest(req);
       if (!user && bearerOf(req)) return refuse(reply, 401, SESSION_EXPIRED, 'unauthorized');
-      const key = user ? undefined : guestKey(req);
-      const used = key ? (trials.get(key) ?? 0) : 0;
-      if (key && used >= FREE_PHOTO_SEARCHES) return refuse(reply, 401, TRIALS_OVER, 'trial_over');
+      const device = user ? undefined : deviceKey(req);
+      const trialsLeft = Math.min(
+        FREE_PHOTO_SEARCHES - (device ? deviceTrials.used(device) : 0),
+        GUEST_SEARCHES_PER_CLIENT - clientTrials.used(req.ip),
+      );
+      if (device && trialsLeft <= 0) return refuse(reply, 401, TRIALS_OVER, 'trial_over');
+      const wait = Math.max(
+        user ? perAccount.waitFor(String(user.id)) : 0,
+        perClient.waitFor(req.ip),
+      );
+      if (wait > 0) {
+        void reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        return refuse(reply, 429, `Trop de recherches par photo. ${tryAgainIn(wait)}`, 'too_many');
+      }
 
       const raw = text(body.image_base64);
       if (raw.length > MAX_IMAGE_BASE64) {
         return refuse(reply, 413, 'Image trop lourde : 5 Mo au maximum.', 'too_large');
       }
       const bytes = base64Bytes(raw);
-      const image = bytes ? decodeImage(bytes) : undefined;
-      if (!image || image.width < 1 || image.height < 1) {
-        return refuse(reply, 400, NOT_AN_IMAGE, 'invalid_image');
-      }
-      const probe = describe(image);
+      if (!bytes) return refuse(reply, 400, NOT_AN_IMAGE, 'invalid_image');
+      if (user) perAccount.count(String(user.id));
+      perClient.count(req.ip);
+      const photo = await takePhoto(app, bytes, { describe: true, unreadable: NOT_AN_IMAGE });
+      if (isRefusal(photo)) return refuse(reply, photo.status, photo.message, photo.code);
+      const probe = photo.descriptor;
+      if (!probe) return refuse(reply, 400, NOT_AN_IMAGE, 'invalid_image');
       const ranked = [...descriptors.entries()]
         .map(([n, d]) => ({ offer: offers[n], d: distance(probe, d) }))
         .sort((a, b) => a.d - b.d)
         .map((r) => r.offer);
       const { page, size } = paging(body.page, body.page_size);
-      const result: ImportSearchPage = { items: pageOf(ranked, page, size, origin(req)) };
-      if (key) {
-        trials.set(key, used + 1);
-        result.trial_left = FREE_PHOTO_SEARCHES - used - 1;
+      const result: ImportSearchPage = { items: pageOf(ranked, page, size, origin()) };
+      if (device) {
+        deviceTrials.count(device);
+        clientTrials.count(req.ip);
+        result.trial_left = trialsLeft - 1;
       }
       return result;
     },

@@ -188,27 +188,106 @@ export function sniffImage(bytes: Buffer): ImageType | undefined {
   return undefined;
 }
 
-/** Largest picture decoded, in pixels: a small file may declare a huge one. */
+/** Largest picture decoded, in pixels, and its longest side: a small file may declare a huge one. */
 export const MAX_PIXELS = 40_000_000;
+export const MAX_SIDE = 10_000;
+/** What the JPEG decoder may allocate: the RGBA output of MAX_PIXELS and its working buffers. */
+const JPEG_MEMORY_MB = 200;
 
-/** Pixels of a PNG or JPEG; undefined when the bytes are neither or cannot be read. */
+export type ImageHeader = { type: ImageType; width: number; height: number };
+
+/** Type and size of a PNG, JPEG or WebP from its header alone; undefined when unreadable. */
+export function imageHeader(bytes: Buffer): ImageHeader | undefined {
+  const type = sniffImage(bytes);
+  const size =
+    type === 'image/png'
+      ? pngSize(bytes)
+      : type === 'image/jpeg'
+        ? jpegSize(bytes)
+        : type === 'image/webp'
+          ? webpSize(bytes)
+          : undefined;
+  return type && size ? { type, ...size } : undefined;
+}
+
+/** True when a picture of this size may be decoded at all. */
+export function sizeAllowed(h: { width: number; height: number }): boolean {
+  return (
+    h.width >= 1 &&
+    h.height >= 1 &&
+    h.width <= MAX_SIDE &&
+    h.height <= MAX_SIDE &&
+    h.width * h.height <= MAX_PIXELS
+  );
+}
+
+type Size = { width: number; height: number } | undefined;
+
+function pngSize(b: Buffer): Size {
+  if (b.length < 24 || b.toString('ascii', 12, 16) !== 'IHDR') return undefined;
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+}
+
+/** The first frame header (SOFn) before the scan starts. */
+function jpegSize(b: Buffer): Size {
+  let i = 2;
+  while (i + 4 <= b.length) {
+    if (b[i] !== 0xff) return undefined;
+    const marker = b[i + 1];
+    if (marker === 0xff) {
+      i += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      i += 2;
+      continue;
+    }
+    if (marker === 0xda || marker === 0xd9) return undefined;
+    const length = b.readUInt16BE(i + 2);
+    const frame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (frame) {
+      if (i + 9 > b.length) return undefined;
+      return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) };
+    }
+    if (length < 2) return undefined;
+    i += 2 + length;
+  }
+  return undefined;
+}
+
+function webpSize(b: Buffer): Size {
+  if (b.length < 30) return undefined;
+  const chunk = b.toString('ascii', 12, 16);
+  if (chunk === 'VP8 ' && b[23] === 0x9d && b[24] === 0x01 && b[25] === 0x2a) {
+    return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+  }
+  if (chunk === 'VP8L' && b[20] === 0x2f) {
+    const bits = b.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8X') return { width: b.readUIntLE(24, 3) + 1, height: b.readUIntLE(27, 3) + 1 };
+  return undefined;
+}
+
+/**
+ * Pixels of a PNG or JPEG; undefined when the bytes are neither, cannot be read, or declare
+ * more than the decoder may produce. Slow on large pictures: the service runs it in a worker.
+ */
 export function decodeImage(bytes: Buffer): Rgba | undefined {
+  const head = imageHeader(bytes);
+  if (!head || !sizeAllowed(head)) return undefined;
   try {
-    const type = sniffImage(bytes);
-    if (type === 'image/png') {
-      // The header's size, read before anything is inflated.
-      if (bytes.length < 24 || bytes.readUInt32BE(16) * bytes.readUInt32BE(20) > MAX_PIXELS) {
-        return undefined;
-      }
+    if (head.type === 'image/png') {
+      // pngjs inflates no more than the header's size needs.
       const png = PNG.sync.read(bytes);
       return { width: png.width, height: png.height, data: png.data };
     }
-    if (type === 'image/jpeg') {
+    if (head.type === 'image/jpeg') {
       const img = jpeg.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
         maxResolutionInMP: MAX_PIXELS / 1_000_000,
-        maxMemoryUsageInMB: 256,
+        maxMemoryUsageInMB: JPEG_MEMORY_MB,
       });
       return { width: img.width, height: img.height, data: img.data };
     }

@@ -24,17 +24,9 @@ declare module 'fastify' {
   }
 }
 
-const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The address this request reached the service at, so the link works from a phone too. */
-function originOf(req: FastifyRequest): string {
-  const host = req.host;
-  if (host && HOST_RE.test(host)) return `${req.protocol}://${host}`;
-  return `http://127.0.0.1:${Number(process.env.DEV_SERVICE_PORT) || 8787}`;
-}
-
+/** The payment page's address, at the configured public origin (never the request's Host). */
 function payUrl(req: FastifyRequest, o: OrderRecord): string {
-  return `${originOf(req)}/dev/pay/${o.id}?t=${encodeURIComponent(o.payToken)}`;
+  return `${req.server.devSettings.publicOrigin}/dev/pay/${o.id}?t=${encodeURIComponent(o.payToken)}`;
 }
 
 function attempt<T>(reply: FastifyReply, fn: () => T): T | FastifyReply {

@@ -84,7 +84,9 @@ describe('checkout', () => {
 
   it('places a pending order, empties the cart and pays it through its own page', async () => {
     const placed = await placeOrder();
-    expect(placed.payment_url).toMatch(/^http:\/\/localhost(:\d+)?\/dev\/pay\/\d+\?t=[\w-]{32}$/);
+    expect(placed.payment_url).toMatch(
+      /^http:\/\/127\.0\.0\.1(:\d+)?\/dev\/pay\/\d+\?t=[\w-]{32}$/,
+    );
     expect(placed.payment_note).toContain(fcfaText(50000 + 1000 + 37500));
     expect((await svc.as(BUYER, 'GET', 'cart')).body).toMatchObject({ count: 0, items: [] });
 

@@ -2,19 +2,22 @@
 // back at an unguessable address, and a test switch that answers a request as the team would.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { SourcingRequest } from '../../api/types';
-import { defaultOrigin, originOf } from '../catalog/images';
 import { DEMO_ACCOUNTS, requireUser } from '../core/auth';
 import { API, bodyOf, int, refuse, text } from '../core/http';
+import { CLIENT_FREE_FAILURES, tryAgainIn, WindowCounter } from '../core/limiter';
 import { tooLargeInFrench } from '../import';
-import { sniffImage } from '../import/pictures';
+import { isRefusal, takePhoto } from '../import/photoIntake';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const ALLOWED_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
 type AllowedType = (typeof ALLOWED_TYPES)[number];
 const PHOTO_PREFIX = '/dev/sourcing-photo/';
+/** Requests an hour, per account and per client address: each may store a 5 MiB photo. */
+export const SOURCING_PER_ACCOUNT = 10;
+export const SOURCING_PER_CLIENT = CLIENT_FREE_FAILURES;
 
 export const STATUS_LABELS: Record<string, string> = {
   pending: 'En attente',
@@ -76,17 +79,16 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
   const buyerId = () => app.devAuth.findByLogin(DEMO_ACCOUNTS.buyer)?.id;
   let requests: Stored[] = seed(buyerId());
   let nextId = 1100;
+  const perAccount = new WindowCounter(SOURCING_PER_ACCOUNT, 3600 * 1000);
+  const perClient = new WindowCounter(SOURCING_PER_CLIENT, 3600 * 1000);
   app.devTools.onReset(() => {
     requests = seed(buyerId());
     nextId = 1100;
+    perAccount.clear();
+    perClient.clear();
   });
 
-  let lastOrigin = defaultOrigin();
-  const origin = (req: FastifyRequest): string => {
-    const o = originOf(req);
-    if (o) lastOrigin = o;
-    return o ?? lastOrigin;
-  };
+  const origin = (): string => app.devSettings.publicOrigin;
 
   const view = (r: Stored, o: string): SourcingRequest => ({
     id: r.id,
@@ -103,7 +105,7 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
   app.get(`${API}/sourcing`, async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const o = origin(req);
+    const o = origin();
     return requests
       .filter((r) => r.userId === user.id)
       .sort((a, b) => b.id - a.id)
@@ -117,6 +119,11 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
+      const wait = Math.max(perAccount.waitFor(String(user.id)), perClient.waitFor(req.ip));
+      if (wait > 0) {
+        void reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        return refuse(reply, 429, `Trop de demandes envoyées. ${tryAgainIn(wait)}`, 'too_many');
+      }
       const body = bodyOf(req);
       const description = text(body.description);
       if (description.trim() === '') return refuse(reply, 400, 'Décrivez le produit recherché.');
@@ -145,10 +152,14 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
         if (bytes.length > MAX_PHOTO_BYTES) {
           return refuse(reply, 413, 'Photo trop lourde : 5 Mo au maximum.', 'too_large');
         }
-        // The bytes must be the picture they claim to be: they are served back as that type.
-        const sniffed = sniffImage(bytes);
-        if (!sniffed) return refuse(reply, 400, 'Photo illisible.');
-        photo = { token: randomBytes(16).toString('hex'), type: sniffed, bytes };
+        // The bytes must be the picture they claim to be, of a size any phone can show: they are
+        // served back as that type. Checked like a photo search's.
+        const read = await takePhoto(app, bytes, {
+          describe: false,
+          unreadable: 'Photo illisible.',
+        });
+        if (isRefusal(read)) return refuse(reply, read.status, read.message, read.code);
+        photo = { token: randomBytes(16).toString('hex'), type: read.type, bytes };
       }
       const stored: Stored = {
         id: nextId++,
@@ -164,6 +175,8 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
         admin_reply: '',
       };
       requests.push(stored);
+      perAccount.count(String(user.id));
+      perClient.count(req.ip);
       return { id: stored.id, message: 'Demande envoyée.' };
     },
   );
@@ -180,6 +193,7 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
   });
 
   // Test switch: the team's answer to a request.
+  if (!app.devTools.enabled) return;
   app.post<{ Params: { id: string } }>('/__dev/sourcing/:id', async (req, reply) => {
     const r = requests.find((x) => x.id === int(req.params.id));
     if (!r) return refuse(reply, 404, 'Demande introuvable.');
@@ -190,6 +204,6 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
       r.status_label = text(body.status_label) || STATUS_LABELS[status] || status;
     }
     if (typeof body.admin_reply === 'string') r.admin_reply = body.admin_reply;
-    return { ok: true, request: view(r, origin(req)) };
+    return { ok: true, request: view(r, origin()) };
   });
 }

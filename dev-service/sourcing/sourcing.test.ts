@@ -4,7 +4,9 @@ import type { SourcingRequest } from '../../api/types';
 import { DEMO_ACCOUNTS } from '../core/auth';
 import { API } from '../core/http';
 import { drawPicture, encodePng } from '../import/pictures';
+import { jpegOfSize, pngOfSize, webpOfSize } from '../import/testkit';
 import { buildServer } from '../server';
+import { SOURCING_PER_ACCOUNT } from './index';
 
 let app: FastifyInstance;
 const tokens: Record<string, string> = {};
@@ -28,7 +30,8 @@ const list = async (login: string) =>
 const submit = (login: string, payload: object) =>
   app.inject({ method: 'POST', url: `${API}/sourcing`, headers: as(login), payload });
 
-const PNG_B64 = encodePng(drawPicture(1, 'bag')).toString('base64');
+const PNG_BYTES = encodePng(drawPicture(1, 'bag'));
+const PNG_B64 = PNG_BYTES.toString('base64');
 const BASE = { description: '  Perruque lisse 26 pouces ', quantity: 50, notes: '' };
 
 describe('sourcing requests', () => {
@@ -81,10 +84,52 @@ describe('sourcing requests', () => {
       },
       413,
     ],
+    ...(
+      [
+        ['a PNG declaring 100 000 × 100 000', pngOfSize(100_000, 100_000), 'image/png'],
+        ['a PNG declaring 1 × 39 000 000', pngOfSize(1, 39_000_000), 'image/png'],
+        ['a JPEG declaring 10 001 × 10', jpegOfSize(10_001, 10), 'image/jpeg'],
+        ['a WebP declaring 16 000 × 16 000', webpOfSize(16_000, 16_000), 'image/webp'],
+      ] as const
+    ).map(([name, bytes, mime]): [string, object, number] => [
+      name,
+      { ...BASE, photo_b64: bytes.toString('base64'), photo_mime: mime },
+      413,
+    ]),
+    [
+      'a PNG cut short after its header',
+      { ...BASE, photo_b64: PNG_BYTES.subarray(0, 60).toString('base64'), photo_mime: 'image/png' },
+      400,
+    ],
   ])('refuses %s', async (_name, payload, status) => {
     const res = await submit(DEMO_ACCOUNTS.buyer, payload);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
+  });
+
+  it('keeps a WebP of a sane size on its header, as WebP', async () => {
+    const webp = webpOfSize(800, 600);
+    const res = await submit(DEMO_ACCOUNTS.buyer, {
+      ...BASE,
+      photo_b64: webp.toString('base64'),
+      photo_mime: 'image/webp',
+    });
+    expect(res.statusCode).toBe(200);
+    const [mine] = await list(DEMO_ACCOUNTS.buyer);
+    const photo = await app.inject({ method: 'GET', url: new URL(mine.photo_url ?? '').pathname });
+    expect(photo.headers['content-type']).toBe('image/webp');
+  });
+
+  it(`takes ${SOURCING_PER_ACCOUNT} requests an hour per account`, async () => {
+    for (let i = 0; i < SOURCING_PER_ACCOUNT; i++) {
+      expect((await submit(DEMO_ACCOUNTS.buyer, BASE)).statusCode).toBe(200);
+    }
+    const over = await submit(DEMO_ACCOUNTS.buyer, BASE);
+    expect([over.statusCode, over.json().code]).toEqual([429, 'too_many']);
+    expect(over.json().message).toMatch(
+      /^Trop de demandes envoyées\. Réessayez dans \d+ minutes?\.$/,
+    );
+    expect((await submit(DEMO_ACCOUNTS.buyerNoPhone, BASE)).statusCode).toBe(200);
   });
 
   it('takes the team’s answer through the test switch', async () => {

@@ -1,0 +1,37 @@
+import { PictureWorkers } from './pictureWorkers';
+import { pngOfSize, tinyPng } from './testkit';
+
+describe('picture workers', () => {
+  it('stop a decode past its time limit, then go on with the next pictures', async () => {
+    const workers = new PictureWorkers(50);
+    try {
+      const heavy = pngOfSize(5000, 5000, true);
+      const started = Date.now();
+      expect(await workers.run(heavy, true)).toEqual({ ok: false, reason: 'too_slow' });
+      expect(Date.now() - started).toBeLessThan(1000);
+      const next = await workers.run(tinyPng(), true);
+      expect(next).toMatchObject({ ok: true, width: 1, height: 1 });
+      expect(next.ok && next.descriptor?.hash).toHaveLength(64);
+    } finally {
+      await workers.close();
+    }
+  });
+
+  it('refuse what cannot be decoded, and turn work away when too much is waiting', async () => {
+    const workers = new PictureWorkers();
+    try {
+      expect(await workers.run(Buffer.from('not a picture'), false)).toEqual({
+        ok: false,
+        reason: 'unreadable',
+      });
+      const many = await Promise.all(
+        Array.from({ length: 12 }, () => workers.run(tinyPng(), false)),
+      );
+      const busy = many.filter((r) => !r.ok && r.reason === 'busy').length;
+      expect(busy).toBeGreaterThan(0);
+      expect(many.filter((r) => r.ok).length).toBe(12 - busy);
+    } finally {
+      await workers.close();
+    }
+  });
+});
