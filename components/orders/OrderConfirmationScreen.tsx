@@ -186,7 +186,7 @@ function MoneyRows({ order }: { order: Order }) {
       {summary.rows.map((row, i) => (
         <InfoRow key={`${row.label}-${i}`} label={row.label} value={formatFcfa(row.amount)} />
       ))}
-      <InfoRow label="Total" value={formatFcfa(summary.total)} primary />
+      <InfoRow label="Total" value={formatFcfa(summary.total)} primary total />
     </>
   );
 }
@@ -219,9 +219,20 @@ function PaymentNote({ note }: { note: string }) {
   );
 }
 
-function InfoRow({ label, value, primary }: { label: string; value: string; primary?: boolean }) {
+function InfoRow({
+  label,
+  value,
+  primary,
+  total,
+}: {
+  label: string;
+  value: string;
+  primary?: boolean;
+  /** Under a rule: the sum of the rows above. */
+  total?: boolean;
+}) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, total && styles.totalRow]}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={[styles.rowValue, primary && styles.primary]}>{value}</Text>
     </View>
@@ -267,6 +278,7 @@ const styles = StyleSheet.create({
     marginLeft: Spacing.sm,
   },
   primary: { color: Colors.primary },
+  totalRow: { borderTopWidth: 1, borderTopColor: Colors.border, marginTop: Spacing.xs },
   noteBox: {
     alignSelf: 'stretch',
     marginTop: Spacing.md,

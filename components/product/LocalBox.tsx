@@ -71,6 +71,8 @@ export function LocalBox(p: Props) {
           <Text style={styles.price} testID="local-price">
             {formatPrice(p.terms.offer?.price)}
           </Text>
+          {/* Beside the buy button the row may wrap: the line stays next to the price. */}
+          {p.note ? <Text style={styles.small}>{p.note}</Text> : null}
           <QtyRow
             stepper={
               <QtyStepper
@@ -96,7 +98,6 @@ export function LocalBox(p: Props) {
               </Pressable>
             }
           />
-          {p.note ? <Text style={styles.small}>{p.note}</Text> : null}
         </>
       ) : (
         <Text style={styles.out}>⛔ Rupture de stock Local pour l&apos;instant.</Text>
