@@ -30,9 +30,11 @@ import { matrixRows } from './matrix';
 import {
   deferredTransportAmount,
   keyFigures,
+  orderActions,
   orderCardLine,
   orderTitle,
   statusBadge,
+  statusTone,
   stepLook,
 } from './orders';
 import {
@@ -50,6 +52,9 @@ import {
 import { moqHint, priceText, supplierBadges, unitPriceOf } from './productView';
 import { productCountText, shopNameLine } from './shop';
 import { variantModel } from './variants';
+import { confirmationView } from './confirmation';
+import { minimumQty } from './minimumQty';
+import { cartSummary, orderSummary } from './summary';
 
 function texts(...values: unknown[]): void {
   for (const t of values) {
@@ -86,6 +91,12 @@ describe('catalogue readers', () => {
       texts(priceLabel(p), moqMetaLine(p), cardPriceParts(p).join(), groupCardCount(b.groupOrder));
       texts(discountBadge(b.groupOrder), moqHint(p, unitPriceOf(p, undefined)));
       texts(priceText(p, undefined), localPriceText(b.local), b.moqMinLabel);
+      for (const mode of ['import', 'local', 'group'] as const) {
+        const min = minimumQty(p, mode);
+        quantities(min.quantity);
+        expect(min.quantity).toBeGreaterThanOrEqual(1);
+        if (min.note !== null) texts(min.note);
+      }
       expect(groupCardProgress(b.groupOrder)).toBeGreaterThanOrEqual(0);
       finite(
         groupCardProgress(b.groupOrder),
@@ -164,6 +175,9 @@ describe('cart readers', () => {
       const t = transportSection(cart);
       if (t.kind === 'group') texts(t.title, t.line);
       if (t.kind === 'choice') texts(t.title, ...(t.warning ? Object.values(t.warning) : []));
+      const sum = cartSummary(cart);
+      expect(sum.rows.reduce((n, r) => n + r.amount, 0)).toBe(sum.total);
+      for (const r of sum.rows) texts(r.label);
     });
   });
 });
@@ -177,6 +191,11 @@ describe('order readers', () => {
       if (d.amount !== null) texts(d.amount);
       for (const step of o.timeline ?? []) texts(stepLook(step), step.label ?? '');
       for (const item of o.items ?? []) if (item.quantity !== undefined) quantities(item.quantity);
+      const sum = orderSummary(o);
+      expect(sum.rows.reduce((n, r) => n + r.amount, 0)).toBe(sum.total);
+      const view = confirmationView(o);
+      if (view.kind === 'failed') texts(view.title, view.text);
+      texts(orderActions(o).title, statusTone(o.status));
     });
   });
 });

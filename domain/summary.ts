@@ -8,7 +8,8 @@ export type SummaryRow = { label: string; amount: number };
 export type MoneySummary = { rows: SummaryRow[]; total: number };
 
 function amount(n: unknown): number {
-  return typeof n === 'number' && Number.isFinite(n) ? Math.round(n) : 0;
+  // `|| 0` turns -0 into 0, which would read "-0 FCFA".
+  return typeof n === 'number' && Number.isFinite(n) ? Math.round(n) || 0 : 0;
 }
 
 function feeRows(fees: readonly CartFee[] | undefined): SummaryRow[] {
