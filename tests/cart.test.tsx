@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cartApi } from '@/api/cart';
 import { productsApi } from '@/api/products';
@@ -333,6 +333,35 @@ describe('quantity controls of a signed-in line at its bounds', () => {
 
 describe('summary sections', () => {
   const imported = robe('r', 'Rouge', 12);
+
+  it.each<[string, Partial<Cart>, string[]]>([
+    [
+      'transport paid now has its row',
+      { subtotal: 30000, air_cost: 9000, total: 45000 },
+      ['Sous-total', 'Frais de service', 'Transport aérien (estimation)'],
+    ],
+    [
+      'transport paid on delivery stays out of the rows and the total',
+      { subtotal: 30000, air_cost: 9000, defer_transport: true, total: 36000 },
+      ['Sous-total', 'Frais de service'],
+    ],
+  ])('%s: the rows add up to the total', async (_, over, labels) => {
+    signIn();
+    api.getCart.mockResolvedValue(serverCart([imported], over));
+    await renderWithQuery(<CartScreen />);
+    await screen.findByText('Rouge');
+    const texts = (id: string) =>
+      screen.getAllByTestId(id).map((r) =>
+        within(r)
+          .getAllByText(/.+/)
+          .map((t) => String(t.props.children)),
+      );
+    const rows = texts('summary-row');
+    expect(rows.map(([label]) => label)).toEqual(labels);
+    const amount = (t: string) => Number(t.replace(/\D/g, ''));
+    const [[, total]] = texts('summary-total');
+    expect(rows.reduce((n, [, v]) => n + amount(v), 0)).toBe(amount(total));
+  });
 
   it('hides the shipping section for a single option, and shows the dimmed sea row when blocked', async () => {
     signIn();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { checkoutApi } from '@/api/checkout';
 import { ServiceError } from '@/api/errors';
@@ -86,6 +87,36 @@ describe('orders list', () => {
     expect(api.getOrders).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Commande #VK-1' }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: '1' } });
+  });
+
+  it('colours each status pill by what the status means', async () => {
+    api.getOrders.mockResolvedValue({
+      page: 1,
+      total_pages: 1,
+      data: [
+        summary(1, { status: 'pending' }),
+        summary(2, { status: 'processing' }),
+        summary(3, { status: 'completed' }),
+        summary(4, { status: 'failed' }),
+        summary(5, { status: 'cancelled' }),
+      ],
+    });
+    await renderWithQuery(<OrdersScreen />);
+    await screen.findByText('Commande #VK-5');
+    const tones = ['waiting', 'progress', 'done', 'failed'].map(
+      (t) => screen.queryAllByTestId(`status-${t}`).length,
+    );
+    expect(tones).toEqual([1, 1, 1, 2]);
+    const fill = (id: string) =>
+      StyleSheet.flatten(screen.getAllByTestId(id)[0].props.style).backgroundColor;
+    expect(
+      new Set([
+        fill('status-waiting'),
+        fill('status-progress'),
+        fill('status-done'),
+        fill('status-failed'),
+      ]).size,
+    ).toBe(4);
   });
 
   it('asks for page 3 once while it loads, then lists the pages in order', async () => {
