@@ -119,7 +119,6 @@ export function useCartActions() {
     setQuantity,
     quantityOf,
     flush,
-    hasDrafts: Object.keys(drafts).length > 0,
     confirmRemoval,
     chooseMode: (mode: string) => transport.mutate(transportModeBody(mode), quiet),
     chooseDefer: (defer: boolean) => transport.mutate(deferTransportBody(defer), quiet),
