@@ -113,7 +113,13 @@ const SCREENS: Screen[] = [
     name: 'product',
     path: `/product/${DEMO_PRODUCTS.simple}`,
     broken: `${P}/products/${DEMO_PRODUCTS.simple}`,
-    failure: (p) => shown(p.getByText('Produit introuvable.')).waitFor({ timeout: 30000 }),
+    // Said as it is: the service's own sentence, or no (readable) answer; never "introuvable".
+    failure: (p) =>
+      shown(
+        p.getByText(
+          /^(Le service est momentanément indisponible|Connexion impossible|Réponse incomplète)/,
+        ),
+      ).waitFor({ timeout: 30000 }),
     retry: 'Réessayer',
     recovered: (p) =>
       shown(p.getByRole('heading', { name: 'Savon noir artisanal' })).waitFor({ timeout: 15000 }),

@@ -1,0 +1,228 @@
+// Journeys of a shared phone on a weak network: no trace of the last account, no saved cart
+// wiped, no dropped packet called a wrong password, no line added twice, no guest cart lost.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
+import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
+
+import {
+  API,
+  dialog,
+  goInApp,
+  mintSession,
+  resetService,
+  setQty,
+  signInByStorage,
+  stackForFile,
+  type Tokens,
+  until,
+} from './harness';
+
+const stack = stackForFile({ faultProxy: true });
+const P = '/wp-json/b2b/v1';
+
+function faults() {
+  const f = stack().faults;
+  if (!f) throw new Error('The stack runs without its fault proxy.');
+  return f;
+}
+
+function shown<T extends { filter(o: { visible: boolean }): T; first(): T }>(locator: T): T {
+  return locator.filter({ visible: true }).first();
+}
+
+async function serverCall(tokens: Tokens, method: string, path: string, body?: object) {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return res.json() as Promise<Record<string, unknown>>;
+}
+
+type Line = { product_id?: number; quantity?: number; is_local?: boolean };
+const serverLines = async (tokens: Tokens) =>
+  ((await serverCall(tokens, 'GET', '/cart')) as { items?: Line[] }).items ?? [];
+
+async function signIn(page: Page) {
+  await shown(page.getByLabel('Email ou téléphone')).fill(DEMO_ACCOUNTS.buyer);
+  await shown(page.getByLabel('Mot de passe')).fill(demoPassword());
+  await shown(page.getByRole('button', { name: 'Se connecter →' })).click();
+}
+
+/** A guest puts `qty` pieces of the simple product (MOQ 24) in the guest cart. */
+async function guestAdds(page: Page, qty: number) {
+  await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
+  await page.getByRole('heading', { name: 'Savon noir artisanal' }).waitFor({ timeout: 30000 });
+  await setQty(page.getByTestId('import-footer'), qty);
+  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  const d = await dialog(page);
+  await d.getByRole('button', { name: 'Continuer' }).click();
+}
+
+test('signed out on a shared phone: no badge, and checkout and the confirmation ask to sign in', async () => {
+  await resetService();
+  faults().clear();
+  const tokens = await mintSession(DEMO_ACCOUNTS.buyer);
+  await serverCall(tokens, 'POST', '/cart/add', { product_id: DEMO_PRODUCTS.simple, quantity: 24 });
+  const orders = (await serverCall(tokens, 'GET', '/orders')) as { data?: { id?: number }[] };
+  const orderId = orders.data?.[0]?.id;
+  assert.ok(orderId, 'the buyer has an order');
+  const page = await stack().newPage();
+  await signInByStorage(page, tokens);
+  await page.goto(`${stack().appUrl}/cart`);
+  await shown(page.getByText('🛒 Mon Panier')).waitFor({ timeout: 30000 });
+  const tab = page.getByRole('tab', { name: /Panier/ }).first();
+  await until(async () => (await tab.innerText()).includes('24'), 'the badge to read 24');
+  await goInApp(page, `/order-confirmation?id=${orderId}`);
+  await shown(page.getByText(`#${orderId}`)).waitFor({ timeout: 15000 });
+
+  await goInApp(page, '/profile');
+  await shown(page.getByRole('button', { name: 'Se déconnecter' })).click();
+  await shown(page.getByText('Mon compte', { exact: true })).waitFor({ timeout: 15000 });
+  assert.ok(!(await tab.innerText()).includes('24'), 'no badge once signed out');
+
+  // Browser back, or a link: the buyer's checkout and order are not shown to the next person.
+  await goInApp(page, '/checkout');
+  await shown(page.getByText('Connectez-vous pour passer commande.')).waitFor({ timeout: 5000 });
+  await goInApp(page, `/order-confirmation?id=${orderId}`);
+  await shown(page.getByText('Connectez-vous pour voir cette commande.')).waitFor({
+    timeout: 5000,
+  });
+  for (const text of [/FCFA/, `#${orderId}`, /Articles \(/]) {
+    assert.equal(await shown(page.getByText(text)).count(), 0, `nothing of ${text} shown`);
+  }
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+test('sign-in with a guest line over a saved cart adds it; carts that cannot mix ask first', async () => {
+  await resetService();
+  faults().clear();
+  const tokens = await mintSession(DEMO_ACCOUNTS.buyer);
+  await serverCall(tokens, 'POST', '/cart/add', {
+    product_id: DEMO_PRODUCTS.oneAttribute,
+    variation_id: 10401,
+    quantity: 12,
+  });
+  const before = await serverLines(tokens);
+  assert.equal(before.length, 1);
+
+  const page = await stack().newPage();
+  await guestAdds(page, 24);
+  await goInApp(page, '/cart');
+  await shown(page.getByRole('button', { name: '🔐 Se connecter pour commander' })).click();
+  await signIn(page);
+  await shown(page.getByText('🛒 Mon Panier')).waitFor({ timeout: 20000 });
+  await until(async () => (await serverLines(tokens)).length === 2, 'both lines on the service');
+  const lines = await serverLines(tokens);
+  assert.deepEqual(
+    lines.map((l) => [l.product_id, l.quantity]),
+    [
+      [DEMO_PRODUCTS.oneAttribute, 12],
+      [DEMO_PRODUCTS.simple, 24],
+    ],
+  );
+  stack().assertNoPageErrors();
+  await page.context().close();
+
+  // A local line cannot join imported ones: the buyer keeps the saved cart, nothing is lost.
+  const second = await stack().newPage();
+  await second.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.localOnly}`);
+  await second.getByRole('button', { name: '📍 Acheter maintenant' }).waitFor({ timeout: 30000 });
+  await second.getByRole('button', { name: '📍 Acheter maintenant' }).click();
+  await (await dialog(second)).getByRole('button', { name: 'Continuer' }).click();
+  await goInApp(second, '/cart');
+  await shown(second.getByRole('button', { name: '🔐 Se connecter pour commander' })).click();
+  await signIn(second);
+  const choice = await dialog(second);
+  assert.match(await choice.innerText(), /Vous avez déjà un panier enregistré/);
+  await choice.getByRole('button', { name: 'Garder mon panier' }).click();
+  await shown(second.getByTestId('pending-guest-lines')).waitFor({ timeout: 15000 });
+  assert.equal((await serverLines(tokens)).length, 2, 'the saved cart is untouched');
+  stack().assertNoPageErrors();
+  await second.context().close();
+});
+
+test('offline: sign-in says the connection failed, and the catalogue says "Pas de connexion", then reloads', async () => {
+  await resetService();
+  faults().clear();
+  const page = await stack().newPage();
+  await page.goto(`${stack().appUrl}/login`);
+  await shown(page.getByLabel('Email ou téléphone')).waitFor({ timeout: 30000 });
+  await page.context().setOffline(true);
+  await signIn(page);
+  const d = await dialog(page);
+  const said = await d.innerText();
+  assert.match(said, /Connexion impossible\. Vérifiez votre réseau et réessayez\./);
+  assert.doesNotMatch(said, /Identifiants incorrects/);
+  await d.getByRole('button', { name: 'OK' }).click();
+  await page.context().setOffline(false);
+
+  await goInApp(page, '/catalog');
+  await shown(page.getByRole('button', { name: 'Électronique' })).waitFor({ timeout: 30000 });
+  await page.context().setOffline(true);
+  const asked = Date.now();
+  await shown(page.getByRole('button', { name: 'Électronique' })).click();
+  await shown(page.getByText('Pas de connexion')).waitFor({ timeout: 2000 });
+  assert.ok(Date.now() - asked <= 2000);
+  await page.context().setOffline(false);
+  await shown(page.getByText(/FCFA/)).waitFor({ timeout: 15000 });
+  assert.equal(await shown(page.getByText('Pas de connexion')).count(), 0);
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+for (const [name, afterService] of [
+  ['the service added it', true],
+  ['it never reached the service', false],
+] as const) {
+  test(`an addition whose answer hangs (${name}): one line on the service, after the retry`, async () => {
+    await resetService();
+    faults().clear();
+    const tokens = await mintSession(DEMO_ACCOUNTS.buyer);
+    const page = await stack().newPage();
+    await signInByStorage(page, tokens);
+    await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
+    await page.getByRole('heading', { name: 'Savon noir artisanal' }).waitFor({ timeout: 30000 });
+    await setQty(page.getByTestId('import-footer'), 24);
+    faults().add({ kind: 'hang', path: `${P}/cart/add`, method: 'POST', afterService, times: 1 });
+    await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+    const d = await dialog(page);
+    const said = await d.innerText();
+    if (afterService) {
+      assert.match(said, /mais l'article est bien dans votre panier/);
+      await d.getByRole('button', { name: 'Continuer' }).click();
+    } else {
+      assert.match(said, /n'est pas dans votre panier/);
+      await d.getByRole('button', { name: 'Réessayer' }).click();
+      const done = await dialog(page);
+      assert.match(await done.innerText(), /Ajouté au panier/);
+      await done.getByRole('button', { name: 'Continuer' }).click();
+    }
+    // And the buyer, unsure, taps again: that is another addition, made once too.
+    const lines = await serverLines(tokens);
+    assert.deepEqual(
+      lines.map((l) => [l.product_id, l.quantity]),
+      [[DEMO_PRODUCTS.simple, 24]],
+    );
+    stack().assertNoPageErrors();
+    await page.context().close();
+  });
+}
+
+test('the guest cart is still there after a reload', async () => {
+  await resetService();
+  faults().clear();
+  const page = await stack().newPage();
+  await guestAdds(page, 24);
+  await page.reload();
+  await goInApp(page, '/cart');
+  await shown(page.getByText('Savon noir artisanal')).waitFor({ timeout: 30000 });
+  await shown(page.getByText('24 articles')).waitFor();
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
