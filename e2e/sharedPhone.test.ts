@@ -75,15 +75,16 @@ test('signed out on a shared phone: no badge, and checkout and the confirmation 
   await signInByStorage(page, tokens);
   await page.goto(`${stack().appUrl}/cart`);
   await shown(page.getByText('🛒 Mon Panier')).waitFor({ timeout: 30000 });
-  const tab = page.getByRole('tab', { name: /Panier/ }).first();
-  await until(async () => (await tab.innerText()).includes('24'), 'the badge to read 24');
   await goInApp(page, `/order-confirmation?id=${orderId}`);
   await shown(page.getByText(`#${orderId}`)).waitFor({ timeout: 15000 });
-
+  // The bar is drawn again at each navigation, with the cart cached by then.
   await goInApp(page, '/profile');
+  const tab = page.getByRole('tab', { name: /Panier/ }).first();
+  await until(async () => (await tab.innerText()).split(/\s+/).includes('24'), 'the badge 24');
+
   await shown(page.getByRole('button', { name: 'Se déconnecter' })).click();
   await shown(page.getByText('Mon compte', { exact: true })).waitFor({ timeout: 15000 });
-  assert.ok(!(await tab.innerText()).includes('24'), 'no badge once signed out');
+  assert.ok(!(await tab.innerText()).split(/\s+/).includes('24'), 'no badge once signed out');
 
   // Browser back, or a link: the buyer's checkout and order are not shown to the next person.
   await goInApp(page, '/checkout');
@@ -151,7 +152,10 @@ test('offline: sign-in says the connection failed, and the catalogue says "Pas d
   await resetService();
   faults().clear();
   const page = await stack().newPage();
-  await page.goto(`${stack().appUrl}/login`);
+  // Every screen's code is loaded first, as on a phone, where it is in the app.
+  await page.goto(`${stack().appUrl}/catalog`);
+  await shown(page.getByRole('button', { name: 'Électronique' })).waitFor({ timeout: 30000 });
+  await goInApp(page, '/login');
   await shown(page.getByLabel('Email ou téléphone')).waitFor({ timeout: 30000 });
   await page.context().setOffline(true);
   await signIn(page);
@@ -219,10 +223,14 @@ test('the guest cart is still there after a reload', async () => {
   faults().clear();
   const page = await stack().newPage();
   await guestAdds(page, 24);
-  await page.reload();
-  await goInApp(page, '/cart');
+  const kept = await page.evaluate(() => localStorage.getItem('velkoro_guest_cart'));
+  assert.match(kept ?? '', /"quantity":24/);
+  // A new load of the page, as when Android has closed the app in the background.
+  await page.goto(`${stack().appUrl}/cart`);
   await shown(page.getByText('Savon noir artisanal')).waitFor({ timeout: 30000 });
   await shown(page.getByText('24 articles')).waitFor();
+  await page.setViewportSize({ width: 360, height: 760 });
+  await page.screenshot({ path: '/tmp/session-guest-cart-360.png' });
   stack().assertNoPageErrors();
   await page.context().close();
 });
