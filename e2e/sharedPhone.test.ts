@@ -1,7 +1,12 @@
 // Journeys of a shared phone on a weak network: no trace of the last account, no saved cart
 // wiped, no dropped packet called a wrong password, no line added twice, no guest cart lost.
 import assert from 'node:assert/strict';
+import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
+
+import jpeg from 'jpeg-js';
 
 import type { Page } from 'playwright-core';
 
@@ -231,6 +236,54 @@ test('the guest cart is still there after a reload', async () => {
   await shown(page.getByText('24 articles')).waitFor();
   await page.setViewportSize({ width: 360, height: 760 });
   await page.screenshot({ path: '/tmp/session-guest-cart-360.png' });
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
+/** A 4 000 × 3 000 camera-like picture (smooth shapes and grain), a few megabytes as JPEG. */
+function cameraPhoto(): string {
+  const width = 4000;
+  const height = 3000;
+  const data = Buffer.alloc(width * height * 4);
+  let seed = 7;
+  const grain = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 24) - 12;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const wave = Math.sin(x / 90) * Math.cos(y / 70) * 60;
+      data[i] = Math.max(0, Math.min(255, 120 + wave + (x / width) * 80 + grain()));
+      data[i + 1] = Math.max(0, Math.min(255, 100 + wave * 0.6 + (y / height) * 90 + grain()));
+      data[i + 2] = Math.max(0, Math.min(255, 90 - wave + grain()));
+      data[i + 3] = 255;
+    }
+  }
+  const file = join(mkdtempSync(join(tmpdir(), 'velkoro-photo-')), 'photo.jpg');
+  writeFileSync(file, jpeg.encode({ data, width, height }, 95).data);
+  return file;
+}
+
+test('a photo search sends the picture resized: kilobytes, not megabytes', async () => {
+  await resetService();
+  faults().clear();
+  const file = cameraPhoto();
+  const original = statSync(file).size;
+  assert.ok(original > 2_000_000, `the photo weighs ${original} bytes`);
+  const page = await stack().newPage();
+  const sent: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/import/image-search') && r.method() === 'POST') {
+      const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+      const b64 = Object.values(body).find((v) => typeof v === 'string' && v.length > 1000);
+      sent.push(Math.floor(((b64 as string | undefined)?.length ?? 0) * 0.75));
+    }
+  });
+  await page.goto(`${stack().appUrl}/import-search`);
+  await page.getByText('Choisissez une photo').waitFor({ timeout: 30000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choisir dans la galerie' }).first().click();
+  await (await chooser).setFiles(file);
+  await until(() => sent.length > 0, 'the photo search to be sent', 20000);
+  assert.ok(sent[0] > 10_000 && sent[0] <= 300 * 1024, `${sent[0]} bytes sent for ${original}`);
   stack().assertNoPageErrors();
   await page.context().close();
 });
