@@ -262,7 +262,7 @@ function cameraPhoto(): string {
   return file;
 }
 
-test('a photo search sends the picture resized: kilobytes, not megabytes', async () => {
+test('a photo search sends the picture resized: kilobytes, not megabytes', async (t) => {
   await resetService();
   faults().clear();
   const file = cameraPhoto();
@@ -284,6 +284,7 @@ test('a photo search sends the picture resized: kilobytes, not megabytes', async
   await (await chooser).setFiles(file);
   await until(() => sent.length > 0, 'the photo search to be sent', 20000);
   assert.ok(sent[0] > 10_000 && sent[0] <= 300 * 1024, `${sent[0]} bytes sent for ${original}`);
+  t.diagnostic(`photo of ${original} bytes sent as ${sent[0]} bytes`);
   stack().assertNoPageErrors();
   await page.context().close();
 });
