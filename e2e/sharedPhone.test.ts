@@ -14,13 +14,15 @@ import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
 import {
-  API,
   dialog,
   goInApp,
   mintSession,
   resetService,
   setQty,
   signInByStorage,
+  faultsOf,
+  serverCall,
+  shown,
   stackForFile,
   type Tokens,
   until,
@@ -29,24 +31,7 @@ import {
 const stack = stackForFile({ faultProxy: true });
 const P = '/wp-json/b2b/v1';
 
-function faults() {
-  const f = stack().faults;
-  if (!f) throw new Error('The stack runs without its fault proxy.');
-  return f;
-}
-
-function shown<T extends { filter(o: { visible: boolean }): T; first(): T }>(locator: T): T {
-  return locator.filter({ visible: true }).first();
-}
-
-async function serverCall(tokens: Tokens, method: string, path: string, body?: object) {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json() as Promise<Record<string, unknown>>;
-}
+const faults = () => faultsOf(stack());
 
 type Line = { product_id?: number; quantity?: number; is_local?: boolean };
 const serverLines = async (tokens: Tokens) =>
