@@ -199,11 +199,12 @@ describe('401 renewal', () => {
   );
 
   it.each([
-    ['times out', () => (svc.refreshDelayMs = 3000), 'timeout'],
-    ['is cut', () => (svc.refreshDrops = true), 'network'],
+    ['times out', () => (svc.refreshDelayMs = 3000), 'timeout', undefined],
+    ['is cut', () => (svc.refreshDrops = true), 'network', undefined],
+    ['meets a failing service', () => (svc.refreshStatus = 503), 'http', 503],
   ])(
-    'a refresh that %s keeps both tokens and fails every waiter as a failure without answer',
-    async (_, breakRefresh, kind) => {
+    'a refresh that %s keeps both tokens and fails every waiter as the renewal failed',
+    async (_, breakRefresh, kind, status) => {
       breakRefresh();
       const { http, storage, events } = makeClient();
       const outcomes = await Promise.allSettled(
@@ -211,8 +212,8 @@ describe('401 renewal', () => {
       );
       const failed = outcomes.map((o) => toServiceError((o as PromiseRejectedResult).reason));
       expect(failed.map((e) => [e.kind, e.status])).toEqual([
-        [kind, undefined],
-        [kind, undefined],
+        [kind, status],
+        [kind, status],
       ]);
       expect(storage.data.get(ACCESS_TOKEN_KEY)).toBe('access-1');
       expect(storage.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
@@ -220,6 +221,7 @@ describe('401 renewal', () => {
       // The network back, the next call renews with the kept refresh token.
       svc.refreshDelayMs = 10;
       svc.refreshDrops = false;
+      svc.refreshStatus = 200;
       expect((await http.get('/b2b/v1/item/c')).status).toBe(200);
       expect(svc.refreshCalls).toBe(2);
     },

@@ -93,14 +93,13 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
       data: { refresh_token: refreshToken },
       responseType: 'json',
     };
-    const res = await send(
-      { timeoutMs: opts.refreshTimeoutMs },
-      { ...refresh, headers: headersFor(refresh) },
-    );
+    const sent: SentConfig = { ...refresh, headers: headersFor(refresh) };
+    const res = await send({ timeoutMs: opts.refreshTimeoutMs }, sent);
     const read = decode(refreshResultSchema, res.data);
     const access = read.ok ? read.value.access_token : undefined;
     const next = read.ok ? read.value.refresh_token : undefined;
-    if (!access || !next) throw new Error('incomplete refresh answer');
+    // A success without the pair (a gateway's page, a cut body) refuses nothing.
+    if (!access || !next) throw new HttpError('network', sent, undefined, 'unreadable renewal');
     await opts.storage.setItem(ACCESS_TOKEN_KEY, access);
     await opts.storage.setItem(REFRESH_TOKEN_KEY, next);
     return access;
@@ -125,11 +124,15 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     } catch (refreshError) {
       const failed = waiting;
       waiting = [];
-      if (isHttpError(refreshError) && refreshError.code !== 'http') {
-        // The renewal got no answer: nothing was refused, so the session goes on. Every waiting
-        // call fails as the renewal did (a network failure), and a later one renews again.
+      // Only a refusal of the refresh token ends the session. No answer, a late or unreadable
+      // one, or a failing service (5xx) refuse nothing: the tokens stay, every waiting call fails
+      // as the renewal did, and a later 401 renews again.
+      const refused =
+        !isHttpError(refreshError) ||
+        (refreshError.code === 'http' && (refreshError.response?.status ?? 0) < 500);
+      if (!refused) {
         const noAnswer = (c: SentConfig) =>
-          new HttpError(refreshError.code, c, undefined, refreshError);
+          new HttpError(refreshError.code, c, refreshError.response, refreshError);
         for (const w of failed) w.reject(noAnswer(w.config));
         refreshing = false;
         throw noAnswer(config);

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { errorMessage, hasStatus } from '@/api/errors';
+import { errorMessage, failureSentence, hasStatus } from '@/api/errors';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 
 import { PrimaryButton } from './Button';
@@ -80,6 +80,11 @@ export function notLoaded(
 ): { text: string; retriable: boolean } {
   if (!q.isError || hasStatus(q.error, 404)) return { text: notFound, retriable: false };
   return { text: errorMessage(q.error, failed), retriable: true };
+}
+
+/** Under a load failure's title: what went wrong when no (readable) answer came, else nothing. */
+export function failureHint(error: unknown): string | undefined {
+  return failureSentence(error, '') || undefined;
 }
 
 /** Whether a query has nothing to show yet because it waits for the network. */

@@ -11,7 +11,6 @@ import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
 import type { FaultKind } from './faultProxy';
 import {
-  API,
   dialog,
   goInApp,
   mintSession,
@@ -19,6 +18,9 @@ import {
   SERVICE_ORIGIN,
   setQty,
   signInByStorage,
+  faultsOf,
+  serverCall,
+  shown,
   stackForFile,
   type Tokens,
   until,
@@ -28,11 +30,7 @@ const stack = stackForFile({ faultProxy: true });
 const P = '/wp-json/b2b/v1';
 const KINDS: FaultKind[] = ['500', 'reset', 'hang', 'truncate', 'html'];
 
-function faults() {
-  const f = stack().faults;
-  if (!f) throw new Error('The stack runs without its fault proxy.');
-  return f;
-}
+const faults = () => faultsOf(stack());
 
 /** Breaks `path` from now on. A hang breaks the first request; the app's retries then see 500s. */
 function breakPath(kind: FaultKind, path: string, method = 'GET', afterService = false) {
@@ -48,23 +46,10 @@ function breakPath(kind: FaultKind, path: string, method = 'GET', afterService =
 // holds until the test clears it.
 const timesFor = (kind: FaultKind) => (kind === 'reset' ? undefined : 1);
 
-function shown<T extends { filter(o: { visible: boolean }): T; first(): T }>(locator: T): T {
-  return locator.filter({ visible: true }).first();
-}
-
 async function signedInPage(tokens?: Tokens): Promise<Page> {
   const page = await stack().newPage();
   if (tokens) await signInByStorage(page, tokens);
   return page;
-}
-
-async function serverCall(tokens: Tokens, method: string, path: string, body?: object) {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json() as Promise<Record<string, unknown>>;
 }
 
 async function orderCount(tokens: Tokens): Promise<number> {
@@ -113,7 +98,13 @@ const SCREENS: Screen[] = [
     name: 'product',
     path: `/product/${DEMO_PRODUCTS.simple}`,
     broken: `${P}/products/${DEMO_PRODUCTS.simple}`,
-    failure: (p) => shown(p.getByText('Produit introuvable.')).waitFor({ timeout: 30000 }),
+    // Said as it is: the service's own sentence, or no (readable) answer; never "introuvable".
+    failure: (p) =>
+      shown(
+        p.getByText(
+          /^(Le service est momentanément indisponible|Connexion impossible|Réponse incomplète)/,
+        ),
+      ).waitFor({ timeout: 30000 }),
     retry: 'Réessayer',
     recovered: (p) =>
       shown(p.getByRole('heading', { name: 'Savon noir artisanal' })).waitFor({ timeout: 15000 }),

@@ -251,3 +251,24 @@ export async function setQty(scope: Locator, qty: number): Promise<void> {
   await input.fill(String(qty));
   await input.press('Tab');
 }
+
+/** The first visible match: the web build keeps screens below the current one in the page. */
+export function shown<T extends { filter(o: { visible: boolean }): T; first(): T }>(locator: T): T {
+  return locator.filter({ visible: true }).first();
+}
+
+/** A call to the service as the given session, straight from the test. */
+export async function serverCall(tokens: Tokens, method: string, path: string, body?: object) {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${tokens.access_token}`, 'content-type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return res.json() as Promise<Record<string, unknown>>;
+}
+
+/** The fault proxy of a stack started with `faultProxy`. */
+export function faultsOf(stack: Stack): FaultProxy {
+  if (!stack.faults) throw new Error('The stack runs without its fault proxy.');
+  return stack.faults;
+}

@@ -53,8 +53,9 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
     timeout: 20000,
   });
   assert.match(page.url(), /\/cart$/);
+  // Added to the account's cart as it was: never emptied first.
   const moved = callsOf(stack()).filter((c) => /^(DELETE \/cart|POST \/cart\/add)$/.test(c));
-  assert.deepEqual(moved, ['DELETE /cart', 'POST /cart/add', 'POST /cart/add']);
+  assert.deepEqual(moved, ['POST /cart/add', 'POST /cart/add']);
   await shown(page.getByText('Savon noir artisanal')).waitFor();
   await shown(page.getByText('Lot de cintres')).waitFor();
 

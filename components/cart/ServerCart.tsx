@@ -5,7 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartItem } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
-import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
+import {
+  CenteredSpinner,
+  failureHint,
+  MessageView,
+  OfflineView,
+  waitsForNetwork,
+} from '@/components/states';
 import { useShown } from '@/components/useShown';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { getMoqBlockers, isCartEmpty, lineQtyBounds } from '@/domain/cartRules';
@@ -47,6 +53,7 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
       <MessageView
         style={cartStyles.page}
         title="Erreur de chargement du panier."
+        text={failureHint(query.error)}
         action={{ label: 'Réessayer', onPress: () => void query.refetch() }}
       />
     );

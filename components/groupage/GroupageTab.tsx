@@ -6,7 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cartStyles } from '@/components/cart/parts';
 import { CategoryFilter } from '@/components/catalog/CategoryPills';
 import { SearchBar } from '@/components/catalog/SearchBar';
-import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
+import {
+  CenteredSpinner,
+  failureHint,
+  MessageView,
+  OfflineView,
+  waitsForNetwork,
+} from '@/components/states';
 import { useShown } from '@/components/useShown';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { productHref } from '@/domain/product';
@@ -38,6 +44,7 @@ export function GroupageTab() {
       <MessageView
         icon="⚠️"
         title="Erreur de chargement"
+        text={failureHint(query.error)}
         action={{ label: 'Réessayer', onPress: () => void query.refetch() }}
       />
     );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Shop } from '@/api/types';
+import { OfflineView, waitsForNetwork } from '@/components/states';
 import { AppLogo } from '@/components/shop/AppLogo';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import {
@@ -193,7 +194,9 @@ export function HomeScreen() {
           onPress: go({ pathname: '/(tabs)/catalog', params: { trending: '1' } }),
         }}
       >
-        {trending.isPending ? (
+        {waitsForNetwork(trending) ? (
+          <OfflineView style={styles.trendingOffline} />
+        ) : trending.isPending ? (
           <ActivityIndicator
             color={Colors.primary}
             style={styles.trendingSpinner}
@@ -429,6 +432,7 @@ const styles = StyleSheet.create({
     rowGap: Spacing.md,
   },
   trendingSpinner: { marginVertical: Spacing.xl },
+  trendingOffline: { flex: 0, paddingVertical: Spacing.lg },
   more: {
     alignSelf: 'center',
     marginTop: Spacing.md,

@@ -12,7 +12,7 @@ import {
 
 import type { Live, LiveList } from '@/api/types';
 import { ScreenHeader } from '@/components/cart/parts';
-import { CenteredSpinner, MessageView } from '@/components/states';
+import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { canRunLives, sellerLine } from '@/domain/live';
@@ -67,7 +67,9 @@ export function DiscoveryScreen() {
           </Pressable>
         ))}
       </View>
-      {list.isLoading ? (
+      {waitsForNetwork(list) ? (
+        <OfflineView />
+      ) : list.isLoading ? (
         <CenteredSpinner />
       ) : (
         <FlatList

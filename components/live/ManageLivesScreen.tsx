@@ -5,7 +5,7 @@ import { errorMessage } from '@/api/errors';
 import type { Live } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { ScreenHeader } from '@/components/cart/parts';
-import { CenteredSpinner, MessageView } from '@/components/states';
+import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { canRunLives, statusLook } from '@/domain/live';
@@ -61,7 +61,9 @@ export function ManageLivesScreen() {
         right={<HeaderAction label="+ Créer" onPress={toCreate} />}
       />
       <SellerGate returnTo="/live/manage">
-        {lives.isLoading ? (
+        {waitsForNetwork(lives) ? (
+          <OfflineView />
+        ) : lives.isLoading ? (
           <CenteredSpinner />
         ) : (
           <FlatList

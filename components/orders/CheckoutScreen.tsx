@@ -18,7 +18,7 @@ import {
   TotalRow,
 } from '@/components/cart/parts';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
-import { CenteredSpinner } from '@/components/states';
+import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { isCartEmpty } from '@/domain/cartRules';
 import {
@@ -118,6 +118,7 @@ export function CheckoutScreen() {
   };
 
   if (nothingToOrder) return null;
+  if (!cart && waitsForNetwork(cartQuery)) return <OfflineView style={cartStyles.page} />;
   if (!cart) return <CenteredSpinner style={cartStyles.page} />;
 
   const summary = cartSummary(cart, `Articles (${cart.count ?? 0})`);

@@ -5,7 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/api/types';
 import { cartStyles } from '@/components/cart/parts';
-import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
+import {
+  CenteredSpinner,
+  failureHint,
+  MessageView,
+  OfflineView,
+  waitsForNetwork,
+} from '@/components/states';
 import { useShown } from '@/components/useShown';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
@@ -29,6 +35,7 @@ export function OrdersScreen() {
       <MessageView
         style={cartStyles.page}
         title="Erreur de chargement."
+        text={failureHint(query.error)}
         action={{ label: 'Réessayer', onPress: () => void query.refetch() }}
       />
     );

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { SourcingRequest } from '@/api/types';
-import { MessageView } from '@/components/states';
+import { MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { sourcingBadge, sourcingCardLines } from '@/domain/sourcing';
 import { Picture } from '@/platform/picture';
@@ -18,6 +18,7 @@ import { useSourcingRequests } from '@/queries/sourcing';
 export function SourcingList() {
   const query = useSourcingRequests(true);
   const requests = query.data ?? [];
+  if (waitsForNetwork(query)) return <OfflineView />;
   if (query.isLoading) {
     return (
       <View style={styles.center}>
