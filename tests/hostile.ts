@@ -25,6 +25,15 @@ export const BUILTIN_NAMES = [
 ] as const;
 
 const oddText = fc.constantFrom('1000', ' 10 ', '-3', '2.5', '1e999', 'abc', '', '..', '1,5');
+// Addresses a picture field might carry: one the app may load, and ones it must not.
+const oddAddress = fc.constantFrom(
+  'https://cdn.example/a.jpg',
+  '//evil.example/a.jpg',
+  'javascript:alert(1)',
+  'data:image/svg+xml,<svg/>',
+  'https://user@evil.example/a.jpg',
+  '/dev/img/a.svg',
+);
 const oddNumber = fc.oneof(
   fc.integer({ min: -5, max: 2000 }),
   fc.double({ noNaN: false }),
@@ -53,6 +62,7 @@ export const wild: fc.Arbitrary<unknown> = fc
     { weight: 3, arbitrary: oddNumber },
     { weight: 2, arbitrary: negative },
     { weight: 3, arbitrary: oddText },
+    { weight: 1, arbitrary: oddAddress },
     { weight: 2, arbitrary: fc.string({ maxLength: 8 }) },
     { weight: 1, arbitrary: fc.constantFrom(null, true, false, {}, [], [null], { a: 1 }) },
     { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
