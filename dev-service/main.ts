@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   });
   await app.listen({ host, port });
   console.log(`Service local Velkoro : http://${host}:${port}/wp-json/b2b/v1`);
+  console.log(`Adresses des images et des pages : ${app.devSettings.publicOrigin}`);
   console.log(`Comptes de démonstration (mot de passe « ${demoPassword()} ») :`);
   for (const login of Object.values(DEMO_ACCOUNTS)) console.log(`  ${login}`);
 }
