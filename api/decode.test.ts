@@ -127,10 +127,21 @@ describe('decode, further rules', () => {
     expect(droppedEntries() - before).toBe(3);
   });
 
-  it('a map keeps its readable values and no key that reaches the prototype', () => {
-    const r = decode(dict(txt), JSON.parse('{"a":"x","b":{},"c":3,"__proto__":"y"}'));
-    expect(r).toEqual({ ok: true, value: { a: 'x', c: '3' } });
-    expect(r.ok && Object.getPrototypeOf(r.value)).toBe(Object.prototype);
+  it('a map keeps its readable values under any name, built-in ones as plain data', () => {
+    const r = decode(
+      dict(txt),
+      JSON.parse('{"a":"x","b":{},"c":3,"__proto__":"y","toString":"z","constructor":"w"}'),
+    );
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect(Object.entries(r.value)).toEqual([
+      ['a', 'x'],
+      ['c', '3'],
+      ['__proto__', 'y'],
+      ['toString', 'z'],
+      ['constructor', 'w'],
+    ]);
+    expect(Object.getPrototypeOf(r.value)).toBe(Object.prototype);
   });
 
   const order = rec({

@@ -131,27 +131,20 @@ export function optList<T>(item: Schema<T>): Schema<T[] | undefined> {
 /** A record: only the named fields are kept; the rest of the body is ignored. */
 export const rec = object;
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
-/** A map of text keys to readable values (unreadable values dropped). */
+/**
+ * A map of text keys to readable values (unreadable values dropped). Every name is data, kept as
+ * an own property ("__proto__" too, never the prototype); readers look keys up as own only.
+ */
 export function dict<T>(value: Schema<T>): Schema<Record<string, T>> {
   return (input) => {
     if (input === null || typeof input !== 'object') return fail('Object');
     const source = input as Record<string, unknown>;
-    const out: Record<string, T> = {};
-    for (const key in source) {
-      // Keys that would reach an object's prototype are not data.
-      if (
-        !hasOwn.call(source, key) ||
-        key === '__proto__' ||
-        key === 'prototype' ||
-        key === 'constructor'
-      )
-        continue;
+    const out: [string, T][] = [];
+    for (const key of Object.keys(source)) {
       const read = value(source[key]);
-      if (read !== FAIL) out[key] = read;
+      if (read !== FAIL) out.push([key, read]);
     }
-    return out;
+    return Object.fromEntries(out);
   };
 }
 

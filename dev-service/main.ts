@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   // The demo prints its own ready line.
   if (process.env.DEV_SERVICE_LOG === 'errors') return;
   console.log(`Service local Velkoro : http://${host}:${port}/wp-json/b2b/v1`);
+  console.log(`Adresses des images et des pages : ${app.devSettings.publicOrigin}`);
   console.log(`Comptes de démonstration (mot de passe « ${demoPassword()} ») :`);
   for (const login of Object.values(DEMO_ACCOUNTS)) console.log(`  ${login}`);
 }

@@ -4,7 +4,7 @@ import type { Variation } from '@/api/types';
 
 import { clamp } from './qty';
 import { attrLabel } from './product';
-import { inStock, type AttributeOptions, type Selection } from './variants';
+import { inStock, ownValue, type AttributeOptions, type Selection } from './variants';
 
 export const MATRIX_MAX_QTY = 9999;
 
@@ -47,17 +47,17 @@ export function matrixRows(
   });
   if (isSingleAxis) {
     return list.map((v) => {
-      const value = v.attributes?.[imageAttr] || 'Standard';
+      const value = ownValue(v.attributes, imageAttr) || 'Standard';
       return { ...base(v), value, label: value };
     });
   }
-  const value = selection[imageAttr] ?? '';
+  const value = ownValue(selection, imageAttr) ?? '';
   if (value === '') return [];
   const others = otherKeys(opts, imageAttr);
   return list
-    .filter((v) => v.attributes?.[imageAttr] === value)
+    .filter((v) => ownValue(v.attributes, imageAttr) === value)
     .map((v) => {
-      const parts = others.map((k) => v.attributes?.[k] ?? '').filter((s) => s !== '');
+      const parts = others.map((k) => ownValue(v.attributes, k) ?? '').filter((s) => s !== '');
       return { ...base(v), value, label: parts.length ? parts.join(' · ') : 'Standard' };
     });
 }

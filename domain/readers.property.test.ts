@@ -7,7 +7,7 @@ import { decode, type Schema } from '@/api/decode';
 import { cartSchema } from '@/api/schemas/cart';
 import { categoriesSchema, productSchema, shopSchema } from '@/api/schemas/catalog';
 import { orderSchema } from '@/api/schemas/orders';
-import { BAD_TEXT, cartShape, hostile, SHAPES } from '@/tests/hostile';
+import { BAD_TEXT, cartShape, hostile, SHAPES, SIGNED_FIGURE } from '@/tests/hostile';
 
 import {
   commitAction,
@@ -51,7 +51,7 @@ import {
 } from './product';
 import { moqHint, priceText, supplierBadges, unitPriceOf } from './productView';
 import { productCountText, shopNameLine } from './shop';
-import { variantModel } from './variants';
+import { ownValue, variantModel } from './variants';
 import { confirmationView } from './confirmation';
 import { minimumQty } from './minimumQty';
 import { cartSummary, orderSummary } from './summary';
@@ -61,6 +61,12 @@ function texts(...values: unknown[]): void {
     expect(typeof t).toBe('string');
     expect(t as string).not.toMatch(BAD_TEXT);
   }
+}
+
+/** Texts made of the app's own figures (amounts, weights, counts): never signed, never "-0". */
+function unsigned(...values: string[]): void {
+  texts(...values);
+  for (const t of values) expect(t).not.toMatch(SIGNED_FIGURE);
 }
 
 function quantities(...values: number[]): void {
@@ -88,7 +94,11 @@ describe('catalogue readers', () => {
       const b = b2bOf(p);
       quantities(b.moq);
       finite(b.weightKg, unitPriceOf(p, undefined));
-      texts(priceLabel(p), moqMetaLine(p), cardPriceParts(p).join(), groupCardCount(b.groupOrder));
+      const card = [...cardPriceParts(p), ...cardPriceParts(p, 'local')].join(' ');
+      texts(priceLabel(p), moqMetaLine(p), card, groupCardCount(b.groupOrder));
+      unsigned(priceLabel(p), moqMetaLine(p), card, priceText(p, undefined));
+      expect(b.weightKg).toBeGreaterThanOrEqual(0);
+      expect(unitPriceOf(p, undefined)).toBeGreaterThanOrEqual(0);
       texts(discountBadge(b.groupOrder), moqHint(p, unitPriceOf(p, undefined)));
       texts(priceText(p, undefined), localPriceText(b.local), b.moqMinLabel);
       for (const mode of ['import', 'local', 'group'] as const) {
@@ -114,11 +124,17 @@ describe('catalogue readers', () => {
       for (const [key, values] of model.options) {
         texts(attrLabel(key), ...values);
       }
+      // Nothing is chosen yet, whatever the attributes are called.
+      expect(model.allSelected).toBe(model.options.size === 0);
       texts(model.chooseText, model.variationText);
       const first = p.variations?.[0];
       const selection = Object.fromEntries(Object.entries(first?.attributes ?? {}));
       const chosen = variantModel(p.variations, selection);
       texts(chosen.variationText, priceText(p, chosen.resolved));
+      unsigned(priceText(p, chosen.resolved));
+      for (const key of chosen.options.keys()) {
+        expect(['string', 'undefined']).toContain(typeof ownValue(selection, key));
+      }
       quantities(chosen.varId);
       const terms = localTerms(p, chosen.hasVariations, chosen.allSelected, chosen.resolved);
       quantities(terms.minimum, terms.cap);
@@ -156,6 +172,7 @@ describe('cart readers', () => {
         quantities(g.qty, g.moq);
         finite(g.totalWeight);
         texts(g.name, groupMetaLine(g));
+        expect(g.totalWeight).toBeGreaterThanOrEqual(0);
       }
       for (const line of items) {
         const { min, max } = lineQtyBounds(line);
@@ -186,9 +203,10 @@ describe('order readers', () => {
   it('cards, key figures and timeline', () => {
     forRead(orderSchema, hostile(SHAPES.order), (o) => {
       texts(orderTitle(o), statusBadge(o), orderCardLine(o));
-      for (const f of keyFigures(o)) texts(f.value, f.caption);
+      for (const f of keyFigures(o)) unsigned(f.value);
+      for (const f of keyFigures(o)) texts(f.caption);
       const d = deferredTransportAmount(o);
-      if (d.amount !== null) texts(d.amount);
+      if (d.amount !== null) unsigned(d.amount);
       for (const step of o.timeline ?? []) texts(stepLook(step), step.label ?? '');
       for (const item of o.items ?? []) if (item.quantity !== undefined) quantities(item.quantity);
       const sum = orderSummary(o);

@@ -1,14 +1,17 @@
 import type { Variation } from '@/api/types';
 
 import { colourOnly, colourSize, colourSizeMaterial, KEYS } from './fixtures';
+import { attrLabel } from './product';
 import {
   attributeOptions,
   autoSelection,
   imageAttribute,
   isOptionAvailable,
   matrixMode,
+  ownValue,
   valueImages,
   variantModel,
+  withChoice,
   type Selection,
 } from './variants';
 
@@ -170,5 +173,43 @@ describe('colour × size × material', () => {
     expect(m.hasVariations).toBe(false);
     expect(m.allSelected).toBe(true);
     expect(m.variationText).toBe('');
+  });
+});
+
+describe('attributes named like built-ins', () => {
+  // Read through the decoding layer, as the service would send them.
+  const named = (key: string): Variation[] =>
+    JSON.parse(
+      JSON.stringify([
+        { id: 1, attributes: { [key]: 'Rouge', attribute_taille: 'M' }, in_stock: true },
+        { id: 2, attributes: { [key]: 'Bleu', attribute_taille: 'M' }, in_stock: true },
+      ]),
+    );
+
+  it.each(['toString', 'hasOwnProperty', '__proto__', 'constructor', 'valueOf'])(
+    '"%s" behaves like any other name',
+    (key) => {
+      const variations = named(key);
+      const none = variantModel(variations, {});
+      expect([...none.options.keys()]).toEqual([key, 'attribute_taille']);
+      expect(none.allSelected).toBe(false);
+      expect(none.chooseText).toBe(`Choisir : ${attrLabel(key)}, taille`);
+      expect(isOptionAvailable(variations, key, 'Bleu', {})).toBe(true);
+
+      const auto = autoSelection(none.options, {});
+      expect(Object.entries(auto)).toEqual([['attribute_taille', 'M']]);
+      const picked = withChoice(auto, key, 'Bleu');
+      expect(ownValue(picked, key)).toBe('Bleu');
+      const m = variantModel(variations, picked);
+      expect([m.allSelected, m.varId]).toEqual([true, 2]);
+      expect(m.variationText).toBe(`${attrLabel(key)} : Bleu, taille : M`);
+    },
+  );
+
+  it('a single value under "__proto__" is chosen for the buyer as data', () => {
+    const variations = JSON.parse('[{"id":5,"attributes":{"__proto__":"Unique"}}]') as Variation[];
+    const auto = autoSelection(variantModel(variations, {}).options, {});
+    expect(Object.getPrototypeOf(auto)).toBe(Object.prototype);
+    expect(variantModel(variations, auto).varId).toBe(5);
   });
 });

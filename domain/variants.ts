@@ -16,6 +16,28 @@ export type ValueImages = ReadonlyMap<string, ReadonlyMap<string, string>>;
 
 export type { PurchaseMode } from './product';
 
+/**
+ * The value under `key` only when the record itself holds it: names come from the service, and
+ * "toString" or "constructor" must not read an object's built-ins.
+ */
+export function ownValue<T>(
+  record: Readonly<Record<string, T>> | null | undefined,
+  key: string,
+): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** The selection with `key` set to `value`, as a data property whatever the name ("__proto__"). */
+export function withChoice(selection: Selection, key: string, value: string): Selection {
+  // Not `{ ...selection, [key]: value }`: compiled, that may become an assignment, and assigning
+  // "__proto__" sets the prototype instead.
+  const entries = Object.entries(selection);
+  const at = entries.findIndex(([k]) => k === key);
+  if (at >= 0) entries[at] = [key, value];
+  else entries.push([key, value]);
+  return Object.fromEntries(entries);
+}
+
 function attrsOf(v: Variation): [string, string][] {
   return Object.entries(v.attributes ?? {}).filter(
     (e): e is [string, string] => typeof e[1] === 'string',
@@ -53,7 +75,7 @@ export function hasVariations(opts: AttributeOptions): boolean {
   return opts.size > 0;
 }
 
-const chosen = (selection: Selection, key: string): string => selection[key] ?? '';
+const chosen = (selection: Selection, key: string): string => ownValue(selection, key) ?? '';
 
 export function allSelected(opts: AttributeOptions, selection: Selection): boolean {
   return [...opts.keys()].every((k) => chosen(selection, k) !== '');
@@ -61,8 +83,10 @@ export function allSelected(opts: AttributeOptions, selection: Selection): boole
 
 /** Exact text match on every key given. */
 function matches(v: Variation, keys: readonly string[], selection: Selection): boolean {
-  const attrs = v.attributes ?? {};
-  return keys.every((k) => (attrs[k] ?? '') !== '' && attrs[k] === selection[k]);
+  return keys.every((k) => {
+    const value = ownValue(v.attributes, k) ?? '';
+    return value !== '' && value === ownValue(selection, k);
+  });
 }
 
 export function resolvedVariation(
@@ -127,11 +151,10 @@ export function variationText(v: Variation | undefined): string {
 
 /** Keys with a single value get it, unless already chosen; the same object when nothing changes. */
 export function autoSelection(opts: AttributeOptions, selection: Selection): Selection {
-  let next: Record<string, string> | null = null;
+  let next: Selection | null = null;
   for (const [key, values] of opts) {
     if (values.length === 1 && chosen(selection, key) === '') {
-      next = next ?? { ...selection };
-      next[key] = values[0];
+      next = withChoice(next ?? selection, key, values[0]);
     }
   }
   return next ?? selection;
@@ -154,7 +177,7 @@ export function isOptionAvailable(
 ): boolean {
   const others = Object.keys(selection).filter((k) => k !== key && chosen(selection, k) !== '');
   return (variations ?? []).some(
-    (v) => (v.attributes ?? {})[key] === value && matches(v, others, selection) && inStock(v),
+    (v) => ownValue(v.attributes, key) === value && matches(v, others, selection) && inStock(v),
   );
 }
 

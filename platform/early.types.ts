@@ -15,6 +15,8 @@ export type EarlyPlan = {
   pages: Record<string, EarlyPage>;
   /** Unclaimed answers are let go after this many milliseconds. */
   keepMs: number;
+  /** Source of the app's picture address pattern (case-insensitive): covers are held to it. */
+  picturePattern: string;
 };
 
 /** An answer asked for early, claimed once by the client; undefined when there is none. */

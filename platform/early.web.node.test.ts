@@ -1,3 +1,5 @@
+import { PICTURE_ADDRESS } from '@/api/pictureAddress';
+
 import type { EarlyPlan } from './early.types';
 import { EARLY_GLOBAL, askEarly, earlyScript, takeEarly } from './early.web';
 
@@ -8,6 +10,7 @@ const plan: EarlyPlan = {
   global: EARLY_GLOBAL,
   tokenKeys: ['velkoro_access_token', 'velkoro_refresh_token'],
   keepMs: 30_000,
+  picturePattern: PICTURE_ADDRESS.source,
   pages: {
     '/': { requests: [CONFIG] },
     '/catalog': { requests: [CONFIG, FIRST], covers: { from: FIRST, count: 2 } },
@@ -17,7 +20,12 @@ const plan: EarlyPlan = {
 type Fake = { asked: string[]; preloads: string[]; run(): Promise<void> };
 
 /** A page at `href` with what it has stored, whose fetch answers `body` to every address. */
-function page(href: string, stored: Record<string, string> = {}, body: unknown = {}): Fake {
+function page(
+  href: string,
+  stored: Record<string, string> = {},
+  body: unknown = {},
+  covers = 2,
+): Fake {
   const url = new URL(href);
   const asked: string[] = [];
   const preloads: string[] = [];
@@ -43,7 +51,13 @@ function page(href: string, stored: Record<string, string> = {}, body: unknown =
     asked,
     preloads,
     run: async () => {
-      askEarly(plan);
+      askEarly({
+        ...plan,
+        pages: {
+          ...plan.pages,
+          '/catalog': { ...plan.pages['/catalog'], covers: { from: FIRST, count: covers } },
+        },
+      });
       // The covers wait for the answer and its body.
       for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
     },
@@ -96,6 +110,9 @@ describe('the page’s early requests', () => {
     const data = [
       { images: ['javascript:alert(1)'] },
       { images: [42] },
+      { images: ['//evil.example/a.jpg'] },
+      { images: ['https://user@evil.example/a.jpg'] },
+      { images: ['https:/\\evil.example/a.jpg'] },
       {},
       { images: ['https://cdn.example/a.jpg', 'https://cdn.example/a2.jpg'] },
     ];
@@ -103,9 +120,13 @@ describe('the page’s early requests', () => {
     await p.run();
     // The count covers the first two cards, which have none to fetch.
     expect(p.preloads).toEqual([]);
-    const q = page('https://app.example/catalog', {}, { data: data.slice(3).concat(data) });
+    const q = page('https://app.example/catalog', {}, { data: data.slice(6).concat(data) });
     await q.run();
     expect(q.preloads).toEqual(['https://cdn.example/a.jpg']);
+    // Protocol-relative, with credentials or with a backslash: none is a picture of the app's.
+    const all = page('https://app.example/catalog', {}, { data }, data.length);
+    await all.run();
+    expect(all.preloads).toEqual(['https://cdn.example/a.jpg']);
   });
 
   it('lets unclaimed answers go', async () => {

@@ -48,6 +48,7 @@ export function askEarly(plan: EarlyPlan): void {
     w[plan.global] = asked;
     const covers = page.covers;
     const source = covers ? asked[covers.from] : undefined;
+    const pictureAddress = new RegExp(plan.picturePattern, 'i');
     if (covers && source) {
       source
         .then((r) => (r.ok ? r.clone().json() : null))
@@ -57,11 +58,11 @@ export function askEarly(plan: EarlyPlan): void {
           for (let i = 0; i < items.length && i < covers.count; i += 1) {
             const images = items[i] && (items[i] as { images?: unknown }).images;
             const first: unknown = Array.isArray(images) ? images[0] : undefined;
-            if (typeof first !== 'string' || !/^https?:\/\//i.test(first)) continue;
+            if (typeof first !== 'string' || !pictureAddress.test(first.trim())) continue;
             const link = w.document.createElement('link');
             link.rel = 'preload';
             link.as = 'image';
-            link.href = first;
+            link.href = first.trim();
             w.document.head.appendChild(link);
           }
         })

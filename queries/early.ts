@@ -1,5 +1,6 @@
 import { catalogRequests } from '@/api/products';
 import { addressOf } from '@/api/http';
+import { PICTURE_ADDRESS } from '@/api/pictureAddress';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { API_BASE_URL } from '@/constants/config';
 import type { EarlyPlan } from '@/platform/early.types';
@@ -30,6 +31,7 @@ export function earlyPlan(global: string): EarlyPlan {
     global,
     tokenKeys: [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY],
     keepMs: 30_000,
+    picturePattern: PICTURE_ADDRESS.source,
     pages: {
       '/': {
         requests: [

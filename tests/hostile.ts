@@ -2,17 +2,49 @@
 // may be absent, null, of the wrong type, numeric text, non-finite or far out of range.
 import * as fc from 'fast-check';
 
-export type Shape = { [field: string]: Shape | [Shape | 'leaf'] | 'leaf' };
+/** 'names': a record keyed by names the service chooses (attributes), built-in ones included. */
+export type Shape = { [field: string]: Shape | [Shape | 'leaf'] | 'leaf' | 'names' };
 
 // Text the service sends is drawn as sent; these would only be the app's own making, so they
 // are kept out of the generated text and searched for in what the readers draw.
-export const BAD_TEXT = /undefined|NaN|Infinity|\[object Object\]/;
+export const BAD_TEXT = /undefined|NaN|Infinity|\[object Object\]|\[native code\]/;
+
+/** A figure drawn with a sign or as "-0": amounts, weights and quantities are never below zero. */
+export const SIGNED_FIGURE = /(^|[^\p{L}\p{N}])[-\u2212]\s?\d/u;
+
+/** Names an object already answers to: as keys of the service's records, they are plain data. */
+export const BUILTIN_NAMES = [
+  'toString',
+  'hasOwnProperty',
+  '__proto__',
+  'constructor',
+  'valueOf',
+  'prototype',
+  'isPrototypeOf',
+  'toLocaleString',
+] as const;
 
 const oddText = fc.constantFrom('1000', ' 10 ', '-3', '2.5', '1e999', 'abc', '', '..', '1,5');
+// Addresses a picture field might carry: one the app may load, and ones it must not.
+const oddAddress = fc.constantFrom(
+  'https://cdn.example/a.jpg',
+  '//evil.example/a.jpg',
+  'javascript:alert(1)',
+  'data:image/svg+xml,<svg/>',
+  'https://user@evil.example/a.jpg',
+  '/dev/img/a.svg',
+);
 const oddNumber = fc.oneof(
   fc.integer({ min: -5, max: 2000 }),
   fc.double({ noNaN: false }),
   fc.constantFrom(0, -1, 0.5, 1e308, -0, Number.MAX_SAFE_INTEGER + 2),
+);
+
+/** Below zero in every form a service might send: whole, fractional, just below, as text. */
+export const negative: fc.Arbitrary<unknown> = fc.oneof(
+  fc.integer({ min: -1_000_000, max: -1 }),
+  fc.double({ min: -1e9, max: -Number.MIN_VALUE, noNaN: true }),
+  fc.constantFrom(-0, -0.4, -0.5, -1500, '-3', '-0.2', ' -5000 '),
 );
 
 /** Whether a generated value carries, in any of its texts, a word the readers must never draw. */
@@ -28,7 +60,9 @@ function carriesBadText(value: unknown): boolean {
 export const wild: fc.Arbitrary<unknown> = fc
   .oneof(
     { weight: 3, arbitrary: oddNumber },
+    { weight: 2, arbitrary: negative },
     { weight: 3, arbitrary: oddText },
+    { weight: 1, arbitrary: oddAddress },
     { weight: 2, arbitrary: fc.string({ maxLength: 8 }) },
     { weight: 1, arbitrary: fc.constantFrom(null, true, false, {}, [], [null], { a: 1 }) },
     { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
@@ -36,11 +70,27 @@ export const wild: fc.Arbitrary<unknown> = fc
   // A generated "NaN" drawn as sent would be the service's text, not a fault of the readers.
   .filter((value) => !carriesBadText(value));
 
+/** A record under names the service chooses, built-in ones mixed with ordinary ones. */
+export const named: fc.Arbitrary<unknown> = fc
+  .array(
+    fc.tuple(
+      fc.oneof(
+        fc.constantFrom(...BUILTIN_NAMES),
+        fc.constantFrom('attribute_pa_couleur', 'attribute_taille'),
+      ),
+      fc.oneof({ weight: 3, arbitrary: fc.constantFrom('Rouge', 'Bleu', 'M', '') }, wild),
+    ),
+    { maxLength: 4 },
+  )
+  // As JSON.parse makes it: every name an own property, "__proto__" too.
+  .map((entries) => Object.fromEntries(entries));
+
 /** A record of `shape`: every field absent or wild, nested blocks and lists recursed into. */
 export function hostile(shape: Shape, depth = 0): fc.Arbitrary<unknown> {
   const fields: Record<string, fc.Arbitrary<unknown>> = {};
   for (const [key, sub] of Object.entries(shape)) {
     if (sub === 'leaf') fields[key] = wild;
+    else if (sub === 'names') fields[key] = named;
     else if (Array.isArray(sub)) {
       const item = sub[0] === 'leaf' ? wild : fc.oneof(hostile(sub[0], depth + 1), wild);
       fields[key] = fc.oneof(
@@ -85,7 +135,7 @@ export const SHAPES = {
     variations: [
       {
         id: L,
-        attributes: { attribute_pa_couleur: L, attribute_taille: L },
+        attributes: 'names',
         image: L,
         price: L,
         in_stock: L,

@@ -26,6 +26,7 @@ import type {
   SeaBlocked,
   ShippingOption,
 } from '../types';
+import { pictureUrl } from './picture';
 
 export const feeSchema: Schema<CartFee> = rec({ name: opt(txt), amount: opt(num) });
 
@@ -37,7 +38,7 @@ export const cartItemSchema: Schema<CartItem> = rec({
   key: identText,
   product_id: opt(ident),
   name: opt(txt),
-  image: optNull(str),
+  image: optNull(pictureUrl),
   variation: opt(txt),
   quantity: opt(count),
   subtotal: opt(nonNeg),

@@ -30,6 +30,7 @@ import type {
   Shop,
   Variation,
 } from '../types';
+import { picture, pictureUrl } from './picture';
 
 /** The paged envelope; its entries are read by `item`, unreadable ones dropped. */
 export function pageOf<T>(item: Schema<T>): Schema<Page<T>> {
@@ -82,7 +83,7 @@ const productB2bSchema: Schema<ProductB2b> = rec({
 const variationSchema: Schema<Variation> = rec({
   id: ident,
   attributes: opt(dict(txt)),
-  image: optNull(str),
+  image: optNull(pictureUrl),
   price: opt(nonNeg),
   in_stock: opt(bool),
   b2b: opt(rec({ weight_kg: opt(nonNeg), local: optNull(localBlockSchema) })),
@@ -91,14 +92,14 @@ const variationSchema: Schema<Variation> = rec({
 const videoSchema: Schema<ProductVideo> = rec({
   url: opt(str),
   embed_url: opt(str),
-  thumbnail: opt(str),
+  thumbnail: opt(pictureUrl),
   is_mp4: opt(bool),
 });
 
 export const productSchema: Schema<Product> = rec({
   id: ident,
   name: opt(txt),
-  images: optList(str),
+  images: optList(picture),
   price: opt(nonNeg),
   price_max: optNull(nonNeg),
   stock_status: opt(str),
@@ -132,9 +133,9 @@ export const shopSchema: Schema<Shop> = rec({
   slug: identText,
   name: opt(txt),
   type: opt(str),
-  logo: opt(str),
+  logo: opt(pictureUrl),
   product_count: opt(count),
-  banner: opt(str),
+  banner: opt(pictureUrl),
   description: opt(txt),
 });
 

@@ -10,15 +10,11 @@ import {
   str,
   type Schema,
 } from '../decode';
-import { map, refine } from '../validate';
+import { refine } from '../validate';
+import { pictureUrl } from './picture';
 import type { ImportItem, ImportSearchItem, ImportSearchPage, ImportStatus } from '../types';
 
-/** A picture address the app may load: http(s) only; anything else reads as no picture. */
-export const pictureUrl: Schema<string> = refine(
-  map(str, (s) => s.trim()),
-  (s) => s === '' || /^https?:\/\/[^\s]+$/i.test(s),
-  'http(s) address',
-);
+export { pictureUrl } from './picture';
 
 const wholeNumber: Schema<number> = refine(num, Number.isInteger, 'whole number');
 

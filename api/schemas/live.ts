@@ -12,12 +12,13 @@ import {
   type Schema,
 } from '../decode';
 import type { Live, LiveList, LiveProduct, LiveStart, RoomAccess } from '../types';
+import { pictureUrl } from './picture';
 
 export const liveProductSchema: Schema<LiveProduct> = rec({
   product_id: ident,
   variation_id: optNull(ident),
   name: opt(str),
-  image: opt(str),
+  image: opt(pictureUrl),
   price: opt(nonNeg),
   in_stock: opt(bool),
   is_featured: opt(bool),
@@ -28,8 +29,8 @@ export const liveSchema: Schema<Live> = rec({
   title: opt(str),
   description: opt(str),
   status: opt(str),
-  cover_image: opt(str),
-  seller: opt(rec({ name: opt(str), logo: opt(str) })),
+  cover_image: opt(pictureUrl),
+  seller: opt(rec({ name: opt(str), logo: opt(pictureUrl) })),
   scheduled_at: opt(str),
   products: optList(liveProductSchema),
 });

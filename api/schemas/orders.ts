@@ -20,6 +20,7 @@ import type {
 } from '../types';
 import { feeSchema } from './cart';
 import { pageOf } from './catalog';
+import { pictureUrl } from './picture';
 
 const stepSchema: Schema<OrderTimelineStep> = rec({
   key: opt(str),
@@ -31,7 +32,7 @@ const stepSchema: Schema<OrderTimelineStep> = rec({
 
 const orderItemSchema: Schema<OrderItem> = rec({
   name: opt(txt),
-  image: optNull(str),
+  image: optNull(pictureUrl),
   quantity: opt(count),
   subtotal: opt(nonNeg),
   is_sample: opt(bool),

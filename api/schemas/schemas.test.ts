@@ -14,7 +14,10 @@ import {
   shopSchema,
 } from './catalog';
 import { appConfigSchema } from './config';
+import { importSearchPageSchema } from './import';
+import { liveSchema } from './live';
 import { checkoutResultSchema, orderPageSchema, orderSchema } from './orders';
+import { sourcingListSchema } from './sourcing';
 
 function read<T>(schema: Schema<T>, input: unknown): T {
   const r = decode(schema, input);
@@ -108,10 +111,44 @@ const COUNTS = new Set([
   'parent',
 ]);
 
+// Prices, amounts and weights: never below zero once read (a fee may be a discount).
+const NON_NEGATIVE = new Set([
+  'price',
+  'price_max',
+  'price_fcfa',
+  'group_price',
+  'subtotal',
+  'total',
+  'cost',
+  'air_cost',
+  'budget',
+  'weight_kg',
+  'deferred_freight_amount',
+  'from',
+  'to',
+]);
+
+const PICTURES = new Set([
+  'image',
+  'images',
+  'logo',
+  'banner',
+  'thumbnail',
+  'cover_image',
+  'photo_url',
+]);
+
 function checkValues(value: unknown, key = ''): void {
+  if (PICTURES.has(key)) {
+    for (const address of Array.isArray(value) ? value : [value]) {
+      if (address === null || address === undefined || address === '') continue;
+      expect(String(address)).toMatch(/^https?:\/\/[^/\s@\\]+/i);
+    }
+  }
   if (typeof value === 'number') {
     expect(Number.isFinite(value)).toBe(true);
     if (COUNTS.has(key)) expect(Number.isInteger(value) && value >= 0).toBe(true);
+    if (NON_NEGATIVE.has(key)) expect(value).toBeGreaterThanOrEqual(0);
   } else if (Array.isArray(value)) {
     value.forEach((v) => checkValues(v));
   } else if (value && typeof value === 'object') {
@@ -137,6 +174,29 @@ describe('any answer', () => {
       'configuration',
       appConfigSchema,
       hostile({ whatsapp_phone: 'leaf', app_latest_version: 'leaf' }),
+    ],
+    [
+      'live',
+      liveSchema,
+      hostile({
+        id: 'leaf',
+        cover_image: 'leaf',
+        seller: { name: 'leaf', logo: 'leaf' },
+        products: [{ product_id: 'leaf', image: 'leaf', price: 'leaf', in_stock: 'leaf' }],
+      }),
+    ],
+    [
+      'import search page',
+      importSearchPageSchema,
+      hostile({
+        items: [{ id: 'leaf', image: 'leaf', price_fcfa: 'leaf', moq: 'leaf', weight_kg: 'leaf' }],
+        trial_left: 'leaf',
+      }),
+    ],
+    [
+      'sourcing list',
+      sourcingListSchema,
+      fc.array(hostile({ id: 'leaf', photo_url: 'leaf', quantity: 'leaf', budget: 'leaf' })),
     ],
   ];
 

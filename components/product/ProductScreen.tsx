@@ -32,6 +32,8 @@ import {
   attributeOptions,
   autoSelection,
   matrixMode as isMatrixMode,
+  ownValue,
+  withChoice,
   variantModel,
   type PurchaseMode,
   type Selection,
@@ -146,7 +148,7 @@ function LoadedProduct({
   const picture = mainPicture(product, override ?? undefined, model.preview, pictureIndex);
 
   const imageAttr = model.imageAttribute;
-  const chosenValue = imageAttr ? selection[imageAttr] : undefined;
+  const chosenValue = imageAttr ? ownValue(selection, imageAttr) : undefined;
   const rows = useMemo(
     () =>
       imageAttr
@@ -176,7 +178,7 @@ function LoadedProduct({
       animated: true,
     });
 
-  const select = (key: string, value: string) => setSelection((s) => ({ ...s, [key]: value }));
+  const select = (key: string, value: string) => setSelection((s) => withChoice(s, key, value));
 
   const onFooterAdd = () => {
     if (!model.allSelected) {

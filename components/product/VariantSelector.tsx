@@ -11,7 +11,7 @@ import type { Variation } from '@/api/types';
 import { ProductImage } from '@/components/ProductImage';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { attrLabel } from '@/domain/productView';
-import { isOptionAvailable, type Selection, type VariantModel } from '@/domain/variants';
+import { isOptionAvailable, ownValue, type Selection, type VariantModel } from '@/domain/variants';
 
 // Three tiles to a row, computed once at start.
 const TILE = (Dimensions.get('window').width - 2 * Spacing.lg - 2 * Spacing.sm) / 3;
@@ -40,7 +40,7 @@ export function VariantSelector({
     <View onLayout={onLayout} testID="variant-selector">
       {keys.map((key) => {
         const values = model.options.get(key) ?? [];
-        const picked = selection[key] ?? '';
+        const picked = ownValue(selection, key) ?? '';
         const tiles = key === model.imageAttribute;
         return (
           <View key={key} style={styles.block}>
