@@ -1,8 +1,6 @@
 // Every route opened straight from its address, as a shared link opens it: no page error (a
 // hydration mismatch is one), and a linked screen asks only its own calls, each once.
 import assert from 'node:assert/strict';
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -10,23 +8,12 @@ import type { Page } from 'playwright-core';
 import { DEMO_SELLER_SHOP } from '../dev-service/core/accounts';
 import { DEMO_PRODUCTS, OFFICIAL_SHOP } from '../dev-service/catalog/seed';
 import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
+import { routeFiles } from '../scripts/appRoutes';
 import { API, mintSession, signInByStorage, stackForFile, type Stack } from './harness';
 
 const stack = stackForFile();
 const BUYER = 'acheteur@velkoro.test';
 const SELLER = 'vendeur@velkoro.test';
-
-const APP_DIR = join(__dirname, '..', 'app');
-/** Files of app/ that are not pages. */
-const NOT_PAGES = new Set(['_layout.tsx', '+html.tsx', '+native-intent.tsx']);
-
-function routeFiles(dir = APP_DIR): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return routeFiles(path);
-    return NOT_PAGES.has(name) ? [] : [relative(APP_DIR, path).split(sep).join('/')];
-  });
-}
 
 type Ids = { order: number; live: number };
 
