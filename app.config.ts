@@ -42,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // package.json's version is the only one: versionCode is derived from it.
   version,
   orientation: 'portrait',
+  // Route addresses are checked by the typecheck (.expo/types/router.d.ts: npm run typed-routes).
+  experiments: { typedRoutes: true },
   scheme: 'velkoro',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
