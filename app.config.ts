@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import { appLinkHostsOf, appLinkIntentFilters } from './plugins/appLinks';
 import { versionCodeOf } from './plugins/appVersion';
 import { googleServicesFileOf } from './plugins/googleServices';
 
@@ -17,6 +18,8 @@ if (isRelease && !/^https:\/\/[^/]+/.test(origin)) {
     `EXPO_PUBLIC_WEB_ORIGIN must be an https origin for a release build (got "${origin || 'nothing'}").`,
   );
 }
+
+const appLinkHosts = appLinkHostsOf(origin, process.env.APP_LINK_HOSTS);
 
 // Push: without a Firebase configuration the app is built without it and skips registration.
 const googleServicesFile = googleServicesFileOf(process.env.ANDROID_GOOGLE_SERVICES_FILE, {
@@ -39,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // package.json's version is the only one: versionCode is derived from it.
   version,
   orientation: 'portrait',
+  // Route addresses are checked by the typecheck (.expo/types/router.d.ts: npm run typed-routes).
+  experiments: { typedRoutes: true },
   scheme: 'velkoro',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
@@ -46,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0A5C36' },
     versionCode: versionCodeOf(version),
+    // Verified https links of the shared pages (the host serves /.well-known/assetlinks.json).
+    intentFilters: appLinkIntentFilters(appLinkHosts),
     // The permissions are those of plugins/androidPolicy.js, written by withAndroidHardening.
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
@@ -73,6 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     webOrigin: origin,
+    appLinkHosts,
     pushConfigured: Boolean(googleServicesFile),
   },
 });

@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'dist-web/*',
       'node_modules/*',
       '.expo/*',
+      // Written by Expo CLI (typed routes).
+      'expo-env.d.ts',
       'android/*',
       'ios/*',
       'coverage/*',

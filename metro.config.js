@@ -4,6 +4,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The transform cache of this checkout only. Settings inlined at build time (the service
+// origin) are not part of a cache entry's key: in the machine-wide default folder, a build of
+// another checkout running at the same time could hand this one its files.
+const { FileStore } = require('@expo/metro/metro-cache');
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
 // expo-router's fork of the history keeps a stale position after the browser's back or forward
 // button, then overwrites the entry it left: the next move rebuilds the whole app from its path
 // (every screen remounted, the session asked again). The package's React Navigation copy of

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { MessageView } from '@/components/states';
 import { Colors } from '@/constants/theme';
+import { PageTitle } from '@/components/PageTitle';
 
 /** Any address the app does not have (a stale link, a typo on the web) lands here, in French. */
 export default function NotFoundScreen() {
   return (
     <View style={styles.screen}>
+      <PageTitle fallback="Page introuvable" />
       <MessageView
         icon="🧭"
         title="Page introuvable"

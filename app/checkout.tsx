@@ -1,11 +1,15 @@
 import { CheckoutScreen } from '@/components/orders/CheckoutScreen';
+import { PageTitle } from '@/components/PageTitle';
 import { SignInGate } from '@/components/SignInGate';
 
 export default function CheckoutRoute() {
   return (
-    <SignInGate returnTo="/(tabs)/cart" title="Connectez-vous pour passer commande.">
-      <CheckoutScreen />
-    </SignInGate>
+    <>
+      <PageTitle fallback="Finaliser la commande" />
+      <SignInGate returnTo="/(tabs)/cart" title="Connectez-vous pour passer commande.">
+        <CheckoutScreen />
+      </SignInGate>
+    </>
   );
 }
 

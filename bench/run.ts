@@ -21,7 +21,7 @@ import {
 import { buildServer } from '../dev-service/server';
 import { chromiumPath } from '../e2e/harness';
 import { gzipTotal, kib, pageScripts } from '../scripts/sizes';
-import { renderParamPagesOnClient, resolveStatic } from '../scripts/staticRoutes';
+import { resolveStatic } from '../scripts/staticRoutes';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(process.env.TMPDIR || tmpdir(), 'velkoro-bench');
@@ -49,6 +49,7 @@ const THROTTLE = {
 };
 const CPU_SLOWDOWN = 4;
 
+/** The standard export (the app's `npm run build:web`); each project's .env holds its settings. */
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   const res = spawnSync(
     'npx',
@@ -60,9 +61,6 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
-        // The same production settings as the browser tests' build (e2e/build-web.ts).
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
         ...env,
       },
     },
@@ -370,7 +368,6 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(APP_DIR, 'index.html'))) {
     exportWeb(ROOT, APP_DIR, { EXPO_PUBLIC_WEB_ORIGIN: SERVICE, EXPO_PUBLIC_ALLOW_HTTP: '1' });
-    renderParamPagesOnClient(APP_DIR);
     exportWeb(join(ROOT, 'bench', 'bare'), BARE_DIR);
   }
   const service = await buildServer({

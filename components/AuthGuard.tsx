@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { isInAppHref } from '@/components/inAppHref';
 import { guardRedirect, returnsBeneath } from '@/domain/guard';
 import { useAuthStore } from '@/stores/auth';
 import { useNavStore } from '@/stores/nav';
@@ -44,7 +45,8 @@ export function AuthGuard() {
       if (router.canGoBack()) router.back();
       else {
         leaving.current = false;
-        router.replace((beneath.current ?? '/(tabs)') as never);
+        const to = beneath.current ?? '/(tabs)';
+        router.replace(isInAppHref(to) ? to : '/(tabs)');
       }
       return;
     }
@@ -60,7 +62,7 @@ export function AuthGuard() {
       leaving.current = true;
       router.back();
     } else {
-      router.replace(target as never);
+      router.replace(isInAppHref(target) ? target : '/(tabs)');
     }
   }, [user, isHydrated, firstSegment, route, router]);
 

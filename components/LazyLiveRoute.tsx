@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Colors } from '@/constants/theme';
 import { lazyModule, useLazyModule } from '@/platform/lazyModule';
 
+import { PageTitle } from './PageTitle';
 import { MessageView } from './states';
 
 type LiveScreens = typeof import('./live/screens');
@@ -12,32 +13,46 @@ const liveScreens = lazyModule<LiveScreens>(() => import('./live/screens'));
 
 /**
  * A live route's screen, loaded on first visit. The live screens share many modules; reached
- * statically from several routes they would all land in the chunk every page loads.
+ * statically from several routes they would all land in the chunk every page loads. The page's
+ * title is `title`, or the live's `name` once the route knows it.
  */
-export function lazyLiveScreen(name: keyof LiveScreens, dark = false): ComponentType {
-  return function LiveRoute() {
-    const { module: screens, failed, retry } = useLazyModule(liveScreens);
-
-    if (screens) {
-      const Screen = screens[name] as ComponentType;
-      return <Screen />;
-    }
-    if (failed) {
-      return (
-        <MessageView
-          icon="📡"
-          title="Impossible de charger cette page."
-          text="Vérifiez votre connexion internet."
-          action={{ label: 'Réessayer', onPress: retry }}
-        />
-      );
-    }
+export function lazyLiveScreen(
+  screen: keyof LiveScreens,
+  title: string,
+  dark = false,
+): ComponentType<{ name?: string }> {
+  return function LiveRoute({ name }: { name?: string }) {
     return (
-      <View style={[styles.wait, dark && styles.dark]} accessibilityLabel="Chargement">
-        <ActivityIndicator size="large" color={dark ? Colors.white : Colors.primary} />
-      </View>
+      <>
+        <PageTitle name={name} fallback={title} />
+        <LiveScreen screen={screen} dark={dark} />
+      </>
     );
   };
+}
+
+function LiveScreen({ screen, dark }: { screen: keyof LiveScreens; dark: boolean }) {
+  const { module: screens, failed, retry } = useLazyModule(liveScreens);
+
+  if (screens) {
+    const Screen = screens[screen] as ComponentType;
+    return <Screen />;
+  }
+  if (failed) {
+    return (
+      <MessageView
+        icon="📡"
+        title="Impossible de charger cette page."
+        text="Vérifiez votre connexion internet."
+        action={{ label: 'Réessayer', onPress: retry }}
+      />
+    );
+  }
+  return (
+    <View style={[styles.wait, dark && styles.dark]} accessibilityLabel="Chargement">
+      <ActivityIndicator size="large" color={dark ? Colors.white : Colors.primary} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { useAuthStore } from '@/stores/auth';
@@ -29,7 +29,7 @@ export function SignInGate({
         title={title}
         action={{
           label: 'Se connecter',
-          onPress: () => router.push({ pathname: '/(auth)/login', params: { returnTo } } as Href),
+          onPress: () => router.push({ pathname: '/(auth)/login', params: { returnTo } }),
         }}
       />
     );

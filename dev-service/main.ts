@@ -1,3 +1,4 @@
+import { assetLinksFromEnv } from './core/assetLinks';
 import { DEMO_ACCOUNTS, demoPassword } from './core/auth';
 import { devToolsFromEnv } from './core/devtools';
 import { appOriginsFromEnv, buildServer, catalogCopiesFromEnv, type ConsoleLog } from './server';
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     devTools: devToolsFromEnv(),
     appOrigins: appOriginsFromEnv(),
     catalogCopies: catalogCopiesFromEnv(),
+    assetLinks: assetLinksFromEnv(),
   });
   await app.listen({ host, port });
   // The demo prints its own ready line.

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import './catalogAccess';
+import { type AssetLinks, registerAssetLinks } from './core/assetLinks';
 import { AuthStore, registerAuth } from './core/auth';
 import { DevTools, registerDevTools } from './core/devtools';
 import { MODULES } from './modules';
@@ -19,6 +20,8 @@ export type ServerOptions = {
   catalogCopies?: number;
   /** Origin written into picture and page addresses; see publicOriginFromEnv. */
   publicOrigin?: string;
+  /** What /.well-known/assetlinks.json states (none configured: it answers 404). */
+  assetLinks?: AssetLinks;
 };
 
 export type ConsoleLog = 'requests' | 'errors' | 'none';
@@ -118,6 +121,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.devPushTokens.clear();
   });
   registerDevTools(app, { consoleLog: opts.consoleLog ?? 'none' });
+  registerAssetLinks(app, opts.assetLinks ?? { packageName: 'sn.velkoro.app', fingerprints: [] });
   await registerAuth(app);
   for (const register of MODULES) await register(app);
   return app;

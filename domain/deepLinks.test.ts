@@ -49,6 +49,26 @@ describe('inAppPathFromLink', () => {
     expect(inAppPathFromLink('velkoro://register?returnTo=%2F%2Fevil.example')).toBe('/register');
   });
 
+  it('opens the https links of the verified hosts only, as in-app paths', () => {
+    const hosts = ['velkoro.sn', 'www.velkoro.sn'];
+    const cases: [string, string][] = [
+      ['https://velkoro.sn/product/12?mode=group', '/product/12?mode=group'],
+      ['https://WWW.velkoro.sn/shop/boutique-dakar-mode', '/shop/boutique-dakar-mode'],
+      ['https://velkoro.sn/live/7#chat', '/live/7'],
+      ['https://velkoro.sn', '/'],
+      ['https://velkoro.sn/product/..%2Fcheckout', '/'],
+      ['https://velkoro.sn.evil.example/product/12', '/'],
+      ['https://velkoro.sn:8443/product/12', '/'],
+      ['https://user@velkoro.sn/product/12', '/'],
+      ['http://velkoro.sn/product/12', '/'],
+      ['https://velkoro.sn/live/broadcast/9?token=t', '/live/manage'],
+    ];
+    for (const [url, path] of cases)
+      expect([url, inAppPathFromLink(url, hosts)]).toEqual([url, path]);
+    // Without verified hosts (a development build) no https link opens a screen.
+    expect(inAppPathFromLink('https://velkoro.sn/product/12')).toBe('/');
+  });
+
   it('never opens the studio with a room address from a link', () => {
     expect(
       inAppPathFromLink('velkoro://live/broadcast/9?ws_url=wss%3A%2F%2Fevil.example&token=t'),

@@ -78,11 +78,22 @@ function decode(part: string): string | null {
   }
 }
 
-/** Splits "velkoro://a/b?x=1", "velkoro:///a/b" or "/a/b" into segments and query. */
-function parse(url: string): { segments: string[]; query: [string, string][] } | null {
+/**
+ * Splits "velkoro://a/b?x=1", "velkoro:///a/b", "/a/b" or "https://{app link host}/a/b" into
+ * segments and query.
+ */
+function parse(
+  url: string,
+  hosts: readonly string[],
+): { segments: string[]; query: [string, string][] } | null {
   let rest = url.trim();
   const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(rest);
-  if (scheme && /^exps?$/i.test(scheme[1])) {
+  const web = /^https:\/\/([^/?#]*)/i.exec(rest);
+  if (web) {
+    // An App Link: only the hosts the app is verified for, on the default port.
+    if (!hosts.includes(web[1].toLowerCase())) return null;
+    rest = rest.slice(web[0].length) || '/';
+  } else if (scheme && /^exps?$/i.test(scheme[1])) {
     // The generic development client: "exp://host:port/--/path".
     const marker = rest.indexOf('/--/');
     if (marker < 0) return { segments: [], query: [] };
@@ -137,12 +148,16 @@ function match(route: Route, segments: string[]): Params | null {
 }
 
 /**
- * The in-app path a link from outside opens: one of the app's routes with only the parameters
+ * The in-app path a link from outside opens (the app's scheme, or an https link of one of
+ * `appLinkHosts`): one of the app's routes with only the parameters
  * that route reads (each checked), or the home tab for anything else.
  */
-export function inAppPathFromLink(url: string | null | undefined): string {
+export function inAppPathFromLink(
+  url: string | null | undefined,
+  appLinkHosts: readonly string[] = [],
+): string {
   if (typeof url !== 'string') return HOME;
-  const parsed = parse(url);
+  const parsed = parse(url, appLinkHosts);
   if (!parsed) return HOME;
   // A route group may be written in the link ("/(tabs)/cart"); it is not part of the path.
   const segments = parsed.segments.filter((s, i) => !(i === 0 && GROUPS.has(s)));

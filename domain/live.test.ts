@@ -145,7 +145,10 @@ describe('chat messages from the room', () => {
 });
 
 describe('texts of a live', () => {
-  it('share message ends with the web root', () => {
+  it('share message ends with the live’s https page, else the web root', () => {
+    expect(shareMessage({ id: 7, title: 'Wax' }, 'https://velkoro.sn')).toBe(
+      '🔴 Live Shopping Velkoro — Wax\nhttps://velkoro.sn/live/7',
+    );
     expect(shareMessage({ title: 'Wax' }, 'https://velkoro.sn')).toBe(
       '🔴 Live Shopping Velkoro — Wax\nhttps://velkoro.sn/',
     );

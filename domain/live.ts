@@ -185,11 +185,19 @@ export function chatBytes(from: string, text: string): Uint8Array | null {
 
 export const CHAT_TOPIC = 'chat';
 
-/** "🔴 Live Shopping Velkoro — {title}\n{origin}/" */
-export function shareMessage(live: Live | null | undefined, webOrigin: string): string {
+/**
+ * "🔴 Live Shopping Velkoro — {title}\n{origin}/live/{id}": the live's own page, whose https
+ * link opens the installed app (the site's root while the live's id is unknown).
+ */
+export function shareMessage(
+  live: Live | null | undefined,
+  webOrigin: string,
+  id: number | undefined = live?.id,
+): string {
   const title = live?.title ?? 'En direct';
   const root = webOrigin.endsWith('/') ? webOrigin : `${webOrigin}/`;
-  return `🔴 Live Shopping Velkoro — ${title}\n${root}`;
+  const page = typeof id === 'number' && Number.isInteger(id) && id > 0 ? `live/${id}` : '';
+  return `🔴 Live Shopping Velkoro — ${title}\n${root}${page}`;
 }
 
 /** "YYYY-MM-DD HH:MM[:SS]" read in local time, written fr-FR; "" when absent or unreadable. */

@@ -11,6 +11,8 @@ export type AppFacts = {
   isPhysicalDevice: boolean;
   /** The build carries a push-service configuration, so a device token can be obtained. */
   pushConfigured: boolean;
+  /** Hosts whose https links open the app (App Links), lower case. */
+  appLinkHosts: string[];
 };
 
 export type AppFactSources = {
@@ -27,6 +29,12 @@ function text(value: string | null | undefined): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+function hostsOf(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((h): h is string => typeof h === 'string').map((h) => h.toLowerCase())
+    : [];
+}
+
 export function readAppFacts(sources: AppFactSources = readSources()): AppFacts {
   const inGenericClient = sources.executionEnvironment === ExecutionEnvironment.StoreClient;
   // Inside the generic client the installed package is the client itself, whose version is
@@ -37,6 +45,7 @@ export function readAppFacts(sources: AppFactSources = readSources()): AppFacts 
     inGenericClient,
     isPhysicalDevice: sources.isDevice === true,
     pushConfigured: sources.extra?.pushConfigured === true,
+    appLinkHosts: hostsOf(sources.extra?.appLinkHosts),
   };
 }
 

@@ -11,4 +11,6 @@ export const appFacts: AppFacts = {
   inGenericClient: false,
   isPhysicalDevice: true,
   pushConfigured: Constants.expoConfig?.extra?.pushConfigured === true,
+  // A page's https link is the page itself: nothing to hand over to an app.
+  appLinkHosts: [],
 };

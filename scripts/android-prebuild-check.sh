@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Prebuilds the Android project in a scratch copy, twice, and checks each manifest against
 # plugins/androidPolicy.js: once without a Firebase configuration (push skipped), once with a
-# dummy one (it must be copied and the google-services Gradle plugin applied).
+# dummy one (it must be copied and the google-services Gradle plugin applied). The App Links:
+# the first build takes its host from the https service origin, the second from APP_LINK_HOSTS.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_PUBLIC_ALLOW_HTTP=1
@@ -18,8 +19,10 @@ prebuild() {
 }
 
 echo "-- without a Firebase configuration"
-(unset ANDROID_GOOGLE_SERVICES_FILE; prebuild)
-npx tsx scripts/check-android-manifest.ts "$scratch" --google-services=absent
+(unset ANDROID_GOOGLE_SERVICES_FILE APP_LINK_HOSTS
+  EXPO_PUBLIC_WEB_ORIGIN=https://shop.velkoro.example prebuild)
+npx tsx scripts/check-android-manifest.ts "$scratch" --google-services=absent \
+  --app-link-hosts=shop.velkoro.example
 
 echo "-- with a (dummy) Firebase configuration"
 mkdir -p "$scratch/.ci-secrets"
@@ -44,6 +47,8 @@ cat > "$scratch/.ci-secrets/google-services.json" <<'JSON'
   "configuration_version": "1"
 }
 JSON
-ANDROID_GOOGLE_SERVICES_FILE=.ci-secrets/google-services.json prebuild
+ANDROID_GOOGLE_SERVICES_FILE=.ci-secrets/google-services.json \
+  APP_LINK_HOSTS=velkoro.example,www.velkoro.example prebuild
 cmp -s "$scratch/.ci-secrets/google-services.json" "$scratch/android/app/google-services.json"
-npx tsx scripts/check-android-manifest.ts "$scratch" --google-services=present
+npx tsx scripts/check-android-manifest.ts "$scratch" --google-services=present \
+  --app-link-hosts=velkoro.example,www.velkoro.example

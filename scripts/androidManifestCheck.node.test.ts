@@ -1,6 +1,7 @@
 import { XML } from 'expo/config-plugins';
 
 import {
+  checkAppLinks,
   checkAppManifest,
   checkBackupRules,
   checkLibraries,
@@ -326,5 +327,78 @@ describe('checkMergedManifest', () => {
       'permission android.permission.BLUETOOTH_CONNECT is in the manifest but on no allowed list',
       'merged manifest: receiver androidx.profileinstaller.ProfileInstallReceiver is exported',
     ]);
+  });
+});
+
+describe('checkAppLinks', () => {
+  const hosts = ['velkoro.sn', 'www.velkoro.sn'];
+  const paths = ['/product/', '/shop/'];
+  const data = (hs: string[], ps: string[]) =>
+    hs
+      .flatMap((h) =>
+        ps.map(
+          (p) => `<data android:scheme="https" android:host="${h}" android:pathPrefix="${p}"/>`,
+        ),
+      )
+      .join('');
+  const main = (filter: string, attrs = 'android:autoVerify="true"') =>
+    appManifest({
+      main: `<activity android:name=".MainActivity" android:exported="true">
+      <intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="velkoro"/></intent-filter>
+      <intent-filter ${attrs}><action android:name="android.intent.action.VIEW"/>${filter}
+        <category android:name="android.intent.category.BROWSABLE"/><category android:name="android.intent.category.DEFAULT"/></intent-filter>
+    </activity>`,
+    });
+
+  it('accepts one verified filter of every host with every path', async () => {
+    expect(checkAppLinks(await parse(main(data(hosts, paths))), policy, hosts, paths)).toEqual([]);
+    // No host set: no https filter at all.
+    expect(checkAppLinks(await parse(appManifest()), policy, [], paths)).toEqual([]);
+  });
+
+  it.each<[string, string, string, string[], RegExp]>([
+    ['an unverified filter', data(hosts, paths), '', hosts, /not android:autoVerify="true"/],
+    [
+      'a missing host',
+      data(['velkoro.sn'], paths),
+      'android:autoVerify="true"',
+      hosts,
+      /www\.velkoro\.sn\/product\/ does not open/,
+    ],
+    [
+      'another host',
+      data([...hosts, 'evil.example'], paths),
+      'android:autoVerify="true"',
+      hosts,
+      /also opens evil\.example/,
+    ],
+    [
+      'a pattern of any path',
+      `${data(hosts, paths)}<data android:pathPattern=".*"/>`,
+      'android:autoVerify="true"',
+      hosts,
+      /pathPattern/,
+    ],
+    [
+      'https links without a host set',
+      data(hosts, paths),
+      'android:autoVerify="true"',
+      [],
+      /no App Link host is set/,
+    ],
+  ])('finds %s', async (_label, filter, attrs, expected, problem) => {
+    const problems = checkAppLinks(await parse(main(filter, attrs)), policy, expected, paths);
+    expect(problems.join('\n')).toMatch(problem);
+  });
+
+  it('finds https links opened by another component', async () => {
+    const doc = await parse(
+      appManifest({
+        components: `<activity android:name="com.lib.Web"><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="https" android:host="velkoro.sn"/></intent-filter></activity>`,
+      }),
+    );
+    expect(checkAppLinks(doc, policy, [], paths).join('\n')).toMatch(
+      /com\.lib\.Web opens https links/,
+    );
   });
 });

@@ -335,3 +335,77 @@ export function checkMergedManifest(doc: XmlNode, policy: Policy): string[] {
   }
   return problems;
 }
+
+function viewFilters(node: XmlNode): XmlNode[] {
+  return children(node, 'intent-filter').filter((f) =>
+    children(f, 'action').some((a) => attr(a, 'android:name') === 'android.intent.action.VIEW'),
+  );
+}
+
+/**
+ * https links (App Links): only the main activity opens them, in one verified filter
+ * (autoVerify, BROWSABLE) whose links are exactly `hosts` × `paths`; none when `hosts` is empty.
+ */
+export function checkAppLinks(
+  doc: XmlNode,
+  policy: Pick<Policy, 'mainActivity'>,
+  hosts: string[],
+  paths: string[],
+): string[] {
+  const problems: string[] = [];
+  const app = application(doc);
+  const verified: XmlNode[] = [];
+  for (const { tag, node } of componentsOf(app)) {
+    const name = attr(node, 'android:name') ?? '?';
+    for (const filter of viewFilters(node)) {
+      const data = children(filter, 'data');
+      if (!data.some((d) => attr(d, 'android:scheme') === 'https')) continue;
+      if (tag !== 'activity' || name !== policy.mainActivity) {
+        problems.push(`${tag} ${name} opens https links; only ${policy.mainActivity} may`);
+      } else verified.push(filter);
+    }
+  }
+  if (hosts.length === 0) {
+    if (verified.length > 0) problems.push('https links are opened, but no App Link host is set');
+    return problems;
+  }
+  if (verified.length !== 1) {
+    return [
+      ...problems,
+      `expected one https filter on ${policy.mainActivity}, found ${verified.length}`,
+    ];
+  }
+  const [filter] = verified;
+  if (attr(filter, 'android:autoVerify') !== 'true') {
+    problems.push('the https filter is not android:autoVerify="true"');
+  }
+  const categories = children(filter, 'category').map((c) => attr(c, 'android:name'));
+  for (const c of ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']) {
+    if (!categories.includes(c)) problems.push(`the https filter lacks the category ${c}`);
+  }
+  const data = children(filter, 'data');
+  const schemes = new Set(data.map((d) => attr(d, 'android:scheme')).filter(Boolean));
+  if (schemes.size !== 1) problems.push(`the https filter also takes ${[...schemes].join(', ')}`);
+  const key = (host: string, path: string) => `${host} ${path}`;
+  // Android combines a filter's data elements: every host it names with every path it names.
+  const filterHosts = new Set<string>();
+  const filterPaths = new Set<string>();
+  for (const d of data) {
+    const other = ['android:path', 'android:pathPattern', 'android:pathAdvancedPattern'].find(
+      (a) => attr(d, a) !== undefined,
+    );
+    if (other) problems.push(`the https filter opens ${other}="${attr(d, other)}"`);
+    const host = attr(d, 'android:host');
+    const prefix = attr(d, 'android:pathPrefix');
+    if (host !== undefined) filterHosts.add(host);
+    if (prefix !== undefined) filterPaths.add(prefix);
+  }
+  if (filterHosts.size === 0) problems.push('the https filter opens every host');
+  if (filterPaths.size === 0) problems.push('the https filter opens every path');
+  const opened = new Set([...filterHosts].flatMap((h) => [...filterPaths].map((p) => key(h, p))));
+  const wanted = new Set(hosts.flatMap((h) => paths.map((p) => key(h, p))));
+  for (const w of wanted)
+    if (!opened.has(w)) problems.push(`https://${w.replace(' ', '')} does not open the app`);
+  for (const o of opened) if (!wanted.has(o)) problems.push(`the https filter also opens ${o}`);
+  return problems;
+}

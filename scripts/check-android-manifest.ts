@@ -2,6 +2,7 @@
 // in node_modules that Gradle would merge into it. Exits 1 with the list of problems.
 //
 //   tsx scripts/check-android-manifest.ts <project dir> [--google-services=present|absent]
+//       [--app-link-hosts=<the build's App Link hosts, comma-separated; none when empty>]
 //       [--merged=<merged release AndroidManifest.xml, when Gradle has built one>]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import {
+  checkAppLinks,
   checkAppManifest,
   checkBackupRules,
   checkLibraries,
@@ -22,6 +24,8 @@ import {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const policy: Policy = require('../plugins/androidPolicy');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_LINK_PATHS }: { APP_LINK_PATHS: string[] } = require('../plugins/appLinks');
 
 async function readXml(file: string): Promise<XmlNode> {
   return (await XML.readXMLAsync({ path: file })) as unknown as XmlNode;
@@ -142,6 +146,11 @@ async function main(): Promise<number> {
   if (google === 'present' || google === 'absent') {
     problems.push(...checkGoogleServices(project, google));
   }
+  const linkHosts = option('app-link-hosts');
+  if (linkHosts !== undefined) {
+    const hosts = linkHosts.split(',').filter(Boolean);
+    problems.push(...checkAppLinks(appDoc, policy, hosts, APP_LINK_PATHS));
+  }
   const merged = option('merged');
   if (merged) problems.push(...checkMergedManifest(await readXml(merged), policy));
 
@@ -155,7 +164,8 @@ async function main(): Promise<number> {
     `Android manifest check: ${granted.length} permissions as listed, ` +
       `${policy.removedPermissions.length} removed, ${libraries.length} library manifests read, ` +
       `only ${policy.mainActivity} exported, no cleartext, system CAs only, backup rules in place` +
-      (google ? `, push configuration ${google}` : ''),
+      (google ? `, push configuration ${google}` : '') +
+      (linkHosts ? `, App Links of ${linkHosts} verified` : ''),
   );
   return 0;
 }

@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { renderParamPagesOnClient, resolveStatic } from './staticRoutes';
+import { resolveStatic } from './staticRoutes';
 
 describe('static export routes', () => {
   const root = mkdtempSync(join(tmpdir(), 'export-'));
@@ -42,19 +42,5 @@ describe('static export routes', () => {
     ['/../../etc/passwd', '+not-found.html', 404],
   ])('%s is answered by %s', (path, file, status) => {
     expect(resolveStatic(root, path)).toEqual({ file: join(root, file), status });
-  });
-
-  it('renders the parameter pages afresh and hydrates the others', () => {
-    const page = (hydrate: boolean) =>
-      `<script>globalThis.__EXPO_ROUTER_HYDRATE__=${hydrate};</script><div id="root">…</div>`;
-    writeFileSync(join(root, 'catalog.html'), page(true));
-    writeFileSync(join(root, 'product/[id].html'), page(true));
-    writeFileSync(join(root, 'live/broadcast/[id].html'), page(true));
-    expect(renderParamPagesOnClient(root).sort()).toEqual(
-      [join(root, 'live/broadcast/[id].html'), join(root, 'product/[id].html')].sort(),
-    );
-    expect(readFileSync(join(root, 'product/[id].html'), 'utf8')).toBe(page(false));
-    expect(readFileSync(join(root, 'catalog.html'), 'utf8')).toBe(page(true));
-    expect(renderParamPagesOnClient(root)).toEqual([]);
   });
 });

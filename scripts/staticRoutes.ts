@@ -1,7 +1,7 @@
 // Which file of a static web export answers a path: the page itself ("catalog.html",
 // "shop/index.html"), else the page of a parameter segment ("product/[id].html"), else the
 // export's not-found page. Shared by the browser tests and the benchmark.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 
 function isDir(path: string): boolean {
@@ -46,31 +46,4 @@ export function resolveStatic(root: string, urlPath: string): { file: string; st
   if (isFile(notFound)) return { file: notFound, status: 404 };
   // A single-page export: every route is the same document.
   return { file: join(root, 'index.html'), status: 200 };
-}
-
-const HYDRATE = /globalThis\.__EXPO_ROUTER_HYDRATE__\s*=\s*true/g;
-
-/**
- * A page of a parameter segment ("product/[id].html") was rendered at build time without a
- * real id, so hydrating it would not match what the app draws: those pages render afresh.
- * Returns the pages changed.
- */
-export function renderParamPagesOnClient(root: string): string[] {
-  const changed: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (isDir(path)) walk(path);
-      else if (/^\[[^\]]+\]\.html$/.test(name)) {
-        const html = readFileSync(path, 'utf8');
-        if (HYDRATE.test(html)) {
-          writeFileSync(path, html.replace(HYDRATE, 'globalThis.__EXPO_ROUTER_HYDRATE__=false'));
-          changed.push(path);
-        }
-        HYDRATE.lastIndex = 0;
-      }
-    }
-  };
-  walk(root);
-  return changed;
 }

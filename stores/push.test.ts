@@ -29,6 +29,7 @@ function setup(over: Over = {}) {
     inGenericClient: false,
     isPhysicalDevice: true,
     pushConfigured: true,
+    appLinkHosts: [],
     ...over.facts,
   };
   const storage = createMemoryStorage();

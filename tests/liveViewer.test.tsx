@@ -114,7 +114,7 @@ describe('viewer: which view', () => {
     expect(screen.queryByTestId('featured-banner')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
     expect(shareText).toHaveBeenCalledWith(
-      '🔴 Live Shopping Velkoro — En direct\nhttp://127.0.0.1:8787/',
+      '🔴 Live Shopping Velkoro — En direct\nhttp://127.0.0.1:8787/live/7',
     );
   });
 });

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -78,5 +78,36 @@ describe('tab bar', () => {
     await renderTabs({ count: 0 });
     expect(screen.queryByText('0')).toBeNull();
     expect(mockCartApi.getCart).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabs under a linked screen', () => {
+  it('draw nothing until the buyer goes back to them', async () => {
+    const client = createTestQueryClient();
+    function Root() {
+      return (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      );
+    }
+    await renderRouter(
+      {
+        _layout: { default: Root, unstable_settings: { initialRouteName: '(tabs)' } },
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/index': page('écran accueil'),
+        '(tabs)/catalog': page('écran importation'),
+        'product/[id]': page('écran produit'),
+      },
+      { initialUrl: '/product/7' },
+    );
+    expect(screen.getByText('écran produit')).toBeTruthy();
+    // The tab bar is there underneath (hidden from TalkBack), not the home screen and its queries.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByText('Accueil', hidden).length).toBeGreaterThan(0);
+    expect(screen.queryByText('écran accueil', hidden)).toBeNull();
+    await act(async () => router.back());
+    expect(await screen.findByText('écran accueil')).toBeTruthy();
+    jest.useRealTimers();
   });
 });

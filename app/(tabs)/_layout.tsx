@@ -4,6 +4,7 @@ import type { ColorValue } from 'react-native';
 
 import type { Cart } from '@/api/types';
 import { Icon, type IconName } from '@/components/Icon';
+import { ShownOnce } from '@/components/ShownOnce';
 import { Colors, Typography } from '@/constants/theme';
 import { cartBadge } from '@/domain/badge';
 import { useAuthStore } from '@/stores/auth';
@@ -28,6 +29,9 @@ export default function TabsLayout() {
 
   return (
     <Tabs
+      screenLayout={({ navigation, children }) => (
+        <ShownOnce navigation={navigation}>{children}</ShownOnce>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,

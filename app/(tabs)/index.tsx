@@ -1,7 +1,13 @@
 import { HomeScreen } from '@/components/home/HomeScreen';
+import { PageTitle } from '@/components/PageTitle';
 
 export default function HomeRoute() {
-  return <HomeScreen />;
+  return (
+    <>
+      <PageTitle fallback="Accueil" />
+      <HomeScreen />
+    </>
+  );
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

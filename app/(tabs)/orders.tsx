@@ -1,11 +1,15 @@
 import { OrdersScreen } from '@/components/orders/OrdersScreen';
 import { SignInGate } from '@/components/SignInGate';
+import { PageTitle } from '@/components/PageTitle';
 
 export default function OrdersRoute() {
   return (
-    <SignInGate returnTo="/orders" title="Connectez-vous pour voir vos commandes.">
-      <OrdersScreen />
-    </SignInGate>
+    <>
+      <PageTitle fallback="Mes commandes" />
+      <SignInGate returnTo="/orders" title="Connectez-vous pour voir vos commandes.">
+        <OrdersScreen />
+      </SignInGate>
+    </>
   );
 }
 

@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { ImportProductScreen } from '@/components/import/ImportProductScreen';
+import { useRouteParams } from '@/components/useHydrated';
 import { readImportParams } from '@/domain/importProduct';
 
 export default function ImportProductRoute() {
-  const params = readImportParams(useLocalSearchParams());
+  // Before hydration: the screen as the server drew it, with no id and the default title.
+  const params = readImportParams(useRouteParams() ?? {});
   // A new id is a new screen: the run of the previous one is abandoned with its state.
   return <ImportProductScreen key={params.id} params={params} />;
 }

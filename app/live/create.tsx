@@ -1,5 +1,5 @@
 import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 
-export default lazyLiveScreen('CreateLiveScreen');
+export default lazyLiveScreen('CreateLiveScreen', 'Créer un live');
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,5 +1,5 @@
 import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 
-export default lazyLiveScreen('DiscoveryScreen');
+export default lazyLiveScreen('DiscoveryScreen', 'Lives');
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

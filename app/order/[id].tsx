@@ -3,14 +3,18 @@ import { useLocalSearchParams } from 'expo-router';
 import { OrderDetailScreen } from '@/components/orders/OrderDetailScreen';
 import { SignInGate } from '@/components/SignInGate';
 import { orderIdParam } from '@/domain/orders';
+import { PageTitle } from '@/components/PageTitle';
 
 export default function OrderDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const orderId = orderIdParam(id);
   return (
-    <SignInGate returnTo={`/order/${orderId}`} title="Connectez-vous pour voir cette commande.">
-      <OrderDetailScreen id={orderId} />
-    </SignInGate>
+    <>
+      <PageTitle fallback="Détail de la commande" />
+      <SignInGate returnTo={`/order/${orderId}`} title="Connectez-vous pour voir cette commande.">
+        <OrderDetailScreen id={orderId} />
+      </SignInGate>
+    </>
   );
 }
 

@@ -1,4 +1,6 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
+
+import { isInAppHref } from '@/components/inAppHref';
 
 import { cartBackStep } from '@/domain/cartView';
 import { useNavStore } from '@/stores/nav';
@@ -8,8 +10,11 @@ export function useCartBack(): () => void {
   const router = useRouter();
   return () => {
     const step = cartBackStep(useNavStore.getState().lastPath, router.canGoBack());
-    if (step.type === 'dismissTo') router.dismissTo(step.path as Href);
-    else if (step.type === 'back') router.back();
-    else router.navigate(step.path as Href);
+    if (step.type === 'back') router.back();
+    else {
+      const path = isInAppHref(step.path) ? step.path : '/';
+      if (step.type === 'dismissTo') router.dismissTo(path);
+      else router.navigate(path);
+    }
   };
 }

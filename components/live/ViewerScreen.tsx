@@ -78,7 +78,7 @@ export function ViewerScreen() {
 
 type RoomProps = { id: number; access: RoomAccess; live: Live | undefined; onBack: () => void };
 
-function ViewerRoom({ access, live, onBack }: RoomProps) {
+function ViewerRoom({ id, access, live, onBack }: RoomProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const user = useAuthStore((s) => s.user);
@@ -141,7 +141,7 @@ function ViewerRoom({ access, live, onBack }: RoomProps) {
           <RoundButton
             label="Partager"
             glyph="↗️"
-            onPress={() => void shareText(shareMessage(live, WEB_ORIGIN))}
+            onPress={() => void shareText(shareMessage(live, WEB_ORIGIN, id))}
           />
         </View>
         <View style={styles.lower} pointerEvents="box-none">

@@ -16,15 +16,16 @@ import { usePolledOrder } from '@/queries/orders';
 import { StatusPill } from './StatusPill';
 import { usePaymentRetry } from './usePaymentRetry';
 
-type Props = { id: string; note: string };
+/** `id` is undefined until the address is read (the page's first frame, drawn ahead of time). */
+type Props = { id: string | undefined; note: string };
 
 export function OrderConfirmationScreen({ id, note }: Props) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const query = usePolledOrder(id);
+  const query = usePolledOrder(id ?? '');
   const order = query.data;
 
-  if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
+  if (id === undefined || query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
   if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
 
   const view = confirmationView(order);

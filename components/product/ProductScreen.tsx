@@ -53,13 +53,14 @@ import { VideoOverlay, VideosSection } from './Videos';
 
 const LOAD_FAILED = 'Impossible de charger ce produit.';
 
-type Props = { id: string; mode: PurchaseMode | undefined };
+/** `id` is undefined until the address is read (the page's first frame, drawn ahead of time). */
+type Props = { id: string | undefined; mode: PurchaseMode | undefined };
 
 export function ProductScreen({ id, mode }: Props) {
-  const query = useProduct(id);
+  const query = useProduct(id ?? '');
   const back = useBackOr('/');
 
-  if (query.isLoading) return <CenteredSpinner style={styles.page} />;
+  if (id === undefined || query.isLoading) return <CenteredSpinner style={styles.page} />;
   if (waitsForNetwork(query)) return <OfflineView style={styles.page} />;
   if (!query.data) {
     const { text, retriable } = notLoaded(query, 'Produit introuvable.', LOAD_FAILED);

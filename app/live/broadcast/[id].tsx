@@ -1,5 +1,5 @@
 import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 
-export default lazyLiveScreen('StudioScreen', true);
+export default lazyLiveScreen('StudioScreen', 'Studio live', true);
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,0 +1,15 @@
+import Head from 'expo-router/head';
+
+import { pageTitle } from '@/domain/pageTitle';
+
+/**
+ * The browser tab's and a shared link's title: the record's name once known (`name`), else the
+ * screen's (`fallback`). Only the screen in view sets it.
+ */
+export function PageTitle({ name, fallback }: { name?: string | null; fallback: string }) {
+  return (
+    <Head>
+      <title>{pageTitle(name?.trim() ? name : fallback)}</title>
+    </Head>
+  );
+}

@@ -1,0 +1,172 @@
+// Every route opened straight from its address, as a shared link opens it: no page error (a
+// hydration mismatch is one), and a linked screen asks only its own calls, each once.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_SELLER_SHOP } from '../dev-service/core/accounts';
+import { DEMO_PRODUCTS, OFFICIAL_SHOP } from '../dev-service/catalog/seed';
+import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
+import { routeFiles } from '../scripts/appRoutes';
+import { API, mintSession, signInByStorage, stackForFile, type Stack } from './harness';
+
+const stack = stackForFile();
+const BUYER = 'acheteur@velkoro.test';
+const SELLER = 'vendeur@velkoro.test';
+
+type Ids = { order: number; live: number };
+
+const offer = buildOffers()[DEMO_OFFERS.never].item;
+
+/** Each page file with the addresses a link may give it, with and without its query. */
+function addressesOf(ids: Ids): Record<string, string[]> {
+  const importQuery = new URLSearchParams({ title: offer.title, price: '900', price_from: '0' });
+  return {
+    '(tabs)/index.tsx': ['/'],
+    '(tabs)/catalog.tsx': ['/catalog', '/catalog?category=pagnes-wax&trending=1'],
+    '(tabs)/local.tsx': ['/local'],
+    '(tabs)/cart.tsx': ['/cart'],
+    '(tabs)/groupage.tsx': ['/groupage'],
+    '(tabs)/sourcing.tsx': ['/sourcing'],
+    '(tabs)/orders.tsx': ['/orders'],
+    '(tabs)/profile.tsx': ['/profile'],
+    '(auth)/login.tsx': ['/login', '/login?returnTo=%2Fcart'],
+    '(auth)/register.tsx': ['/register', '/register?returnTo=%2Fcart'],
+    '(auth)/forgot-password.tsx': ['/forgot-password', '/forgot-password?returnTo=%2Fcart'],
+    'checkout.tsx': ['/checkout'],
+    'order-confirmation.tsx': [
+      '/order-confirmation',
+      `/order-confirmation?id=${ids.order}`,
+      `/order-confirmation?id=${ids.order}&note=cancelled`,
+    ],
+    'order/[id].tsx': [`/order/${ids.order}`],
+    'product/[id].tsx': [
+      `/product/${DEMO_PRODUCTS.colourSize}`,
+      `/product/${DEMO_PRODUCTS.group}?mode=group`,
+      `/product/${DEMO_PRODUCTS.localOnly}?mode=local`,
+      `/product/${DEMO_PRODUCTS.simple}?mode=import`,
+    ],
+    'shop/index.tsx': ['/shop'],
+    'shop/[slug].tsx': [`/shop/${OFFICIAL_SHOP}`, `/shop/${DEMO_SELLER_SHOP}`],
+    'import-search.tsx': ['/import-search', '/import-search?q=robe'],
+    'import-product/[id].tsx': [
+      `/import-product/${encodeURIComponent(offer.id)}`,
+      `/import-product/${encodeURIComponent(offer.id)}?${importQuery}`,
+    ],
+    'live/index.tsx': ['/live'],
+    'live/[id].tsx': [`/live/${ids.live}`],
+    'live/broadcast/[id].tsx': [`/live/broadcast/${ids.live}`],
+    'live/create.tsx': ['/live/create'],
+    'live/manage.tsx': ['/live/manage'],
+    'group-orders.tsx': ['/group-orders'],
+    '+not-found.tsx': ['/pas-une-page'],
+  };
+}
+
+async function demoIds(): Promise<Ids> {
+  const buyer = await mintSession(BUYER);
+  const orders = (await (
+    await fetch(`${API}/orders`, { headers: { authorization: `Bearer ${buyer.access_token}` } })
+  ).json()) as { data: { id: number }[] };
+  const lives = (await (await fetch(`${API}/live`)).json()) as Record<string, { id: number }[]>;
+  const live = [...(lives.live ?? []), ...(lives.scheduled ?? [])][0]?.id;
+  assert.ok(orders.data[0] && live, 'the demo data has an order and a live');
+  return { order: orders.data[0].id, live };
+}
+
+/** Waits until the app has asked nothing new for `quietMs` (at most `ms`). */
+async function settle(s: Stack, quietMs = 900, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  let seen = -1;
+  let since = Date.now();
+  while (Date.now() < end) {
+    const n = s.requests().length;
+    if (n !== seen) {
+      seen = n;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Opens `path` in a fresh tab and returns the errors the page raised. */
+async function openDirect(path: string, login?: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await stack().newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !/Failed to load resource|net::ERR_/.test(msg.text()))
+      errors.push(msg.text());
+  });
+  if (login) await signInByStorage(page, await mintSession(login));
+  await page.goto(`${stack().appUrl}${path}`);
+  await settle(stack());
+  return { page, errors };
+}
+
+test('every page of app/ has its addresses here', async () => {
+  const ids = { order: 1, live: 1 };
+  assert.deepEqual(routeFiles().sort(), Object.keys(addressesOf(ids)).sort());
+});
+
+test('every route opened directly, as a guest and signed in, draws without a page error', async () => {
+  const ids = await demoIds();
+  const failures: string[] = [];
+  for (const login of [undefined, BUYER, SELLER]) {
+    for (const path of Object.values(addressesOf(ids)).flat()) {
+      const { page, errors } = await openDirect(path, login);
+      if (errors.length) failures.push(`${path} (${login ?? 'guest'}): ${errors.join(' | ')}`);
+      await page.context().close();
+    }
+  }
+  assert.deepEqual(failures, []);
+});
+
+/** Service calls made since the last clear (pictures left out), query included. */
+function asked(s: Stack): string[] {
+  return s
+    .requests()
+    .filter((r) => r.url.startsWith('/wp-json/b2b/v1/'))
+    .map((r) => `${r.method} ${r.url.replace('/wp-json/b2b/v1', '')}`);
+}
+
+test('a screen opened from a link asks its own calls once, the tabs underneath nothing', async () => {
+  const ids = await demoIds();
+  const start = { guest: ['GET /config'], signedIn: ['GET /config', 'GET /auth/me', 'GET /cart'] };
+  const rows: { path: string; own: string[]; guestOnly?: boolean }[] = [
+    { path: `/product/${DEMO_PRODUCTS.simple}`, own: [`GET /products/${DEMO_PRODUCTS.simple}`] },
+    {
+      path: `/shop/${OFFICIAL_SHOP}`,
+      own: [
+        `GET /shops/${OFFICIAL_SHOP}`,
+        `GET /products?shop=${OFFICIAL_SHOP}&search=&page=1&per_page=20`,
+      ],
+    },
+    // The viewer joins the room and shows the cart's count (signed in, the start-up's cart).
+    { path: `/live/${ids.live}`, own: [`GET /live/${ids.live}`, `POST /live/${ids.live}/join`] },
+    // Signed in, the sign-in screen hands over to home at once.
+    { path: '/login', own: [], guestOnly: true },
+    { path: '/import-search', own: [] },
+  ];
+  const failures: string[] = [];
+  for (const login of [undefined, BUYER]) {
+    for (const row of rows) {
+      if (login && row.guestOnly) continue;
+      stack().clearRequests();
+      const { page } = await openDirect(row.path, login);
+      const viewerCart = !login && row.path.startsWith('/live/') ? ['GET /cart'] : [];
+      const expected = [
+        ...(login ? start.signedIn : start.guest),
+        ...row.own,
+        ...viewerCart,
+      ].sort();
+      const got = asked(stack()).sort();
+      if (JSON.stringify(got) !== JSON.stringify(expected))
+        failures.push(`${row.path} (${login ?? 'guest'}): ${got.join(', ')}`);
+      await page.context().close();
+    }
+  }
+  assert.deepEqual(failures, []);
+  stack().assertNoPageErrors();
+});
