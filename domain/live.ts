@@ -264,9 +264,3 @@ export function liveIdParam(raw: unknown): number {
   const s = Array.isArray(raw) ? raw[0] : raw;
   return typeof s === 'string' && /^\d+$/.test(s) ? Number(s) : NaN;
 }
-
-/** A route parameter as text ("" when absent). */
-export function textParam(raw: unknown): string {
-  const s = Array.isArray(raw) ? raw[0] : raw;
-  return typeof s === 'string' ? s : '';
-}

@@ -345,6 +345,8 @@ const styles = StyleSheet.create({
   sellerLabel: { color: Colors.white },
   unsent: { color: '#FCA5A5', fontWeight: Typography.weights.semibold },
   resend: {
+    minHeight: 32,
+    justifyContent: 'center',
     borderRadius: Radius.full,
     backgroundColor: 'rgba(255,255,255,0.9)',
     paddingHorizontal: Spacing.sm,
