@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AddToCartRequest, LiveProduct, Product } from '@/api/types';
+import { PrimaryButton } from '@/components/Button';
 import { VariantSelector } from '@/components/product/VariantSelector';
 import { pieceLabels, QtyStepper } from '@/components/QtyStepper';
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Spacing, Typography } from '@/constants/theme';
 import { localQty } from '@/domain/group';
 import { entryVariation, liveAddBody, liveAddTerms } from '@/domain/liveAdd';
 import { formatFcfa } from '@/domain/money';
@@ -36,7 +37,6 @@ export function AddSheet({
   const resolved = fixed ?? model.resolved;
   const terms = liveAddTerms(product, resolved);
   const q = localQty(terms, quantity);
-  const canAdd = terms.available && !busy;
   const name = entry.name ?? product.name ?? '';
 
   const add = () =>
@@ -87,20 +87,12 @@ export function AddSheet({
         {terms.ready && terms.available ? (
           <Text style={styles.total}>{`Total : ${formatFcfa(terms.price * q.shown)}`}</Text>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ajouter au panier"
-          accessibilityState={{ disabled: !canAdd, busy }}
-          disabled={!canAdd}
+        <PrimaryButton
+          label="Ajouter au panier"
           onPress={add}
-          style={[styles.button, !canAdd && styles.off]}
-        >
-          {busy ? (
-            <ActivityIndicator color={Colors.white} />
-          ) : (
-            <Text style={styles.buttonText}>Ajouter au panier</Text>
-          )}
-        </Pressable>
+          disabled={!terms.available}
+          loading={busy}
+        />
       </ScrollView>
     </Drawer>
   );
@@ -118,13 +110,4 @@ const styles = StyleSheet.create({
   out: { color: Colors.danger, fontWeight: Typography.weights.semibold },
   label: { color: Colors.gray700, fontWeight: Typography.weights.semibold },
   total: { color: Colors.primary, fontWeight: Typography.weights.bold },
-  button: {
-    minHeight: TOUCH_TARGET,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.white, fontWeight: Typography.weights.bold },
-  off: { opacity: 0.4 },
 });
