@@ -156,6 +156,15 @@ describe('viewer: which view', () => {
     expect(fakeMedia.audio).toEqual(['start']);
   });
 
+  it('joins only with the service’s answer, whatever the link carries', async () => {
+    mockParams = { id: '7', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' };
+    api.get.mockResolvedValue(LIVE);
+    api.join.mockResolvedValue(ACCESS);
+    await open();
+    await waitFor(() => expect(room().connects).toHaveLength(1));
+    expect(room().connects).toEqual([{ url: 'ws://room', token: 'viewer-token' }]);
+  });
+
   it('a refused join shows the service message and never retries', async () => {
     api.get.mockResolvedValue(LIVE);
     api.join.mockRejectedValue(
