@@ -36,6 +36,11 @@ export interface MediaRoom {
    */
   disconnect(): void;
   state(): RoomState;
+  /**
+   * After a disconnection: the room itself sent us away (the same identity joined elsewhere, we
+   * were removed, the room was closed). Retrying by itself would only repeat it.
+   */
+  sentAway(): boolean;
   remoteCount(): number;
   /** The first subscribed camera-source video track of the others, or null. */
   cameraTrack(): VideoSource | null;

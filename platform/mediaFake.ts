@@ -32,6 +32,7 @@ export class FakeRoom implements MediaRoom {
   micOpened = 0;
   micLive = 0;
   private current: RoomState = 'disconnected';
+  private away = false;
   private remotes = 0;
   private camera: VideoSource | null = null;
   private cameraOut = false;
@@ -43,6 +44,7 @@ export class FakeRoom implements MediaRoom {
 
   async connect(url: string, token: string) {
     this.connects.push({ url, token });
+    this.away = false;
     this.set('connecting');
     const outcome = this.script.shift() ?? (this.autoConnect ? 'ok' : 'hold');
     if (outcome === 'fail') {
@@ -85,6 +87,9 @@ export class FakeRoom implements MediaRoom {
   }
   state() {
     return this.current;
+  }
+  sentAway() {
+    return this.away;
   }
   remoteCount() {
     return this.remotes;
@@ -143,6 +148,11 @@ export class FakeRoom implements MediaRoom {
     this.cameraOut = false;
     this.micOut = false;
     this.set('disconnected');
+  }
+  /** The room sends us away (the same identity joined elsewhere, removed, room closed). */
+  sendAway() {
+    this.away = true;
+    this.lose();
   }
   setRemotes(n: number) {
     this.remotes = n;

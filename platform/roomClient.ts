@@ -3,6 +3,7 @@
 import {
   ConnectionState,
   createLocalAudioTrack,
+  DisconnectReason,
   LocalAudioTrack,
   RemoteParticipant,
   RemoteTrack,
@@ -53,6 +54,13 @@ const CHANGES = [
   RoomEvent.Disconnected,
 ] as const;
 
+const SENT_AWAY = new Set<DisconnectReason | undefined>([
+  DisconnectReason.DUPLICATE_IDENTITY,
+  DisconnectReason.PARTICIPANT_REMOVED,
+  DisconnectReason.ROOM_DELETED,
+  DisconnectReason.ROOM_CLOSED,
+]);
+
 function senderOf(p: RemoteParticipant | undefined): DataSender | null {
   if (!p) return null;
   return { identity: p.identity, name: p.name ?? '', seller: p.permissions?.canPublish === true };
@@ -93,6 +101,7 @@ export function createRoomClient(options: Options): MediaRoom {
   let mic: LocalAudioTrack | null = null;
   let cameraMuted = false;
   let micWork: Promise<void> = Promise.resolve();
+  let sentAway = false;
 
   const connected = () => !closed && room.state === ConnectionState.Connected;
   const publication = (source: Track.Source) => {
@@ -129,6 +138,9 @@ export function createRoomClient(options: Options): MediaRoom {
   const changed = () => {
     for (const l of changeListeners) l();
   };
+  room.on(RoomEvent.Disconnected, (reason?: DisconnectReason) => {
+    sentAway = SENT_AWAY.has(reason);
+  });
   for (const e of CHANGES) room.on(e, changed);
   room.on(
     RoomEvent.DataReceived,
@@ -152,6 +164,7 @@ export function createRoomClient(options: Options): MediaRoom {
   return {
     async connect(url, token) {
       if (closed) return;
+      sentAway = false;
       await room.connect(url, token, { autoSubscribe: true, maxRetries: 0 });
       if (closed) {
         await room.disconnect();
@@ -175,6 +188,7 @@ export function createRoomClient(options: Options): MediaRoom {
       void room.disconnect(true).catch(() => undefined);
     },
     state: () => (closed ? 'disconnected' : (STATES[room.state] ?? 'disconnected')),
+    sentAway: () => sentAway,
     remoteCount: () => room.remoteParticipants.size,
     cameraTrack(): VideoSource | null {
       for (const p of room.remoteParticipants.values()) {

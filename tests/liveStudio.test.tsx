@@ -214,6 +214,16 @@ describe('studio: what the seller is told', () => {
     expect(r.connects).toHaveLength(2);
     expect(r.captures).toHaveLength(2);
   });
+  it('sent away by the room (the same seller joined elsewhere): interrupted at once, no retry war', async () => {
+    jest.useFakeTimers();
+    await open();
+    const r = room();
+    await waitFor(() => expect(onAir()).toBe(true));
+    await act(async () => r.sendAway());
+    expect(screen.getByText(INTERRUPTED)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(r.connects).toHaveLength(1);
+  });
 });
 
 describe('studio: camera and microphone', () => {

@@ -112,7 +112,9 @@ export function useRoom(address: RoomAddress | null, opts: { mic?: boolean } = {
         setPhase('connecting');
       } else if (state === 'disconnected' && wasConnected) {
         wasConnected = false;
-        failed();
+        // Two studios of one seller would otherwise take the room from each other for ever.
+        if (room.sentAway()) setPhase('lost');
+        else failed();
       }
     });
     attempt();
