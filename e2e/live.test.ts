@@ -218,9 +218,23 @@ test('a seller runs a live and a buyer watches, follows the featured product and
   stack().assertNoPageErrors();
 });
 
-test('leaving the studio releases the camera and the microphone, whatever the room did', async () => {
+/** Texts of the shown screen cut short (an ellipsis or a clamp hides part of them). */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('div[dir="auto"]')]
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => (el as HTMLElement).innerText),
+  );
+}
+
+test('at 360 px the studio and discovery read whole; leaving the studio releases the camera and the microphone', async () => {
   await resetService();
   const seller = await signedIn(DEMO_ACCOUNTS.seller);
+  await seller.setViewportSize({ width: 360, height: 740 });
+  await seller.goto(`${stack().appUrl}/live`);
+  await shown(seller.getByText('En direct du marché Sandaga')).waitFor();
+  assert.deepEqual(await cutTexts(seller), []);
   await seller.goto(`${stack().appUrl}/live/manage`);
   const card = shown(
     seller.getByTestId('vendor-live-card').filter({ hasText: 'En direct du marché Sandaga' }),
@@ -228,6 +242,9 @@ test('leaving the studio releases the camera and the microphone, whatever the ro
   await card.getByRole('button', { name: '🔴 Reprendre' }).click();
   await shown(seller.getByText(CONNECTING)).waitFor();
   await until(async () => (await watched(seller)).tracks.length > 0, 'the camera capture');
+  assert.deepEqual(await cutTexts(seller), []);
+  await shown(seller.getByText(INTERRUPTED)).waitFor({ timeout: GIVE_UP_MS });
+  assert.deepEqual(await cutTexts(seller), []);
   // The microphone toggled while the room is not connected opens nothing.
   await shown(seller.getByRole('button', { name: 'Couper le micro' })).click();
   await shown(seller.getByRole('button', { name: 'Activer le micro' })).click();
