@@ -95,16 +95,14 @@ describe('status table', () => {
 });
 
 describe('chat messages from the room', () => {
+  const awa = { identity: 'viewer-4-ab12', name: 'Awa', seller: false };
+  const seller = { identity: 'seller-2', name: 'Dakar Mode', seller: true };
+
   it.each([
-    [
-      'a full message',
-      '{"type":"chat","from":"Awa","text":"Bonjour"}',
-      { label: 'Awa', text: 'Bonjour' },
-    ],
-    ['no from', '{"type":"chat","text":"Salut"}', { label: 'Spectateur', text: 'Salut' }],
-    ['no text', '{"type":"chat","from":"Awa"}', { label: 'Awa', text: '' }],
-    ['a number as text', '{"type":"chat","text":12}', { label: 'Spectateur', text: '12' }],
-    ['an object as text', '{"type":"chat","text":{"a":1}}', { label: 'Spectateur', text: '' }],
+    ['a full message', '{"type":"chat","from":"Awa","text":"Bonjour"}', { text: 'Bonjour' }],
+    ['no text', '{"type":"chat"}', { text: '' }],
+    ['a number as text', '{"type":"chat","text":12}', { text: '12' }],
+    ['an object as text', '{"type":"chat","text":{"a":1}}', { text: '' }],
     ['other type', '{"type":"feature","product_id":3}', null],
     ['no type', '{"text":"x"}', null],
     ['not JSON', 'bonjour', null],
@@ -112,24 +110,35 @@ describe('chat messages from the room', () => {
     ['JSON null', 'null', null],
     [
       'an oversized message',
-      JSON.stringify({ type: 'chat', from: 'x'.repeat(100), text: 'y'.repeat(2000) }),
-      { label: 'x'.repeat(40), text: 'y'.repeat(500) },
+      JSON.stringify({ type: 'chat', text: 'y'.repeat(2000) }),
+      { text: 'y'.repeat(500) },
     ],
   ])('%s', (_name, raw, expected) => {
-    const entry = chatEntryFrom(bytes(raw));
+    const entry = chatEntryFrom(bytes(raw), awa);
     if (expected === null) expect(entry).toBeNull();
-    else expect(entry).toMatchObject(expected);
+    else expect(entry).toMatchObject({ label: 'Awa', seller: false, ...expected });
+  });
+
+  it.each([
+    ['a viewer writing the seller’s name', awa, 'Dakar Mode', { label: 'Awa', seller: false }],
+    ['the seller', seller, undefined, { label: 'Dakar Mode', seller: true }],
+    ['a participant without a name', { ...awa, name: ' ' }, 'Awa', { label: 'Spectateur' }],
+    ['no participant (the server)', null, 'Dakar Mode', { label: 'Spectateur', seller: false }],
+    ['an oversized name', { ...awa, name: 'x'.repeat(100) }, undefined, { label: 'x'.repeat(40) }],
+  ])('the label comes from the room, never from `from`: %s', (_n, sender, from, expected) => {
+    const raw = JSON.stringify({ type: 'chat', from, text: 'Prix ?' });
+    expect(chatEntryFrom(bytes(raw), sender)).toMatchObject(expected);
   });
 
   it('drops bytes that are not UTF-8', () => {
-    expect(chatEntryFrom(new Uint8Array([0xff, 0xfe, 0x7b]))).toBeNull();
+    expect(chatEntryFrom(new Uint8Array([0xff, 0xfe, 0x7b]), awa)).toBeNull();
   });
 
   it('sends trimmed text, never blank, and reads back what it sent', () => {
     expect(chatBytes('Awa', '   ')).toBeNull();
     const sent = chatBytes('Awa', '  Prix ? 🙏 ');
     expect(sent).not.toBeNull();
-    expect(chatEntryFrom(sent as Uint8Array)).toMatchObject({ label: 'Awa', text: 'Prix ? 🙏' });
+    expect(chatEntryFrom(sent as Uint8Array, awa)).toMatchObject({ text: 'Prix ? 🙏' });
   });
 
   it('entry keys stay unique even within one millisecond', () => {

@@ -105,7 +105,21 @@ export function statusLook(status: string | undefined): StatusLook {
   };
 }
 
-export type ChatEntry = { key: string; label: string; text: string };
+/**
+ * One line of the chat. `seller` marks the broadcaster's messages; `sending` and `failed` are
+ * the viewer's own messages the room has not taken (yet); anything else was received or sent.
+ */
+export type ChatEntry = {
+  key: string;
+  label: string;
+  text: string;
+  seller?: boolean;
+  mine?: boolean;
+  delivery?: 'sending' | 'sent' | 'failed';
+};
+
+/** Who sent a data message, as the room authenticated it (the identity its access token names). */
+export type ChatSender = { identity: string; name: string; seller: boolean };
 
 let seq = 0;
 
@@ -139,8 +153,15 @@ function utf8(bytes: Uint8Array): string | null {
   }
 }
 
-/** A data message of the room as a chat entry, or null for anything that is not one. */
-export function chatEntryFrom(bytes: Uint8Array, now: number = Date.now()): ChatEntry | null {
+/**
+ * A data message of the room as a chat entry, or null for anything that is not one. The label is
+ * the sender's name from the room, never the message's own `from`: any viewer can write that.
+ */
+export function chatEntryFrom(
+  bytes: Uint8Array,
+  sender: ChatSender | null,
+  now: number = Date.now(),
+): ChatEntry | null {
   const text = utf8(bytes);
   if (text === null) return null;
   let parsed: unknown;
@@ -152,7 +173,7 @@ export function chatEntryFrom(bytes: Uint8Array, now: number = Date.now()): Chat
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const msg = parsed as Record<string, unknown>;
   if (msg.type !== 'chat') return null;
-  const from = typeof msg.from === 'string' && msg.from.trim() !== '' ? msg.from : 'Spectateur';
+  const name = sender?.name.trim() ?? '';
   const body = msg.text;
   const shown =
     typeof body === 'string'
@@ -163,8 +184,9 @@ export function chatEntryFrom(bytes: Uint8Array, now: number = Date.now()): Chat
   // A peer writes what it likes: cap what one message can put on screen.
   return {
     key: entryKey(now),
-    label: from.slice(0, CHAT_LABEL_MAX),
+    label: (name !== '' ? name : 'Spectateur').slice(0, CHAT_LABEL_MAX),
     text: shown.slice(0, CHAT_TEXT_MAX),
+    seller: sender?.seller === true,
   };
 }
 
@@ -245,29 +267,8 @@ export function createBody(title: string, description: string, selection: readon
   };
 }
 
-/** One piece at the local price; no `variation_id` key when the entry has none. */
-export function liveCartBody(p: LiveProduct): {
-  product_id: number;
-  variation_id?: number;
-  quantity: number;
-  is_local: boolean;
-} {
-  return {
-    product_id: p.product_id ?? 0,
-    ...(typeof p.variation_id === 'number' ? { variation_id: p.variation_id } : {}),
-    quantity: 1,
-    is_local: true,
-  };
-}
-
 /** A route's live id: digits only, else NaN (nothing is then sent). */
 export function liveIdParam(raw: unknown): number {
   const s = Array.isArray(raw) ? raw[0] : raw;
   return typeof s === 'string' && /^\d+$/.test(s) ? Number(s) : NaN;
-}
-
-/** A route parameter as text ("" when absent). */
-export function textParam(raw: unknown): string {
-  const s = Array.isArray(raw) ? raw[0] : raw;
-  return typeof s === 'string' ? s : '';
 }

@@ -221,11 +221,11 @@ const SCREENS: Screen[] = [
   },
   { screen: 'live discovery', as: 'guest', path: '/live', ready: 'En direct du marché Sandaga' },
   {
-    // No room server here: the viewer waits for the video, the rest is populated.
+    // No room server here: the viewer says it is connecting, the rest is populated.
     screen: 'live viewer with its products',
     as: 'guest',
     path: (c) => `/live/${c.liveOnAir}`,
-    ready: 'En attente du direct…',
+    ready: 'Connexion au direct…',
     fill: async (page) => {
       await page
         .getByRole('button', { name: 'Produits du live' })

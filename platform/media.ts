@@ -3,7 +3,9 @@
 // (requiring it without one throws: Expo Go, tests); the globals are registered once.
 import { Linking, NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
-import type { LocalCapture, MediaBackend } from './media.types';
+import type { CapturePermission, LocalCapture, MediaBackend } from './media.types';
+
+type Permission = Parameters<typeof PermissionsAndroid.request>[0];
 
 type LiveKitNative = typeof import('@livekit/react-native');
 type WebRTC = typeof import('@livekit/react-native-webrtc');
@@ -33,6 +35,12 @@ function load(): Native {
 /** The WebRTC module once a live screen has loaded it; null before (RoomVideo draws nothing). */
 export function loadedWebRTC(): WebRTC | null {
   return native?.webrtc ?? null;
+}
+
+async function ask(permission: Permission): Promise<CapturePermission> {
+  if (Platform.OS !== 'android') return 'granted';
+  const answer = await PermissionsAndroid.request(permission);
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
 }
 
 export const media: MediaBackend = {
@@ -70,15 +78,8 @@ export const media: MediaBackend = {
   async stopAudioSession() {
     if (native) await native.livekit.AudioSession.stopAudioSession();
   },
-  async askCapturePermission() {
-    if (Platform.OS !== 'android') return 'granted';
-    const P = PermissionsAndroid.PERMISSIONS;
-    const answers = await PermissionsAndroid.requestMultiple([P.CAMERA, P.RECORD_AUDIO]);
-    const ok =
-      answers[P.CAMERA] === PermissionsAndroid.RESULTS.GRANTED &&
-      answers[P.RECORD_AUDIO] === PermissionsAndroid.RESULTS.GRANTED;
-    return ok ? 'granted' : 'denied';
-  },
+  askCameraPermission: () => ask(PermissionsAndroid.PERMISSIONS.CAMERA),
+  askMicrophonePermission: () => ask(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO),
   async openAppSettings() {
     await Linking.openSettings();
   },

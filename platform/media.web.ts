@@ -57,8 +57,11 @@ export const media: MediaBackend = {
   // Browsers route the sound themselves.
   async startAudioSession() {},
   async stopAudioSession() {},
-  // The browser asks when the camera opens.
-  async askCapturePermission() {
+  // The browser asks when the camera or the microphone opens.
+  async askCameraPermission() {
+    return 'granted';
+  },
+  async askMicrophonePermission() {
     return 'granted';
   },
   async openAppSettings() {},

@@ -2,17 +2,29 @@
 // import on the web, a lazy require on Android): nothing of it runs at start-up.
 import {
   ConnectionState,
-  LocalTrackPublication,
+  createLocalAudioTrack,
+  DisconnectReason,
+  LocalAudioTrack,
+  RemoteParticipant,
   RemoteTrack,
   RemoteTrackPublication,
   Room,
   RoomEvent,
   Track,
   VideoQuality,
-  type Participant,
 } from 'livekit-client';
 
-import type { DataListener, LocalCapture, MediaRoom, RoomState, VideoSource } from './media.types';
+import type {
+  DataListener,
+  DataSender,
+  LocalCapture,
+  MediaRoom,
+  RoomState,
+  VideoSource,
+} from './media.types';
+
+/** How long a chat message may wait for the room before it counts as not sent. */
+const SEND_TIMEOUT_MS = 10000;
 
 type Options = {
   /** The web must attach remote audio to elements itself; Android plays it natively. */
@@ -39,27 +51,102 @@ const CHANGES = [
   RoomEvent.TrackUnmuted,
   RoomEvent.LocalTrackPublished,
   RoomEvent.LocalTrackUnpublished,
+  RoomEvent.Disconnected,
 ] as const;
+
+const SENT_AWAY = new Set<DisconnectReason | undefined>([
+  DisconnectReason.DUPLICATE_IDENTITY,
+  DisconnectReason.PARTICIPANT_REMOVED,
+  DisconnectReason.ROOM_DELETED,
+  DisconnectReason.ROOM_CLOSED,
+]);
+
+function senderOf(p: RemoteParticipant | undefined): DataSender | null {
+  if (!p) return null;
+  return { identity: p.identity, name: p.name ?? '', seller: p.permissions?.canPublish === true };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
 
 export function createRoomClient(options: Options): MediaRoom {
   // No adaptive stream: it sizes the video to attached elements, which the native view is not,
-  // and would pause it. The medium layer instead: buyers pay for every megabyte.
-  const room = new Room({ adaptiveStream: false, dynacast: true });
+  // and would pause it. The medium layer instead: buyers pay for every megabyte. Local tracks
+  // outlive a lost connection (the capture is the screen's; the microphone is stopped on leave),
+  // so that a reconnection can publish them again.
+  const room = new Room({
+    adaptiveStream: false,
+    dynacast: true,
+    stopLocalTrackOnUnpublish: false,
+  });
   const changeListeners = new Set<() => void>();
   const dataListeners = new Set<DataListener>();
   const audioDetach = new Map<string, () => void>();
-  let camera: LocalTrackPublication | null = null;
   let shownCamera: VideoSource | null = null;
   let closed = false;
+  let micWanted = false;
+  let mic: LocalAudioTrack | null = null;
+  let cameraMuted = false;
+  let micWork: Promise<void> = Promise.resolve();
+  let sentAway = false;
+
+  const connected = () => !closed && room.state === ConnectionState.Connected;
+  const publication = (source: Track.Source) => {
+    const pub = room.localParticipant.getTrackPublication(source);
+    return pub?.track ? pub : undefined;
+  };
+
+  // The microphone opens only in a connected room, and one change at a time.
+  const applyMic = () => {
+    micWork = micWork
+      .catch(() => undefined)
+      .then(async () => {
+        if (!connected()) return;
+        const pub = publication(Track.Source.Microphone);
+        if (!micWanted) {
+          if (pub && !pub.isMuted) await pub.mute();
+          return;
+        }
+        if (!mic) {
+          const track = await createLocalAudioTrack();
+          if (closed) {
+            track.stop();
+            return;
+          }
+          mic = track;
+        }
+        if (!pub)
+          await room.localParticipant.publishTrack(mic, { source: Track.Source.Microphone });
+        else if (pub.isMuted) await pub.unmute();
+      });
+    return micWork;
+  };
 
   const changed = () => {
     for (const l of changeListeners) l();
   };
+  room.on(RoomEvent.Disconnected, (reason?: DisconnectReason) => {
+    sentAway = SENT_AWAY.has(reason);
+  });
   for (const e of CHANGES) room.on(e, changed);
   room.on(
     RoomEvent.DataReceived,
-    (payload: Uint8Array, _p?: Participant, _k?: unknown, topic?: string) => {
-      for (const l of dataListeners) l(payload, topic);
+    (payload: Uint8Array, from?: RemoteParticipant, _k?: unknown, topic?: string) => {
+      const sender = senderOf(from);
+      for (const l of dataListeners) l(payload, topic, sender);
     },
   );
   room.on(RoomEvent.TrackSubscribed, (track: RemoteTrack, publication: RemoteTrackPublication) => {
@@ -75,15 +162,19 @@ export function createRoomClient(options: Options): MediaRoom {
   });
 
   return {
-    async connect(url, token, publish) {
-      await room.connect(url, token, { autoSubscribe: true });
+    async connect(url, token) {
+      if (closed) return;
+      sentAway = false;
+      await room.connect(url, token, { autoSubscribe: true, maxRetries: 0 });
       if (closed) {
         await room.disconnect();
         return;
       }
-      if (publish.audio) await room.localParticipant.setMicrophoneEnabled(true);
-      if (publish.video) await room.localParticipant.setCameraEnabled(true);
       changed();
+      applyMic().then(changed, () => {
+        micWanted = false;
+        changed();
+      });
     },
     disconnect() {
       closed = true;
@@ -92,9 +183,12 @@ export function createRoomClient(options: Options): MediaRoom {
       changeListeners.clear();
       dataListeners.clear();
       room.removeAllListeners();
-      void room.disconnect().catch(() => undefined);
+      mic?.stop();
+      mic = null;
+      void room.disconnect(true).catch(() => undefined);
     },
-    state: () => STATES[room.state] ?? 'disconnected',
+    state: () => (closed ? 'disconnected' : (STATES[room.state] ?? 'disconnected')),
+    sentAway: () => sentAway,
     remoteCount: () => room.remoteParticipants.size,
     cameraTrack(): VideoSource | null {
       for (const p of room.remoteParticipants.values()) {
@@ -110,25 +204,50 @@ export function createRoomClient(options: Options): MediaRoom {
       }
       return null;
     },
-    micEnabled: () => room.localParticipant.isMicrophoneEnabled,
+    published: () => ({
+      camera: connected() && publication(Track.Source.Camera) !== undefined,
+      mic: connected() && publication(Track.Source.Microphone) !== undefined,
+    }),
+    micEnabled: () => micWanted,
     async setMic(on) {
-      await room.localParticipant.setMicrophoneEnabled(on);
+      micWanted = on;
       changed();
+      try {
+        await applyMic();
+      } catch (e) {
+        micWanted = false;
+        throw e;
+      } finally {
+        changed();
+      }
     },
     async publishCamera(capture: LocalCapture) {
-      camera = await room.localParticipant.publishTrack(capture.track as MediaStreamTrack, {
+      if (!connected()) throw new Error('not connected');
+      const pub = await room.localParticipant.publishTrack(capture.track as MediaStreamTrack, {
         source: Track.Source.Camera,
         name: 'camera',
       });
+      // A camera turned off before a lost connection stays off once published again.
+      if (cameraMuted) await pub.mute();
+      changed();
     },
     async setCameraMuted(muted) {
-      if (!camera) return false;
-      if (muted) await camera.mute();
-      else await camera.unmute();
+      const pub = publication(Track.Source.Camera);
+      if (!pub) return false;
+      if (muted) await pub.mute();
+      else await pub.unmute();
+      cameraMuted = muted;
       return true;
     },
     async send(topic, data) {
-      await room.localParticipant.publishData(new Uint8Array(data), { reliable: true, topic });
+      if (!connected()) throw new Error('not connected');
+      if (room.localParticipant.permissions?.canPublishData === false) {
+        throw new Error('not allowed');
+      }
+      await withTimeout(
+        room.localParticipant.publishData(new Uint8Array(data), { reliable: true, topic }),
+        SEND_TIMEOUT_MS,
+      );
     },
     onChange(listener) {
       changeListeners.add(listener);

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { cartApi } from '@/api/cart';
 import { liveApi } from '@/api/live';
 import { productsApi } from '@/api/products';
-import type { AddToCartRequest, Live, LiveCreateRequest, RoomAccess } from '@/api/types';
+import type { AddToCartRequest, Live, LiveCreateRequest, Product, RoomAccess } from '@/api/types';
 import { featureLocally } from '@/domain/live';
 
 import { addToCartOnce } from './cartAdd';
@@ -71,6 +71,23 @@ export function useLiveCartCount() {
     queryFn: () => cartApi.getCart(),
     select: (c) => c.count ?? 0,
   });
+}
+
+/** A new room token for a viewer whose connection was lost (the old one may have expired). */
+export function useRejoinLive() {
+  return useMutation({ mutationFn: (id: number) => liveApi.join(id) });
+}
+
+/** The catalogue record behind a live entry, shared with the product screen's cache. */
+export function useFetchLiveProduct() {
+  const qc = useQueryClient();
+  return (productId: number): Promise<Product> =>
+    qc.fetchQuery({
+      queryKey: keys.product(String(productId)),
+      queryFn: () => productsApi.getProduct(productId),
+      staleTime: STALE.default,
+      retry: false,
+    });
 }
 
 export function useAddLiveProduct() {

@@ -8,6 +8,7 @@ import { CreateLiveScreen } from '@/components/live/CreateLiveScreen';
 import { DiscoveryScreen } from '@/components/live/DiscoveryScreen';
 import { ManageLivesScreen } from '@/components/live/ManageLivesScreen';
 import { useAuthStore } from '@/stores/auth';
+import { studioAccessFor } from '@/stores/studioAccess';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 
@@ -111,12 +112,15 @@ describe('manage lives', () => {
     await act(async () =>
       answer({ live: { id: 22 }, token: 'tok', ws_url: 'ws://r', room_name: 'room' }),
     );
+    // Only the id goes into the address; the room and the token are handed over in memory.
     await waitFor(() =>
       expect(mockRouter.push).toHaveBeenCalledWith({
         pathname: '/live/broadcast/[id]',
-        params: { id: '22', token: 'tok', ws_url: 'ws://r', room_name: 'room' },
+        params: { id: '22' },
       }),
     );
+    expect(studioAccessFor(SELLER.id, 22)).toEqual({ liveId: 22, url: 'ws://r', token: 'tok' });
+    expect(studioAccessFor(SELLER.id + 1, 22)).toBeNull();
   });
 
   it('a refused start shows the service message', async () => {

@@ -4,10 +4,13 @@ import { ServiceError } from '@/api/errors';
 import { liveApi } from '@/api/live';
 import type { Live } from '@/api/types';
 import { StudioScreen } from '@/components/live/StudioScreen';
+import { RECONNECT_DELAYS_MS } from '@/domain/liveRoom';
 import { keys } from '@/queries/keys';
 import { FakeRoom, fakeMedia, releaseCamera } from '@/platform/mediaFake';
+import { useAuthStore } from '@/stores/auth';
+import { handStudioAccess } from '@/stores/studioAccess';
 
-import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
+import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
 
 const mockRouter = {
   back: jest.fn(),
@@ -22,10 +25,13 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/api/live', () => ({
-  liveApi: { get: jest.fn(), featureProduct: jest.fn(), end: jest.fn() },
+  liveApi: { get: jest.fn(), featureProduct: jest.fn(), end: jest.fn(), start: jest.fn() },
 }));
 
 const api = jest.mocked(liveApi);
+
+const SELLER = { id: 3, is_vendor: true, live_enabled: true, shop_slug: 'dakar-mode' };
+const START = { live: { id: 9 }, token: 'seller-token', ws_url: 'wss://room.test', room_name: 'r' };
 
 const LIVE: Live = {
   id: 9,
@@ -38,8 +44,14 @@ const LIVE: Live = {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mockParams = { id: '9', token: 'seller-token', ws_url: 'ws://room', room_name: 'r' };
+  mockParams = { id: '9' };
+  useAuthStore.setState({ user: SELLER, isHydrated: true });
+  handStudioAccess(SELLER.id, START);
   api.get.mockResolvedValue(LIVE);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function open() {
@@ -48,100 +60,275 @@ async function open() {
   return utils;
 }
 
+const room = () => fakeMedia.room as FakeRoom;
+const onAir = () => screen.queryByText('EN DIRECT') !== null;
+const INTERRUPTED = 'Diffusion interrompue — vos clients ne vous voient pas';
+
+/** Nothing of the capture or the room is left running. */
+function expectReleased() {
+  expect(fakeMedia.camera.stopped).toHaveLength(fakeMedia.camera.opened.length);
+  expect(room().disconnected).toBe(true);
+  expect(room().micLive).toBe(0);
+}
+
 const featuredNames = () =>
   screen
     .getAllByTestId('studio-product-row')
     .filter((r) => r.props.accessibilityState?.selected)
     .map((r) => r.props.accessibilityLabel);
 
-describe('studio: entry and capture', () => {
-  it.each([
-    [{ id: '9', ws_url: 'ws://room' }],
-    [{ id: '9', token: ' ', ws_url: 'ws://room' }],
-    [{ id: '9', token: 't' }],
-  ])('without token or address (%p): no room, "Session de diffusion invalide."', async (params) => {
-    mockParams = params;
+describe('studio: who may open it, and with what', () => {
+  it('a crafted link opened signed out: a sign-in, no camera, no room', async () => {
+    useAuthStore.setState({ user: null, isHydrated: true });
+    mockParams = { id: '9', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' };
     await renderWithQuery(<StudioScreen />);
-    expect(screen.getByText('Session de diffusion invalide.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(auth)/login',
+      params: { returnTo: '/live/broadcast/9' },
+    });
+    expect(fakeMedia.rooms).toHaveLength(0);
+    expect(fakeMedia.camera.opened).toEqual([]);
+    expect(fakeMedia.asked).toEqual([]);
+  });
+
+  it('the signed-in seller on a link: the link’s room and token are never used', async () => {
+    handStudioAccess(SELLER.id, { ...START, live: { id: 4 } });
+    mockParams = { id: '9', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' };
+    await renderWithQuery(<StudioScreen />);
+    expect(screen.getByText(/Le studio s’ouvre depuis vos lives/)).toBeTruthy();
+    expect(fakeMedia.rooms).toHaveLength(0);
+    expect(fakeMedia.camera.opened).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mes lives' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/live/manage');
+  });
+
+  it.each([
+    ['another seller’s hand-over', { user: { ...SELLER, id: 8 } }],
+    ['a seller whose lives are off', { user: { ...SELLER, live_enabled: false } }],
+  ])('%s: no studio', async (_name, state) => {
+    useAuthStore.setState(state);
+    await renderWithQuery(<StudioScreen />);
     expect(fakeMedia.rooms).toHaveLength(0);
     expect(fakeMedia.camera.opened).toEqual([]);
   });
 
-  it('connects with the microphone and publishes the camera once, the room connecting first', async () => {
+  it('a start answer without a token: "Session de diffusion invalide."', async () => {
+    handStudioAccess(SELLER.id, { ...START, token: ' ' });
+    await renderWithQuery(<StudioScreen />);
+    expect(screen.getByText('Session de diffusion invalide.')).toBeTruthy();
+    expect(fakeMedia.rooms).toHaveLength(0);
+  });
+});
+
+describe('studio: what the seller is told', () => {
+  it('"Connexion au direct…" until the camera is published to the connected room, then "EN DIRECT"', async () => {
     fakeMedia.camera.holdOpen = true;
+    fakeMedia.micPermission = 'denied';
+    const r = new FakeRoom();
+    r.autoConnect = false;
+    fakeMedia.nextRoom = r;
     await open();
-    const room = fakeMedia.room as FakeRoom;
-    expect(room.connects[0]).toEqual({
-      url: 'ws://room',
-      token: 'seller-token',
-      publish: { audio: true, video: false },
-    });
-    expect(room.published).toEqual([]);
+    expect(r.connects[0]).toEqual({ url: 'wss://room.test', token: 'seller-token' });
+    expect(screen.getByText('Connexion au direct…')).toBeTruthy();
+    await act(async () => r.connectNow());
+    // Connected, but the capture is not ready: still not on air.
+    expect(onAir()).toBe(false);
+    expect(screen.getByText('Connexion au direct…')).toBeTruthy();
     await act(async () => releaseCamera());
-    await waitFor(() => expect(room.published).toHaveLength(1));
+    await waitFor(() => expect(onAir()).toBe(true));
     await act(async () => {
-      room.setRemotes(2);
-      room.set('reconnecting');
-      room.set('connected');
+      r.setRemotes(2);
+      r.set('reconnecting');
     });
-    expect(room.published).toHaveLength(1);
+    expect(onAir()).toBe(false);
+    await act(async () => r.set('connected'));
+    expect(r.captures).toHaveLength(1);
     expect(screen.getByText('👁️ 2')).toBeTruthy();
     expect(fakeMedia.audio).toEqual(['start']);
   });
 
   it('publishes as soon as the room connects when the capture came first', async () => {
-    const room = new FakeRoom();
-    room.autoConnect = false;
-    fakeMedia.nextRoom = room;
+    const r = new FakeRoom();
+    r.autoConnect = false;
+    fakeMedia.nextRoom = r;
     await open();
     await waitFor(() => expect(fakeMedia.camera.opened).toEqual(['user']));
-    expect(room.published).toEqual([]);
-    await act(async () => room.connectNow());
-    await waitFor(() => expect(room.published).toHaveLength(1));
+    expect(r.captures).toEqual([]);
+    await act(async () => r.connectNow());
+    await waitFor(() => expect(r.captures).toHaveLength(1));
   });
 
-  it('a refused camera alerts and stays connected with the microphone', async () => {
-    fakeMedia.camera.failOpen = true;
+  it('an unreachable room: retried with growing pauses, then interrupted; "Réessayer" asks the service for a new token', async () => {
+    jest.useFakeTimers();
+    const r = new FakeRoom();
+    r.script = ['fail', 'fail', 'fail', 'fail'];
+    fakeMedia.nextRoom = r;
+    api.start.mockResolvedValue({ ...START, token: 'fresh-token' });
     await open();
-    await waitFor(() =>
-      expect(lastAlert()).toMatchObject({
-        title: 'Erreur',
-        message: 'Impossible d’accéder à la caméra.',
-      }),
+    for (const delay of RECONNECT_DELAYS_MS) {
+      expect(screen.getByText('Connexion au direct…')).toBeTruthy();
+      expect(screen.queryByText(INTERRUPTED)).toBeNull();
+      const before = r.connects.length;
+      await act(async () => jest.advanceTimersByTime(delay - 1));
+      expect(r.connects).toHaveLength(before);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(r.connects).toHaveLength(before + 1);
+    }
+    expect(r.connects).toHaveLength(1 + RECONNECT_DELAYS_MS.length);
+    expect(screen.getByText(INTERRUPTED)).toBeTruthy();
+    expect(onAir()).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(api.start).toHaveBeenCalledWith(9);
+    await waitFor(() => expect(onAir()).toBe(true));
+    expect(r.connects[r.connects.length - 1].token).toBe('fresh-token');
+    expect(screen.queryByText(INTERRUPTED)).toBeNull();
+  });
+
+  it('a "Réessayer" the service refuses says so and stays interrupted', async () => {
+    jest.useFakeTimers();
+    const r = new FakeRoom();
+    r.script = ['fail', 'fail', 'fail', 'fail'];
+    fakeMedia.nextRoom = r;
+    api.start.mockRejectedValue(
+      new ServiceError({ status: 409, body: { message: 'Ce live est terminé ou annulé.' } }),
     );
-    expect(fakeMedia.room?.micEnabled()).toBe(true);
-    expect(fakeMedia.room?.published).toEqual([]);
+    await open();
+    for (const delay of RECONNECT_DELAYS_MS) await act(async () => jest.advanceTimersByTime(delay));
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(lastAlert()?.message).toBe('Ce live est terminé ou annulé.'));
+    expect(screen.getByText(INTERRUPTED)).toBeTruthy();
   });
 
-  it('a publish failure clears the mark and retries on the next state change', async () => {
-    const room = new FakeRoom();
-    room.failPublish = true;
-    fakeMedia.nextRoom = room;
+  it('a lost room is not on air; it reconnects by itself and publishes the camera again', async () => {
+    jest.useFakeTimers();
     await open();
-    await waitFor(() => expect(lastAlert()?.message).toBe('Impossible de diffuser la caméra.'));
-    room.failPublish = false;
-    await act(async () => room.set('connected'));
-    await waitFor(() => expect(room.published).toHaveLength(1));
+    const r = room();
+    await waitFor(() => expect(onAir()).toBe(true));
+    await act(async () => r.lose());
+    expect(onAir()).toBe(false);
+    expect(screen.getByText('Connexion au direct…')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(RECONNECT_DELAYS_MS[0]));
+    await waitFor(() => expect(onAir()).toBe(true));
+    expect(r.connects).toHaveLength(2);
+    expect(r.captures).toHaveLength(2);
   });
-
-  it('refused permissions: an explanation with a way to the settings, no capture', async () => {
-    fakeMedia.permission = 'denied';
+  it('sent away by the room (the same seller joined elsewhere): interrupted at once, no retry war', async () => {
+    jest.useFakeTimers();
     await open();
-    expect(lastAlert()?.title).toBe('Autorisation requise');
+    const r = room();
+    await waitFor(() => expect(onAir()).toBe(true));
+    await act(async () => r.sendAway());
+    expect(screen.getByText(INTERRUPTED)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(r.connects).toHaveLength(1);
+  });
+});
+
+describe('studio: camera and microphone', () => {
+  it('asks the camera, then the microphone; a refused camera alerts and goes on air with the microphone', async () => {
+    fakeMedia.cameraPermission = 'denied';
+    await open();
+    expect(fakeMedia.asked).toEqual(['camera', 'microphone']);
+    expect(lastAlert()).toMatchObject({
+      title: 'Erreur',
+      message: 'Impossible d’accéder à la caméra.',
+    });
     pressAlertButton('Ouvrir les réglages');
     expect(fakeMedia.settingsOpened).toBe(1);
     expect(fakeMedia.camera.opened).toEqual([]);
-    expect(fakeMedia.room?.connects[0].publish.audio).toBe(false);
+    await waitFor(() => expect(onAir()).toBe(true));
+    expect(room().published()).toEqual({ camera: false, mic: true });
   });
 
-  it('closing stops the capture, leaves the room and the audio session, and ends nothing', async () => {
+  it('a refused microphone lets the camera publish', async () => {
+    fakeMedia.micPermission = 'denied';
+    await open();
+    expect(lastAlert()?.message).toBe('Impossible d’accéder au micro.');
+    await waitFor(() => expect(onAir()).toBe(true));
+    expect(room().published()).toEqual({ camera: true, mic: false });
+    expect(room().micOpened).toBe(0);
+  });
+
+  it('both refused: connected, and told that buyers see nothing', async () => {
+    fakeMedia.cameraPermission = 'denied';
+    fakeMedia.micPermission = 'denied';
+    await open();
+    expect(shownAlerts.map((a) => a.message)).toEqual([
+      'Impossible d’accéder à la caméra.',
+      'Impossible d’accéder au micro.',
+    ]);
+    await waitFor(() =>
+      expect(
+        screen.getByText('Caméra et micro indisponibles — vos clients ne vous voient pas'),
+      ).toBeTruthy(),
+    );
+    expect(onAir()).toBe(false);
+  });
+
+  it('a capture that fails alerts and stays connected with the microphone', async () => {
+    fakeMedia.camera.failOpen = true;
+    await open();
+    await waitFor(() => expect(lastAlert()?.message).toBe('Impossible d’accéder à la caméra.'));
+    await waitFor(() => expect(onAir()).toBe(true));
+    expect(room().published()).toEqual({ camera: false, mic: true });
+  });
+
+  it('a publish failure alerts and retries on the next state change', async () => {
+    const r = new FakeRoom();
+    r.failPublish = true;
+    fakeMedia.nextRoom = r;
+    fakeMedia.micPermission = 'denied';
+    await open();
+    await waitFor(() => expect(lastAlert()?.message).toBe('Impossible de diffuser la caméra.'));
+    expect(onAir()).toBe(false);
+    r.failPublish = false;
+    await act(async () => r.set('connected'));
+    await waitFor(() => expect(r.captures).toHaveLength(1));
+    await waitFor(() => expect(onAir()).toBe(true));
+  });
+
+  it('the microphone toggled while the room is not connected opens no track', async () => {
+    const r = new FakeRoom();
+    r.autoConnect = false;
+    fakeMedia.nextRoom = r;
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Couper le micro' }));
+    expect(screen.getByText('🔇')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Activer le micro' }));
+    expect(screen.getByText('🎤')).toBeTruthy();
+    expect(r.micOpened).toBe(0);
+    await act(async () => r.connectNow());
+    expect(r.published().mic).toBe(true);
+  });
+
+  it.each([
+    ['while the room connects', false],
+    ['on air', true],
+  ])(
+    'leaving %s stops the capture and the microphone, leaves the room, ends nothing',
+    async (_n, connect) => {
+      const r = new FakeRoom();
+      r.autoConnect = connect;
+      fakeMedia.nextRoom = r;
+      const { unmount } = await open();
+      await waitFor(() => expect(fakeMedia.camera.opened).toEqual(['user']));
+      if (connect) await waitFor(() => expect(onAir()).toBe(true));
+      await unmount();
+      expectReleased();
+      expect(fakeMedia.camera.stopped).toHaveLength(1);
+      expect(fakeMedia.audio).toEqual(['start', 'stop']);
+      expect(api.end).not.toHaveBeenCalled();
+    },
+  );
+
+  it('leaving drops the hand-over: the same address opened again starts nothing', async () => {
     const { unmount } = await open();
-    await waitFor(() => expect(fakeMedia.room?.published).toHaveLength(1));
     await unmount();
-    expect(fakeMedia.camera.stopped).toHaveLength(1);
-    expect(fakeMedia.room?.disconnected).toBe(true);
-    expect(fakeMedia.audio).toEqual(['start', 'stop']);
-    expect(api.end).not.toHaveBeenCalled();
+    await renderWithQuery(<StudioScreen />);
+    expect(screen.getByText(/Le studio s’ouvre depuis vos lives/)).toBeTruthy();
+    expect(fakeMedia.rooms).toHaveLength(1);
   });
 });
 
@@ -149,7 +336,7 @@ describe('studio: controls', () => {
   it('camera off then on mutes and unmutes the published track: 📷, 🚫, 📷', async () => {
     await open();
     const room = fakeMedia.room as FakeRoom;
-    await waitFor(() => expect(room.published).toHaveLength(1));
+    await waitFor(() => expect(room.captures).toHaveLength(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Couper la caméra' }));
     await waitFor(() => expect(screen.getByText('🚫')).toBeTruthy());
     expect(room.cameraMuted).toBe(true);
@@ -160,7 +347,7 @@ describe('studio: controls', () => {
 
   it('microphone toggles from what the room reports', async () => {
     await open();
-    expect(screen.getByText('🎤')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('🎤')).toBeTruthy());
     await fireEvent.press(screen.getByRole('button', { name: 'Couper le micro' }));
     await waitFor(() => expect(screen.getByText('🔇')).toBeTruthy());
     expect(fakeMedia.room?.micEnabled()).toBe(false);
@@ -186,15 +373,20 @@ describe('studio: controls', () => {
     expect(screen.getByTestId(/^room-video-capture/).props.accessibilityHint).toBe('plain');
   });
 
-  it('shows the last 20 chat entries from the room', async () => {
+  it('shows the last 20 chat entries, named by the room', async () => {
     await open();
+    const awa = { identity: 'viewer-4', name: 'Awa', seller: false };
     await act(async () => {
       for (let i = 1; i <= 25; i += 1)
-        fakeMedia.room?.receive(JSON.stringify({ type: 'chat', text: `q${i}` }));
+        fakeMedia.room?.receive(
+          JSON.stringify({ type: 'chat', from: 'Dakar Mode', text: `q${i}` }),
+          awa,
+        );
     });
     expect(screen.getAllByTestId('chat-entry')).toHaveLength(20);
     expect(screen.queryByText(/q5$/)).toBeNull();
-    expect(screen.getAllByText('Spectateur')).toHaveLength(20);
+    expect(screen.getAllByText('Awa')).toHaveLength(20);
+    expect(screen.queryByText('Vendeur')).toBeNull();
   });
 });
 

@@ -150,7 +150,7 @@ function LiveCard({
         ) : null}
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={2}>
           {live.title}
         </Text>
         <Text style={styles.seller} numberOfLines={1}>
@@ -195,6 +195,12 @@ const styles = StyleSheet.create({
   coverGlyph: { fontSize: 40 },
   badge: { position: 'absolute', top: Spacing.sm, left: Spacing.sm },
   cardText: { padding: Spacing.sm, gap: 2 },
-  title: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
+  // Two lines kept for every title, so that the cards of a row stay level.
+  title: {
+    fontWeight: Typography.weights.bold,
+    color: Colors.gray900,
+    lineHeight: 20,
+    minHeight: 40,
+  },
   seller: { color: Colors.gray500, fontSize: Typography.sizes.sm },
 });

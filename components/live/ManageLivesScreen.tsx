@@ -12,6 +12,7 @@ import { canRunLives, statusLook } from '@/domain/live';
 import { showAlert } from '@/platform/alert';
 import { useCancelLive, useStartLive, useVendorLives } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
+import { handStudioAccess } from '@/stores/studioAccess';
 
 import { HeaderAction } from './parts';
 import { SellerGate } from './SellerGate';
@@ -19,7 +20,8 @@ import { SellerGate } from './SellerGate';
 export function ManageLivesScreen() {
   const router = useRouter();
   const back = useBackOr('/(tabs)/profile');
-  const allowed = canRunLives(useAuthStore((s) => s.user));
+  const user = useAuthStore((s) => s.user);
+  const allowed = canRunLives(user);
   const lives = useVendorLives(allowed);
   const start = useStartLive();
   const cancel = useCancelLive();
@@ -27,16 +29,15 @@ export function ManageLivesScreen() {
 
   const startLive = (id: number) =>
     start.mutate(id, {
-      onSuccess: (answer) =>
-        router.push({
-          pathname: '/live/broadcast/[id]',
-          params: {
-            id: String(answer.live?.id ?? ''),
-            token: answer.token ?? '',
-            ws_url: answer.ws_url ?? '',
-            room_name: answer.room_name ?? '',
-          },
-        }),
+      onSuccess: (answer) => {
+        // The room address and token go to the studio in memory, never into the address.
+        const liveId = handStudioAccess(user?.id ?? -1, answer);
+        if (liveId === null) {
+          showAlert('Erreur', 'Session de diffusion invalide.');
+          return;
+        }
+        router.push({ pathname: '/live/broadcast/[id]', params: { id: String(liveId) } });
+      },
       onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de démarrer le live.')),
     });
 

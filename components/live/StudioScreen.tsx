@@ -1,23 +1,35 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorMessage } from '@/api/errors';
 import type { LiveProduct } from '@/api/types';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
-import {
-  lastEntries,
-  liveIdParam,
-  liveProductKey,
-  STUDIO_CHAT_SHOWN,
-  textParam,
-} from '@/domain/live';
+import { lastEntries, liveIdParam, liveProductKey, STUDIO_CHAT_SHOWN } from '@/domain/live';
+import { STUDIO_TEXTS, studioStatus } from '@/domain/liveRoom';
 import { showAlert } from '@/platform/alert';
 import { media } from '@/platform/media';
-import type { Facing, LocalCapture } from '@/platform/media.types';
+import type { CapturePermission, Facing, LocalCapture } from '@/platform/media.types';
 import { RoomVideo } from '@/platform/RoomVideo';
-import { STUDIO_RELOAD_MS, useEndLive, useFeatureProduct, useLive } from '@/queries/live';
+import {
+  STUDIO_RELOAD_MS,
+  useEndLive,
+  useFeatureProduct,
+  useLive,
+  useStartLive,
+} from '@/queries/live';
+import { useAuthStore } from '@/stores/auth';
+import { dropStudioAccess, studioAccessFor, type StudioAccess } from '@/stores/studioAccess';
 
 import {
   ChatOverlay,
@@ -25,57 +37,102 @@ import {
   Drawer,
   liveStyles,
   OnAirBadge,
+  RoomNotice,
   Thumb,
   VideoWaiting,
 } from './parts';
+import { SellerGate } from './SellerGate';
 import { useAudioSession, useRoom } from './useRoom';
 
 export function StudioScreen() {
-  const params = useLocalSearchParams<{ id?: string; token?: string; ws_url?: string }>();
-  const back = useBackOr('/live/manage');
-  const token = textParam(params.token).trim();
-  const url = textParam(params.ws_url).trim();
-  if (!token || !url) return <DarkMessage text="Session de diffusion invalide." onBack={back} />;
-  return <Studio id={liveIdParam(params.id)} token={token} url={url} />;
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = liveIdParam(params.id);
+  return (
+    <View style={styles.page}>
+      <SellerGate returnTo={Number.isFinite(id) ? `/live/broadcast/${id}` : '/live/manage'}>
+        <StudioEntry id={id} />
+      </SellerGate>
+    </View>
+  );
 }
 
-type Permission = 'asking' | 'granted' | 'denied';
+/**
+ * The studio opens only with what the service's start answer gave this seller for this live,
+ * handed over in memory by the lives screen. Opened from a link or the history, it starts
+ * nothing and sends the seller to "Mes lives", where starting asks the service again.
+ */
+function StudioEntry({ id }: { id: number }) {
+  const router = useRouter();
+  const back = useBackOr('/live/manage');
+  const userId = useAuthStore((s) => s.user?.id ?? -1);
+  const [access, setAccess] = useState<StudioAccess | null>(() =>
+    Number.isFinite(id) ? studioAccessFor(userId, id) : null,
+  );
+  useEffect(() => () => dropStudioAccess(id), [id]);
+  if (!access) {
+    return (
+      <DarkMessage
+        icon="🔴"
+        text="Le studio s’ouvre depuis vos lives : démarrez ou reprenez le live depuis « Mes lives »."
+        action={{ label: 'Mes lives', onPress: () => router.replace('/live/manage') }}
+      />
+    );
+  }
+  if (!access.token || !access.url) {
+    return <DarkMessage text="Session de diffusion invalide." onBack={back} />;
+  }
+  return <Studio id={id} access={access} onAccess={setAccess} />;
+}
 
-/** Camera and microphone, asked as the studio opens; a refusal explains and offers the settings. */
-function useCapturePermission(): Permission {
-  const [state, setState] = useState<Permission>('asking');
+type Permission = 'asking' | CapturePermission;
+
+function settingsButtons() {
+  return [
+    { text: 'OK', style: 'cancel' as const },
+    {
+      text: 'Ouvrir les réglages',
+      onPress: () => void media.openAppSettings().catch(() => undefined),
+    },
+  ];
+}
+
+/**
+ * Camera, then microphone, one question each (Android): a refusal of one leaves the other.
+ * The errors are said once both answers are in, so no dialog sits under the system's.
+ */
+function useCapturePermissions(): { camera: Permission; mic: Permission } {
+  const [answers, setAnswers] = useState<{ camera: Permission; mic: Permission }>({
+    camera: 'asking',
+    mic: 'asking',
+  });
   useEffect(() => {
     let open = true;
-    media.askCapturePermission().then(
-      (answer) => {
-        if (!open) return;
-        setState(answer);
-        if (answer === 'denied') {
-          showAlert(
-            'Autorisation requise',
-            'Pour diffuser votre live, autorisez l’accès à la caméra et au micro dans les réglages de l’application.',
-            [
-              { text: 'Plus tard', style: 'cancel' },
-              {
-                text: 'Ouvrir les réglages',
-                onPress: () => void media.openAppSettings().catch(() => undefined),
-              },
-            ],
-          );
-        }
-      },
-      () => open && setState('denied'),
-    );
+    const denied = (): CapturePermission => 'denied';
+    void (async () => {
+      const camera = await media.askCameraPermission().catch(denied);
+      if (!open) return;
+      const mic = await media.askMicrophonePermission().catch(denied);
+      if (!open) return;
+      setAnswers({ camera, mic });
+      if (camera === 'denied') {
+        showAlert('Erreur', 'Impossible d’accéder à la caméra.', settingsButtons());
+      }
+      if (mic === 'denied')
+        showAlert('Erreur', 'Impossible d’accéder au micro.', settingsButtons());
+    })();
     return () => {
       open = false;
     };
   }, []);
-  return state;
+  return answers;
 }
+
+type CaptureState = 'off' | 'opening' | 'ready' | 'failed';
 
 /** The local camera stream, facing the user first; stopped and released on close. */
 function useCapture(enabled: boolean) {
   const [capture, setCapture] = useState<LocalCapture | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!enabled) return;
     let open = true;
@@ -90,7 +147,9 @@ function useCapture(enabled: boolean) {
         setCapture(c);
       },
       () => {
-        if (open) showAlert('Erreur', 'Impossible d’accéder à la caméra.');
+        if (!open) return;
+        setFailed(true);
+        showAlert('Erreur', 'Impossible d’accéder à la caméra.');
       },
     );
     return () => {
@@ -98,43 +157,102 @@ function useCapture(enabled: boolean) {
       if (held) media.stopCamera(held);
     };
   }, [enabled]);
-  return capture;
+  const state: CaptureState = !enabled ? 'off' : capture ? 'ready' : failed ? 'failed' : 'opening';
+  return { capture, state };
 }
 
-function Studio({ id, token, url }: { id: number; token: string; url: string }) {
+function Studio({
+  id,
+  access,
+  onAccess,
+}: {
+  id: number;
+  access: StudioAccess;
+  onAccess: (a: StudioAccess) => void;
+}) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   useAudioSession();
-  const permission = useCapturePermission();
-  const capture = useCapture(permission === 'granted');
-  const { room, version, entries } = useRoom(
-    permission === 'asking' ? null : { url, token, audio: permission === 'granted' },
+  const permissions = useCapturePermissions();
+  const { capture, state: captureState } = useCapture(permissions.camera === 'granted');
+  const answered = permissions.camera !== 'asking' && permissions.mic !== 'asking';
+  const { room, version, phase, entries, retry } = useRoom(
+    answered ? { url: access.url, token: access.token } : null,
+    { mic: permissions.mic === 'granted' },
   );
   const live = useLive(id, STUDIO_RELOAD_MS);
   const feature = useFeatureProduct(id);
   const end = useEndLive();
+  const restart = useStartLive();
   const [cameraOn, setCameraOn] = useState(true);
   const [facing, setFacing] = useState<Facing>('user');
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [publishFailed, setPublishFailed] = useState(false);
   // Set before the publish request so that a state change while publishing cannot publish twice.
-  const published = useRef(false);
+  const publishing = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
-  const connected = room?.state() === 'connected';
+  const connected = phase === 'connected';
+  const published = connected && room ? room.published() : { camera: false, mic: false };
   useEffect(() => {
-    if (!room || !capture || !connected || published.current) return;
-    published.current = true;
-    room.publishCamera(capture).catch(() => {
-      published.current = false;
-      showAlert('Erreur', 'Impossible de diffuser la caméra.');
-    });
-  }, [room, capture, connected, version]);
+    if (!room || !capture || !connected || published.camera || publishing.current) return;
+    publishing.current = true;
+    setPublishFailed(false);
+    room.publishCamera(capture).then(
+      () => {
+        publishing.current = false;
+      },
+      () => {
+        publishing.current = false;
+        if (!open.current) return;
+        setPublishFailed(true);
+        showAlert('Erreur', 'Impossible de diffuser la caméra.');
+      },
+    );
+  }, [room, capture, connected, published.camera, version]);
 
   const micOn = room?.micEnabled() ?? false;
-  const viewers = room?.remoteCount() ?? 0;
+  const cameraPending =
+    permissions.camera === 'asking' ||
+    captureState === 'opening' ||
+    (captureState === 'ready' && !published.camera && !publishFailed);
+  const micPending = permissions.mic === 'asking' || (micOn && !published.mic);
+  const status = studioStatus({
+    phase,
+    published: published.camera || published.mic,
+    mediaPending: cameraPending || micPending,
+  });
+  const viewers = connected ? (room?.remoteCount() ?? 0) : 0;
+
+  /** A fresh token from the service, then a new connection; the start request is idempotent. */
+  const reconnect = () =>
+    restart.mutate(id, {
+      onSuccess: (answer) => {
+        const url = answer.ws_url?.trim() ?? '';
+        const token = answer.token?.trim() ?? '';
+        if (!url || !token) {
+          showAlert('Erreur', 'Session de diffusion invalide.');
+          return;
+        }
+        onAccess({ liveId: id, url, token });
+        retry();
+      },
+      onError: (e) =>
+        showAlert(
+          'Erreur',
+          errorMessage(e, 'Impossible de reprendre le direct. Vérifiez votre connexion internet.'),
+        ),
+    });
 
   const toggleMic = () => {
-    room?.setMic(!micOn).catch(() => undefined);
+    room?.setMic(!micOn).catch(() => showAlert('Erreur', 'Impossible d’accéder au micro.'));
   };
 
   const toggleCamera = () => {
@@ -189,12 +307,22 @@ function Studio({ id, token, url }: { id: number; token: string; url: string }) 
           <VideoWaiting />
         )}
         <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
-          <OnAirBadge />
-          <View style={liveStyles.pill}>
-            <Text style={liveStyles.pillText} accessibilityLabel={`${viewers} spectateurs`}>
-              👁️ {viewers}
-            </Text>
-          </View>
+          {status === 'on-air' ? <OnAirBadge /> : null}
+          {status === 'connecting' ? (
+            <View style={[liveStyles.pill, styles.statusPill]} accessibilityRole="alert">
+              <ActivityIndicator color={Colors.white} size="small" />
+              <Text style={liveStyles.pillText} numberOfLines={2}>
+                {STUDIO_TEXTS.connecting}
+              </Text>
+            </View>
+          ) : null}
+          {connected ? (
+            <View style={liveStyles.pill}>
+              <Text style={liveStyles.pillText} accessibilityLabel={`${viewers} spectateurs`}>
+                👁️ {viewers}
+              </Text>
+            </View>
+          ) : null}
           <Pressable
             accessibilityRole="button"
             onPress={askEnd}
@@ -204,6 +332,19 @@ function Studio({ id, token, url }: { id: number; token: string; url: string }) 
             <Text style={styles.endText}>Terminer</Text>
           </Pressable>
         </View>
+        {status === 'interrupted' || status === 'silent' ? (
+          <View style={[styles.notice, { top: insets.top + 64 }]}>
+            <RoomNotice
+              alarm
+              text={STUDIO_TEXTS[status]}
+              action={
+                status === 'interrupted'
+                  ? { label: 'Réessayer', onPress: reconnect, busy: restart.isPending }
+                  : undefined
+              }
+            />
+          </View>
+        ) : null}
         <View style={styles.chat} pointerEvents="none">
           <ChatOverlay entries={lastEntries(entries, STUDIO_CHAT_SHOWN)} />
         </View>
@@ -225,7 +366,7 @@ function Studio({ id, token, url }: { id: number; token: string; url: string }) 
           style={styles.featureButton}
           onPress={() => setDrawerOpen(true)}
         >
-          <Text style={styles.featureText} numberOfLines={1}>
+          <Text style={styles.featureText} numberOfLines={2}>
             🛍️ Mettre en avant un produit
           </Text>
         </Pressable>
@@ -285,7 +426,10 @@ function Control({ label, glyph, onPress }: { label: string; glyph: string; onPr
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
   preview: { flex: 1, overflow: 'hidden' },
+  statusPill: { flexShrink: 1 },
+  notice: { position: 'absolute', left: Spacing.md, right: Spacing.md },
   endButton: {
     marginLeft: 'auto',
     minHeight: 44,
@@ -316,7 +460,7 @@ const styles = StyleSheet.create({
   controlGlyph: { fontSize: 22 },
   featureButton: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     borderRadius: 24,
     backgroundColor: Colors.primary,
     alignItems: 'center',
@@ -324,6 +468,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
   },
   featureText: {
+    textAlign: 'center',
     color: Colors.white,
     fontWeight: Typography.weights.bold,
     fontSize: Typography.sizes.sm,

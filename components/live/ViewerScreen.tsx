@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -17,28 +19,26 @@ import { useBackOr } from '@/components/useBackOr';
 import { WEB_ORIGIN } from '@/constants/config';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import {
-  CHAT_TOPIC,
-  chatBytes,
   drawerOrder,
-  entryKey,
   featuredEntry,
   lastEntries,
-  liveCartBody,
   liveIdParam,
   liveProductKey,
   sellerName,
   shareMessage,
   VIEWER_CHAT_SHOWN,
 } from '@/domain/live';
+import { VIEWER_TEXTS, viewerStatus } from '@/domain/liveRoom';
 import { formatPrice } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
 import { RoomVideo } from '@/platform/RoomVideo';
 import { shareText } from '@/platform/share';
+import { keys } from '@/queries/keys';
 import {
-  useAddLiveProduct,
   useJoinLive,
   useLive,
   useLiveCartCount,
+  useRejoinLive,
   VIEWER_RELOAD_MS,
 } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
@@ -49,11 +49,14 @@ import {
   DarkMessage,
   Drawer,
   liveStyles,
+  RoomNotice,
   RoundButton,
   Thumb,
   VideoWaiting,
 } from './parts';
-import { useAudioSession, useRoom } from './useRoom';
+import { AddSheet } from './AddSheet';
+import { useLiveAdding } from './useLiveAdding';
+import { useAudioSession, useRoom, type RoomAddress } from './useRoom';
 
 export function ViewerScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -63,7 +66,9 @@ export function ViewerScreen() {
   const live = useLive(id, VIEWER_RELOAD_MS);
   const join = useJoinLive(id);
 
-  if (live.isLoading || join.phase === 'joining') {
+  // The first load only: a reload after a failure must not take the room view down.
+  const firstLoad = live.isLoading && live.dataUpdatedAt === 0 && live.errorUpdatedAt === 0;
+  if (firstLoad || join.phase === 'joining') {
     return <DarkMessage spinner text="Connexion au live…" />;
   }
   if (join.phase === 'joined') {
@@ -81,54 +86,91 @@ type RoomProps = { id: number; access: RoomAccess; live: Live | undefined; onBac
 function ViewerRoom({ id, access, live, onBack }: RoomProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const qc = useQueryClient();
   const user = useAuthStore((s) => s.user);
-  const { room, entries, append } = useRoom({
+  const [address, setAddress] = useState<RoomAddress>({
     url: access.ws_url ?? '',
     token: access.token ?? '',
-    audio: false,
   });
+  const ended = live?.status === 'ended';
+  // An ended live leaves its room: nothing more to watch, nothing to pay for.
+  const { room, phase, entries, send, resend, retry } = useRoom(ended ? null : address);
+  const rejoin = useRejoinLive();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [input, setInput] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const cartCount = useLiveCartCount();
-  const add = useAddLiveProduct();
+  const adding = useLiveAdding(id);
 
-  const track = room?.cameraTrack() ?? null;
+  const track = phase === 'connected' ? (room?.cameraTrack() ?? null) : null;
+
+  const status = viewerStatus({ liveStatus: live?.status, phase, hasVideo: track !== null });
   const featured = featuredEntry(live);
   const products = live?.products ?? [];
+
+  // A room that drops may be a live that ended: ask the service now, not at the next reload.
+  const lastPhase = useRef(phase);
+  useEffect(() => {
+    if (lastPhase.current === 'connected' && phase !== 'connected') {
+      void qc.invalidateQueries({ queryKey: keys.live(id) });
+    }
+    lastPhase.current = phase;
+  }, [phase, qc, id]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize({ width, height });
   };
 
-  const send = () => {
-    const from = user?.first_name?.trim() || 'Spectateur';
-    const bytes = chatBytes(from, input);
-    if (!bytes) return;
-    room?.send(CHAT_TOPIC, bytes).catch(() => undefined);
-    append({ key: entryKey(), label: 'Moi', text: input.trim() });
-    setInput('');
+  const sendInput = () => {
+    if (send(user?.first_name?.trim() || 'Spectateur', input)) setInput('');
   };
 
-  const addToCart = (p: LiveProduct) => {
-    add.mutate(liveCartBody(p), {
-      onSuccess: () =>
-        showAlert('✅ Ajouté au panier', undefined, [
-          { text: 'Continuer le live', style: 'cancel' },
-          { text: 'Voir le panier', onPress: () => router.push('/(tabs)/cart') },
-        ]),
-      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible d’ajouter ce produit.')),
+  const reconnect = () =>
+    rejoin.mutate(id, {
+      onSuccess: (a) => {
+        setAddress({ url: a.ws_url ?? '', token: a.token ?? '' });
+        retry();
+      },
+      onError: (e) =>
+        showAlert(
+          'Erreur',
+          errorMessage(e, 'Impossible de rejoindre le direct. Vérifiez votre connexion internet.'),
+        ),
     });
-  };
 
   return (
     <View style={liveStyles.screen}>
       <View style={styles.video} onLayout={onLayout} testID="video-area">
-        {track && size ? (
+        {status === 'playing' && track && size ? (
           <RoomVideo key={track.id} source={track} style={StyleSheet.absoluteFill} />
+        ) : status === 'ended' ? (
+          <View style={[StyleSheet.absoluteFill, styles.ended]}>
+            <Text style={styles.endedIcon}>🏁</Text>
+            <Text style={styles.endedText} accessibilityRole="header">
+              {VIEWER_TEXTS.ended}
+            </Text>
+            {products.length > 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setDrawerOpen(true)}
+                style={styles.endedButton}
+              >
+                <Text style={styles.endedButtonText}>Voir les produits</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : status === 'lost' ? (
+          <View style={[StyleSheet.absoluteFill, styles.ended]}>
+            <RoomNotice
+              text={VIEWER_TEXTS.lost}
+              action={{ label: 'Réessayer', onPress: reconnect, busy: rejoin.isPending }}
+            />
+          </View>
         ) : (
-          <VideoWaiting text="En attente du direct…" />
+          <VideoWaiting
+            text={status === 'connecting' ? VIEWER_TEXTS.connecting : VIEWER_TEXTS.waiting}
+          />
         )}
         <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
           <RoundButton label="Retour" glyph="‹" onPress={onBack} />
@@ -145,8 +187,8 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
           />
         </View>
         <View style={styles.lower} pointerEvents="box-none">
-          <ChatOverlay entries={lastEntries(entries, VIEWER_CHAT_SHOWN)} />
-          {featured ? (
+          <ChatOverlay entries={lastEntries(entries, VIEWER_CHAT_SHOWN)} onResend={resend} />
+          {featured && !ended ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Produit en avant : ${featured.name ?? ''}`}
@@ -167,19 +209,25 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
         </View>
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + Spacing.sm }]}>
-        <TextInput
-          style={styles.input}
-          value={input}
-          onChangeText={setInput}
-          placeholder="Écrire un message…"
-          placeholderTextColor={Colors.gray400}
-          returnKeyType="send"
-          onSubmitEditing={send}
-          submitBehavior="submit"
-          maxLength={300}
-          accessibilityLabel="Message"
-        />
-        <RoundButton label="Envoyer" glyph="➤" onPress={send} />
+        {ended ? (
+          <View style={styles.flex} />
+        ) : (
+          <>
+            <TextInput
+              style={styles.input}
+              value={input}
+              onChangeText={setInput}
+              placeholder="Écrire un message…"
+              placeholderTextColor={Colors.gray400}
+              returnKeyType="send"
+              onSubmitEditing={sendInput}
+              submitBehavior="submit"
+              maxLength={300}
+              accessibilityLabel="Message"
+            />
+            <RoundButton label="Envoyer" glyph="➤" onPress={sendInput} />
+          </>
+        )}
         <RoundButton label="Panier" glyph="🛒" onPress={() => router.push('/(tabs)/cart')}>
           <Badge count={cartCount.data ?? 0} />
         </RoundButton>
@@ -197,10 +245,24 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
               <Text style={styles.empty}>Aucun produit présenté pour l’instant.</Text>
             }
             renderItem={({ item }) => (
-              <ViewerProductRow product={item} busy={add.isPending} onAdd={() => addToCart(item)} />
+              <ViewerProductRow
+                product={item}
+                busy={adding.busy}
+                preparing={adding.preparing === liveProductKey(item)}
+                onAdd={() => adding.start(item)}
+              />
             )}
           />
         </Drawer>
+      ) : null}
+      {adding.sheet ? (
+        <AddSheet
+          entry={adding.sheet.entry}
+          product={adding.sheet.product}
+          busy={adding.busy}
+          onAdd={adding.addChosen}
+          onClose={adding.closeSheet}
+        />
       ) : null}
     </View>
   );
@@ -209,10 +271,12 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
 function ViewerProductRow({
   product,
   busy,
+  preparing,
   onAdd,
 }: {
   product: LiveProduct;
   busy: boolean;
+  preparing: boolean;
   onAdd: () => void;
 }) {
   const inStock = product.in_stock !== false;
@@ -240,7 +304,11 @@ function ViewerProductRow({
           busy && inStock && styles.dimmed,
         ]}
       >
-        <Text style={[styles.addText, !inStock && styles.addTextGrey]}>Ajouter</Text>
+        {preparing ? (
+          <ActivityIndicator color={Colors.white} size="small" />
+        ) : (
+          <Text style={[styles.addText, !inStock && styles.addTextGrey]}>Ajouter</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -248,6 +316,29 @@ function ViewerProductRow({
 
 const styles = StyleSheet.create({
   video: { flex: 1, overflow: 'hidden' },
+  flex: { flex: 1 },
+  ended: {
+    backgroundColor: '#111',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+    padding: Spacing.xl,
+  },
+  endedIcon: { fontSize: 40 },
+  endedText: {
+    color: Colors.white,
+    fontSize: Typography.sizes.lg,
+    fontWeight: Typography.weights.bold,
+    textAlign: 'center',
+  },
+  endedButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: Radius.md,
+    backgroundColor: Colors.primary,
+    paddingHorizontal: Spacing.xl,
+  },
+  endedButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
   sellerPill: { flexShrink: 1, marginRight: 'auto' },
   lower: {
     position: 'absolute',

@@ -20,11 +20,13 @@ export function DarkMessage({
   text,
   spinner,
   onBack,
+  action,
 }: {
   icon?: string;
   text: string;
   spinner?: boolean;
   onBack?: () => void;
+  action?: { label: string; onPress: () => void };
 }) {
   return (
     <View style={styles.dark}>
@@ -34,6 +36,53 @@ export function DarkMessage({
       {onBack ? (
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.darkButton}>
           <Text style={styles.darkButtonText}>Retour</Text>
+        </Pressable>
+      ) : null}
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.darkButton}>
+          <Text style={styles.darkButtonText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * What the room really does, over the video: a wait, or a loss with its retry. `tone` "alarm"
+ * is for the seller, whom nobody sees; the buyer's losses are said plainly.
+ */
+export function RoomNotice({
+  text,
+  spinner,
+  action,
+  alarm,
+}: {
+  text: string;
+  spinner?: boolean;
+  action?: { label: string; onPress: () => void; busy?: boolean };
+  alarm?: boolean;
+}) {
+  return (
+    <View
+      style={[styles.notice, alarm && styles.noticeAlarm]}
+      accessibilityRole="alert"
+      testID="room-notice"
+    >
+      {spinner ? <ActivityIndicator color={Colors.white} size="small" /> : null}
+      <Text style={styles.noticeText}>{text}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !!action.busy, busy: !!action.busy }}
+          disabled={action.busy}
+          onPress={action.onPress}
+          style={[styles.noticeButton, action.busy && styles.dimmed]}
+        >
+          {action.busy ? (
+            <ActivityIndicator color={Colors.gray900} size="small" />
+          ) : (
+            <Text style={styles.noticeButtonText}>{action.label}</Text>
+          )}
         </Pressable>
       ) : null}
     </View>
@@ -54,9 +103,11 @@ export function VideoWaiting({ text }: { text?: string }) {
 export function ChatOverlay({
   entries,
   style,
+  onResend,
 }: {
   entries: ChatEntry[];
   style?: StyleProp<ViewStyle>;
+  onResend?: (key: string) => void;
 }) {
   const ref = useRef<ScrollView>(null);
   const last = entries[entries.length - 1]?.key;
@@ -67,9 +118,28 @@ export function ChatOverlay({
     <View style={[styles.chat, style]} pointerEvents="box-none">
       <ScrollView ref={ref} pointerEvents="box-none" contentContainerStyle={styles.chatContent}>
         {entries.map((e) => (
-          <Text key={e.key} style={styles.chatLine} testID="chat-entry">
-            <Text style={styles.chatLabel}>{e.label}</Text> {e.text}
-          </Text>
+          <View key={e.key} style={styles.chatRow} testID="chat-entry">
+            <Text
+              style={[styles.chatLine, e.delivery === 'sending' && styles.chatSending]}
+              accessibilityHint={e.delivery}
+            >
+              {e.seller ? <Text style={styles.sellerTag}>Vendeur </Text> : null}
+              <Text style={[styles.chatLabel, e.seller && styles.sellerLabel]}>{e.label}</Text>{' '}
+              {e.text}
+              {e.delivery === 'failed' ? <Text style={styles.unsent}> · non envoyé</Text> : null}
+            </Text>
+            {e.delivery === 'failed' && onResend ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Renvoyer : ${e.text}`}
+                onPress={() => onResend(e.key)}
+                hitSlop={8}
+                style={styles.resend}
+              >
+                <Text style={styles.resendText}>Réessayer</Text>
+              </Pressable>
+            ) : null}
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -264,6 +334,59 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
   },
   chatLabel: { color: Colors.accent, fontWeight: Typography.weights.bold },
+  chatRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
+  chatSending: { opacity: 0.6 },
+  sellerTag: {
+    color: Colors.white,
+    backgroundColor: Colors.primary,
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
+  },
+  sellerLabel: { color: Colors.white },
+  unsent: { color: '#FCA5A5', fontWeight: Typography.weights.semibold },
+  resend: {
+    minHeight: 32,
+    justifyContent: 'center',
+    borderRadius: Radius.full,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+  },
+  resendText: {
+    color: Colors.gray900,
+    fontSize: Typography.sizes.xs,
+    fontWeight: Typography.weights.bold,
+  },
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  noticeAlarm: { backgroundColor: Colors.danger },
+  noticeText: {
+    flexShrink: 1,
+    flexGrow: 1,
+    flexBasis: 160,
+    color: Colors.white,
+    fontWeight: Typography.weights.bold,
+    fontSize: Typography.sizes.sm,
+  },
+  noticeButton: {
+    minHeight: 40,
+    minWidth: 96,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: Radius.full,
+    backgroundColor: Colors.white,
+    paddingHorizontal: Spacing.md,
+  },
+  noticeButtonText: { color: Colors.gray900, fontWeight: Typography.weights.bold },
+  dimmed: { opacity: 0.5 },
   badge: {
     position: 'absolute',
     top: -4,
