@@ -451,7 +451,10 @@ describe('viewer: adding what the product allows', () => {
     expect(within(sheet).getByLabelText('Quantité').props.value).toBe('4');
     await fireEvent.press(within(sheet).getByRole('button', { name: 'Ajouter au panier' }));
     await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
-    expect(cart.addItem).toHaveBeenCalledWith({ product_id: 4, quantity: 4, is_local: true });
+    expect(cart.addItem).toHaveBeenCalledWith(
+      { product_id: 4, quantity: 4, is_local: true },
+      expect.any(String),
+    );
     expect(screen.queryByTestId('add-sheet')).toBeNull();
   });
 
@@ -465,12 +468,10 @@ describe('viewer: adding what the product allows', () => {
     expect(within(sheet).getByLabelText('Quantité').props.value).toBe('2');
     await fireEvent.press(within(sheet).getByRole('button', { name: 'Ajouter au panier' }));
     await waitFor(() =>
-      expect(cart.addItem).toHaveBeenCalledWith({
-        product_id: 2,
-        variation_id: 22,
-        quantity: 2,
-        is_local: true,
-      }),
+      expect(cart.addItem).toHaveBeenCalledWith(
+        { product_id: 2, variation_id: 22, quantity: 2, is_local: true },
+        expect.any(String),
+      ),
     );
   });
 
