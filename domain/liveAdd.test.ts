@@ -64,6 +64,7 @@ describe('terms of the sheet', () => {
       mode: 'local',
       ready: true,
       minimum: 3,
+      minimumNote: 'Quantité minimum : 3 pièces',
       cap: 4,
       price: 2500,
       available: true,

@@ -4,7 +4,8 @@
 import type { AddToCartRequest, LiveProduct, Product, Variation } from '@/api/types';
 
 import { localTerms } from './group';
-import { localOf, moqOf } from './product';
+import { minimumQty } from './minimumQty';
+import { localOf } from './product';
 import { isSoldOut, unitPriceOf } from './productView';
 import { attributeOptions, hasVariations } from './variants';
 
@@ -31,6 +32,8 @@ export type LiveAddTerms = {
   /** The chosen variant, or the product itself when it has none. */
   ready: boolean;
   minimum: number;
+  /** "Quantité minimum : N pièces" when the minimum is above 1. */
+  minimumNote: string | null;
   /** 0: no limit known. */
   cap: number;
   /** Unit price of the choice in FCFA (0 while no variant is chosen). */
@@ -42,21 +45,25 @@ export type LiveAddTerms = {
 export function liveAddTerms(product: Product, resolved: Variation | undefined): LiveAddTerms {
   const variants = hasVariations(attributeOptions(product.variations));
   const ready = !variants || resolved !== undefined;
-  if (liveAddMode(product) === 'local') {
+  const mode = liveAddMode(product);
+  const min = minimumQty(product, mode, resolved);
+  if (mode === 'local') {
     const t = localTerms(product, variants, ready, resolved);
     return {
-      mode: 'local',
+      mode,
       ready,
-      minimum: t.minimum,
+      minimum: min.quantity,
+      minimumNote: min.note,
       cap: t.cap,
       price: ready ? (t.offer?.price ?? 0) : 0,
       available: ready && t.status === 'in_stock',
     };
   }
   return {
-    mode: 'import',
+    mode,
     ready,
-    minimum: moqOf(product),
+    minimum: min.quantity,
+    minimumNote: min.note,
     cap: 0,
     price: ready ? unitPriceOf(product, resolved) : 0,
     available: ready && !isSoldOut(product, variants, ready, resolved),

@@ -8,7 +8,7 @@ import { pieceLabels, QtyStepper } from '@/components/QtyStepper';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { localQty } from '@/domain/group';
 import { entryVariation, liveAddBody, liveAddTerms } from '@/domain/liveAdd';
-import { formatFcfa } from '@/domain/money';
+import { formatFcfa, formatPrice } from '@/domain/money';
 import { variantModel, type Selection } from '@/domain/variants';
 
 import { Drawer } from './parts';
@@ -63,8 +63,8 @@ export function AddSheet({
         ) : null}
         {terms.ready ? (
           <Text style={styles.price}>
-            {formatFcfa(terms.price)}
-            <Text style={styles.unit}> / pièce</Text>
+            {formatPrice(terms.price)}
+            {terms.price > 0 ? <Text style={styles.unit}> / pièce</Text> : null}
           </Text>
         ) : (
           <Text style={styles.hint}>{model.chooseText}</Text>
@@ -72,9 +72,7 @@ export function AddSheet({
         {terms.ready && !terms.available ? (
           <Text style={styles.out}>Indisponible pour ce choix.</Text>
         ) : null}
-        <Text style={styles.label}>
-          {`Quantité (minimum ${terms.minimum} pièce${terms.minimum > 1 ? 's' : ''})`}
-        </Text>
+        <Text style={styles.label}>Quantité</Text>
         <QtyStepper
           value={q.shown}
           min={q.inputMin}
@@ -84,7 +82,8 @@ export function AddSheet({
           onChange={setQuantity}
           {...pieceLabels()}
         />
-        {terms.ready && terms.available ? (
+        {terms.minimumNote ? <Text style={styles.hint}>{terms.minimumNote}</Text> : null}
+        {terms.ready && terms.available && terms.price > 0 ? (
           <Text style={styles.total}>{`Total : ${formatFcfa(terms.price * q.shown)}`}</Text>
         ) : null}
         <PrimaryButton
