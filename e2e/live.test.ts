@@ -135,7 +135,12 @@ test('a seller runs a live and a buyer watches, follows the featured product and
   await shown(seller.getByRole('button', { name: 'Fermer' })).click();
 
   await shown(seller.getByText(INTERRUPTED)).waitFor({ timeout: GIVE_UP_MS });
-  await shown(seller.getByRole('button', { name: 'Réessayer' })).waitFor();
+  // "Réessayer" asks the service for a new token, then tries the room again.
+  const starts = () => callsOf(stack()).filter((c) => /^POST \/live\/\d+\/start$/.test(c)).length;
+  const startedOnce = starts();
+  await shown(seller.getByRole('button', { name: 'Réessayer' })).click();
+  await until(() => starts() === startedOnce + 1, 'a second start request');
+  await shown(seller.getByText(CONNECTING)).waitFor();
   // The lives screen left beneath shows its own "EN DIRECT" badges, hidden: only the shown count.
   assert.equal(await seller.getByText('EN DIRECT').filter({ visible: true }).count(), 0);
 
@@ -153,7 +158,11 @@ test('a seller runs a live and a buyer watches, follows the featured product and
   await shown(buyer.getByText(/non envoyé/)).waitFor();
   await shown(buyer.getByRole('button', { name: 'Renvoyer : Vous livrez à Thiès ?' })).waitFor();
   await shown(buyer.getByText(LOST)).waitFor({ timeout: GIVE_UP_MS });
-  await shown(buyer.getByRole('button', { name: 'Réessayer' })).waitFor();
+  const joins = () => callsOf(stack()).filter((c) => /^POST \/live\/\d+\/join$/.test(c)).length;
+  const joinedOnce = joins();
+  await shown(buyer.getByRole('button', { name: 'Réessayer' })).click();
+  await until(() => joins() === joinedOnce + 1, 'a second join request');
+  await shown(buyer.getByText(CONNECTING)).waitFor();
 
   // The seller features the other product: it reaches the buyer with the next reload.
   await shown(seller.getByRole('button', { name: '🛍️ Mettre en avant un produit' })).click();
