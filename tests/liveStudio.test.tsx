@@ -226,6 +226,19 @@ describe('studio: what the seller is told', () => {
   });
 });
 
+describe('studio: a live ended elsewhere', () => {
+  it('the reload says ended: the room is left, the camera released, and the seller told', async () => {
+    const { client } = await open();
+    await waitFor(() => expect(onAir()).toBe(true));
+    api.get.mockResolvedValue({ ...LIVE, status: 'ended' });
+    await act(async () => client.refetchQueries());
+    expect(await screen.findByText('Ce live est terminé.')).toBeTruthy();
+    expectReleased();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mes lives' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/live/manage');
+  });
+});
+
 describe('studio: camera and microphone', () => {
   it('asks the camera, then the microphone; a refused camera alerts and goes on air with the microphone', async () => {
     fakeMedia.cameraPermission = 'denied';

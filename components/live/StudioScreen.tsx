@@ -174,13 +174,15 @@ function Studio({
   const insets = useSafeAreaInsets();
   useAudioSession();
   const permissions = useCapturePermissions();
-  const { capture, state: captureState } = useCapture(permissions.camera === 'granted');
+  const live = useLive(id, STUDIO_RELOAD_MS);
+  // Ended elsewhere (another phone, the service): nothing more to broadcast, camera released.
+  const ended = live.data?.status === 'ended';
+  const { capture, state: captureState } = useCapture(permissions.camera === 'granted' && !ended);
   const answered = permissions.camera !== 'asking' && permissions.mic !== 'asking';
   const { room, version, phase, entries, retry } = useRoom(
-    answered ? { url: access.url, token: access.token } : null,
+    answered && !ended ? { url: access.url, token: access.token } : null,
     { mic: permissions.mic === 'granted' },
   );
-  const live = useLive(id, STUDIO_RELOAD_MS);
   const feature = useFeatureProduct(id);
   const end = useEndLive();
   const restart = useStartLive();
@@ -292,6 +294,16 @@ function Studio({
           }),
       },
     ]);
+
+  if (ended) {
+    return (
+      <DarkMessage
+        icon="🏁"
+        text="Ce live est terminé."
+        action={{ label: 'Mes lives', onPress: () => router.replace('/live/manage') }}
+      />
+    );
+  }
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
