@@ -7,6 +7,7 @@ describe('pageTitle', () => {
     ['', 'Velkoro'],
     [undefined, 'Velkoro'],
     [null, 'Velkoro'],
+    ['Velkoro', 'Velkoro'],
     ['x'.repeat(80), `${'x'.repeat(69)}… · Velkoro`],
   ])('%j reads %j', (name, title) => {
     expect(pageTitle(name)).toBe(title);

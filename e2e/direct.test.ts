@@ -75,6 +75,17 @@ async function demoIds(): Promise<Ids> {
   return { order: orders.data[0].id, live };
 }
 
+/** The names the linked pages' titles carry, as the service gives them. */
+async function demoNames(ids: Ids): Promise<{ product: string; shop: string; live: string }> {
+  const get = async (path: string) =>
+    (await (await fetch(`${API}${path}`)).json()) as Record<string, unknown>;
+  const product = await get(`/products/${DEMO_PRODUCTS.simple}`);
+  const shop = await get(`/shops/${DEMO_SELLER_SHOP}`);
+  const live = await get(`/live/${ids.live}`);
+  const text = (v: unknown) => (typeof v === 'string' && v ? v : assert.fail('a demo name'));
+  return { product: text(product.name), shop: text(shop.name), live: text(live.title) };
+}
+
 /** Waits until the app has asked nothing new for `quietMs` (at most `ms`). */
 async function settle(s: Stack, quietMs = 900, ms = 8000): Promise<void> {
   const end = Date.now() + ms;
@@ -117,6 +128,9 @@ test('every route opened directly, as a guest and signed in, draws without a pag
     for (const path of Object.values(addressesOf(ids)).flat()) {
       const { page, errors } = await openDirect(path, login);
       if (errors.length) failures.push(`${path} (${login ?? 'guest'}): ${errors.join(' | ')}`);
+      // A tab or a shared link reads as the page, not as its address.
+      const title = await page.title();
+      if (!/^(.+ · )?Velkoro$/.test(title)) failures.push(`${path}: title "${title}"`);
       await page.context().close();
     }
   }
@@ -134,20 +148,39 @@ function asked(s: Stack): string[] {
 test('a screen opened from a link asks its own calls once, the tabs underneath nothing', async () => {
   const ids = await demoIds();
   const start = { guest: ['GET /config'], signedIn: ['GET /config', 'GET /auth/me', 'GET /cart'] };
-  const rows: { path: string; own: string[]; guestOnly?: boolean }[] = [
-    { path: `/product/${DEMO_PRODUCTS.simple}`, own: [`GET /products/${DEMO_PRODUCTS.simple}`] },
+  const names = await demoNames(ids);
+  const rows: { path: string; own: string[]; title: string; guestOnly?: boolean }[] = [
+    {
+      path: `/product/${DEMO_PRODUCTS.simple}`,
+      own: [`GET /products/${DEMO_PRODUCTS.simple}`],
+      title: `${names.product} · Velkoro`,
+    },
+    {
+      path: `/shop/${DEMO_SELLER_SHOP}`,
+      own: [
+        `GET /shops/${DEMO_SELLER_SHOP}`,
+        `GET /products?shop=${DEMO_SELLER_SHOP}&search=&page=1&per_page=20`,
+      ],
+      title: `${names.shop} · Velkoro`,
+    },
     {
       path: `/shop/${OFFICIAL_SHOP}`,
       own: [
         `GET /shops/${OFFICIAL_SHOP}`,
         `GET /products?shop=${OFFICIAL_SHOP}&search=&page=1&per_page=20`,
       ],
+      // The official shop is named after the app.
+      title: 'Velkoro',
     },
     // The viewer joins the room and shows the cart's count (signed in, the start-up's cart).
-    { path: `/live/${ids.live}`, own: [`GET /live/${ids.live}`, `POST /live/${ids.live}/join`] },
+    {
+      path: `/live/${ids.live}`,
+      own: [`GET /live/${ids.live}`, `POST /live/${ids.live}/join`],
+      title: `${names.live} · Velkoro`,
+    },
     // Signed in, the sign-in screen hands over to home at once.
-    { path: '/login', own: [], guestOnly: true },
-    { path: '/import-search', own: [] },
+    { path: '/login', own: [], title: 'Connexion · Velkoro', guestOnly: true },
+    { path: '/import-search', own: [], title: 'Recherche import · Velkoro' },
   ];
   const failures: string[] = [];
   for (const login of [undefined, BUYER]) {
@@ -164,6 +197,8 @@ test('a screen opened from a link asks its own calls once, the tabs underneath n
       const got = asked(stack()).sort();
       if (JSON.stringify(got) !== JSON.stringify(expected))
         failures.push(`${row.path} (${login ?? 'guest'}): ${got.join(', ')}`);
+      const title = await page.title();
+      if (title !== row.title) failures.push(`${row.path}: title "${title}", not "${row.title}"`);
       await page.context().close();
     }
   }
