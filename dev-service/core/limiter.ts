@@ -105,6 +105,13 @@ export class WindowCounter {
     if (this.hits.size > 10_000) for (const k of [...this.hits.keys()]) this.recent(k);
   }
 
+  /** Takes back the latest try of the key (a try reserved, then not made). */
+  uncount(key: string): void {
+    const recent = this.recent(key);
+    if (recent.length <= 1) this.hits.delete(key);
+    else this.hits.set(key, recent.slice(0, -1));
+  }
+
   clear(): void {
     this.hits.clear();
   }

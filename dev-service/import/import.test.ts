@@ -271,6 +271,13 @@ describe('photo search', () => {
     expect((await guest('agent 0', '10.4.4.5')).json().trial_left).toBe(FREE_PHOTO_SEARCHES - 1);
   });
 
+  it('counts guest searches sent at once, and gives back the trial of a refused photo', async () => {
+    const photo = tinyPng().toString('base64');
+    expect((await photoSearch(pngOfSize(1, 39_000_000).toString('base64'))).statusCode).toBe(413);
+    const at = await Promise.all(Array.from({ length: 6 }, () => photoSearch(photo)));
+    expect(at.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 401, 401, 401]);
+  });
+
   it('gives guests three free searches, then 401; buyers are not counted', async () => {
     const photo = encodePng(seeded(3)).toString('base64');
     const left: unknown[] = [];

@@ -190,10 +190,22 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
       if (!bytes) return refuse(reply, 400, NOT_AN_IMAGE, 'invalid_image');
       if (user) perAccount.count(String(user.id));
       perClient.count(req.ip);
+      // The trial is taken before the photo is read, so that searches sent at once cannot all
+      // pass the count; it is given back when the photo is refused.
+      if (device) {
+        deviceTrials.count(device);
+        clientTrials.count(req.ip);
+      }
       const photo = await takePhoto(app, bytes, { describe: true, unreadable: NOT_AN_IMAGE });
-      if (isRefusal(photo)) return refuse(reply, photo.status, photo.message, photo.code);
+      if (isRefusal(photo) || !photo.descriptor) {
+        if (device) {
+          deviceTrials.uncount(device);
+          clientTrials.uncount(req.ip);
+        }
+        if (!isRefusal(photo)) return refuse(reply, 400, NOT_AN_IMAGE, 'invalid_image');
+        return refuse(reply, photo.status, photo.message, photo.code);
+      }
       const probe = photo.descriptor;
-      if (!probe) return refuse(reply, 400, NOT_AN_IMAGE, 'invalid_image');
       const ranked = [...descriptors.entries()]
         .map(([n, d]) => ({ offer: offers[n], d: distance(probe, d) }))
         .sort((a, b) => a.d - b.d)
@@ -201,9 +213,10 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
       const { page, size } = paging(body.page, body.page_size);
       const result: ImportSearchPage = { items: pageOf(ranked, page, size, origin()) };
       if (device) {
-        deviceTrials.count(device);
-        clientTrials.count(req.ip);
-        result.trial_left = trialsLeft - 1;
+        result.trial_left = Math.min(
+          FREE_PHOTO_SEARCHES - deviceTrials.used(device),
+          GUEST_SEARCHES_PER_CLIENT - clientTrials.used(req.ip),
+        );
       }
       return result;
     },

@@ -30,8 +30,11 @@ describe('picture workers', () => {
       const busy = many.filter((r) => !r.ok && r.reason === 'busy').length;
       expect(busy).toBeGreaterThan(0);
       expect(many.filter((r) => r.ok).length).toBe(12 - busy);
+      expect(workers.threads).toBe(2);
     } finally {
       await workers.close();
     }
+    // Every thread ends with the service, or the process could not exit.
+    expect(workers.threads).toBe(0);
   });
 });

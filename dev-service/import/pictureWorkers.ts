@@ -41,10 +41,15 @@ export class PictureWorkers {
     });
   }
 
+  /** Worker threads alive, loading or working. */
+  get threads(): number {
+    return this.slots.length;
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     for (const job of this.waiting.splice(0)) job.done({ ok: false, reason: 'busy' });
-    await Promise.all(this.slots.map((s) => this.end(s, { ok: false, reason: 'busy' })));
+    await Promise.all([...this.slots].map((s) => this.end(s, { ok: false, reason: 'busy' })));
   }
 
   private pump(): void {

@@ -124,6 +124,10 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
         void reply.header('retry-after', String(Math.ceil(wait / 1000)));
         return refuse(reply, 429, `Trop de demandes envoyées. ${tryAgainIn(wait)}`, 'too_many');
       }
+      // Counted as it arrives: requests sent at once cannot all pass the limit while their
+      // photos are read.
+      perAccount.count(String(user.id));
+      perClient.count(req.ip);
       const body = bodyOf(req);
       const description = text(body.description);
       if (description.trim() === '') return refuse(reply, 400, 'Décrivez le produit recherché.');
@@ -175,8 +179,6 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
         admin_reply: '',
       };
       requests.push(stored);
-      perAccount.count(String(user.id));
-      perClient.count(req.ip);
       return { id: stored.id, message: 'Demande envoyée.' };
     },
   );

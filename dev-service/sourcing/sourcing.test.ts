@@ -121,9 +121,18 @@ describe('sourcing requests', () => {
   });
 
   it(`takes ${SOURCING_PER_ACCOUNT} requests an hour per account`, async () => {
-    for (let i = 0; i < SOURCING_PER_ACCOUNT; i++) {
-      expect((await submit(DEMO_ACCOUNTS.buyer, BASE)).statusCode).toBe(200);
-    }
+    const photo = { photo_b64: PNG_B64, photo_mime: 'image/png' };
+    // Sent at once, while their photos are read: the limit still holds.
+    const at = await Promise.all(
+      Array.from({ length: SOURCING_PER_ACCOUNT + 2 }, () =>
+        submit(DEMO_ACCOUNTS.buyer, { ...BASE, ...photo }),
+      ),
+    );
+    // Past the limit, refused at once; within it, stored, or turned away while photos wait.
+    const codes = at.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 429)).toHaveLength(2);
+    expect(codes.filter((c) => c === 200 || c === 503)).toHaveLength(SOURCING_PER_ACCOUNT);
+    expect(codes.filter((c) => c === 200).length).toBeGreaterThan(0);
     const over = await submit(DEMO_ACCOUNTS.buyer, BASE);
     expect([over.statusCode, over.json().code]).toEqual([429, 'too_many']);
     expect(over.json().message).toMatch(
