@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ForgotPasswordResult } from '../../api/types';
 import { AuthStore, loginKey, MIN_PASSWORD, normalizePhone, type DevUser } from './accounts';
-import { API, bodyOf, refuse, text } from './http';
+import { API, bodyOf, refuse, refuseForNow, text } from './http';
 import { tooManyTries, waitForLoginThenClient, FREE_RESET_MAILS } from './limiter';
 import { IDEMPOTENCY_KEY_RE } from './replays';
 
@@ -289,8 +289,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
 }
 
 function slowDown(reply: FastifyReply, waitMs: number) {
-  void reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
-  return refuse(reply, 429, tooManyTries(waitMs), 'too_many_attempts');
+  return refuseForNow(reply, waitMs, tooManyTries(waitMs), 'too_many_attempts');
 }
 
 /** The mailbox of the stand-in, for tests: what would have been e-mailed. */

@@ -21,6 +21,12 @@ export function refuse(reply: FastifyReply, status: number, message: string, cod
   return reply.code(status).send({ code, message });
 }
 
+/** A 429 that says when to come back, in seconds (Retry-After) and in the message. */
+export function refuseForNow(reply: FastifyReply, waitMs: number, message: string, code: string) {
+  void reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+  return refuse(reply, 429, message, code);
+}
+
 const fcfa = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
 
 export function fcfaText(amount: number): string {

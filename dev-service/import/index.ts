@@ -14,7 +14,7 @@ import type {
 import { absolute } from '../catalog/images';
 import { fold } from '../catalog/store';
 import { bearerOf, requireUser, userFromRequest, SESSION_EXPIRED } from '../core/auth';
-import { API, bodyOf, int, refuse, text } from '../core/http';
+import { API, bodyOf, int, refuse, refuseForNow, text } from '../core/http';
 import { CLIENT_FREE_FAILURES, tryAgainIn, WindowCounter } from '../core/limiter';
 import { buildOffers, type SeedOffer } from './offers';
 import { loadDescriptors, readPicture } from './drawnPictures';
@@ -178,8 +178,12 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
         perClient.waitFor(req.ip),
       );
       if (wait > 0) {
-        void reply.header('retry-after', String(Math.ceil(wait / 1000)));
-        return refuse(reply, 429, `Trop de recherches par photo. ${tryAgainIn(wait)}`, 'too_many');
+        return refuseForNow(
+          reply,
+          wait,
+          `Trop de recherches par photo. ${tryAgainIn(wait)}`,
+          'too_many',
+        );
       }
 
       const raw = text(body.image_base64);

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SourcingRequest } from '../../api/types';
 import { DEMO_ACCOUNTS, requireUser } from '../core/auth';
-import { API, bodyOf, int, refuse, text } from '../core/http';
+import { API, bodyOf, int, refuse, refuseForNow, text } from '../core/http';
 import { CLIENT_FREE_FAILURES, tryAgainIn, WindowCounter } from '../core/limiter';
 import { tooLargeInFrench } from '../import';
 import { isRefusal, takePhoto } from '../import/photoIntake';
@@ -121,8 +121,12 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
       if (!user) return reply;
       const wait = Math.max(perAccount.waitFor(String(user.id)), perClient.waitFor(req.ip));
       if (wait > 0) {
-        void reply.header('retry-after', String(Math.ceil(wait / 1000)));
-        return refuse(reply, 429, `Trop de demandes envoyées. ${tryAgainIn(wait)}`, 'too_many');
+        return refuseForNow(
+          reply,
+          wait,
+          `Trop de demandes envoyées. ${tryAgainIn(wait)}`,
+          'too_many',
+        );
       }
       // Counted as it arrives: requests sent at once cannot all pass the limit while their
       // photos are read.
