@@ -80,6 +80,8 @@ describe('store address of the update notice', () => {
     ['intent:', 'intent://details?id=x#Intent;scheme=market;end', ''],
     ['a file', 'file:///sdcard/velkoro.apk', ''],
     ['a control character inside', 'https://play.google.com/\u0000x', ''],
+    ['a backslash after the host', 'https://play.google.com\\@evil.example/', ''],
+    ['a market: address without its slashes', 'market:details?id=x', ''],
     ['not text', 42, ''],
     ['nothing', undefined, ''],
   ])('%s', (_what, raw, expected) => {

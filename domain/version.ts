@@ -44,11 +44,14 @@ export const DEFAULT_STORE_HOSTS = ['play.google.com'];
  */
 export function checkedStoreLink(raw: unknown, storeHosts: readonly string[]): string {
   const url = parseLink(raw);
-  if (!url || url.username !== '' || url.password !== '') return '';
-  if (url.protocol === 'market:') return url.href;
-  if (url.protocol !== 'https:') return '';
+  // A backslash or an "@" reads differently from one URL parser to the next: none is needed.
+  if (!url || typeof raw !== 'string' || /[\\@]/.test(raw)) return '';
+  const text = raw.trim();
+  if (url.protocol === 'market:') return /^market:\/\//i.test(text) ? text : '';
+  if (url.protocol !== 'https:' || !/^https:\/\//i.test(text)) return '';
   const host = url.hostname.toLowerCase();
-  return storeHosts.some((h) => hostAllowed(host, h)) ? url.href : '';
+  // The address opened is the one checked, as the service sent it.
+  return storeHosts.some((h) => hostAllowed(host, h)) ? text : '';
 }
 
 export type UpdateOffer = { version: string; storeUrl: string; message: string };
