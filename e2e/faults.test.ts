@@ -311,3 +311,53 @@ test('a hostile payment link opens nothing and sends the token nowhere', async (
   assert.deepEqual(leaked, []);
   stack().assertNoPageErrors();
 });
+
+test('a hostile product answer: a built-in attribute name, signs, foreign pictures', async () => {
+  await resetService();
+  faults().clear();
+  const page = await stack().newPage();
+  const foreign: string[] = [];
+  page.context().on('request', (r) => {
+    const url = r.url();
+    if (/^(data|blob):/.test(url)) return;
+    if (!url.startsWith(stack().appUrl) && !url.startsWith(SERVICE_ORIGIN)) foreign.push(url);
+  });
+  const id = DEMO_PRODUCTS.oneAttribute;
+  // The service's own product, renamed and signed as a broken or hostile service might send it.
+  await page.route(`**${P}/products/${id}`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as {
+      images: string[];
+      b2b: Record<string, unknown>;
+      variations: { attributes: Record<string, string>; price: number }[];
+    };
+    body.images = ['javascript:alert(1)', '//evil.test/a.jpg', ...body.images];
+    body.b2b.moq = -3;
+    body.b2b.weight_kg = -2;
+    for (const v of body.variations) {
+      v.attributes = { toString: v.attributes.attribute_puissance };
+    }
+    body.variations[0].price = -1800;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.goto(`${stack().appUrl}/product/${id}`);
+  await page.getByRole('heading', { name: 'Chargeur rapide USB-C' }).waitFor({ timeout: 30000 });
+  const signed = /(^|[^\p{L}\p{N}])-\s?\d/u;
+  const drawn = async () => page.locator('body').innerText();
+  let text = await drawn();
+  assert.doesNotMatch(text, /function|native code|Rupture/);
+  assert.doesNotMatch(text, signed);
+  assert.match(text, /toString/);
+  await page.getByRole('button', { name: /35W$/ }).click();
+  await shown(page.getByText(/toString · 35W/)).waitFor({ timeout: 5000 });
+  text = await drawn();
+  assert.doesNotMatch(text, /function|native code|Rupture/);
+  assert.doesNotMatch(text, signed);
+  const sources = await page.$$eval('img', (imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+  assert.deepEqual(
+    sources.filter((s) => !/^(https?:|data:|blob:)/.test(s)),
+    [],
+  );
+  assert.deepEqual(foreign, []);
+  stack().assertNoPageErrors();
+});
