@@ -1,6 +1,6 @@
-// Pictures of the foreign catalogue, drawn at start from each offer's number (no files, no
-// network), and the compact descriptor the photo search compares: a 64-cell difference hash of
-// the grey levels plus an 8 × 8 colour thumbnail.
+// Pictures of the foreign catalogue, drawn from each offer's number by `npm run draw-pictures`
+// (the service reads the files), and the compact descriptor the photo search compares: a 64-cell
+// difference hash of the grey levels plus an 8 × 8 colour thumbnail.
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
