@@ -11,6 +11,7 @@ export default function NotFoundScreen() {
     <View style={styles.screen}>
       <PageTitle fallback="Page introuvable" />
       <MessageView
+        heading
         icon="🧭"
         title="Page introuvable"
         text="Cette page n'existe pas ou n'est plus disponible."

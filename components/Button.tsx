@@ -35,13 +35,13 @@ function BaseButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !!off, busy: !!loading }}
+      aria-busy={!!loading}
       disabled={off}
       onPress={onPress}
       style={[look.box, off && styles.dimmed, style]}
     >
       {loading ? (
-        <ActivityIndicator color={look.spinner} />
+        <ActivityIndicator color={look.spinner} accessibilityLabel={accessibilityLabel ?? label} />
       ) : (
         <Text style={look.text}>{label}</Text>
       )}

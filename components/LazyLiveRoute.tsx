@@ -41,6 +41,7 @@ function LiveScreen({ screen, dark }: { screen: keyof LiveScreens; dark: boolean
   if (failed) {
     return (
       <MessageView
+        heading
         icon="📡"
         title="Impossible de charger cette page."
         text="Vérifiez votre connexion internet."
@@ -49,8 +50,12 @@ function LiveScreen({ screen, dark }: { screen: keyof LiveScreens; dark: boolean
     );
   }
   return (
-    <View style={[styles.wait, dark && styles.dark]} accessibilityLabel="Chargement">
-      <ActivityIndicator size="large" color={dark ? Colors.white : Colors.primary} />
+    <View style={[styles.wait, dark && styles.dark]}>
+      <ActivityIndicator
+        size="large"
+        color={dark ? Colors.white : Colors.primary}
+        accessibilityLabel="Chargement du live…"
+      />
     </View>
   );
 }

@@ -8,9 +8,9 @@ type Props = { label: string; active: boolean; onPress: () => void };
 export function Pill({ label, active, onPress }: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-checked={active}
       onPress={onPress}
       style={styles.target}
     >

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
@@ -20,10 +20,11 @@ import {
 import { AmountRange } from './AmountRange';
 import { ProductImage } from './ProductImage';
 
-// Measured once at start: two columns, a margin of lg on each side and a gap of md between.
-export const CARD_WIDTH = Math.floor(
-  (Dimensions.get('window').width - 2 * Spacing.lg - Spacing.md) / 2,
-);
+/** Two columns, a margin of lg on each side and a gap of md between; follows the window. */
+export function useGridCardWidth(): number {
+  const { width } = useWindowDimensions();
+  return Math.floor((width - 2 * Spacing.lg - Spacing.md) / 2);
+}
 const IMAGE_HEIGHT = 140;
 
 type Props = { product: Product; mode?: PurchaseMode };
@@ -34,16 +35,27 @@ export function ProductCard({ product, mode }: Props) {
   const local = isLocal(product);
   const rupture = isLocalRupture(product);
   const name = product.name ?? '';
+  const width = useGridCardWidth();
 
+  // Named by what it shows, in reading order: name, price, minimum or rupture, group price,
+  // then the badges, which are drawn over the picture but come last.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => router.push(productHref(product, mode))}
-      style={styles.card}
+      style={[styles.card, { width }]}
     >
-      <View>
-        <ProductImage uri={coverOf(product)} width={CARD_WIDTH} height={IMAGE_HEIGHT} />
+      <ProductImage uri={coverOf(product)} width={width} height={IMAGE_HEIGHT} />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <AmountRange parts={cardPriceParts(product, mode)} style={styles.price} />
+        {!local ? <Text style={styles.meta}>{moqMetaLine(product)}</Text> : null}
+        {rupture ? <Text style={styles.rupture}>⛔ Rupture au Sénégal</Text> : null}
+        {group ? <Text style={styles.group}>🤝 {formatPrice(group.group_price)}</Text> : null}
+      </View>
+      <View style={styles.badges} pointerEvents="none">
         {group ? (
           <Text style={[styles.badge, styles.topLeft, { backgroundColor: Colors.accent }]}>
             {discountBadge(group)}
@@ -60,28 +72,19 @@ export function ProductCard({ product, mode }: Props) {
           </Text>
         ) : null}
       </View>
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {name}
-        </Text>
-        <AmountRange parts={cardPriceParts(product, mode)} style={styles.price} />
-        {!local ? <Text style={styles.meta}>{moqMetaLine(product)}</Text> : null}
-        {rupture ? <Text style={styles.rupture}>⛔ Rupture au Sénégal</Text> : null}
-        {group ? <Text style={styles.group}>🤝 {formatPrice(group.group_price)}</Text> : null}
-      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    width: CARD_WIDTH,
     backgroundColor: Colors.card,
     borderRadius: Radius.md,
     overflow: 'hidden',
     marginBottom: Spacing.md,
     ...Shadow.sm,
   },
+  badges: { position: 'absolute', top: 0, left: 0, right: 0, height: IMAGE_HEIGHT },
   badge: {
     position: 'absolute',
     color: Colors.white,

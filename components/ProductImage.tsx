@@ -23,7 +23,8 @@ export function ProductImage({
 }: Props) {
   if (!uri) {
     return (
-      <View style={[styles.placeholder, { width, height }, style as object]}>
+      // Decoration: a screen reader has the name beside it.
+      <View aria-hidden style={[styles.placeholder, { width, height }, style as object]}>
         <Text style={{ fontSize: placeholderSize }}>📦</Text>
       </View>
     );

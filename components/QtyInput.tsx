@@ -11,10 +11,20 @@ type Props = {
   max?: number;
   style?: StyleProp<TextStyle>;
   editable?: boolean;
+  /** Tells apart the fields of one screen ("Quantité 35W"). */
+  label?: string;
 };
 
 /** Typed quantities are proposed to the owner only when the edit is committed. */
-export function QtyInput({ value, onChange, min = 0, max = 9999, style, editable = true }: Props) {
+export function QtyInput({
+  value,
+  onChange,
+  min = 0,
+  max = 9999,
+  style,
+  editable = true,
+  label = 'Quantité',
+}: Props) {
   const [text, setText] = useState(String(value));
   const [shown, setShown] = useState(value);
   // A new value from the owner replaces whatever is being typed.
@@ -31,7 +41,7 @@ export function QtyInput({ value, onChange, min = 0, max = 9999, style, editable
 
   return (
     <TextInput
-      accessibilityLabel="Quantité"
+      accessibilityLabel={label}
       value={text}
       onChangeText={(t) => setText(digitsOnly(t))}
       onBlur={commit}

@@ -17,6 +17,8 @@ type Props = {
   plusDisabled?: boolean;
   minusLabel: string;
   plusLabel: string;
+  /** The field's name; "Quantité" when there is one stepper on the screen. */
+  fieldLabel?: string;
   /** Shown under the field, e.g. the line's amount. */
   children?: ReactNode;
 };
@@ -26,7 +28,9 @@ type Props = {
  * width of its longest quantity. Rows that put an action beside it use `QtyRow`.
  */
 export function QtyStepper(p: Props) {
-  const field = <QtyInput value={p.value} min={p.min} max={p.max} onChange={p.onChange} />;
+  const field = (
+    <QtyInput value={p.value} min={p.min} max={p.max} onChange={p.onChange} label={p.fieldLabel} />
+  );
   return (
     <View style={styles.stepper}>
       <RoundButton
@@ -54,9 +58,17 @@ export function QtyStepper(p: Props) {
 }
 
 /** The product boxes' labels; `name` tells apart the steppers of one screen. */
-export function pieceLabels(name?: string): { minusLabel: string; plusLabel: string } {
+export function pieceLabels(name?: string): {
+  minusLabel: string;
+  plusLabel: string;
+  fieldLabel: string;
+} {
   const suffix = name ? ` ${name}` : '';
-  return { minusLabel: `Retirer une pièce${suffix}`, plusLabel: `Ajouter une pièce${suffix}` };
+  return {
+    minusLabel: `Retirer une pièce${suffix}`,
+    plusLabel: `Ajouter une pièce${suffix}`,
+    fieldLabel: `Quantité${suffix}`,
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/constants/theme';
+import { Colors, TOUCH_TARGET } from '@/constants/theme';
 
 /** The "✕" on a corner of a picture: a small mark inside a thumb-sized target. */
 export function RemoveMark({ label, onPress }: { label: string; onPress: () => void }) {
@@ -21,10 +21,10 @@ export function RemoveMark({ label, onPress }: { label: string; onPress: () => v
 const styles = StyleSheet.create({
   target: {
     position: 'absolute',
-    top: -18,
-    right: -18,
-    width: 44,
-    height: 44,
+    top: -20,
+    right: -20,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

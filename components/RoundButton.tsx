@@ -15,7 +15,6 @@ export function RoundButton({ label, onPress, disabled, accessibilityLabel }: Pr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.btn, disabled && styles.dimmed]}

@@ -21,10 +21,11 @@ export function SignInGate({
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const hydrated = useAuthStore((s) => s.isHydrated);
-  if (!user && !hydrated) return <CenteredSpinner />;
+  if (!user && !hydrated) return <CenteredSpinner label="Vérification de la connexion…" />;
   if (!user) {
     return (
       <MessageView
+        heading
         icon="🔐"
         title={title}
         action={{

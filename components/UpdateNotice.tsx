@@ -78,7 +78,6 @@ export function UpdateNotice({
           <Text style={styles.message}>{offer.message}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canUpdate }}
             disabled={!canUpdate}
             onPress={() => {
               dismiss();

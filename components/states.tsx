@@ -13,10 +13,11 @@ import { Colors, Spacing, Typography } from '@/constants/theme';
 
 import { PrimaryButton } from './Button';
 
-export function CenteredSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
+/** A screen's first load; `label` says what is loading, for TalkBack. */
+export function CenteredSpinner({ label, style }: { label: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.center, style]} accessibilityLabel="Chargement">
-      <ActivityIndicator size="large" color={Colors.primary} />
+    <View style={[styles.center, style]}>
+      <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={label} />
     </View>
   );
 }
@@ -29,6 +30,8 @@ type MessageProps = {
   action?: { label: string; onPress: () => void };
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The message is the whole screen: its title is the screen's heading. */
+  heading?: boolean;
 };
 
 export function MessageView({
@@ -39,11 +42,17 @@ export function MessageView({
   action,
   children,
   style,
+  heading,
 }: MessageProps) {
   return (
     <View style={[styles.center, style]}>
       {icon ? <Text style={styles.icon}>{icon}</Text> : null}
-      <Text style={[styles.title, titleColor ? { color: titleColor } : null]}>{title}</Text>
+      <Text
+        style={[styles.title, titleColor ? { color: titleColor } : null]}
+        accessibilityRole={heading ? 'header' : undefined}
+      >
+        {title}
+      </Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}
       {children}
       {action ? (
@@ -57,9 +66,16 @@ export function MessageView({
  * A first load held back for want of a network: it runs by itself when the network returns,
  * so this says so rather than showing an empty or missing screen.
  */
-export function OfflineView({ style }: { style?: StyleProp<ViewStyle> }) {
+export function OfflineView({
+  style,
+  heading,
+}: {
+  style?: StyleProp<ViewStyle>;
+  heading?: boolean;
+}) {
   return (
     <MessageView
+      heading={heading}
       style={style}
       icon="📡"
       title="Pas de connexion"

@@ -1,13 +1,17 @@
+// Text on any of these reads at 4.5 : 1 or more on white and on `background`: the amber, red,
+// green and blue are the darker steps that hold white text, the greys the ones that hold on grey.
 export const Colors = {
   primary: '#0A5C36',
   primaryDark: '#07402A',
   primaryLight: '#E8F5EE',
-  accent: '#F59E0B',
-  accentDark: '#D97706',
-  danger: '#DC2626',
-  warning: '#F59E0B',
-  success: '#10B981',
-  info: '#3B82F6',
+  accent: '#B04F08',
+  accentDark: '#92400E',
+  /** The amber of text on green or on the dark live screens. */
+  accentOnDark: '#FBBF24',
+  danger: '#C81E1E',
+  warning: '#B04F08',
+  success: '#047857',
+  info: '#1D4ED8',
   white: '#FFFFFF',
   card: '#FFFFFF',
   black: '#111827',
@@ -15,8 +19,8 @@ export const Colors = {
   gray100: '#F3F4F6',
   gray200: '#E5E7EB',
   gray300: '#D1D5DB',
-  gray400: '#9CA3AF',
-  gray500: '#6B7280',
+  gray400: '#656C79',
+  gray500: '#5B6270',
   gray700: '#374151',
   gray900: '#111827',
   background: '#F4F4F7',
@@ -72,5 +76,5 @@ export const Shadow = {
   },
 } as const;
 
-/** The least size of anything tapped: Android asks for 48 dp, 44 is the floor a thumb hits. */
-export const TOUCH_TARGET = 44;
+/** The least size of anything tapped, both ways: Android's 48 dp. */
+export const TOUCH_TARGET = 48;

@@ -81,14 +81,14 @@ describe('featuring locally', () => {
 
 describe('status table', () => {
   it.each([
-    ['draft', 'Brouillon', '#F3F4F6', '#6B7280', '▶️ Démarrer', true],
-    ['scheduled', 'Programmé', '#EFF6FF', '#2563EB', '▶️ Démarrer', true],
-    ['live', 'EN DIRECT', '#FEE2E2', '#DC2626', '🔴 Reprendre', false],
-    ['ended', 'Terminé', '#F3F4F6', '#6B7280', null, false],
+    ['draft', 'Brouillon', '#F3F4F6', '#5B6270', '▶️ Démarrer', true],
+    ['scheduled', 'Programmé', '#EFF6FF', '#1D4ED8', '▶️ Démarrer', true],
+    ['live', 'EN DIRECT', '#FEE2E2', '#C81E1E', '🔴 Reprendre', false],
+    ['ended', 'Terminé', '#F3F4F6', '#5B6270', null, false],
     ['cancelled', 'Annulé', '#FEE2E2', '#991B1B', null, false],
-    ['paused', 'paused', '#F3F4F6', '#6B7280', null, false],
-    ['constructor', 'constructor', '#F3F4F6', '#6B7280', null, false],
-    [undefined, '—', '#F3F4F6', '#6B7280', null, false],
+    ['paused', 'paused', '#F3F4F6', '#5B6270', null, false],
+    ['constructor', 'constructor', '#F3F4F6', '#5B6270', null, false],
+    [undefined, '—', '#F3F4F6', '#5B6270', null, false],
   ])('%p', (status, label, background, text, start, cancel) => {
     expect(statusLook(status)).toEqual({ label, background, text, start, cancel });
   });

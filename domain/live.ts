@@ -2,6 +2,7 @@
 // chat entries and the texts built from a live. Pure.
 
 import type { Live, LiveProduct, User } from '@/api/types';
+import { Colors } from '@/constants/theme';
 
 /** Sellers allowed to broadcast: the profile entry and discovery's "Gérer" use this. */
 export function canRunLives(user: User | null | undefined): boolean {
@@ -63,25 +64,31 @@ const STATUS = new Map<string, StatusLook>(
     draft: {
       label: 'Brouillon',
       background: '#F3F4F6',
-      text: '#6B7280',
+      text: Colors.gray500,
       start: '▶️ Démarrer',
       cancel: true,
     },
     scheduled: {
       label: 'Programmé',
       background: '#EFF6FF',
-      text: '#2563EB',
+      text: Colors.info,
       start: '▶️ Démarrer',
       cancel: true,
     },
     live: {
       label: 'EN DIRECT',
       background: '#FEE2E2',
-      text: '#DC2626',
+      text: Colors.danger,
       start: '🔴 Reprendre',
       cancel: false,
     },
-    ended: { label: 'Terminé', background: '#F3F4F6', text: '#6B7280', start: null, cancel: false },
+    ended: {
+      label: 'Terminé',
+      background: '#F3F4F6',
+      text: Colors.gray500,
+      start: null,
+      cancel: false,
+    },
     cancelled: {
       label: 'Annulé',
       background: '#FEE2E2',
@@ -99,7 +106,7 @@ export function statusLook(status: string | undefined): StatusLook {
   return {
     label: status?.trim() || '—',
     background: '#F3F4F6',
-    text: '#6B7280',
+    text: Colors.gray500,
     start: null,
     cancel: false,
   };

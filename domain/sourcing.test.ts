@@ -57,12 +57,12 @@ describe('sourcing form', () => {
 
 describe('request card', () => {
   it.each([
-    ['pending', '#FFF8EC', '#D97706'],
-    ['in_progress', '#EFF6FF', '#2563EB'],
-    ['found', '#D1FAE5', '#059669'],
-    ['not_found', '#FEE2E2', '#DC2626'],
-    ['archived', '#F3F4F6', '#6B7280'],
-    ['constructor', '#F3F4F6', '#6B7280'],
+    ['pending', '#FFF8EC', '#92400E'],
+    ['in_progress', '#EFF6FF', '#1D4ED8'],
+    ['found', '#D1FAE5', '#047857'],
+    ['not_found', '#FEE2E2', '#C81E1E'],
+    ['archived', '#F3F4F6', '#5B6270'],
+    ['constructor', '#F3F4F6', '#5B6270'],
   ])('badge of %s', (status, background, text) =>
     expect(sourcingBadge(status)).toEqual({ background, text }),
   );

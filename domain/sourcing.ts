@@ -47,10 +47,10 @@ export function sourcingBody(f: SourcingFields, photo: SourcingPhoto | null): So
 export type BadgeColours = { background: string; text: string };
 
 const BADGES: Record<string, BadgeColours> = {
-  pending: { background: '#FFF8EC', text: '#D97706' },
-  in_progress: { background: '#EFF6FF', text: '#2563EB' },
-  found: { background: '#D1FAE5', text: '#059669' },
-  not_found: { background: '#FEE2E2', text: '#DC2626' },
+  pending: { background: '#FFF8EC', text: Colors.accentDark },
+  in_progress: { background: '#EFF6FF', text: Colors.info },
+  found: { background: '#D1FAE5', text: Colors.success },
+  not_found: { background: '#FEE2E2', text: Colors.danger },
 };
 
 export function sourcingBadge(status: string | undefined): BadgeColours {

@@ -71,7 +71,7 @@ test('home → a category card → filtered catalogue → the last page → a ca
 
   // The whole catalogue runs over several pages: scroll until the last one came.
   const firstAnswer = page.waitForResponse((res) => isUnfilteredFirstPage(res.url()));
-  await page.getByRole('button', { name: 'Tous' }).click();
+  await page.getByRole('radio', { name: 'Tous' }).click();
   const { total_pages: lastPage } = (await (await firstAnswer).json()) as { total_pages: number };
   assert.ok(lastPage >= 2, 'the seed fills several pages');
   const unfiltered = () => catalogueRequests().filter((r) => r.category === '');

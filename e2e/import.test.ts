@@ -104,7 +104,7 @@ test('a buyer finds an item by words, watches it prepared, and puts the product 
   // One run: the item is asked for once, however often the screen redrew.
   assert.equal(callsOf(stack()).filter((c) => c.startsWith('GET /import/item/')).length, 1);
 
-  await page.getByRole('button', { name: 'couleur Noir' }).click();
+  await page.getByRole('radio', { name: 'couleur Noir' }).click();
   await setQty(page.getByTestId('import-footer'), offer.moq);
   await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
   const d = await dialog(page);

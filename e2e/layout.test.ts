@@ -1,5 +1,6 @@
 // Every screen, populated, on the narrow phones buyers carry: nothing past the edge, thumb-sized
-// controls, labels inside their buttons, amounts whole. A new screen is one row of SCREENS.
+// controls, labels inside their buttons, amounts whole, and what axe-core finds serious for a
+// screen reader or weak eyes. A new screen is one row of SCREENS.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
@@ -21,7 +22,8 @@ import {
   stackForFile,
   type Tokens,
 } from './harness';
-import { assertLayout } from './layout';
+import { axeFaults } from './axe';
+import { layoutFaults } from './layout';
 
 const stack = stackForFile();
 const OFFERS = buildOffers();
@@ -75,7 +77,7 @@ const SCREENS: Screen[] = [
     path: `/product/${P.colourSize}`,
     ready: 'Choisissez d’abord un coloris ci-dessus.',
     fill: async (page) => {
-      await page.getByRole('button', { name: 'couleur Rouge' }).click();
+      await page.getByRole('radio', { name: 'couleur Rouge' }).click();
       await setQty(page.getByTestId('matrix-row-10102'), 1200);
       await setQty(page.getByTestId('matrix-row-10103'), 3);
       await page.getByText(/^1\s?203 articles/).waitFor();
@@ -324,7 +326,8 @@ for (const width of WIDTHS) {
         await shownText(page, row.ready).waitFor({ timeout: 20000 });
         await row.fill?.(page, c);
         await page.waitForTimeout(300);
-        await assertLayout(page, row.screen, width);
+        const faults = [...(await layoutFaults(page)), ...(await axeFaults(page))];
+        assert.deepEqual(faults, [], `${row.screen} at ${width} px:\n  ${faults.join('\n  ')}`);
         stack().assertNoPageErrors();
       });
     }

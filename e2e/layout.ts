@@ -2,8 +2,8 @@
 // page on the real boxes of the web build, over the whole content of every vertical scroller.
 import type { Page } from 'playwright-core';
 
-/** Android asks for 48 dp; 44 is the least a thumb hits reliably. */
-export const MIN_TARGET = 44;
+/** Android's least touch target, 48 dp, in both directions. */
+export const MIN_TARGET = 48;
 
 /** Faults of the screen shown in `page`, one line each, naming the control or the text. */
 export async function layoutFaults(page: Page): Promise<string[]> {

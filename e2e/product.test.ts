@@ -29,7 +29,7 @@ test('a guest fills the matrix of a colour × size product, adds it, then is ref
   await page.getByRole('heading', { name: 'Robe wax' }).waitFor({ timeout: 30000 });
   await page.getByText('Choisissez d’abord un coloris ci-dessus.').waitFor();
 
-  await page.getByRole('button', { name: 'couleur Rouge' }).click();
+  await page.getByRole('radio', { name: 'couleur Rouge' }).click();
   // Rouge: S, M, L, XL are 10101…10104.
   await setQty(page.getByTestId('matrix-row-10102'), 2);
   await setQty(page.getByTestId('matrix-row-10103'), 3);

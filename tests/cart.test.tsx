@@ -249,7 +249,7 @@ describe('quantity controls of a signed-in line at its bounds', () => {
     [6, '40', 40],
   ])('a local line of moq 6 at %s, typed %s, sends %s', async (quantity, typed, sent) => {
     await renderLine({ is_local: true, moq: 6, quantity });
-    const field = screen.getByLabelText('Quantité');
+    const field = screen.getByLabelText(/^Quantité/);
     await fireEvent.changeText(field, typed);
     await fireEvent(field, 'blur');
     if (sent === 'nothing') expect(api.updateItem).not.toHaveBeenCalled();
@@ -437,7 +437,7 @@ describe('summary sections', () => {
       expect(api.setLocalDelivery).toHaveBeenCalledWith({ type: 'delivery', zone: 'z2' }),
     );
     expect(await screen.findByText('Plateau, Médina · 1\u202f500 FCFA')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Parcelles' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Parcelles' })).toBeChecked();
     api.setLocalDelivery.mockRejectedValueOnce(new ServiceError({ status: 500 }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Plateau' }));
     await waitFor(() =>

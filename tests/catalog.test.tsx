@@ -35,12 +35,26 @@ function pagedAnswer(total: number) {
   };
 }
 
+/** The texts under a host element, in order: what a screen reader reads when nothing names it. */
+type Host = { children: unknown[]; props: Record<string, unknown> };
+function textOf(el: Host): string {
+  if (el.props['aria-hidden'] || el.props.importantForAccessibility === 'no-hide-descendants') {
+    return '';
+  }
+  return el.children
+    .map((c) => (typeof c === 'string' ? c : textOf(c as Host)))
+    .filter(Boolean)
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 function sent(): ProductsParams[] {
   return api.getProducts.mock.calls.map(([p]) => p);
 }
 
 function pill(label: string) {
-  return screen.getByRole('button', { name: label });
+  return screen.getByRole('radio', { name: label });
 }
 
 beforeEach(() => {
@@ -54,8 +68,8 @@ describe('CatalogScreen filters', () => {
     await renderWithQuery(<CatalogScreen categoryParam="sports" />);
     expect(await screen.findByText('Produit 11')).toBeOnTheScreen();
     expect(sent()).toEqual([{ page: 1, per_page: 20, search: '', category: 'sports', import: 1 }]);
-    expect(pill('Sports')).toBeSelected();
-    expect(pill('Tous')).not.toBeSelected();
+    expect(pill('Sports')).toBeChecked();
+    expect(pill('Tous')).not.toBeChecked();
     // Every category of the answer has a pill, even an empty one.
     expect(pill('Lingerie')).toBeOnTheScreen();
   });
@@ -64,8 +78,8 @@ describe('CatalogScreen filters', () => {
     await renderWithQuery(<CatalogScreen categoryParam="sports" trendingParam="1" />);
     await screen.findByText('Produit 11');
     expect(sent()[0]).toMatchObject({ category: 'sports', trending: 1, import: 1 });
-    expect(pill('🔥 Tendances')).toBeSelected();
-    expect(pill('Sports')).not.toBeSelected();
+    expect(pill('🔥 Tendances')).toBeChecked();
+    expect(pill('Sports')).not.toBeChecked();
   });
 
   it('"🔥 Tendances" then "Tous" sends trending with an empty category, then no trending', async () => {
@@ -84,7 +98,7 @@ describe('CatalogScreen filters', () => {
       trending: 1,
     });
     expect(sent()[2]).toEqual({ page: 1, per_page: 20, search: '', category: '', import: 1 });
-    expect(pill('Tous')).toBeSelected();
+    expect(pill('Tous')).toBeChecked();
   });
 
   it('a later route parameter replaces the chosen category and leaves the search', async () => {
@@ -129,9 +143,31 @@ describe('CatalogScreen filters', () => {
     expect(mockRouter.push).toHaveBeenCalledWith(expected);
   });
 
+  it('a card is named by all it shows: name, price range, minimum, group price, badges', async () => {
+    api.getProducts.mockResolvedValue({
+      page: 1,
+      total_pages: 1,
+      data: [
+        product(5, {
+          name: 'Robe wax',
+          price: 6500,
+          price_max: 7500,
+          stock_status: 'outofstock',
+          b2b: { moq: 12, weight_kg: 0.35, group_order: { discount_pct: 15, group_price: 5525 } },
+        }),
+      ],
+    });
+    await renderWithQuery(<CatalogScreen />);
+    const card = await screen.findByRole('button', { name: /Robe wax/ });
+    const name = (card.props.accessibilityLabel ?? '') || textOf(card);
+    expect(name.replace(/[\u202f\u00a0]/g, ' ')).toBe(
+      'Robe wax 6 500 FCFA – 7 500 FCFA Min. 12 pcs · 0.35 kg 🤝 5 525 FCFA −15% Épuisé',
+    );
+  });
+
   it('a card opens the product in import mode', async () => {
     await renderWithQuery(<CatalogScreen />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Produit 12' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Produit 12(?!\d)/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/product/[id]',
       params: { id: '12', mode: 'import' },

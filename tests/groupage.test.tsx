@@ -90,7 +90,7 @@ describe('group orders tab', () => {
       }),
     );
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Beauté' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Beauté' }));
     await waitFor(() =>
       expect(api.getProducts).toHaveBeenLastCalledWith({
         group_orders: 1,
@@ -99,7 +99,7 @@ describe('group orders tab', () => {
       }),
     );
     await screen.findByText('Lot 1');
-    await fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Tous' }));
     await screen.findByText('Lot 1');
     expect(api.getProducts).toHaveBeenCalledTimes(3);
   });

@@ -52,7 +52,7 @@ const products = (n: number, extra: Partial<Product> = {}): Product[] =>
 async function renderHome() {
   const view = await renderWithQuery(<HomeScreen />);
   await screen.findByText('Produits tendances');
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Chargement des tendances…')).toBeNull());
   return view;
 }
 
@@ -81,7 +81,7 @@ describe('HomeScreen sections', () => {
     await renderHome();
     expect(await screen.findByText('Tendance 6')).toBeOnTheScreen();
     expect(screen.queryByText('Tendance 7')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Tendance 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tendance 2(?!\d)/ }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/product/[id]',
       params: { id: '2' },
@@ -109,7 +109,7 @@ describe('HomeScreen sections', () => {
       expect(await screen.findByText('🛍️ Boutiques')).toBeOnTheScreen();
       expect(screen.getByText('1 produit')).toBeOnTheScreen();
       expect(screen.getByText('12 produits')).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Chez Awa' }));
+      await fireEvent.press(screen.getByRole('button', { name: /Chez Awa/ }));
       expect(mockRouter.push).toHaveBeenLastCalledWith({
         pathname: '/shop/[slug]',
         params: { slug: 'awa' },
@@ -137,7 +137,7 @@ describe('HomeScreen sections', () => {
     expect(screen.getByText('📦')).toBeOnTheScreen();
     for (const hidden of ['Divers', 'Football', 'Lingerie'])
       expect(screen.queryByText(hidden)).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Sports' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Sports/ }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/(tabs)/catalog',
       params: { category: 'sports' },
@@ -184,7 +184,7 @@ describe('HomeScreen sections', () => {
     expect(screen.getByText('2 / ? pièces')).toBeOnTheScreen();
     expect(screen.getByText('−15%')).toBeOnTheScreen();
     expect(screen.queryByText('Sans groupage')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Pagne wax' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Pagne wax/ }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/product/[id]',
       params: { id: '7', mode: 'group' },
@@ -216,7 +216,7 @@ describe('HomeScreen sections', () => {
     expect(screen.getByText(/^dès 500 FCFA$/)).toBeOnTheScreen();
     expect(screen.getByText('⛔ Rupture')).toBeOnTheScreen();
     expect(screen.queryByText('Sans offre')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Huile' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Huile/ }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/product/[id]',
       params: { id: '3' },

@@ -56,7 +56,7 @@ describe('discovery', () => {
     expect(screen.getByText('Aucun live programmé')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Replays' }));
     expect(screen.queryByText('EN DIRECT')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Replay wax' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Replay wax/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/live/[id]', params: { id: '3' } });
   });
 

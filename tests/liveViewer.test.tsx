@@ -224,7 +224,7 @@ describe('viewer: room view', () => {
 
   it('a reload brings the new featured product to the banner and the top of the drawer', async () => {
     const { client } = await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Produits du live' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Produits du live/ }));
     api.get.mockResolvedValue({
       ...LIVE,
       products: LIVE.products?.map((p) => ({ ...p, is_featured: p.product_id === 3 })),
@@ -242,7 +242,7 @@ describe('viewer: room view', () => {
       .mockResolvedValueOnce({})
       .mockRejectedValueOnce(new ServiceError({ status: 400, body: { message: 'Stock épuisé.' } }));
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Produits du live' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Produits du live/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'Ajouter Thiouraye' }));
     await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
     expect(cart.addItem).toHaveBeenLastCalledWith(

@@ -38,16 +38,16 @@ describe('LocalScreen', () => {
     expect(
       screen.getByText('📍 Velkoro Local — Produits disponibles au Sénégal'),
     ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Sports' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sports' }));
     await waitFor(() => expect(sent()).toHaveLength(2));
-    await fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Tous' }));
     expect(sent()).toEqual([
       { page: 1, per_page: 20, search: '', category: '', local: 1 },
       { page: 1, per_page: 20, search: '', category: 'sports', local: 1 },
     ]);
     // Back on the first key: its page comes from the cache.
-    expect(screen.getByRole('button', { name: 'Tous' })).toBeSelected();
-    await fireEvent.press(screen.getByRole('button', { name: 'Huile de palme' }));
+    expect(screen.getByRole('radio', { name: 'Tous' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: /Huile de palme/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/product/[id]',
       params: { id: '3', mode: 'local' },
@@ -135,7 +135,7 @@ describe('ProductCard', () => {
       />,
     );
     expect(screen.getByText(/^🤝 850\sFCFA$/)).toBeOnTheScreen();
-    expect(screen.getByText('📦')).toBeOnTheScreen();
+    expect(screen.getByText('📦', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each<[string, 'local' | 'import' | undefined, RegExp]>([

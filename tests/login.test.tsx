@@ -180,6 +180,14 @@ describe('login', () => {
     await renderWithQuery(<LoginScreen returnTo="/(tabs)/cart" />);
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    // The current part is selected, not disabled, and a tap on it goes nowhere.
+    const current = screen.getByRole('tab', { name: 'Se connecter' });
+    expect(current).toBeSelected();
+    expect(current).toBeEnabled();
+    expect(screen.getByRole('tab', { name: 'Créer un compte' })).not.toBeSelected();
+    mockRouter.replace.mockClear();
+    await fireEvent.press(current);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('Créer un compte'));
     expect(mockRouter.replace).toHaveBeenCalledWith({
       pathname: '/(auth)/register',

@@ -85,7 +85,7 @@ describe('orders list', () => {
     expect(screen.getByText('✅ Payée')).toBeTruthy();
     await fireEvent(screen.getByTestId('grid'), 'endReached');
     expect(api.getOrders).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Commande #VK-1' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Commande #VK-1(?!\d)/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: '1' } });
   });
 

@@ -111,7 +111,7 @@ describe('loading', () => {
     jest.useFakeTimers();
     api.getProduct.mockRejectedValueOnce(httpError(404)).mockResolvedValueOnce(everyMode);
     await renderProduct(everyMode);
-    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement du produit…')).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1400);
     });
@@ -200,7 +200,7 @@ describe('pictures and videos', () => {
     await renderProduct(p);
     await fireEvent.press(await screen.findByRole('button', { name: 'Voir Bleu' }));
     expect(screen.getByTestId('picture-value').props.children).toBe('Bleu');
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Photo 2 sur / }));
     expect(screen.queryByTestId('picture-value')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Voir Rouge' }));
     expect(screen.getByTestId('picture-value').props.children).toBe('Rouge');

@@ -43,7 +43,7 @@ const plain: Product = {
 productTestLifecycle({ count: 7, items: [] });
 
 async function choose(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('radio', { name: label }));
 }
 
 const typeQty = (text: string) => enterQty(screen.getByLabelText('Quantité'), text);

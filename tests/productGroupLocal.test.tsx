@@ -129,9 +129,9 @@ describe('local box', () => {
     await open(p);
     expect(screen.getByText(`dès ${formatFcfa(1500)}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: '📍 Choisir : taille' })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'taille L' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'taille L' }));
     expect(screen.getByText("⛔ Rupture de stock Local pour l'instant.")).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'taille S' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'taille S' }));
     expect(screen.getByRole('button', { name: '📍 Acheter maintenant' })).toBeTruthy();
   });
 
@@ -208,7 +208,7 @@ describe('group box', () => {
     expect(screen.getByText('Sélectionnez une variante')).toBeTruthy();
     const join = screen.getByRole('button', { name: 'Choisissez une variante' });
     expect(join.props.accessibilityState.disabled).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'taille L' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'taille L' }));
     expect(screen.getByText(formatFcfa(2700))).toBeTruthy();
     expect(screen.getByText('Mis à jour selon votre variante')).toBeTruthy();
   });

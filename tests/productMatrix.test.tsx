@@ -30,13 +30,13 @@ productTestLifecycle({ count: 3 });
 
 const row = (id: number) => within(screen.getByTestId(`matrix-row-${id}`));
 
-const setRow = (id: number, text: string) => enterQty(row(id).getByLabelText('Quantité'), text);
+const setRow = (id: number, text: string) => enterQty(row(id).getByLabelText(/^Quantité/), text);
 
 describe('colour only', () => {
   it('shows one row per colour, no selector, and a row tap shows its picture', async () => {
     await open(colourOnly());
     expect(screen.getByText('Quantités souhaitées')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'couleur Rouge' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'couleur Rouge' })).toBeNull();
     expect(screen.queryByTestId('import-footer')).toBeNull();
     expect(row(113).getByText(/rupture/)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Voir Bleu' }));
@@ -46,7 +46,7 @@ describe('colour only', () => {
   it('clamps typed quantities to 9999 and warns below the minimum, but still adds', async () => {
     await open(colourOnly());
     await setRow(111, '20000');
-    expect(row(111).getByLabelText('Quantité').props.value).toBe('9999');
+    expect(row(111).getByLabelText(/^Quantité /).props.value).toBe('9999');
     await setRow(111, '4');
     await setRow(112, '6');
     expect(screen.getByText('10 articles · ≈ 4.00 kg')).toBeTruthy();
@@ -82,11 +82,15 @@ describe('colour × size', () => {
     expect(screen.getByText('Choisissez d’abord un coloris ci-dessus.')).toBeTruthy();
     expect(screen.getByText('Quantités par taille')).toBeTruthy();
     // Only the picture attribute is offered above the matrix.
-    expect(screen.queryByRole('button', { name: 'taille M' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'couleur Noir' }));
+    expect(screen.queryByRole('radio', { name: 'taille M' })).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: 'couleur Noir' }));
+    expect(screen.getByRole('radio', { name: 'couleur Noir' })).toBeChecked();
+    // Each row's field and buttons are named by the row, so TalkBack tells them apart.
+    expect(row(221).getByLabelText('Quantité M')).toBeTruthy();
+    expect(row(221).getByRole('button', { name: 'Ajouter une pièce M' })).toBeTruthy();
     await setRow(222, '3');
     expect(screen.getByText('3 articles · ≈ 0.75 kg')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'couleur Blanc' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
     expect(screen.getByTestId('matrix-row-225')).toBeTruthy();
     expect(screen.getByText('0 article')).toBeTruthy();
   });
@@ -105,7 +109,7 @@ describe('colour × size', () => {
     });
     const { client } = await open(colourSize());
     client.setQueryData(keys.cart(), { count: 0 });
-    await fireEvent.press(screen.getByRole('button', { name: 'couleur Blanc' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
     await setRow(224, '2');
     await setRow(225, '5');
     await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' }));
@@ -122,8 +126,8 @@ describe('colour × size', () => {
     ]);
     expect(overlap).toBe(false);
     // Both quantities stay; the cart is reloaded.
-    expect(row(224).getByLabelText('Quantité').props.value).toBe('2');
-    expect(row(225).getByLabelText('Quantité').props.value).toBe('5');
+    expect(row(224).getByLabelText(/^Quantité /).props.value).toBe('2');
+    expect(row(225).getByLabelText(/^Quantité /).props.value).toBe('5');
     await waitFor(() => expect(client.getQueryData(keys.cart())).toEqual({ count: 3 }));
     expect(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' })).toBeTruthy();
   });
@@ -132,7 +136,7 @@ describe('colour × size', () => {
     signIn();
     cart.addItem.mockRejectedValue(httpError(401));
     await open(colourSize());
-    await fireEvent.press(screen.getByRole('button', { name: 'couleur Blanc' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
     await setRow(224, '1');
     await setRow(225, '1');
     await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 2 articles' }));

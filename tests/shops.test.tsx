@@ -76,7 +76,7 @@ describe('ShopsListScreen', () => {
     expect(await screen.findByText('1 produit')).toBeOnTheScreen();
     expect(screen.getByText('12 produits')).toBeOnTheScreen();
     expect(screen.getByText('0 produit')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Boutique 12' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Boutique 12(?!\d)/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/shop/[slug]',
       params: { slug: 's12' },
@@ -168,7 +168,7 @@ describe('ShopScreen', () => {
       page: 1,
       per_page: 20,
     });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Savon' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Savon/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/product/[id]',
       params: { id: '5' },

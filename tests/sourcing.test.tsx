@@ -165,10 +165,10 @@ describe('sourcing screen', () => {
     await flush();
     const found = screen.getByText('Trouvé');
     expect(found.props.style).toEqual(
-      expect.arrayContaining([{ backgroundColor: '#D1FAE5', color: '#059669' }]),
+      expect.arrayContaining([{ backgroundColor: '#D1FAE5', color: '#047857' }]),
     );
     expect(screen.getByText('Archivée').props.style).toEqual(
-      expect.arrayContaining([{ backgroundColor: '#F3F4F6', color: '#6B7280' }]),
+      expect.arrayContaining([{ backgroundColor: '#F3F4F6', color: '#5B6270' }]),
     );
     expect(screen.getByText(/^💰 12.500,5 FCFA\/u\.$/)).toBeTruthy();
     expect(screen.getAllByText(/💰/)).toHaveLength(1);

@@ -81,7 +81,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
           placeholder="••••••••"
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
         />

@@ -61,21 +61,22 @@ export function AuthSwitch({
     { id: 'register', label: 'Créer un compte', pathname: '/(auth)/register' },
   ] as const;
   return (
-    <View style={styles.switch}>
+    <View style={styles.switch} accessibilityRole="tablist">
       {parts.map((p) => {
         const on = p.id === current;
         return (
           <Pressable
             key={p.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            disabled={on}
-            onPress={() =>
+            aria-selected={on}
+            // The current part stays enabled: TalkBack would call it "disabled", not "selected".
+            onPress={() => {
+              if (on) return;
               router.replace({
                 pathname: p.pathname,
                 params: returnTo ? { returnTo } : undefined,
-              })
-            }
+              });
+            }}
             style={[styles.switchPart, on && styles.switchOn]}
           >
             <Text style={[styles.switchText, on && styles.switchTextOn]}>{p.label}</Text>
@@ -147,7 +148,7 @@ export function SubmitButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.submit, { backgroundColor: color }, busy && styles.dimmed]}

@@ -19,6 +19,7 @@ export function EmptyCart({ onBack, children }: { onBack: () => void; children?:
         <BackButton onPress={onBack} look="floating" />
       </View>
       <MessageView
+        heading
         icon="🛒"
         title="Votre panier est vide"
         text="Parcourez notre catalogue pour trouver les produits à commander."

@@ -45,13 +45,13 @@ export function QtyControls({
           plusDisabled={stepsDisabled}
           minusLabel={`Diminuer ${name}`}
           plusLabel={`Augmenter ${name}`}
+          fieldLabel={`Quantité ${name}`}
         />
       }
       action={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Supprimer ${name}`}
-          accessibilityState={{ disabled: removeDisabled }}
           disabled={removeDisabled}
           onPress={onRemove}
           style={[styles.remove, removeDisabled && styles.dimmed]}

@@ -46,11 +46,13 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
   const cart = query.data;
   const groups = useMemo(() => productGroups(cart?.items), [cart]);
 
-  if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
-  if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
+  if (query.isLoading)
+    return <CenteredSpinner label="Chargement du panier…" style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
   if (query.isError) {
     return (
       <MessageView
+        heading
         style={cartStyles.page}
         title="Erreur de chargement du panier."
         text={failureHint(query.error)}

@@ -99,7 +99,7 @@ export function Choice({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !!disabled || !!unavailable }}
+      aria-checked={selected}
       onPress={onPress}
       disabled={disabled || unavailable || !onPress}
       style={[

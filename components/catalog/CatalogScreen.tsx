@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HiddenHeading } from '@/components/HiddenHeading';
 import { Colors } from '@/constants/theme';
 import { categoriesOf } from '@/domain/product';
 import { useCategories, useImportProducts } from '@/queries/products';
@@ -53,6 +54,7 @@ export function CatalogScreen({ categoryParam, trendingParam }: Props) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <HiddenHeading>Catalogue importation</HiddenHeading>
       <SearchBar
         value={typed}
         onChangeText={setTyped}

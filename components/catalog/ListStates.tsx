@@ -7,7 +7,9 @@ import { Colors, Spacing, Typography } from '@/constants/theme';
 export function LoadErrorView({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.center}>
-      <Text style={styles.error}>Erreur de chargement.</Text>
+      <Text style={styles.error} accessibilityRole="header">
+        Erreur de chargement.
+      </Text>
       <Text style={styles.hint}>Vérifiez votre connexion et que le serveur répond.</Text>
       {onRetry ? <PrimaryButton label="Réessayer" onPress={onRetry} style={styles.retry} /> : null}
     </View>
@@ -15,14 +17,22 @@ export function LoadErrorView({ onRetry }: { onRetry?: () => void }) {
 }
 
 /** What an empty grid shows: a spinner while its first page loads, else its text. */
-export function EmptyGrid({ loading, text }: { loading: boolean; text: string }) {
+export function EmptyGrid({
+  loading,
+  text,
+  loadingLabel = 'Chargement des produits…',
+}: {
+  loading: boolean;
+  text: string;
+  loadingLabel?: string;
+}) {
   if (loading) {
     return (
       <ActivityIndicator
         color={Colors.primary}
         size="large"
         style={styles.spinner}
-        accessibilityLabel="Chargement"
+        accessibilityLabel={loadingLabel}
       />
     );
   }

@@ -27,7 +27,9 @@ export function LocalScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.band}>
-        <Text style={styles.bandText}>📍 Velkoro Local — Produits disponibles au Sénégal</Text>
+        <Text style={styles.bandText} accessibilityRole="header">
+          📍 Velkoro Local — Produits disponibles au Sénégal
+        </Text>
       </View>
       <SearchBar
         value={typed}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 type Props = {
   value: string;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 44,
+    height: TOUCH_TARGET,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.md,
     borderWidth: 1,
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     color: Colors.gray900,
   },
   button: {
-    width: 44,
-    height: 44,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',

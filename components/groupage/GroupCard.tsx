@@ -18,7 +18,7 @@ export function GroupCard({ product, width, onOpen }: Props) {
   // The card and its join button are siblings: a button inside a button is invalid on the web.
   return (
     <View style={[styles.card, { width }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen}>
+      <Pressable accessibilityRole="button" onPress={onOpen}>
         <View>
           <ProductImage uri={imagesOf(product)[0]} width="100%" height={width} />
           <View style={styles.badge}>
@@ -35,6 +35,7 @@ export function GroupCard({ product, width, onOpen }: Props) {
             accessible
             style={styles.track}
             accessibilityRole="progressbar"
+            accessibilityLabel={`Progression ${progress} %`}
             accessibilityValue={{ min: 0, max: 100, now: progress }}
           >
             <View style={[styles.fill, { width: `${progress}%` }]} />

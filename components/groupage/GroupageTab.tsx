@@ -37,7 +37,7 @@ export function GroupageTab() {
   const cardWidth = (width - SIDE * 2 - GAP) / 2;
 
   let content;
-  if (query.isLoading) content = <CenteredSpinner />;
+  if (query.isLoading) content = <CenteredSpinner label="Chargement des commandes groupées…" />;
   else if (waitsForNetwork(query)) content = <OfflineView />;
   else if (query.isError) {
     content = (

@@ -58,7 +58,7 @@ export function HomeScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={[styles.hero, { paddingTop: insets.top + Spacing.xl }]}>
         <AppLogo width={160} height={60} inverted />
-        <Text style={styles.heroTitle}>
+        <Text style={styles.heroTitle} accessibilityRole="header">
           Tous vos achats.{'\n'}Une seule <Text style={styles.accent}>plateforme.</Text>
         </Text>
         <Text style={styles.heroText}>
@@ -200,7 +200,7 @@ export function HomeScreen() {
           <ActivityIndicator
             color={Colors.primary}
             style={styles.trendingSpinner}
-            accessibilityLabel="Chargement"
+            accessibilityLabel="Chargement des tendances…"
           />
         ) : (
           <View style={styles.grid}>
@@ -233,7 +233,6 @@ export function HomeScreen() {
         <Text style={styles.title}>Sourcing</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Vous ne trouvez pas votre produit ?"
           onPress={go('/(tabs)/sourcing')}
           style={styles.sourcing}
         >
@@ -342,7 +341,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.extrabold,
     textAlign: 'center',
   },
-  accent: { color: Colors.accent },
+  accent: { color: Colors.accentOnDark },
   heroText: { color: Colors.white, fontSize: Typography.sizes.base, textAlign: 'center' },
   heroFaded: { color: 'rgba(255,255,255,0.7)', fontSize: Typography.sizes.xs },
   photoSearch: {

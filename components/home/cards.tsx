@@ -25,25 +25,19 @@ import {
 } from '@/domain/product';
 
 /** A card named after what it opens. */
+/** A card that opens `href`, named by what it shows. */
 function CardLink({
-  label,
   href,
   style,
   children,
 }: {
-  label: string;
   href: Href;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const router = useRouter();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => router.push(href)}
-      style={style}
-    >
+    <Pressable accessibilityRole="button" onPress={() => router.push(href)} style={style}>
       {children}
     </Pressable>
   );
@@ -62,7 +56,7 @@ export function LocalProductCard({ product }: { product: Product }) {
   if (!isLocal(product)) return null;
   const name = product.name ?? '';
   return (
-    <CardLink label={name} href={productHref(product)} style={[styles.card, { width: 160 }]}>
+    <CardLink href={productHref(product)} style={[styles.card, { width: 160 }]}>
       <ProductImage uri={coverOf(product)} width={160} height={110} />
       <View style={styles.body}>
         <CardName>{name}</CardName>
@@ -91,7 +85,6 @@ export function CategoryCard({ category }: { category: Category }) {
   const name = category.name ?? '';
   return (
     <CardLink
-      label={name}
       href={{ pathname: '/(tabs)/catalog', params: { category: category.slug ?? '' } }}
       style={[styles.card, styles.centred, { width: 90 }]}
     >
@@ -110,11 +103,7 @@ export function GroupOrderCard({ product }: { product: Product }) {
   const name = product.name ?? '';
   const progress = groupCardProgress(group);
   return (
-    <CardLink
-      label={name}
-      href={productHref(product, 'group')}
-      style={[styles.card, { width: 200 }]}
-    >
+    <CardLink href={productHref(product, 'group')} style={[styles.card, { width: 200 }]}>
       <View>
         <ProductImage uri={coverOf(product)} width={200} height={130} />
         <Text style={styles.discount}>{discountBadge(group)}</Text>
@@ -129,6 +118,7 @@ export function GroupOrderCard({ product }: { product: Product }) {
           style={styles.track}
           testID="group-progress"
           accessibilityRole="progressbar"
+          accessibilityLabel={`Progression ${progress} %`}
           accessibilityValue={{ min: 0, max: 100, now: progress }}
         >
           <View style={[styles.fill, { width: `${progress}%` }]} />
@@ -142,7 +132,7 @@ export function GroupOrderCard({ product }: { product: Product }) {
 export function MiniProductCard({ product }: { product: Product }) {
   const name = product.name ?? '';
   return (
-    <CardLink label={name} href={productHref(product)} style={[styles.card, styles.mini]}>
+    <CardLink href={productHref(product)} style={[styles.card, styles.mini]}>
       <ProductImage uri={coverOf(product)} width="100%" height={120} />
       <View style={styles.body}>
         <CardName>{name}</CardName>

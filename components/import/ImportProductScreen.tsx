@@ -67,7 +67,7 @@ export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
           ))}
           <View style={styles.box} testID="import-status" accessibilityLiveRegion="polite">
             {box.spinner ? (
-              <ActivityIndicator color={Colors.primary} accessibilityLabel="Chargement" />
+              <ActivityIndicator color={Colors.primary} accessibilityLabel={box.title} />
             ) : null}
             <Text style={styles.boxTitle}>{box.title}</Text>
             <Text style={styles.boxText}>{box.text}</Text>

@@ -8,7 +8,7 @@ import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import { RemoveMark } from '@/components/RemoveMark';
 import { useBackOr } from '@/components/useBackOr';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { EXAMPLE_SEARCHES, offerParams, resultsHeader, trialText } from '@/domain/importSearch';
 import type { PhotoSource } from '@/platform/imagePicker';
 import { Picture } from '@/platform/picture';
@@ -176,11 +176,15 @@ function TrialLine({ left, onLogin }: { left: number; onLogin: () => void }) {
 
 function LoadingView({ image, preview }: { image: boolean; preview: string | null }) {
   return (
-    <View style={styles.loading} accessibilityLabel="Chargement">
+    <View style={styles.loading}>
       {preview ? (
         <Picture source={{ uri: preview }} style={styles.loadingPreview} blurRadius={12} />
       ) : (
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel={image ? 'Analyse de votre photo…' : 'Recherche en cours…'}
+        />
       )}
       <Text style={styles.loadingTitle}>
         {image ? 'Analyse de votre photo…' : 'Recherche en cours…'}
@@ -247,7 +251,7 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   galleryButton: { marginTop: Spacing.lg, marginBottom: Spacing.xs, alignSelf: 'stretch' },
-  linkBox: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.md },
+  linkBox: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: Spacing.md },
   link: {
     color: Colors.primary,
     fontWeight: '700',
@@ -271,7 +275,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.gray200,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
   },
   chipText: { color: Colors.gray700, fontSize: Typography.sizes.sm },

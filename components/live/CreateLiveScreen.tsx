@@ -72,7 +72,11 @@ export function CreateLiveScreen() {
       />
       <Text style={styles.label}>{selectedLabel(selection.length)}</Text>
       {products.isLoading ? (
-        <ActivityIndicator color={Colors.primary} style={styles.spinner} />
+        <ActivityIndicator
+          color={Colors.primary}
+          style={styles.spinner}
+          accessibilityLabel="Chargement de vos produits…"
+        />
       ) : null}
     </View>
   );
@@ -133,7 +137,7 @@ function ProductRow({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={product.name}
       onPress={onPress}
       style={[styles.row, selected && styles.rowSelected]}

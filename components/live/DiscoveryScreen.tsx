@@ -14,7 +14,7 @@ import type { Live, LiveList } from '@/api/types';
 import { ScreenHeader } from '@/components/cart/parts';
 import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { canRunLives, sellerLine } from '@/domain/live';
 import { Picture } from '@/platform/picture';
 import { useLiveList } from '@/queries/live';
@@ -59,7 +59,7 @@ export function DiscoveryScreen() {
           <Pressable
             key={t.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: t.key === tab }}
+            aria-selected={t.key === tab}
             onPress={() => setTab(t.key)}
             style={[styles.tab, t.key === tab && styles.tabOn]}
           >
@@ -70,7 +70,7 @@ export function DiscoveryScreen() {
       {waitsForNetwork(list) ? (
         <OfflineView />
       ) : list.isLoading ? (
-        <CenteredSpinner />
+        <CenteredSpinner label="Chargement des lives…" />
       ) : (
         <FlatList
           key={tab}
@@ -120,12 +120,7 @@ function LiveCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={live.title}
-      onPress={onPress}
-      style={[styles.card, { width }]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, { width }]}>
       <View style={{ width, height: width }}>
         {live.cover_image ? (
           <Picture
@@ -171,7 +166,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderRadius: Radius.full,
     backgroundColor: Colors.white,
     borderWidth: 1,

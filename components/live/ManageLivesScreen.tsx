@@ -65,7 +65,7 @@ export function ManageLivesScreen() {
         {waitsForNetwork(lives) ? (
           <OfflineView />
         ) : lives.isLoading ? (
-          <CenteredSpinner />
+          <CenteredSpinner label="Chargement de vos lives…" />
         ) : (
           <FlatList
             data={lives.data ?? []}

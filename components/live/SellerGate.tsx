@@ -17,7 +17,13 @@ export function SellerGate({ returnTo, children }: { returnTo: string; children:
 function LiveRight({ children }: { children: ReactNode }) {
   const user = useAuthStore((s) => s.user);
   if (!canRunLives(user)) {
-    return <MessageView icon="🔴" title="Votre compte n’est pas autorisé à diffuser des lives." />;
+    return (
+      <MessageView
+        heading
+        icon="🔴"
+        title="Votre compte n’est pas autorisé à diffuser des lives."
+      />
+    );
   }
   return <>{children}</>;
 }

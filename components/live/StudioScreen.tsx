@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '@/api/errors';
 import type { LiveProduct } from '@/api/types';
 import { useBackOr } from '@/components/useBackOr';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { lastEntries, liveIdParam, liveProductKey, STUDIO_CHAT_SHOWN } from '@/domain/live';
 import { STUDIO_TEXTS, studioStatus } from '@/domain/liveRoom';
 import { showAlert } from '@/platform/alert';
@@ -444,7 +444,7 @@ const styles = StyleSheet.create({
   notice: { position: 'absolute', left: Spacing.md, right: Spacing.md },
   endButton: {
     marginLeft: 'auto',
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     backgroundColor: Colors.danger,
     borderRadius: Radius.full,

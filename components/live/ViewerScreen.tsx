@@ -15,9 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import type { Live, LiveProduct, RoomAccess } from '@/api/types';
+import { HiddenHeading } from '@/components/HiddenHeading';
 import { useBackOr } from '@/components/useBackOr';
 import { WEB_ORIGIN } from '@/constants/config';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import {
   drawerOrder,
   featuredEntry,
@@ -53,6 +54,7 @@ import {
   RoundButton,
   Thumb,
   VideoWaiting,
+  withCount,
 } from './parts';
 import { AddSheet } from './AddSheet';
 import { useLiveAdding } from './useLiveAdding';
@@ -142,6 +144,7 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
   return (
     <View style={liveStyles.screen}>
       <View style={styles.video} onLayout={onLayout} testID="video-area">
+        <HiddenHeading>{live?.title ?? 'Live'}</HiddenHeading>
         {status === 'playing' && track && size ? (
           <RoomVideo key={track.id} source={track} style={StyleSheet.absoluteFill} />
         ) : status === 'ended' ? (
@@ -191,7 +194,6 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
           {featured && !ended ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Produit en avant : ${featured.name ?? ''}`}
               style={styles.banner}
               onPress={() => setDrawerOpen(true)}
               testID="featured-banner"
@@ -228,10 +230,18 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
             <RoundButton label="Envoyer" glyph="➤" onPress={sendInput} />
           </>
         )}
-        <RoundButton label="Panier" glyph="🛒" onPress={() => router.push('/(tabs)/cart')}>
+        <RoundButton
+          label={withCount('Panier', cartCount.data ?? 0)}
+          glyph="🛒"
+          onPress={() => router.push('/(tabs)/cart')}
+        >
           <Badge count={cartCount.data ?? 0} />
         </RoundButton>
-        <RoundButton label="Produits du live" glyph="🛍️" onPress={() => setDrawerOpen(true)}>
+        <RoundButton
+          label={withCount('Produits du live', products.length)}
+          glyph="🛍️"
+          onPress={() => setDrawerOpen(true)}
+        >
           <Badge count={products.length} />
         </RoundButton>
       </View>
@@ -295,7 +305,6 @@ function ViewerProductRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Ajouter ${product.name ?? ''}`}
-        accessibilityState={{ disabled: off }}
         disabled={off}
         onPress={onAdd}
         style={[
@@ -374,8 +383,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: 44,
-    borderRadius: 22,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     paddingHorizontal: Spacing.lg,
     backgroundColor: 'rgba(255,255,255,0.12)',
     color: Colors.white,
@@ -406,7 +415,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.semibold,
   },
   addButton: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     backgroundColor: Colors.primary,
     borderRadius: Radius.md,

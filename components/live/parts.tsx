@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import type { ChatEntry } from '@/domain/live';
 import { Picture } from '@/platform/picture';
 
@@ -30,7 +30,9 @@ export function DarkMessage({
 }) {
   return (
     <View style={styles.dark}>
-      {spinner ? <ActivityIndicator size="large" color={Colors.white} /> : null}
+      {spinner ? (
+        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={text} />
+      ) : null}
       {icon ? <Text style={styles.darkIcon}>{icon}</Text> : null}
       <Text style={styles.darkText}>{text}</Text>
       {onBack ? (
@@ -93,7 +95,10 @@ export function RoomNotice({
 export function VideoWaiting({ text }: { text?: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.waiting]}>
-      <ActivityIndicator color={Colors.white} />
+      <ActivityIndicator
+        color={Colors.white}
+        accessibilityLabel={text ?? 'Chargement de la vidéo…'}
+      />
       {text ? <Text style={styles.waitingText}>{text}</Text> : null}
     </View>
   );
@@ -146,11 +151,20 @@ export function ChatOverlay({
   );
 }
 
+/** A round button's label with the count its badge shows, if any. */
+export function withCount(label: string, count: number): string {
+  return count === 0 ? label : `${label}, ${countText(count)}`;
+}
+
+function countText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
 export function Badge({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>{count > 99 ? '99+' : count}</Text>
+      <Text style={styles.badgeText}>{countText(count)}</Text>
     </View>
   );
 }
@@ -174,7 +188,6 @@ export function RoundButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}
@@ -203,6 +216,7 @@ export function Drawer({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Fermer les produits"
       />
       <View style={[styles.drawer, { top }]}>
@@ -271,7 +285,7 @@ export const liveStyles = StyleSheet.create({
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
   },
-  headerSpace: { width: 64, height: 44 },
+  headerSpace: { width: 64, height: TOUCH_TARGET },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -291,7 +305,7 @@ export const liveStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   headerAction: {
     minWidth: 64,
-    height: 44,
+    height: TOUCH_TARGET,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.full,
     backgroundColor: 'rgba(255,255,255,0.18)',
@@ -333,7 +347,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 1 },
   },
-  chatLabel: { color: Colors.accent, fontWeight: Typography.weights.bold },
+  chatLabel: { color: Colors.accentOnDark, fontWeight: Typography.weights.bold },
   chatRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
   chatSending: { opacity: 0.6 },
   sellerTag: {
@@ -401,9 +415,9 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Colors.white, fontSize: 10, fontWeight: Typography.weights.bold },
   round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     backgroundColor: 'rgba(255,255,255,0.15)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -435,7 +449,12 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
     color: Colors.gray900,
   },
-  drawerCloseBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  drawerCloseBox: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   drawerClose: { fontSize: 20, color: Colors.gray500 },
   onAir: {
     flexDirection: 'row',

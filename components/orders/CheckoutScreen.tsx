@@ -118,8 +118,8 @@ export function CheckoutScreen() {
   };
 
   if (nothingToOrder) return null;
-  if (!cart && waitsForNetwork(cartQuery)) return <OfflineView style={cartStyles.page} />;
-  if (!cart) return <CenteredSpinner style={cartStyles.page} />;
+  if (!cart && waitsForNetwork(cartQuery)) return <OfflineView heading style={cartStyles.page} />;
+  if (!cart) return <CenteredSpinner label="Chargement du panier…" style={cartStyles.page} />;
 
   const summary = cartSummary(cart, `Articles (${cart.count ?? 0})`);
   const transportNote = deferredTransportNote(cart);
@@ -193,7 +193,7 @@ export function CheckoutScreen() {
                 key={m.id}
                 accessibilityRole="radio"
                 accessibilityLabel={m.label}
-                accessibilityState={{ selected }}
+                aria-checked={selected}
                 onPress={() => setMethod(m.id)}
                 style={[cartStyles.option, selected && cartStyles.optionOn]}
               >

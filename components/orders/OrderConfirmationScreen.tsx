@@ -25,8 +25,9 @@ export function OrderConfirmationScreen({ id, note }: Props) {
   const query = usePolledOrder(id ?? '');
   const order = query.data;
 
-  if (id === undefined || query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
-  if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
+  if (id === undefined || query.isLoading)
+    return <CenteredSpinner label="Chargement de la commande…" style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
 
   const view = confirmationView(order);
   const follow = () => router.push({ pathname: '/order/[id]', params: { id } });

@@ -37,8 +37,9 @@ export function OrderDetailScreen({ id }: { id: string }) {
   const query = useOrder(id);
   const back = useBackOr('/(tabs)/orders');
 
-  if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
-  if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
+  if (query.isLoading)
+    return <CenteredSpinner label="Chargement de la commande…" style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
   const order = query.data;
   if (!order) {
     const { text, retriable } = notLoaded(
@@ -233,7 +234,6 @@ function PaymentActions({ id, actions }: { id: string; actions: OrderActions }) 
           accessibilityLabel={
             retryPayment.pending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'
           }
-          accessibilityState={{ disabled: retryPayment.pending }}
           disabled={retryPayment.pending}
           onPress={retryPayment.run}
           style={[styles.retry, retryPayment.pending && styles.dimmed]}
@@ -246,7 +246,6 @@ function PaymentActions({ id, actions }: { id: string; actions: OrderActions }) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={cancel.isPending ? 'Annulation…' : '✕ Annuler la commande'}
-        accessibilityState={{ disabled: cancel.isPending }}
         disabled={cancel.isPending}
         onPress={onCancel}
         style={[styles.cancel, cancel.isPending && styles.dimmed]}

@@ -28,11 +28,13 @@ export function OrdersScreen() {
   const query = useOrders(useShown());
   const orders = useMemo(() => concatPages(query.data?.pages), [query.data]);
 
-  if (query.isLoading) return <CenteredSpinner style={cartStyles.page} />;
-  if (waitsForNetwork(query)) return <OfflineView style={cartStyles.page} />;
+  if (query.isLoading)
+    return <CenteredSpinner label="Chargement des commandes…" style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
   if (query.isError && orders.length === 0) {
     return (
       <MessageView
+        heading
         style={cartStyles.page}
         title="Erreur de chargement."
         text={failureHint(query.error)}
@@ -43,6 +45,7 @@ export function OrdersScreen() {
   if (orders.length === 0) {
     return (
       <MessageView
+        heading
         style={cartStyles.page}
         icon="📦"
         title="Aucune commande"
@@ -96,12 +99,7 @@ export function OrdersScreen() {
 
 function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={orderTitle(order)}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.flex}>
           <Text style={styles.number}>{orderTitle(order)}</Text>

@@ -36,7 +36,7 @@ export function CatalogBox(p: { published: boolean; pending: boolean; onToggle: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: p.pending, busy: p.pending }}
+        aria-busy={p.pending}
         disabled={p.pending}
         onPress={p.onToggle}
         style={[styles.catalogBtn, p.published ? styles.grey : styles.primary]}
@@ -91,7 +91,7 @@ export function ModeTabs(p: {
             key={t.mode}
             accessibilityRole="tab"
             accessibilityLabel={t.label}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => p.onPick(t.mode)}
             style={[styles.tab, on && styles.tabOn]}
           >

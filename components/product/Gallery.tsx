@@ -34,8 +34,9 @@ export function Gallery({ images, picture, pictureValue, selectedIndex, onThumb 
           {images.map((uri, i) => (
             <Pressable
               key={`${uri}-${i}`}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`Photo ${i + 1}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Photo ${i + 1} sur ${images.length}`}
+              // Native only: the web has no selected state on a button.
               accessibilityState={{ selected: i === selectedIndex }}
               onPress={() => onThumb(i, uri)}
               style={[styles.thumb, i === selectedIndex && styles.thumbOn]}

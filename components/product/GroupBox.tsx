@@ -41,7 +41,12 @@ export function GroupBox(p: Props) {
         </View>
         <Text style={styles.discount}>{discountText(p.group.discount_pct)}</Text>
       </View>
-      <View style={styles.track} accessibilityLabel={`Progression ${Math.round(progress)} %`}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Progression ${Math.round(progress)} %`}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
+      >
         <View style={[styles.fill, { width: `${progress}%` }]} testID="group-progress" />
       </View>
       <Text style={styles.small}>
@@ -63,7 +68,7 @@ export function GroupBox(p: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled: off, busy: p.pending }}
+            aria-busy={p.pending}
             disabled={off}
             onPress={p.onJoin}
             style={[styles.join, off && styles.off]}

@@ -89,7 +89,7 @@ export function LocalBox(p: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={p.pending ? 'Ajout…' : '📍 Acheter maintenant'}
-                accessibilityState={{ disabled: p.pending, busy: p.pending }}
+                aria-busy={p.pending}
                 disabled={p.pending}
                 onPress={() => p.onBuy(q.shown, p.terms.offer?.price ?? 0)}
                 style={[styles.buy, p.pending && styles.off]}

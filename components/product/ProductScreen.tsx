@@ -60,8 +60,9 @@ export function ProductScreen({ id, mode }: Props) {
   const query = useProduct(id ?? '');
   const back = useBackOr('/');
 
-  if (id === undefined || query.isLoading) return <CenteredSpinner style={styles.page} />;
-  if (waitsForNetwork(query)) return <OfflineView style={styles.page} />;
+  if (id === undefined || query.isLoading)
+    return <CenteredSpinner label="Chargement du produit…" style={styles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={styles.page} />;
   if (!query.data) {
     const { text, retriable } = notLoaded(query, 'Produit introuvable.', LOAD_FAILED);
     return (

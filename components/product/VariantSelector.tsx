@@ -1,8 +1,8 @@
 import {
-  Dimensions,
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -13,8 +13,10 @@ import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { attrLabel } from '@/domain/productView';
 import { isOptionAvailable, ownValue, type Selection, type VariantModel } from '@/domain/variants';
 
-// Three tiles to a row, computed once at start.
-const TILE = (Dimensions.get('window').width - 2 * Spacing.lg - 2 * Spacing.sm) / 3;
+/** Three tiles to a row. */
+function useTileWidth(): number {
+  return (useWindowDimensions().width - 2 * Spacing.lg - 2 * Spacing.sm) / 3;
+}
 
 type Props = {
   variations: readonly Variation[] | undefined;
@@ -48,7 +50,7 @@ export function VariantSelector({
               {attrLabel(key)}
               {picked ? <Text style={styles.picked}>{` · ${picked}`}</Text> : null}
             </Text>
-            <View style={styles.wrap}>
+            <View style={styles.wrap} accessibilityRole="radiogroup" aria-label={attrLabel(key)}>
               {values.map((value) => {
                 const available = isOptionAvailable(variations, key, value, selection);
                 const selected = picked === value;
@@ -68,9 +70,9 @@ export function VariantSelector({
                 ) : (
                   <Pressable
                     key={value}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={`${attrLabel(key)} ${value}`}
-                    accessibilityState={{ selected, disabled: !available }}
+                    aria-checked={selected}
                     disabled={!available}
                     onPress={press}
                     style={[styles.chip, selected && styles.chipOn, !available && styles.off]}
@@ -95,14 +97,20 @@ function Tile(p: {
   label: string;
   onPress: () => void;
 }) {
+  const TILE = useTileWidth();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${p.label} ${p.value}`}
-      accessibilityState={{ selected: p.selected, disabled: !p.available }}
+      aria-checked={p.selected}
       disabled={!p.available}
       onPress={p.onPress}
-      style={[styles.tile, p.selected && styles.tileOn, !p.available && styles.off]}
+      style={[
+        styles.tile,
+        { width: TILE },
+        p.selected && styles.tileOn,
+        !p.available && styles.off,
+      ]}
     >
       <View>
         {p.picture ? (
@@ -148,7 +156,6 @@ const styles = StyleSheet.create({
   textOn: { color: Colors.primary, fontWeight: Typography.weights.bold },
   off: { opacity: 0.35 },
   tile: {
-    width: TILE,
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.border,

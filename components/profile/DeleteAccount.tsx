@@ -84,20 +84,20 @@ export function DeleteAccount() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Supprimer définitivement mon compte"
-          accessibilityState={{ disabled: deleting, busy: deleting }}
+          aria-busy={deleting}
           disabled={deleting}
           onPress={confirm}
           style={[styles.danger, styles.confirm, deleting && styles.dimmed]}
         >
           {deleting ? (
-            <ActivityIndicator color={Colors.white} />
+            <ActivityIndicator color={Colors.white} accessibilityLabel="Suppression du compte…" />
           ) : (
             <Text style={styles.dangerText}>Supprimer définitivement mon compte</Text>
           )}
         </Pressable>
         <Text
           accessibilityRole="link"
-          accessibilityState={{ disabled: deleting }}
+          aria-disabled={deleting}
           onPress={deleting ? undefined : close}
           style={[styles.cancel, deleting && styles.dimmed]}
         >

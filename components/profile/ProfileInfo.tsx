@@ -81,7 +81,7 @@ export function ProfileInfo({ user }: { user: User }) {
   return (
     <View style={profileStyles.section}>
       <View style={styles.titleRow}>
-        <Text style={profileStyles.sectionTitle} accessibilityRole="header">
+        <Text style={profileStyles.sectionTitle} accessibilityRole="header" aria-level={2}>
           👤 Mes informations
         </Text>
         <Pressable

@@ -30,6 +30,7 @@ function Guest() {
   const router = useRouter();
   return (
     <MessageView
+      heading
       style={styles.page}
       icon="👤"
       title="Mon compte"
@@ -90,7 +91,7 @@ function SignedIn({ user }: { user: User }) {
       <View style={profileStyles.section}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-busy={isLoading}
           disabled={isLoading}
           onPress={() => void AuthService.logout()}
           style={[styles.signOut, isLoading && styles.dimmed]}
@@ -107,7 +108,11 @@ function SignedIn({ user }: { user: User }) {
 function MenuSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={profileStyles.section}>
-      <Text style={[profileStyles.sectionTitle, styles.menuTitle]} accessibilityRole="header">
+      <Text
+        style={[profileStyles.sectionTitle, styles.menuTitle]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title}
       </Text>
       <View style={[profileStyles.card, styles.menu]}>{children}</View>

@@ -25,8 +25,9 @@ export function ShopScreen({ slug }: { slug: string }) {
 
   const back = useBackOr('/shop');
 
-  if (slug !== '' && waitsForNetwork(shopQuery)) return <OfflineView />;
-  if (slug !== '' && shopQuery.isPending) return <CenteredSpinner />;
+  if (slug !== '' && waitsForNetwork(shopQuery)) return <OfflineView heading />;
+  if (slug !== '' && shopQuery.isPending)
+    return <CenteredSpinner label="Chargement de la boutique…" />;
 
   const shop = shopQuery.data;
   if (!shop || typeof shop !== 'object' || shopQuery.isError) {
@@ -75,7 +76,7 @@ export function ShopScreen({ slug }: { slug: string }) {
         <View style={styles.identity}>
           <ShopLogo shop={shop} size={64} style={styles.logoBorder} />
           <View style={styles.flex}>
-            <Text style={styles.name} numberOfLines={2}>
+            <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
               {shopNameLine(shop)}
             </Text>
             <Text style={styles.count}>{productCountText(shop.product_count)}</Text>

@@ -25,7 +25,6 @@ export function ShopTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => router.push({ pathname: '/shop/[slug]', params: { slug: shop.slug ?? '' } })}
       style={style}
     >

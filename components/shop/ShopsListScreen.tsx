@@ -8,7 +8,7 @@ import { BackButton } from '@/components/BackButton';
 import { EmptyGrid } from '@/components/catalog/ListStates';
 import { PagedGrid } from '@/components/catalog/PagedGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
-import { CARD_WIDTH } from '@/components/ProductCard';
+import { useGridCardWidth } from '@/components/ProductCard';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { shopCountText, shopsEmptyText, whatsappLink } from '@/domain/shop';
 import { openExternalLink } from '@/platform/urlOpener';
@@ -20,6 +20,7 @@ import { ShopTile } from './ShopTile';
 export function ShopsListScreen() {
   const back = useBackOr('/');
   const insets = useSafeAreaInsets();
+  const cardWidth = useGridCardWidth();
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const config = useConfig().data;
@@ -55,7 +56,9 @@ export function ShopsListScreen() {
       <View style={styles.top}>
         <BackButton look="round" onPress={back} />
         <View style={styles.flex}>
-          <Text style={styles.title}>🛍️ Boutiques Velkoro Local</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            🛍️ Boutiques Velkoro Local
+          </Text>
           <Text style={styles.count}>{shopCountText(query.total)}</Text>
         </View>
       </View>
@@ -66,13 +69,19 @@ export function ShopsListScreen() {
           <ShopTile
             shop={s}
             logoSize={56}
-            style={styles.tile}
+            style={[styles.tile, { width: cardWidth }]}
             nameStyle={styles.tileName}
             countStyle={styles.count}
           />
         )}
         header={header}
-        empty={<EmptyGrid loading={query.isPending} text={shopsEmptyText(query.isError, search)} />}
+        empty={
+          <EmptyGrid
+            loading={query.isPending}
+            text={shopsEmptyText(query.isError, search)}
+            loadingLabel="Chargement des boutiques…"
+          />
+        }
         hasNextPage={query.hasNextPage}
         isFetchingNextPage={query.isFetchingNextPage}
         fetchNextPage={query.fetchNextPage}
@@ -121,7 +130,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tile: {
-    width: CARD_WIDTH,
     alignItems: 'center',
     gap: Spacing.xs,
     padding: Spacing.md,

@@ -172,13 +172,13 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="📬 Envoyer la demande"
-        accessibilityState={{ disabled: !valid || sending, busy: sending }}
+        aria-busy={sending}
         disabled={!valid || sending}
         onPress={send}
         style={[styles.send, (!valid || sending) && styles.dimmed]}
       >
         {sending ? (
-          <ActivityIndicator color={Colors.white} />
+          <ActivityIndicator color={Colors.white} accessibilityLabel="Envoi de la demande…" />
         ) : (
           <Text style={styles.sendText}>📬 Envoyer la demande</Text>
         )}

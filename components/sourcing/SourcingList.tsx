@@ -22,7 +22,11 @@ export function SourcingList() {
   if (query.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Chargement" />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel="Chargement de vos demandes…"
+        />
       </View>
     );
   }
@@ -42,7 +46,11 @@ export function SourcingList() {
           style={styles.refresh}
         >
           {query.isFetching ? (
-            <ActivityIndicator size="small" color={Colors.primary} />
+            <ActivityIndicator
+              size="small"
+              color={Colors.primary}
+              accessibilityLabel="Actualisation de la liste…"
+            />
           ) : (
             <Text style={styles.refreshText}>↻ Actualiser</Text>
           )}

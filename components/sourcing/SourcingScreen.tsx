@@ -24,6 +24,7 @@ export function SourcingScreen() {
   if (!user) {
     return (
       <MessageView
+        heading
         style={[styles.page, { paddingTop: insets.top }]}
         icon="🔍"
         title="Connexion requise"
@@ -69,7 +70,7 @@ function TabButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
     >

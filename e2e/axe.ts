@@ -1,0 +1,39 @@
+// Accessibility checks of the shown screen by axe-core, the engine behind the browsers' own
+// audits: what TalkBack would announce wrongly or not at all, and text too faint to read.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Serious and critical violations on the shown screen, one line per element, and a screen
+ * whose level-1 heading is missing or not alone (TalkBack's users jump by headings).
+ */
+export async function axeFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const out: string[] = [];
+  const titles = await page.evaluate(levelOneHeadings);
+  if (titles.length !== 1) {
+    out.push(`${titles.length} level-1 headings, not one: ${JSON.stringify(titles)}`);
+  }
+  for (const v of violations) {
+    if (!BLOCKING.has(v.impact ?? '')) continue;
+    for (const node of v.nodes) {
+      const why = node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? '';
+      const html = node.html.replace(/\s+/g, ' ').slice(0, 200);
+      out.push(`${v.id} (${v.impact}): ${why.slice(0, 200)}\n    ${html}`);
+    }
+  }
+  return out;
+}
+
+// Run inside the page: screens left underneath stay in the document, hidden.
+function levelOneHeadings(): string[] {
+  const all = document.querySelectorAll<HTMLElement>('h1, [role=heading]');
+  return [...all]
+    .filter((el) => {
+      const level = el.getAttribute('aria-level') ?? (el.tagName === 'H1' ? '1' : '2');
+      return level === '1' && el.checkVisibility({ visibilityProperty: true });
+    })
+    .map((el) => el.innerText.trim().slice(0, 40));
+}
