@@ -13,7 +13,6 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <title>Velkoro</title>
         {/* In the page itself: without it the browser asks for /favicon.ico, a 404 page. */}
         <link
           rel="icon"

@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { KeyboardAwareScroll } from '@/platform/keyboard';
 
 /**
- * A scrolling form that makes room for the keyboard, so the focused field stays in sight;
- * a tap on a button while the keyboard is up reaches the button.
+ * A scrolling form that keeps the focused field in sight above the keyboard; a tap on a button
+ * while the keyboard is up reaches the button.
  */
 export function KeyboardScroll({
   style,
@@ -21,10 +17,12 @@ export function KeyboardScroll({
   children: ReactNode;
 }) {
   return (
-    <KeyboardAvoidingView style={style} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={contentContainerStyle} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardAwareScroll
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </KeyboardAwareScroll>
   );
 }

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
@@ -215,8 +214,8 @@ test('the update notice shows once per version', async () => {
   stack().clearRequests();
   await page.reload();
   await until(() => callsOf(stack()).includes('GET /config'), 'the configuration after reload');
-  // Time for the answer to be read and the dismissed version looked up.
-  await page.waitForTimeout(1500);
+  // The answer read and the dismissed version looked up: nothing more in flight.
+  await page.waitForLoadState('networkidle');
   assert.equal(await page.getByText('Nouvelle version disponible').count(), 0);
 
   await devPost('/__dev/app-config', { app_latest_version: '99.1.0' });

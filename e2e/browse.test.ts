@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { stackForFile, until } from './harness';
 
@@ -38,7 +37,7 @@ async function scrollToEnd(page: Page, times: number): Promise<void> {
   await page.mouse.move(box.width / 2, box.height * 0.7);
   for (let i = 0; i < times; i++) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(400);
+    await page.waitForLoadState('networkidle');
   }
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+
+import { test } from '@playwright/test';
 
 import { mintSession, signInByStorage, stackForFile, until, type Stack } from './harness';
 
@@ -21,8 +22,8 @@ test('a guest’s catalogue and home: the page asks first, the app takes those a
     const page = await stack().newPage();
     await page.goto(`${stack().appUrl}${path}`);
     await page.getByText('Robe wax').first().waitFor();
-    // Late queries (the list's next page, the update notice) have had their time.
-    await page.waitForTimeout(800);
+    // Late queries (the list's next page, the update notice) have been asked and answered.
+    await page.waitForLoadState('networkidle');
     assert.deepEqual(repeated(stack()), [], `${path}: asked twice`);
     if (path === '/catalog') {
       const asked = stack()
@@ -54,7 +55,7 @@ test('a signed-in tab asks nothing early: every catalogue call carries its token
         .some((r) => r.url.includes('/cart')),
     'the signed-in start',
   );
-  await page.waitForTimeout(800);
+  await page.waitForLoadState('networkidle');
   assert.deepEqual(repeated(stack()), []);
   const products = stack()
     .requests()

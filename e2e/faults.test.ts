@@ -2,9 +2,8 @@
 // end in a French error state or alert, no page error, recovery once the network is back, no
 // cart line lost and no order placed twice.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
@@ -131,7 +130,9 @@ const SCREENS: Screen[] = [
   },
 ];
 
-describe('a screen whose answers break', () => {
+test.describe('a screen whose answers break', () => {
+  // Each case resets the service: they spread over the workers, each with its own stack.
+  test.describe.configure({ mode: 'parallel' });
   for (const screen of SCREENS) {
     for (const kind of KINDS) {
       test(`${screen.name}: ${kind}`, async () => {
@@ -180,7 +181,9 @@ async function fillCheckout(page: Page, tokens: Tokens) {
   await shown(page.getByLabel('Adresse de livraison')).fill('Médina, rue 6 x 11');
 }
 
-describe('checkout whose answer breaks', () => {
+test.describe('checkout whose answer breaks', () => {
+  // Each case resets the service: they spread over the workers, each with its own stack.
+  test.describe.configure({ mode: 'parallel' });
   for (const kind of KINDS) {
     test(`${kind}: the order is placed once, after a retry`, async () => {
       await resetService();
@@ -225,7 +228,9 @@ describe('checkout whose answer breaks', () => {
   }
 });
 
-describe('sign-in with a guest cart whose transfer breaks', () => {
+test.describe('sign-in with a guest cart whose transfer breaks', () => {
+  // Each case resets the service: they spread over the workers, each with its own stack.
+  test.describe.configure({ mode: 'parallel' });
   for (const kind of KINDS) {
     test(`${kind}: the line stays reachable and is added on retry`, async () => {
       await resetService();

@@ -1,22 +1,29 @@
 // Browser test stack: the local service, a static server of the web build, and Debian's
-// Chromium driven by playwright-core.
-import { execFileSync } from 'node:child_process';
+// Chromium, driven by @playwright/test. Each worker runs its own stack on its own ports.
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { after, before } from 'node:test';
 
+import { expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 import type { LoggedRequest } from '../dev-service/core/devtools';
 import { type FaultProxy, startFaultProxy } from './faultProxy';
 import { buildServer } from '../dev-service/server';
 import { resolveStatic } from '../scripts/staticRoutes';
 
-// Settable so that several checkouts can run their browser tests side by side.
-export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 8790);
-export const APP_PORT = Number(process.env.E2E_APP_PORT || 8791);
+// Settable so that several checkouts can run their browser tests side by side. The web build
+// is pointed at the base service port; worker n of a parallel run listens at base + 2n.
+const BASE_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 8790);
+const BASE_APP_PORT = Number(process.env.E2E_APP_PORT || 8791);
+const WORKER = Number(process.env.TEST_PARALLEL_INDEX || 0);
+export const SERVICE_PORT = BASE_SERVICE_PORT + 2 * WORKER;
+export const APP_PORT = BASE_APP_PORT + 2 * WORKER;
+/** The service origin written into the web build. */
+export const BUILD_SERVICE_ORIGIN = `http://127.0.0.1:${BASE_SERVICE_PORT}`;
 export const SERVICE_ORIGIN = `http://127.0.0.1:${SERVICE_PORT}`;
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 export const API = `${SERVICE_ORIGIN}/wp-json/b2b/v1`;
@@ -38,6 +45,20 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** A file of the build, with the build's service origin replaced by this worker's. */
+const served = new Map<string, Buffer>();
+function buildFile(file: string): Buffer {
+  const known = served.get(file);
+  if (known) return known;
+  let body = readFileSync(file);
+  const ext = extname(file);
+  if (SERVICE_ORIGIN !== BUILD_SERVICE_ORIGIN && (ext === '.html' || ext === '.js')) {
+    body = Buffer.from(body.toString('utf8').replaceAll(BUILD_SERVICE_ORIGIN, SERVICE_ORIGIN));
+  }
+  served.set(file, body);
+  return body;
+}
+
 function serveWebBuild(): Promise<Server> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error(`No web build in ${WEB_DIR}: run "npm run e2e:build" first.`);
@@ -45,24 +66,12 @@ function serveWebBuild(): Promise<Server> {
   const server = createServer((req, res) => {
     const { file, status } = resolveStatic(WEB_DIR, req.url ?? '/');
     res.writeHead(status, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    res.end(buildFile(file));
   });
   return new Promise((ok) => server.listen(APP_PORT, '127.0.0.1', () => ok(server)));
 }
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-}
+export { chromiumPath };
 
 // Chromium reports every 4xx/5xx resource as a console error; those are expected in fault tests.
 const BENIGN = [/Failed to load resource/i, /net::ERR_/i];
@@ -88,10 +97,11 @@ export type StackOptions = {
   browserArgs?: string[];
   /** Puts the fault proxy at the service's address, the service behind it. */
   faultProxy?: boolean;
+  /** The test runner's browser (traced, screenshotted on failure); else one is launched. */
+  browser?: Browser;
 };
 
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
-  const executablePath = chromiumPath();
   const service = await buildServer({
     accessTtlSeconds: opts.accessTtlSeconds ?? 300,
     devTools: true,
@@ -108,19 +118,14 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
   }
   const web = await serveWebBuild();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(opts.browserArgs ?? []),
-    ],
-  });
+  const ownBrowser = !opts.browser;
+  const browser =
+    opts.browser ??
+    (await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...(opts.browserArgs ?? [])],
+    }));
   const errors: string[] = [];
   const pages: Page[] = [];
   return {
@@ -151,7 +156,13 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     },
     faults,
     async close() {
-      await browser.close().catch(() => undefined);
+      if (ownBrowser) await browser.close().catch(() => undefined);
+      else
+        for (const page of pages)
+          await page
+            .context()
+            .close()
+            .catch(() => undefined);
       await new Promise((ok) => web.close(() => ok(undefined)));
       await faults?.close();
       await service.close();
@@ -166,13 +177,24 @@ export function callsOf(stack: Stack): string[] {
     .map((r) => `${r.method} ${r.url.split('?')[0].replace('/wp-json/b2b/v1', '')}`);
 }
 
-/** One stack for the whole test file, started before its first test and closed after its last. */
+/**
+ * One stack for the test file in each worker that runs its tests, started before the first and
+ * closed after the last. Extra browser switches give the file a browser of its own.
+ */
 export function stackForFile(opts: StackOptions = {}): () => Stack {
+  if (opts.browserArgs) {
+    test.use({
+      launchOptions: {
+        executablePath: chromiumPath(),
+        args: [...CHROMIUM_ARGS, ...opts.browserArgs],
+      },
+    });
+  }
   let stack: Stack | undefined;
-  before(async () => {
-    stack = await startStack(opts);
+  test.beforeAll(async ({ browser }) => {
+    stack = await startStack({ ...opts, browser });
   });
-  after(async () => {
+  test.afterAll(async () => {
     await stack?.close();
   });
   return () => {
@@ -181,19 +203,18 @@ export function stackForFile(opts: StackOptions = {}): () => Stack {
   };
 }
 
-/** Polls until the check holds; throws with what was awaited once `ms` have passed. */
+/** Waits until the check holds; fails with what was awaited once `ms` have passed. */
 export async function until(
   check: () => boolean | Promise<boolean>,
   what: string | (() => string),
   ms = 15000,
 ): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${typeof what === 'string' ? what : what()}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await expect
+    .poll(check, {
+      message: `waiting for ${typeof what === 'string' ? what : what()}`,
+      timeout: ms,
+    })
+    .toBe(true);
 }
 
 /** Puts the service back to its seeded state. */

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+
+import { test } from '@playwright/test';
 
 import { callsOf, mintSession, signInByStorage, stackForFile, until } from './harness';
 
@@ -21,13 +22,13 @@ test('the browser’s back and forward buttons keep the mounted app, its screens
   });
   const kept = () =>
     page.evaluate(() => (window as unknown as { keptTab?: Element }).keptTab?.isConnected === true);
-  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
   stack().clearRequests();
 
   for (const move of ['back', 'forward', 'back', 'forward'] as const) {
     if (move === 'back') await page.goBack();
     else await page.goForward();
-    await page.waitForTimeout(400);
+    await page.waitForLoadState('networkidle');
     assert.equal(await kept(), true, `the app was rebuilt after ${move}`);
   }
   assert.match(new URL(page.url()).pathname, /\/catalog$/);

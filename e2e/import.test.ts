@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/core/auth';
 import { AWKWARD_ID, buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';

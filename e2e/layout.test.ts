@@ -2,9 +2,8 @@
 // controls, labels inside their buttons, amounts whole, and what axe-core finds serious for a
 // screen reader or weak eyes. A new screen is one row of SCREENS.
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, DEMO_SELLER_SHOP } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS as P } from '../dev-service/catalog/seed';
@@ -294,8 +293,13 @@ async function seeded(): Promise<Context> {
   return context;
 }
 
+// The widths run side by side, each in its own worker; the screens of one width in order, on
+// the pages they keep.
+test.describe.configure({ mode: 'parallel' });
+
 for (const width of WIDTHS) {
-  describe(`at ${width} px`, () => {
+  test.describe(`at ${width} px`, () => {
+    test.describe.configure({ mode: 'default' });
     const pages = new Map<Screen['as'], Page>();
     const pageFor = async (as: Screen['as']): Promise<{ page: Page; fresh: boolean }> => {
       const known = pages.get(as);
@@ -307,7 +311,7 @@ for (const width of WIDTHS) {
       pages.set(as, page);
       return { page, fresh: true };
     };
-    after(async () => {
+    test.afterAll(async () => {
       for (const page of pages.values()) await page.context().close();
     });
 
@@ -325,7 +329,7 @@ for (const width of WIDTHS) {
         else await goInApp(page, path);
         await shownText(page, row.ready).waitFor({ timeout: 20000 });
         await row.fill?.(page, c);
-        await page.waitForTimeout(300);
+        await page.waitForLoadState('networkidle');
         const faults = [...(await layoutFaults(page)), ...(await axeFaults(page))];
         assert.deepEqual(faults, [], `${row.screen} at ${width} px:\n  ${faults.join('\n  ')}`);
         stack().assertNoPageErrors();

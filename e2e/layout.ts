@@ -20,7 +20,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     for (let step = 1; step <= 12; step++) {
       const moved = await page.evaluate(scrollStep, s);
       if (!moved) break;
-      await page.waitForTimeout(120);
+      await nextFrames(page);
       await collect();
     }
     await page.evaluate(scrollTop, s);
@@ -28,12 +28,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
   return [...found];
 }
 
-/** Checks the shown screen at each width; throws one error listing every fault. */
-export async function assertLayout(page: Page, screen: string, width: number): Promise<void> {
-  const faults = await layoutFaults(page);
-  if (faults.length) {
-    throw new Error(`${screen} at ${width} px:\n  ${faults.join('\n  ')}`);
-  }
+/** Until the page has drawn what a scroll brought into view. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 // ---- functions run inside the page: no closure over this module -------------------------

@@ -3,9 +3,8 @@
 // No room server runs here, as when it is down: both sides must say so, never "on air".
 import assert from 'node:assert/strict';
 import { createServer, type AddressInfo } from 'node:net';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/core/auth';
 
@@ -132,7 +131,7 @@ test('a seller runs a live and a buyer watches, follows the featured product and
     () => callsOf(stack()).some((c) => /^POST \/live\/\d+\/feature-product$/.test(c)),
     'the feature request',
   );
-  await shown(seller.getByRole('button', { name: 'Fermer' })).click();
+  await shown(seller.getByRole('button', { name: 'Fermer', exact: true })).click();
 
   await shown(seller.getByText(INTERRUPTED)).waitFor({ timeout: GIVE_UP_MS });
   // "Réessayer" asks the service for a new token, then tries the room again.
@@ -167,7 +166,7 @@ test('a seller runs a live and a buyer watches, follows the featured product and
   // The seller features the other product: it reaches the buyer with the next reload.
   await shown(seller.getByRole('button', { name: '🛍️ Mettre en avant un produit' })).click();
   await shown(seller.getByRole('button', { name: BAZIN })).click();
-  await shown(seller.getByRole('button', { name: 'Fermer' })).click();
+  await shown(seller.getByRole('button', { name: 'Fermer', exact: true })).click();
   await until(
     async () => (await banner.innerText()).includes(BAZIN),
     'the new featured product',
@@ -180,7 +179,7 @@ test('a seller runs a live and a buyer watches, follows the featured product and
   const added = await dialog(buyer);
   assert.match(await added.innerText(), /✅ Ajouté au panier/);
   await added.getByRole('button', { name: 'Continuer le live' }).click();
-  await shown(buyer.getByRole('button', { name: 'Fermer' })).click();
+  await shown(buyer.getByRole('button', { name: 'Fermer', exact: true })).click();
   await shown(buyer.getByRole('button', { name: 'Panier' }).getByText('1')).waitFor();
   const adds = () =>
     stack()

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+
+import { test } from '@playwright/test';
 
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
@@ -72,7 +73,7 @@ test('a signed-in buyer adds a product and the cart badge shows the service’s 
   await add.waitFor({ timeout: 30000 });
   // Wait for the restored session before adding, or the line would go to the guest cart.
   await until(() => callsOf(stack()).includes('GET /auth/me'), 'the restored session');
-  await page.waitForTimeout(300);
+  await page.waitForLoadState('networkidle');
   await setQty(page.getByTestId('import-footer'), 3);
   await add.click();
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+
+import { test } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
@@ -29,7 +30,7 @@ test('a session revoked by the service: sign in again over the product, and the 
   await until(() => callsOf(stack()).includes('GET /auth/me'), 'the restored session');
 
   const footer = page.getByTestId('import-footer');
-  const watt35 = page.getByRole('button', { name: /35W$/ });
+  const watt35 = page.getByRole('radio', { name: /35W$/ });
   await watt35.click();
   await setQty(footer, 12);
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { callsOf, mintSession, signInByStorage, stackForFile, until } from './harness';
+import { test } from '@playwright/test';
+
+import { API, callsOf, mintSession, signInByStorage, stackForFile, until } from './harness';
 
 const stack = stackForFile();
 
@@ -12,8 +13,8 @@ test('a guest start shows the five tabs and asks the service nothing about a ses
   for (const label of ['Accueil', 'Importation', 'Local', 'Panier', 'Profil']) {
     await page.getByRole('tab', { name: label }).first().waitFor({ timeout: 30000 });
   }
-  // Give a late restoration the time to show itself.
-  await page.waitForTimeout(1000);
+  // A late restoration would be in flight by now: wait until nothing is.
+  await page.waitForLoadState('networkidle');
   const sessionCalls = callsOf(stack()).filter((c) => /\/auth\/|\/cart/.test(c));
   assert.deepEqual(sessionCalls, []);
   assert.equal(
@@ -28,7 +29,15 @@ test('a guest start shows the five tabs and asks the service nothing about a ses
 
 test('a stored session whose access token expired is renewed once, then the cart is prefetched', async () => {
   const tokens = await mintSession('acheteur@velkoro.test', 1);
-  await new Promise((r) => setTimeout(r, 1500));
+  await until(
+    async () =>
+      (
+        await fetch(`${API}/auth/me`, {
+          headers: { authorization: `Bearer ${tokens.access_token}` },
+        })
+      ).status === 401,
+    'the access token to expire',
+  );
   stack().clearRequests();
 
   const page = await stack().newPage();

@@ -198,14 +198,14 @@ describe('pictures and videos', () => {
     const p = colourOnly();
     api.getProduct.mockResolvedValue(p);
     await renderProduct(p);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Voir Bleu' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Bleu/ }));
     expect(screen.getByTestId('picture-value').props.children).toBe('Bleu');
     await fireEvent.press(screen.getByRole('button', { name: /^Photo 2 sur / }));
     expect(screen.queryByTestId('picture-value')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Voir Rouge' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Rouge/ }));
     expect(screen.getByTestId('picture-value').props.children).toBe('Rouge');
     // Back to the colour it was tapped under: that colour's own picture, not the tapped one.
-    await fireEvent.press(screen.getByRole('button', { name: 'Voir Bleu' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Bleu/ }));
     expect(screen.getByTestId('picture-value').props.children).toBe('Bleu');
   });
 

@@ -39,7 +39,7 @@ describe('colour only', () => {
     expect(screen.queryByRole('radio', { name: 'couleur Rouge' })).toBeNull();
     expect(screen.queryByTestId('import-footer')).toBeNull();
     expect(row(113).getByText(/rupture/)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Voir Bleu' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Bleu/ }));
     expect(screen.getByTestId('picture-value').props.children).toBe('Bleu');
   });
 

@@ -17,6 +17,11 @@ beforeEach(() => {
     .setShown(true);
 });
 
+// The keyboard library's own stand-in for its native module.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
 // The device's network state, without its native module.
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -12,7 +12,6 @@ export function OfferCard({ item, onPress }: { item: ImportSearchItem; onPress: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? 'Offre'}
       onPress={onPress}
       style={styles.card}
       testID={`offer-${item.id ?? ''}`}

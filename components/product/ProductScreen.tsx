@@ -224,7 +224,8 @@ function LoadedProduct({
           <Text style={styles.floatingBackText}>‹</Text>
         </View>
       </Pressable>
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={styles.flex}>
+      {/* Focusable: a keyboard reaches a page whose first controls may lie below the fold. */}
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={styles.flex} focusable>
         <Gallery
           images={images}
           picture={picture}

@@ -55,7 +55,6 @@ export function QuantityMatrix(p: Props) {
                 style={styles.info}
                 disabled={!p.singleAxis}
                 accessibilityRole={p.singleAxis ? 'button' : undefined}
-                accessibilityLabel={p.singleAxis ? `Voir ${row.label}` : undefined}
                 onPress={() => p.onPickRow(row.value)}
               >
                 {p.singleAxis ? (
