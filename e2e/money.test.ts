@@ -1,8 +1,7 @@
 // What the app says about money and orders, checked as a buyer with a calculator would.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import { test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
