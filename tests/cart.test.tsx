@@ -257,7 +257,7 @@ describe('quantity controls of a signed-in line at its bounds', () => {
   });
 
   const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-  const field = () => screen.getByLabelText('Quantité');
+  const field = () => screen.getByLabelText(/^Quantité/);
 
   it('"+ + +" sends the final quantity once, after the taps stop, then shows the service’s', async () => {
     await renderLine({ quantity: 3 });
