@@ -26,7 +26,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <KeyboardRoot>
         <QueryClientProvider client={queryClient}>
-          {/* The web page's title (the head manager would leave it empty otherwise). */}
+          {/* The web page's title where a route sets none (the head manager would leave it empty). */}
           <Head>
             <title>Velkoro</title>
           </Head>

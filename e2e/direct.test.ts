@@ -1,9 +1,8 @@
 // Every route opened straight from its address, as a shared link opens it: no page error (a
 // hydration mismatch is one), and a linked screen asks only its own calls, each once.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { DEMO_SELLER_SHOP } from '../dev-service/core/accounts';
 import { DEMO_PRODUCTS, OFFICIAL_SHOP } from '../dev-service/catalog/seed';
@@ -121,20 +120,25 @@ test('every page of app/ has its addresses here', async () => {
   assert.deepEqual(routeFiles().sort(), Object.keys(addressesOf(ids)).sort());
 });
 
-test('every route opened directly, as a guest and signed in, draws without a page error', async () => {
-  const ids = await demoIds();
-  const failures: string[] = [];
+test.describe('every route opened directly draws without a page error', () => {
+  // One account per worker: each walk opens every route and lets it settle.
+  test.describe.configure({ mode: 'parallel' });
   for (const login of [undefined, BUYER, SELLER]) {
-    for (const path of Object.values(addressesOf(ids)).flat()) {
-      const { page, errors } = await openDirect(path, login);
-      if (errors.length) failures.push(`${path} (${login ?? 'guest'}): ${errors.join(' | ')}`);
-      // A tab or a shared link reads as the page, not as its address.
-      const title = await page.title();
-      if (!/^(.+ · )?Velkoro$/.test(title)) failures.push(`${path}: title "${title}"`);
-      await page.context().close();
-    }
+    test(login ?? 'as a guest', async () => {
+      test.setTimeout(240_000);
+      const ids = await demoIds();
+      const failures: string[] = [];
+      for (const path of Object.values(addressesOf(ids)).flat()) {
+        const { page, errors } = await openDirect(path, login);
+        if (errors.length) failures.push(`${path} (${login ?? 'guest'}): ${errors.join(' | ')}`);
+        // A tab or a shared link reads as the page, not as its address.
+        const title = await page.title();
+        if (!/^(.+ · )?Velkoro$/.test(title)) failures.push(`${path}: title "${title}"`);
+        await page.context().close();
+      }
+      assert.deepEqual(failures, []);
+    });
   }
-  assert.deepEqual(failures, []);
 });
 
 /** Service calls made since the last clear (pictures left out), query included. */

@@ -4,11 +4,10 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
@@ -247,7 +246,7 @@ function cameraPhoto(): string {
   return file;
 }
 
-test('a photo search sends the picture resized: kilobytes, not megabytes', async (t) => {
+test('a photo search sends the picture resized: kilobytes, not megabytes', async () => {
   await resetService();
   faults().clear();
   const file = cameraPhoto();
@@ -269,7 +268,10 @@ test('a photo search sends the picture resized: kilobytes, not megabytes', async
   await (await chooser).setFiles(file);
   await until(() => sent.length > 0, 'the photo search to be sent', 20000);
   assert.ok(sent[0] > 10_000 && sent[0] <= 300 * 1024, `${sent[0]} bytes sent for ${original}`);
-  t.diagnostic(`photo of ${original} bytes sent as ${sent[0]} bytes`);
+  test.info().annotations.push({
+    type: 'photo',
+    description: `${original} bytes sent as ${sent[0]} bytes`,
+  });
   stack().assertNoPageErrors();
   await page.context().close();
 });
