@@ -434,7 +434,7 @@ describe('viewer: adding what the product allows', () => {
 
   async function drawer() {
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Produits du live' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Produits du live/ }));
   }
 
   it('a minimum of 3: the sheet starts at 3 with the local price, and sends what it shows', async () => {
@@ -463,7 +463,7 @@ describe('viewer: adding what the product allows', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ajouter Pagne au choix' }));
     const sheet = await screen.findByTestId('add-sheet');
     expect(within(sheet).getByRole('button', { name: 'Ajouter au panier' })).toBeDisabled();
-    await fireEvent.press(within(sheet).getByRole('button', { name: /Rouge/ }));
+    await fireEvent.press(within(sheet).getByRole('radio', { name: /Rouge/ }));
     expect(within(sheet).getByText(/9.500 FCFA/)).toBeTruthy();
     expect(within(sheet).getByLabelText('Quantité').props.value).toBe('2');
     await fireEvent.press(within(sheet).getByRole('button', { name: 'Ajouter au panier' }));
