@@ -199,7 +199,7 @@ test('a seller runs a live and a buyer watches, follows the featured product and
   await added3.getByRole('button', { name: 'Continuer le live' }).click();
   assert.equal(adds().length, 2);
   assert.equal(adds()[1]?.status, 200);
-  await shown(buyer.getByRole('button', { name: 'Fermer' })).click();
+  await shown(buyer.getByRole('button', { name: 'Fermer', exact: true })).click();
 
   // Seller ends: back on the lives screen, the live is over.
   await shown(seller.getByRole('button', { name: 'Terminer' })).click();

@@ -184,21 +184,25 @@ test('the Local tab’s first three cards show the prices their product screens 
     .filter({ has: page.getByText(/FCFA$|^Prix à confirmer$/) })
     .filter({ visible: true });
   await cards.first().waitFor({ timeout: 20000 });
-  const firstThree: { name: string; price: string; rupture: boolean }[] = [];
+  const firstThree: { index: number; name: string; price: string; rupture: boolean }[] = [];
   for (let i = 0; i < 3; i++) {
     const card = cards.nth(i);
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    // A card is named by its texts, the product's name first.
+    const name = (await card.innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && line !== '📦')[0];
     const price = await card
       .getByText(/FCFA$|^Prix à confirmer$/)
       .first()
       .innerText();
     const rupture = (await card.getByText('⛔ Rupture au Sénégal').count()) > 0;
-    firstThree.push({ name, price, rupture });
+    firstThree.push({ index: i, name, price, rupture });
   }
   assert.equal(firstThree.length, 3);
   let compared = 0;
-  for (const { name, price, rupture } of firstThree) {
-    await shown(page.getByRole('button', { name, exact: true })).click();
+  for (const { index, name, price, rupture } of firstThree) {
+    await cards.nth(index).click();
     await shown(page.getByRole('heading', { name })).waitFor({ timeout: 20000 });
     if (rupture) {
       // Out of stock in the country: the card says so, and the product charges nothing now.

@@ -143,7 +143,7 @@ test('offline: sign-in says the connection failed, and the catalogue says "Pas d
   const page = await stack().newPage();
   // Every screen's code is loaded first, as on a phone, where it is in the app.
   await page.goto(`${stack().appUrl}/catalog`);
-  await shown(page.getByRole('button', { name: 'Électronique' })).waitFor({ timeout: 30000 });
+  await shown(page.getByRole('radio', { name: 'Électronique' })).waitFor({ timeout: 30000 });
   await goInApp(page, '/login');
   await shown(page.getByLabel('Email ou téléphone')).waitFor({ timeout: 30000 });
   await page.context().setOffline(true);
@@ -156,10 +156,10 @@ test('offline: sign-in says the connection failed, and the catalogue says "Pas d
   await page.context().setOffline(false);
 
   await goInApp(page, '/catalog');
-  await shown(page.getByRole('button', { name: 'Électronique' })).waitFor({ timeout: 30000 });
+  await shown(page.getByRole('radio', { name: 'Électronique' })).waitFor({ timeout: 30000 });
   await page.context().setOffline(true);
   const asked = Date.now();
-  await shown(page.getByRole('button', { name: 'Électronique' })).click();
+  await shown(page.getByRole('radio', { name: 'Électronique' })).click();
   await shown(page.getByText('Pas de connexion')).waitFor({ timeout: 2000 });
   assert.ok(Date.now() - asked <= 2000);
   await page.context().setOffline(false);
