@@ -70,18 +70,24 @@ export function RoomNotice({
       accessibilityRole="alert"
       testID="room-notice"
     >
-      {spinner ? <ActivityIndicator color={Colors.white} size="small" /> : null}
+      {spinner ? (
+        <ActivityIndicator color={Colors.white} size="small" accessibilityLabel={text} />
+      ) : null}
       <Text style={styles.noticeText}>{text}</Text>
       {action ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !!action.busy, busy: !!action.busy }}
+          aria-busy={!!action.busy}
           disabled={action.busy}
           onPress={action.onPress}
           style={[styles.noticeButton, action.busy && styles.dimmed]}
         >
           {action.busy ? (
-            <ActivityIndicator color={Colors.gray900} size="small" />
+            <ActivityIndicator
+              color={Colors.gray900}
+              size="small"
+              accessibilityLabel={action.label}
+            />
           ) : (
             <Text style={styles.noticeButtonText}>{action.label}</Text>
           )}
@@ -391,7 +397,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.sizes.sm,
   },
   noticeButton: {
-    minHeight: 40,
+    minHeight: TOUCH_TARGET,
     minWidth: 96,
     justifyContent: 'center',
     alignItems: 'center',
