@@ -322,7 +322,11 @@ function Studio({
           {status === 'on-air' ? <OnAirBadge /> : null}
           {status === 'connecting' ? (
             <View style={[liveStyles.pill, styles.statusPill]} accessibilityRole="alert">
-              <ActivityIndicator color={Colors.white} size="small" />
+              <ActivityIndicator
+                color={Colors.white}
+                size="small"
+                accessibilityLabel={STUDIO_TEXTS.connecting}
+              />
               <Text style={liveStyles.pillText} numberOfLines={2}>
                 {STUDIO_TEXTS.connecting}
               </Text>

@@ -314,7 +314,11 @@ function ViewerProductRow({
         ]}
       >
         {preparing ? (
-          <ActivityIndicator color={Colors.white} size="small" />
+          <ActivityIndicator
+            color={Colors.white}
+            size="small"
+            accessibilityLabel={`Préparation de ${product.name ?? 'ce produit'}…`}
+          />
         ) : (
           <Text style={[styles.addText, !inStock && styles.addTextGrey]}>Ajouter</Text>
         )}
