@@ -353,7 +353,7 @@ test('a hostile product answer: a built-in attribute name, signs, foreign pictur
   assert.doesNotMatch(text, /function|native code|Rupture/);
   assert.doesNotMatch(text, signed);
   assert.match(text, /toString/);
-  await page.getByRole('button', { name: /35W$/ }).click();
+  await page.getByRole('radio', { name: /35W$/ }).click();
   await shown(page.getByText(/toString · 35W/)).waitFor({ timeout: 5000 });
   text = await drawn();
   assert.doesNotMatch(text, /function|native code|Rupture/);
