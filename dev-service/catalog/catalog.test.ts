@@ -5,6 +5,7 @@ import type { Category, Page, Product, Shop } from '../../api/types';
 import { DEMO_ACCOUNTS, DEMO_SELLER_SHOP } from '../core/auth';
 import { API } from '../core/http';
 import { buildServer } from '../server';
+import { PHOTO_BYTES } from './photos';
 import { DEMO_PRODUCTS } from './seed';
 
 let app: FastifyInstance;
@@ -41,6 +42,12 @@ async function call<T>(
   const type = res.headers.get('content-type') ?? '';
   const body = (type.includes('json') ? JSON.parse(text) : undefined) as T;
   return { status: res.status, body, type, text };
+}
+
+/** Width and height from a baseline JPEG's frame header. */
+function jpegSize(bytes: Buffer): [number, number] {
+  const at = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  return at < 0 ? [0, 0] : [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
 }
 
 function get<T>(url: string, token?: string) {
@@ -175,7 +182,7 @@ describe('product lists', () => {
     const kinds = new Set(data.map((x) => ('price_max' in x ? String(x.price_max) : 'absent')));
     expect([...kinds]).toEqual(expect.arrayContaining(['absent', '0', 'null']));
     expect(data.find((x) => x.id === DEMO_PRODUCTS.noImages)?.images).toEqual([]);
-    expect(data[0].images?.[0]).toMatch(new RegExp(`^${PUBLIC}/dev/img/[a-z0-9-]+\\.svg$`));
+    expect(data[0].images?.[0]).toMatch(new RegExp(`^${PUBLIC}/dev/img/[a-z0-9-]+\\.jpg$`));
   });
 
   test('pictures point at the public origin whatever Host the caller sends', async () => {
@@ -313,12 +320,29 @@ describe('shops and pictures', () => {
     expect([missing.status, missing.body.message]).toEqual([404, 'Boutique introuvable.']);
   });
 
-  test('pictures are small SVG tiles; other names are refused', async () => {
-    const ok = await call('GET', '/dev/img/robe-wax-rouge.svg');
-    expect(ok.type).toMatch(/^image\/svg\+xml/);
-    expect(ok.text).toContain('>RW</text>');
-    expect(ok.text.length).toBeLessThan(1000);
-    for (const bad of ['Robe.svg', 'robe-wax.png', '%3Cscript%3E.svg']) {
+  test("pictures are photo-like JPEGs of a real photo's weight, shared by kind and colour", async () => {
+    const bytesOf = async (name: string) => {
+      const res = await fetch(`${origin}/dev/img/${name}.jpg`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      return Buffer.from(await res.arrayBuffer());
+    };
+    const { body } = await get<Page<Product>>('/products?per_page=100');
+    const names = new Set(
+      (body.data ?? [])
+        .flatMap((p) => p.images ?? [])
+        .map((u) => /\/dev\/img\/(.+)\.jpg$/.exec(u)?.[1]),
+    );
+    for (const name of names) {
+      const bytes = await bytesOf(name ?? '');
+      expect(bytes.length).toBeGreaterThanOrEqual(PHOTO_BYTES.min);
+      expect(bytes.length).toBeLessThanOrEqual(PHOTO_BYTES.max);
+      const side = Math.max(...jpegSize(bytes));
+      expect(side).toBeGreaterThanOrEqual(480);
+      expect(side).toBeLessThanOrEqual(800);
+    }
+    // A colour's picture shows that colour: the variants' pictures differ.
+    expect((await bytesOf('robe-wax-rouge')).equals(await bytesOf('robe-wax-bleu'))).toBe(false);
+    for (const bad of ['Robe.jpg', 'robe-wax.png', 'robe-wax-rouge.svg', '%3Cscript%3E.jpg']) {
       expect((await call('GET', `/dev/img/${bad}`)).status).toBe(404);
     }
   });

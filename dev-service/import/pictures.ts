@@ -11,10 +11,10 @@ export type Rgba = { width: number; height: number; data: Uint8Array | Buffer };
 export type PictureKind =
   'case' | 'bag' | 'watch' | 'earbuds' | 'shoe' | 'bottle' | 'shirt' | 'lamp';
 
-type Colour = [number, number, number];
+export type Colour = [number, number, number];
 
 /** Small deterministic generator: the same offer always gets the same picture. */
-function rng(seed: number): () => number {
+export function rng(seed: number): () => number {
   let s = seed >>> 0 || 1;
   return () => {
     s ^= s << 13;
@@ -24,7 +24,7 @@ function rng(seed: number): () => number {
   };
 }
 
-function hsl(h: number, s: number, l: number): Colour {
+export function hsl(h: number, s: number, l: number): Colour {
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
@@ -32,19 +32,19 @@ function hsl(h: number, s: number, l: number): Colour {
 }
 
 // Signed distances (negative inside), in pixels.
-type Sdf = (x: number, y: number) => number;
+export type Sdf = (x: number, y: number) => number;
 
-const circle =
+export const circle =
   (cx: number, cy: number, r: number): Sdf =>
   (x, y) =>
     Math.hypot(x - cx, y - cy) - r;
 
-const ring =
+export const ring =
   (cx: number, cy: number, r: number, w: number): Sdf =>
   (x, y) =>
     Math.abs(Math.hypot(x - cx, y - cy) - r) - w;
 
-function box(cx: number, cy: number, hw: number, hh: number, radius = 0, angle = 0): Sdf {
+export function box(cx: number, cy: number, hw: number, hh: number, radius = 0, angle = 0): Sdf {
   const c = Math.cos(angle);
   const s = Math.sin(angle);
   return (x, y) => {
@@ -56,7 +56,7 @@ function box(cx: number, cy: number, hw: number, hh: number, radius = 0, angle =
   };
 }
 
-const ellipse =
+export const ellipse =
   (cx: number, cy: number, rx: number, ry: number): Sdf =>
   (x, y) =>
     (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
