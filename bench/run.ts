@@ -1,12 +1,16 @@
-// npm run bench: the web build against a bare Expo Router page (bench/bare), both exported with
-// the same node_modules and served gzipped by one server, in Debian's Chromium under a mobile
-// throttle (150 ms round trip, 1.6 Mbps, CPU × 4). Not part of npm test or of CI's verdict.
+// npm run bench: what a buyer gets from the web build, against a bare Expo Router page (bench/bare,
+// exported statically rendered like the app and as a single page), all with the same node_modules
+// and export settings, served gzipped by one server, in Debian's Chromium under a mobile throttle
+// (150 ms round trip, 1.6 Mbps, CPU × 4); and the Android bundle's size by package.
+// Not part of npm test or of CI's verdict.
 // Settings: BENCH_RUNS (alternating runs per page, default 9), BENCH_PORT (first of three ports,
-// default 8792), BENCH_SKIP_BUILD=1 (reuse the last exports).
+// default 8792), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home and
+// the catalogue without the page's early calls, and without its cover preload),
+// BENCH_ANDROID=0 (skip the Android exports).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { cpus, totalmem, tmpdir } from 'node:os';
+import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,15 +22,21 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { DEMO_PRODUCTS } from '../dev-service/catalog';
 import { buildServer } from '../dev-service/server';
 import { chromiumPath } from '../e2e/harness';
-import { gzipTotal, kib, pageScripts } from '../scripts/sizes';
+import { gzipTotal, kib, mb, pageScripts } from '../scripts/sizes';
 import { resolveStatic } from '../scripts/staticRoutes';
+
+import { androidBundleSizes, LIVE_ROOTS, liveOnly, rootsOf } from './androidBundle';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(process.env.TMPDIR || tmpdir(), 'velkoro-bench');
 const APP_DIR = join(OUT, 'app');
 const BARE_DIR = join(OUT, 'bare');
+const BARE_SINGLE_DIR = join(OUT, 'bare-single');
+const APP_ANDROID_DIR = join(OUT, 'app-android');
+const BARE_ANDROID_DIR = join(OUT, 'bare-android');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const BASE_PORT = Number(process.env.BENCH_PORT) || 8792;
 const SERVICE_PORT = BASE_PORT;
@@ -68,7 +78,7 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
   if (res.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-// ---- one server, two roots, gzipped answers
+// ---- one server per port; a cookie picks a variant of the same origin
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,27 +86,44 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
 
-function serve(roots: Record<number, string>): Promise<Server[]> {
-  const gzipped = new Map<string, Buffer>();
+/** Rewrites of the app's pages, to measure what its early calls and cover preload are worth. */
+const VARIANTS: Record<string, (html: string) => string> = {
+  // The page's inline script (askEarly) removed: the app asks everything itself.
+  'no-early': (html) => html.replace(/<script>\(function askEarly[\s\S]*?<\/script>/, ''),
+  // The early calls kept, the pictures they would preload dropped.
+  'no-covers': (html) => html.replace(/,"covers":\{[^}]*\}/g, ''),
+};
+
+type Root = { dir: string; variants?: Record<string, string> };
+
+function serve(roots: Record<number, Root>): Promise<Server[]> {
+  const cached = new Map<string, Buffer>();
   const handler = (req: IncomingMessage, res: import('node:http').ServerResponse) => {
     const root = roots[req.socket.localPort ?? 0];
-    const { file, status } = resolveStatic(root, req.url ?? '/');
+    const cookie = /\bbench=([a-z-]+)/.exec(String(req.headers.cookie ?? ''))?.[1] ?? '';
+    const dir = root.variants?.[cookie] ?? root.dir;
+    const { file, status } = resolveStatic(dir, req.url ?? '/');
     const headers: Record<string, string> = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     };
-    let body: Buffer = readFileSync(file);
-    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let gz = gzipped.get(file);
-      if (!gz) gzipped.set(file, (gz = gzipSync(body, { level: 9 })));
-      body = gz;
-      headers['content-encoding'] = 'gzip';
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const rewrite = extname(file) === '.html' ? VARIANTS[cookie] : undefined;
+    const key = `${file}|${gzip}|${rewrite ? cookie : ''}`;
+    let body = cached.get(key);
+    if (!body) {
+      let raw: Buffer = readFileSync(file);
+      if (rewrite) raw = Buffer.from(rewrite(raw.toString()));
+      body = gzip ? gzipSync(raw, { level: 9 }) : raw;
+      cached.set(key, body);
     }
+    if (gzip) headers['content-encoding'] = 'gzip';
     res.writeHead(status, headers);
     res.end(body);
   };
@@ -113,61 +140,251 @@ function serve(roots: Record<number, string>): Promise<Server[]> {
 
 // ---- measurements in the page
 
-type Cold = { lcp: number; jsBytes: number; element: string };
+/** A cold open: where it goes, the variant cookie, and the tap that shows the page works. */
+type Target = {
+  name: string;
+  url: string;
+  variant?: string;
+  /** The first product card or button a buyer would tap. */
+  tap: { role: 'button' | 'link'; name: string | RegExp };
+  /** The tap was answered: the address became this, or this text appeared. */
+  answered: { path?: string; text?: string };
+};
 
-const LCP_PROBE = () => {
-  const w = window as unknown as { __lcp: number; __lcpElement: string };
+type Cold = {
+  lcp: number;
+  element: string;
+  cls: number;
+  shifted: string;
+  bytes: number;
+  jsBytes: number;
+  pictureBytes: number;
+  pictures: number;
+};
+
+// Largest paint, layout shift (the largest session window, as the web's metric counts it) and
+// what answered a tap, all on the page's own clock.
+const PAGE_PROBE = (answered: { path?: string; text?: string }) => {
+  const w = window as unknown as {
+    __lcp: number;
+    __lcpElement: string;
+    __cls: number;
+    __shifted: string;
+    __answeredAt: number;
+  };
   w.__lcp = 0;
   w.__lcpElement = '';
+  w.__cls = 0;
+  w.__shifted = '';
+  w.__answeredAt = 0;
+  const describe = (el: Element | null | undefined) =>
+    el
+      ? `${el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('src') ?? '').replace(/\s+/g, ' ').slice(0, 30)}"`
+      : '';
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
       if (e.startTime < w.__lcp) continue;
       w.__lcp = e.startTime;
-      const el = e.element;
-      w.__lcpElement = el
-        ? `${el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('src') ?? '').replace(/\s+/g, ' ').slice(0, 30)}"`
-        : '';
+      w.__lcpElement = describe(e.element);
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  let windowValue = 0;
+  let first = 0;
+  let last = 0;
+  let biggest = 0;
+  type Shift = PerformanceEntry & {
+    value: number;
+    hadRecentInput: boolean;
+    sources?: { node?: Node | null }[];
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Shift[]) {
+      if (e.hadRecentInput) continue;
+      if (windowValue && e.startTime - last < 1000 && e.startTime - first < 5000) {
+        windowValue += e.value;
+      } else {
+        windowValue = e.value;
+        first = e.startTime;
+      }
+      last = e.startTime;
+      w.__cls = Math.max(w.__cls, windowValue);
+      if (e.value > biggest) {
+        biggest = e.value;
+        const node = e.sources?.find((s) => s.node)?.node;
+        w.__shifted = `${e.value.toFixed(3)} at ${Math.round(e.startTime)} ms: ${describe(node instanceof Element ? node : node?.parentElement)}`;
+      }
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const start = location.pathname;
+  const check = () => {
+    if (w.__answeredAt) return;
+    const pathDone =
+      answered.path !== undefined &&
+      location.pathname !== start &&
+      new RegExp(answered.path).test(location.pathname);
+    const textDone =
+      answered.text !== undefined && (document.body?.textContent ?? '').includes(answered.text);
+    if (pathDone || textDone) w.__answeredAt = performance.now();
+  };
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name].bind(history);
+    history[name] = (...args: Parameters<History['pushState']>) => {
+      original(...args);
+      check();
+    };
+  }
+  addEventListener('popstate', check);
+  if (answered.text !== undefined) {
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }
 };
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+async function newContext(browser: Browser, target?: Target): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
   });
+  if (target?.variant) {
+    await context.addCookies([{ name: 'bench', value: target.variant, url: target.url }]);
+  }
+  return context;
 }
 
-/** A cold open (empty cache) under the throttle: largest paint and the JS transferred. */
-async function coldOpen(browser: Browser, url: string): Promise<Cold> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript(LCP_PROBE);
+async function throttled(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', THROTTLE);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts = new Set<string>();
-  let jsBytes = 0;
-  cdp.on('Network.responseReceived', (e) => {
-    if (e.type === 'Script') scripts.add(e.requestId);
-  });
+  return cdp;
+}
+
+/** A cold open left alone: largest paint, layout shift and every byte transferred. */
+async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
+  const context = await newContext(browser, target);
+  const page = await context.newPage();
+  await page.addInitScript(PAGE_PROBE, target.answered);
+  const cdp = await throttled(context, page);
+  const types = new Map<string, string>();
+  const totals = { bytes: 0, js: 0, pictures: 0, pictureCount: 0 };
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
-    if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
+    totals.bytes += e.encodedDataLength;
+    const type = types.get(e.requestId);
+    if (type === 'Script') totals.js += e.encodedDataLength;
+    if (type === 'Image') {
+      totals.pictures += e.encodedDataLength;
+      totals.pictureCount++;
+    }
   });
-  await page.goto(url, { waitUntil: 'networkidle', timeout: 120000 });
-  // Pictures and late paints settle; the largest paint is final once input would stop it.
-  await page.waitForTimeout(1500);
-  const { lcp, element } = await page.evaluate(() => {
-    const w = window as unknown as { __lcp: number; __lcpElement: string };
-    return { lcp: w.__lcp, element: w.__lcpElement };
+  await page.goto(target.url, { waitUntil: 'networkidle', timeout: 120000 });
+  // Pictures and late sections settle.
+  await page.waitForTimeout(2000);
+  const probe = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return {
+      lcp: Number(w.__lcp),
+      element: String(w.__lcpElement),
+      cls: Number(w.__cls),
+      shifted: String(w.__shifted),
+    };
   });
   await context.close();
-  return { lcp, jsBytes, element };
+  return {
+    ...probe,
+    bytes: totals.bytes,
+    jsBytes: totals.js,
+    pictureBytes: totals.pictures,
+    pictures: totals.pictureCount,
+  };
+}
+
+/**
+ * A cold open where a buyer taps the target as soon as it is drawn, and again every 100 ms until
+ * the page answers: when the first tap is answered (a tap before the page can take it is lost).
+ */
+async function usableOpen(browser: Browser, target: Target): Promise<number> {
+  const context = await newContext(browser, target);
+  const page = await context.newPage();
+  await page.addInitScript(PAGE_PROBE, target.answered);
+  await throttled(context, page);
+  await page.goto(target.url, { waitUntil: 'commit', timeout: 120000 });
+  const control = page.getByRole(target.tap.role, { name: target.tap.name }).first();
+  const answeredAt = () =>
+    page.evaluate(() => Number((window as unknown as Record<string, unknown>).__answeredAt));
+  const deadline = Date.now() + 60000;
+  let at = 0;
+  while (!at && Date.now() < deadline) {
+    const box = await control.boundingBox({ timeout: 100 }).catch(() => null);
+    if (box && box.y + box.height / 2 < 780) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+    }
+    at = await answeredAt().catch(() => 0);
+    if (!at) await page.waitForTimeout(100);
+  }
+  await context.close();
+  if (!at) throw new Error(`${target.name}: no tap answered within 60 s`);
+  return at;
+}
+
+type Frames = { p95: number; over50: number; count: number; pages: number };
+
+/** Frames while a thumb flicks down the catalogue at CPU × 4 (the network unthrottled). */
+async function scrollFrames(browser: Browser, service: Service): Promise<Frames> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  service.devTools.requests = [];
+  await page.goto(`${APP}/catalog`);
+  await settle(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__frames = [];
+    w.__stop = false;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < 8; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 600,
+      yDistance: -1400,
+      speed: 2000,
+      gestureSourceType: 'touch',
+    });
+    await page.waitForTimeout(300);
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames.slice(1);
+  });
+  const pages = new Set(
+    service.devTools.requests
+      .filter((r) => /\/products\?/.test(r.url) && /[?&]import=1/.test(r.url))
+      .map((r) => /[?&]page=(\d+)/.exec(r.url)?.[1]),
+  ).size;
+  await context.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+    over50: frames.filter((f) => f > 50).length / Math.max(1, frames.length),
+    count: frames.length,
+    pages,
+  };
 }
 
 type Call = { method: string; url: string; start: number; end: number };
@@ -355,6 +572,13 @@ async function endlessScroll(browser: Browser, service: Service): Promise<Memory
   return samples;
 }
 
+/** The name of the catalogue's first product, as its card is labelled. */
+async function firstCatalogName(): Promise<string> {
+  const res = await fetch(`${API}/products?search=&category=&import=1&page=1&per_page=20`);
+  const body = (await res.json()) as { data?: { name?: string }[] };
+  return body.data?.[0]?.name ?? '';
+}
+
 // ---- report
 
 const median = (xs: number[]) => {
@@ -364,11 +588,33 @@ const median = (xs: number[]) => {
 };
 const ms = (x: number) => `${Math.round(x)} ms`;
 
+/** Budgets, as ratios to the statically rendered bare page unless said otherwise. */
+const BUDGETS = { usable: 1.2, lcp: 1.3, cls: 0.1, homeBytes: 2 };
+
+function exportAndroid(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps', '--clear'],
+    {
+      cwd: projectDir,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    },
+  );
+  if (res.status !== 0) throw new Error(`Android export of ${projectDir} failed`);
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
+  const android = process.env.BENCH_ANDROID !== '0';
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(APP_DIR, 'index.html'))) {
     exportWeb(ROOT, APP_DIR, { EXPO_PUBLIC_WEB_ORIGIN: SERVICE, EXPO_PUBLIC_ALLOW_HTTP: '1' });
     exportWeb(join(ROOT, 'bench', 'bare'), BARE_DIR);
+    exportWeb(join(ROOT, 'bench', 'bare'), BARE_SINGLE_DIR, { BENCH_BARE_OUTPUT: 'single' });
+    if (android) {
+      exportAndroid(ROOT, APP_ANDROID_DIR, { EXPO_PUBLIC_ALLOW_HTTP: '1' });
+      exportAndroid(join(ROOT, 'bench', 'bare'), BARE_ANDROID_DIR);
+    }
   }
   const service = await buildServer({
     devTools: true,
@@ -377,7 +623,10 @@ async function main(): Promise<void> {
     publicOrigin: SERVICE,
   });
   await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
-  const servers = await serve({ [APP_PORT]: APP_DIR, [BARE_PORT]: BARE_DIR });
+  const servers = await serve({
+    [APP_PORT]: { dir: APP_DIR },
+    [BARE_PORT]: { dir: BARE_DIR, variants: { single: BARE_SINGLE_DIR } },
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -388,50 +637,134 @@ async function main(): Promise<void> {
       '--disable-component-update',
     ],
   });
-  const lines: string[] = [];
-  const say = (s = '') => {
-    lines.push(s);
-    console.log(s);
-  };
+  const say = (s = '') => console.log(s);
   try {
     const cpu = cpus();
     say(
-      `Machine: ${cpu[0]?.model ?? '?'} × ${cpu.length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium ${browser.version()}`,
+      `Machine: ${cpu[0]?.model ?? '?'} × ${cpu.length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, load ${loadavg()[0].toFixed(1)}, Chromium ${browser.version()}`,
     );
     say(
-      `Throttle: ${THROTTLE.latency} ms round trip, 1.6 Mbps down, CPU × ${CPU_SLOWDOWN}; ${RUNS} alternating cold opens per page`,
+      `Throttle: ${THROTTLE.latency} ms round trip, 1.6 Mbps down, CPU × ${CPU_SLOWDOWN}; ${RUNS} alternating cold opens per page (one left alone, one tapped)`,
     );
     say();
     const appJs = gzipTotal(pageScripts(APP_DIR));
     const bareJs = gzipTotal(pageScripts(BARE_DIR));
     say(`First-route JS (gzip): app ${kib(appJs)}, bare page ${kib(bareJs)} (budget 350.0 KiB)`);
 
-    const pages = [
-      ['bare', `${BARE}/`],
-      ['home', `${APP}/`],
-      ['catalogue', `${APP}/catalog`],
-    ] as const;
-    const results: Record<string, Cold[]> = { bare: [], home: [], catalogue: [] };
-    for (let run = 0; run < RUNS; run++) {
-      // Rotate the order so no page always runs first.
-      for (let k = 0; k < pages.length; k++) {
-        const [name, url] = pages[(run + k) % pages.length];
-        results[name].push(await coldOpen(browser, url));
+    // A product a link opens cold: the simple one (no variant), whose button adds to the cart.
+    const productUrl = `${APP}/product/${DEMO_PRODUCTS.simple}`;
+    const continueTap = { role: 'button' as const, name: 'Continuer' };
+    const targets: Target[] = [
+      { name: 'bare', url: `${BARE}/`, tap: continueTap, answered: { path: '^/next' } },
+      {
+        name: 'bare 1-page',
+        url: `${BARE}/`,
+        variant: 'single',
+        tap: continueTap,
+        answered: { path: '^/next' },
+      },
+      {
+        name: 'home',
+        url: `${APP}/`,
+        tap: { role: 'button', name: /Accéder au catalogue/ },
+        answered: { path: '^/catalog' },
+      },
+      {
+        name: 'catalogue',
+        url: `${APP}/catalog`,
+        // The first product card of the grid (its name is its label).
+        tap: { role: 'button', name: await firstCatalogName() },
+        answered: { path: '^/product/' },
+      },
+      {
+        name: 'product',
+        url: productUrl,
+        tap: { role: 'button', name: /Ajouter au panier/ },
+        answered: { text: 'Ajouté au panier' },
+      },
+    ];
+    if (process.env.BENCH_EARLY === '1') {
+      for (const base of targets.filter((t) => t.name === 'home' || t.name === 'catalogue')) {
+        targets.push({ ...base, name: `${base.name} no-early`, variant: 'no-early' });
+        if (base.name === 'catalogue') {
+          targets.push({ ...base, name: `${base.name} no-covers`, variant: 'no-covers' });
+        }
       }
     }
-    const bareLcp = median(results.bare.map((r) => r.lcp));
-    say();
-    say('Largest paint, cold open (median; all runs):');
-    for (const [name] of pages) {
-      const lcps = results[name].map((r) => r.lcp);
-      const ratio = median(lcps) / bareLcp;
-      say(
-        `  ${name.padEnd(10)} ${ms(median(lcps)).padStart(8)}  ×${ratio.toFixed(2)} bare` +
-          `  JS per cold open ${kib(median(results[name].map((r) => r.jsBytes)))}` +
-          `  [${lcps.map((x) => Math.round(x)).join(' ')}]`,
-      );
-      say(`             largest element: ${results[name][results[name].length - 1].element}`);
+    const cold: Record<string, Cold[]> = {};
+    const usable: Record<string, number[]> = {};
+    for (const t of targets) {
+      cold[t.name] = [];
+      usable[t.name] = [];
     }
+    for (let run = 0; run < RUNS; run++) {
+      // Rotate the order so no page always runs first.
+      for (let k = 0; k < targets.length; k++) {
+        const t = targets[(run + k) % targets.length];
+        cold[t.name].push(await coldOpen(browser, t));
+        usable[t.name].push(await usableOpen(browser, t));
+      }
+    }
+    const bare = {
+      usable: median(usable.bare),
+      lcp: median(cold.bare.map((r) => r.lcp)),
+      bytes: median(cold.bare.map((r) => r.bytes)),
+    };
+    const ratio = (x: number, of: number) => `×${(x / of).toFixed(2)}`;
+    say();
+    say('Cold opens (median; ratios to the statically rendered bare page):');
+    say(
+      '  page              usable            largest paint      layout shift  bytes moved (pictures)',
+    );
+    for (const t of targets) {
+      const u = median(usable[t.name]);
+      const l = median(cold[t.name].map((r) => r.lcp));
+      const c = median(cold[t.name].map((r) => r.cls));
+      const b = median(cold[t.name].map((r) => r.bytes));
+      const pb = median(cold[t.name].map((r) => r.pictureBytes));
+      const pn = median(cold[t.name].map((r) => r.pictures));
+      say(
+        `  ${t.name.padEnd(17)} ${ms(u).padStart(8)} ${ratio(u, bare.usable).padStart(6)}` +
+          `   ${ms(l).padStart(8)} ${ratio(l, bare.lcp).padStart(6)}` +
+          `   ${c.toFixed(3).padStart(11)}` +
+          `   ${kib(b).padStart(11)} ${ratio(b, bare.bytes).padStart(6)} (${pn} pictures, ${kib(pb)})`,
+      );
+    }
+    say();
+    say('  All runs:');
+    for (const t of targets) {
+      const last = cold[t.name][cold[t.name].length - 1];
+      say(`  ${t.name.padEnd(17)} usable [${usable[t.name].map(Math.round).join(' ')}]`);
+      say(`  ${''.padEnd(17)} paint  [${cold[t.name].map((r) => Math.round(r.lcp)).join(' ')}]`);
+      say(`  ${''.padEnd(17)} largest element: ${last.element}`);
+      if (last.shifted) say(`  ${''.padEnd(17)} largest shift: ${last.shifted}`);
+    }
+    say();
+    say(
+      `Budgets: usable ≤ ${BUDGETS.usable} × bare (home, catalogue, product); largest paint ≤ ${BUDGETS.lcp} × bare (catalogue, product); layout shift ≤ ${BUDGETS.cls}; home bytes ≤ ${BUDGETS.homeBytes} × bare`,
+    );
+    const verdict = (name: string, ok: boolean, figure: string) =>
+      say(`  ${ok ? 'met   ' : 'MISSED'} ${name}: ${figure}`);
+    for (const name of ['home', 'catalogue', 'product']) {
+      const u = median(usable[name]) / bare.usable;
+      verdict(`${name} usable`, u <= BUDGETS.usable, `×${u.toFixed(2)}`);
+    }
+    for (const name of ['catalogue', 'product']) {
+      const l = median(cold[name].map((r) => r.lcp)) / bare.lcp;
+      verdict(`${name} largest paint`, l <= BUDGETS.lcp, `×${l.toFixed(2)}`);
+    }
+    for (const name of ['home', 'catalogue', 'product']) {
+      const c = median(cold[name].map((r) => r.cls));
+      verdict(`${name} layout shift`, c <= BUDGETS.cls, c.toFixed(3));
+    }
+    const hb = median(cold.home.map((r) => r.bytes)) / bare.bytes;
+    verdict('home bytes', hb <= BUDGETS.homeBytes, `×${hb.toFixed(2)}`);
+
+    say();
+    const frames = await scrollFrames(browser, service);
+    say(
+      `Catalogue scroll at CPU × ${CPU_SLOWDOWN} (8 flicks, ${frames.pages} pages loaded): p95 frame ${ms(frames.p95)} (budget 50 ms), ${(frames.over50 * 100).toFixed(1)} % of ${frames.count} frames over 50 ms`,
+    );
 
     say();
     say('Service calls per screen open (signed in, unthrottled):');
@@ -452,11 +785,41 @@ async function main(): Promise<void> {
     say(
       `  ratio: DOM ×${(last.nodes / first.nodes).toFixed(2)} (≤ 1.5), heap ×${(last.heap / first.heap).toFixed(2)} (≤ 2)`,
     );
+
+    if (android && existsSync(APP_ANDROID_DIR)) {
+      say();
+      reportAndroid(say);
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
     await service.close();
   }
+}
+
+function reportAndroid(say: (s?: string) => void): void {
+  const app = androidBundleSizes(APP_ANDROID_DIR);
+  const bare = existsSync(BARE_ANDROID_DIR) ? androidBundleSizes(BARE_ANDROID_DIR) : undefined;
+  const roots = rootsOf(ROOT);
+  say(
+    `Android Hermes bundle: ${mb(app.total)}${bare ? ` (bare page ${mb(bare.total)}, ×${(app.total / bare.total).toFixed(2)})` : ''}`,
+  );
+  const rows = [...app.byPackage].sort((a, b) => b[1] - a[1]);
+  const live = rows.filter(([pkg]) => liveOnly(pkg, roots));
+  const liveTotal = live.reduce((sum, [, n]) => sum + n, 0);
+  say('  by package (bytecode of its functions; the bare page has the same core):');
+  for (const [pkg, n] of rows.filter(([pkg]) => !liveOnly(pkg, roots)).slice(0, 24)) {
+    const inBare = bare?.byPackage.get(pkg);
+    say(`  ${kib(n).padStart(11)}  ${pkg}${inBare !== undefined ? `  (bare ${kib(inBare)})` : ''}`);
+  }
+  say(
+    `  live rooms only (brought by ${LIVE_ROOTS.join(', ')}): ${kib(liveTotal)} of bytecode, not evaluated until a live screen opens`,
+  );
+  for (const [pkg, n] of live.filter(([, n]) => n >= 1024)) say(`  ${kib(n).padStart(11)}  ${pkg}`);
+  const small = live.filter(([, n]) => n < 1024);
+  say(
+    `  ${kib(small.reduce((sum, [, n]) => sum + n, 0)).padStart(11)}  ${small.length} small shims (es-abstract's helpers and the like)`,
+  );
 }
 
 main().catch((err: unknown) => {

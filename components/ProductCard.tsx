@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '@/api/types';
@@ -27,9 +28,16 @@ export function useGridCardWidth(): number {
 }
 const IMAGE_HEIGHT = 140;
 
-type Props = { product: Product; mode?: PurchaseMode };
+type Props = {
+  product: Product;
+  mode?: PurchaseMode;
+  /** A card of the grid's first row: its picture is asked first. */
+  first?: boolean;
+};
 
-export function ProductCard({ product, mode }: Props) {
+// Memoised: a grid renders its cells again as it scrolls and pages, and a product from the cache
+// keeps its identity, so a card already drawn is not drawn again.
+export const ProductCard = memo(function ProductCard({ product, mode, first }: Props) {
   const router = useRouter();
   const group = groupOrderOf(product);
   const local = isLocal(product);
@@ -45,7 +53,12 @@ export function ProductCard({ product, mode }: Props) {
       onPress={() => router.push(productHref(product, mode))}
       style={[styles.card, { width }]}
     >
-      <ProductImage uri={coverOf(product)} width={width} height={IMAGE_HEIGHT} />
+      <ProductImage
+        uri={coverOf(product)}
+        width={width}
+        height={IMAGE_HEIGHT}
+        priority={first ? 'high' : undefined}
+      />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
@@ -74,7 +87,7 @@ export function ProductCard({ product, mode }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -10,6 +10,8 @@ type Props = {
   placeholderSize?: number;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
+  /** "high" for the pictures of the first screen. */
+  priority?: 'high' | 'normal';
 };
 
 /** A picture sized to its tile (users pay for every byte), or the "📦" placeholder. */
@@ -20,6 +22,7 @@ export function ProductImage({
   placeholderSize = 32,
   style,
   contentFit = 'cover',
+  priority,
 }: Props) {
   if (!uri) {
     return (
@@ -36,6 +39,7 @@ export function ProductImage({
       contentFit={contentFit}
       cachePolicy="disk"
       recyclingKey={uri}
+      priority={priority}
     />
   );
 }

@@ -8,6 +8,11 @@ export type PictureProps = {
   /** Kept on disk across starts (Android); the browser keeps its own cache. */
   cachePolicy?: 'disk';
   recyclingKey?: string;
+  /**
+   * "high" for what the first screen shows (asked at once, before other pictures); others load
+   * as they come near the screen.
+   */
+  priority?: 'high' | 'normal' | 'low';
   blurRadius?: number;
   accessibilityLabel?: string;
   testID?: string;

@@ -4,8 +4,10 @@ import type { PictureProps } from './picture.types';
 
 export type { PictureProps };
 
-// The browser draws and caches pictures itself: a plain <img> starts loading the moment it is in
-// the page, where expo-image's web build adds its code to the first page and waits for a render.
+// The browser draws and caches pictures itself: a plain <img>, where expo-image's web build adds its
+// code to the first page and waits for a render. The browser's own lazy loading asks a picture only
+// as it comes near the screen (a hidden screen's pictures wait until it is shown); the first
+// screen's pictures are asked at once and first.
 export function Picture({
   source,
   style,
@@ -13,6 +15,7 @@ export function Picture({
   blurRadius,
   accessibilityLabel,
   testID,
+  priority = 'normal',
 }: PictureProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -22,6 +25,8 @@ export function Picture({
         // Pictures without a label are decoration beside their text.
         alt={accessibilityLabel ?? ''}
         draggable={false}
+        loading={priority === 'high' ? 'eager' : 'lazy'}
+        fetchPriority={priority === 'normal' ? 'auto' : priority}
         decoding="async"
         style={{
           width: '100%',

@@ -336,6 +336,15 @@ describe('order detail', () => {
     );
   });
 
+  it("draws the order's layout, not an error, until its record arrives", async () => {
+    api.getOrder.mockReturnValue(new Promise(() => undefined));
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    expect(screen.getByTestId('page-placeholder')).toBeTruthy();
+    expect(screen.queryByText('Commande introuvable.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
   it('says when the order cannot be found', async () => {
     api.getOrder.mockRejectedValue(new ServiceError({ status: 404 }));
     await renderWithQuery(<OrderDetailScreen id="42" />);

@@ -107,6 +107,19 @@ describe('purchase mode', () => {
 describe('loading', () => {
   afterEach(() => jest.useRealTimers());
 
+  it('draws the layout, not an error, while the record is on its way; back works already', async () => {
+    let answer: (p: Product) => void = () => undefined;
+    api.getProduct.mockReturnValue(new Promise((ok) => (answer = ok)));
+    await renderProduct(everyMode);
+    expect(screen.getByTestId('page-placeholder')).toBeTruthy();
+    expect(screen.queryByText('Produit introuvable.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(mockRouter.back).toHaveBeenCalled();
+    await act(async () => answer(everyMode));
+    expect(await screen.findByText('Savon noir')).toBeTruthy();
+    expect(screen.queryByTestId('page-placeholder')).toBeNull();
+  });
+
   it('retries once 1.5 s after a 404, then shows the product', async () => {
     jest.useFakeTimers();
     api.getProduct.mockRejectedValueOnce(httpError(404)).mockResolvedValueOnce(everyMode);

@@ -206,6 +206,16 @@ describe('ShopScreen', () => {
     expect(await screen.findByText("Aucun produit publié pour l'instant.")).toBeOnTheScreen();
   });
 
+  it("draws the shop's layout, not an error, until its record arrives", async () => {
+    api.getShop.mockReturnValue(new Promise(() => undefined));
+    api.getProducts.mockReturnValue(new Promise(() => undefined));
+    await renderWithQuery(<ShopScreen slug="awa" />);
+    expect(screen.getByTestId('page-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByText('Boutique introuvable.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
   it('a slug that names no shop: "Boutique introuvable." with a way back', async () => {
     api.getShop.mockRejectedValue(
       new ServiceError({ status: 404, body: { message: 'Introuvable' } }),

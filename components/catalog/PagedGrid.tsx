@@ -7,7 +7,8 @@ import { FlashList } from '@/platform/list';
 type Props<T> = {
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
-  renderItem: (item: T) => ReactElement;
+  /** `index` is the item's place in the grid (0 and 1 make the first row). */
+  renderItem: (item: T, index: number) => ReactElement;
   header?: ReactElement;
   empty: ReactElement;
   hasNextPage: boolean;
@@ -45,7 +46,9 @@ export function PagedGrid<T>({
         numColumns={2}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <View style={index % 2 === 0 ? styles.left : styles.right}>{renderItem(item)}</View>
+          <View style={index % 2 === 0 ? styles.left : styles.right}>
+            {renderItem(item, index)}
+          </View>
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}

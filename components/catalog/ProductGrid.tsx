@@ -38,7 +38,7 @@ export function ProductGrid({
     <PagedGrid
       data={query.products}
       keyOf={(p, i) => String(p.id ?? `i${i}`)}
-      renderItem={(p) => <ProductCard product={p} mode={mode} />}
+      renderItem={(p, i) => <ProductCard product={p} mode={mode} first={i < 2} />}
       header={header}
       empty={
         waitsForNetwork(query) ? (

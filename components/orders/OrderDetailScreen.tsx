@@ -13,7 +13,8 @@ import {
 } from '@/components/cart/parts';
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
-import { CenteredSpinner, notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
+import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
+import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
@@ -37,8 +38,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
   const query = useOrder(id);
   const back = useBackOr('/(tabs)/orders');
 
-  if (query.isLoading)
-    return <CenteredSpinner label="Chargement de la commande…" style={cartStyles.page} />;
+  if (awaitsRecord(query)) return <OrderPlaceholder onBack={back} />;
   if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
   const order = query.data;
   if (!order) {
@@ -58,6 +58,21 @@ export function OrderDetailScreen({ id }: { id: string }) {
     );
   }
   return <LoadedOrder id={id} order={order} onBack={back} />;
+}
+
+/** The order's layout before its record arrives: its header, status and lines still to come. */
+function OrderPlaceholder({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={cartStyles.page}>
+      <ScreenHeader title="Commande" onBack={onBack} />
+      <PlaceholderPage style={styles.placeholder}>
+        <Bone width="100%" height={96} />
+        <Bone width="100%" height={160} style={styles.placeholderBlock} />
+        <Bone width="100%" height={72} style={styles.placeholderBlock} />
+        <Bone width="100%" height={72} style={styles.placeholderBlock} />
+      </PlaceholderPage>
+    </View>
+  );
 }
 
 function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: () => void }) {
@@ -259,6 +274,8 @@ function PaymentActions({ id, actions }: { id: string; actions: OrderActions }) 
 }
 
 const styles = StyleSheet.create({
+  placeholder: { padding: Spacing.lg },
+  placeholderBlock: { marginTop: Spacing.md },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: Typography.sizes.md, color: Colors.gray700, marginBottom: Spacing.md },

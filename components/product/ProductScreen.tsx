@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Product, ProductVideo } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
-import { CenteredSpinner, notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
+import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
+import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { localTerms } from '@/domain/group';
@@ -60,8 +61,7 @@ export function ProductScreen({ id, mode }: Props) {
   const query = useProduct(id ?? '');
   const back = useBackOr('/');
 
-  if (id === undefined || query.isLoading)
-    return <CenteredSpinner label="Chargement du produit…" style={styles.page} />;
+  if (id === undefined || awaitsRecord(query)) return <ProductPlaceholder onBack={back} />;
   if (waitsForNetwork(query)) return <OfflineView heading style={styles.page} />;
   if (!query.data) {
     const { text, retriable } = notLoaded(query, 'Produit introuvable.', LOAD_FAILED);
@@ -214,16 +214,7 @@ function LoadedProduct({
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        onPress={onBack}
-        style={[styles.floatingBack, { top: 50 - (TOUCH_TARGET - 36) / 2 }]}
-      >
-        <View style={styles.floatingCircle}>
-          <Text style={styles.floatingBackText}>‹</Text>
-        </View>
-      </Pressable>
+      <FloatingBack onPress={onBack} />
       {/* Focusable: a keyboard reaches a page whose first controls may lie below the fold. */}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={styles.flex} focusable>
         <Gallery
@@ -338,7 +329,46 @@ function LoadedProduct({
   );
 }
 
+function FloatingBack({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Retour"
+      onPress={onPress}
+      style={[styles.floatingBack, { top: 50 - (TOUCH_TARGET - 36) / 2 }]}
+    >
+      <View style={styles.floatingCircle}>
+        <Text style={styles.floatingBackText}>‹</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The product's layout before its record arrives: gallery, name, price and the footer's bar. */
+function ProductPlaceholder({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  return (
+    <PlaceholderPage
+      style={{ paddingTop: insets.top }}
+      controls={<FloatingBack onPress={onBack} />}
+    >
+      <Bone width={width} height={width * 0.8} style={styles.squareBone} />
+      <View style={styles.body}>
+        <Bone width="85%" height={22} />
+        <Bone width="55%" height={22} style={styles.boneGap} />
+        <Bone width="40%" height={20} round style={styles.boneGap} />
+        <Bone width="100%" height={84} style={styles.boneBlock} />
+        <Bone width="100%" height={56} style={styles.boneBlock} />
+      </View>
+    </PlaceholderPage>
+  );
+}
+
 const styles = StyleSheet.create({
+  squareBone: { borderRadius: 0 },
+  boneGap: { marginTop: Spacing.sm },
+  boneBlock: { marginTop: Spacing.lg },
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },

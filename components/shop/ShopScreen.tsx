@@ -7,7 +7,9 @@ import { BackButton } from '@/components/BackButton';
 import { ProductGrid } from '@/components/catalog/ProductGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import { PrimaryButton } from '@/components/Button';
-import { CenteredSpinner, notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
+import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
+import { CARD_WIDTH } from '@/components/ProductCard';
+import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/shop';
 import { Picture } from '@/platform/picture';
@@ -26,8 +28,7 @@ export function ShopScreen({ slug }: { slug: string }) {
   const back = useBackOr('/shop');
 
   if (slug !== '' && waitsForNetwork(shopQuery)) return <OfflineView heading />;
-  if (slug !== '' && shopQuery.isPending)
-    return <CenteredSpinner label="Chargement de la boutique…" />;
+  if (awaitsRecord(shopQuery)) return <ShopPlaceholder onBack={back} />;
 
   const shop = shopQuery.data;
   if (!shop || typeof shop !== 'object' || shopQuery.isError) {
@@ -100,7 +101,49 @@ export function ShopScreen({ slug }: { slug: string }) {
   );
 }
 
+/** The shop's layout before its record arrives: banner, identity, search and the first cards. */
+function ShopPlaceholder({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <PlaceholderPage
+      controls={
+        <View style={[styles.placeholderBack, { top: insets.top + Spacing.sm }]}>
+          <BackButton onPress={onBack} look="round" />
+        </View>
+      }
+    >
+      <View
+        style={[styles.banner, { paddingTop: insets.top + Spacing.sm, height: insets.top + 56 }]}
+      />
+      <View style={styles.identityBand}>
+        <View style={styles.identity}>
+          <Bone width={64} height={64} round style={styles.boneOnPrimary} />
+          <View style={styles.flex}>
+            <Bone width="70%" height={18} style={styles.boneOnPrimary} />
+            <Bone width="40%" height={14} style={[styles.boneOnPrimary, styles.boneGap]} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.placeholderGrid}>
+        {[0, 1, 2, 3].map((i) => (
+          <Bone key={i} width={CARD_WIDTH} height={220} />
+        ))}
+      </View>
+    </PlaceholderPage>
+  );
+}
+
 const styles = StyleSheet.create({
+  placeholderBack: { position: 'absolute', left: Spacing.lg - (TOUCH_TARGET - 40) / 2 },
+  boneOnPrimary: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  boneGap: { marginTop: Spacing.sm },
+  placeholderGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: Spacing.md,
+    padding: Spacing.lg,
+  },
   screen: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   // The grid's side margins are undone so the banner spans the screen.

@@ -1,0 +1,120 @@
+// The Android Hermes bundle by package: Hermes' source map places every function's bytecode at
+// an offset of the file, so the bytes between two mapped offsets belong to the source of the
+// first. What no function owns (the string table, headers) is reported apart.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+/** The app's dependencies that exist only for the live rooms. */
+export const LIVE_ROOTS = [
+  'livekit-client',
+  '@livekit/react-native',
+  '@livekit/react-native-webrtc',
+  '@livekit/react-native-expo-plugin',
+  '@config-plugins/react-native-webrtc',
+];
+
+type Tree = { dependencies?: Record<string, Tree> };
+
+/**
+ * For every installed package, the app's own dependencies that bring it (`npm ls` of the
+ * production tree), so a package brought by the live libraries alone is counted with them.
+ */
+export function rootsOf(projectDir: string): Map<string, Set<string>> {
+  const res = spawnSync('npm', ['ls', '--all', '--json', '--omit=dev'], {
+    cwd: projectDir,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const tree = JSON.parse(res.stdout || '{}') as Tree;
+  const roots = new Map<string, Set<string>>();
+  const walk = (root: string, node: Tree, seen: Set<string>) => {
+    for (const [name, child] of Object.entries(node.dependencies ?? {})) {
+      if (seen.has(name)) continue;
+      seen.add(name);
+      if (!roots.has(name)) roots.set(name, new Set());
+      roots.get(name)?.add(root);
+      walk(root, child, seen);
+    }
+  };
+  for (const [name, child] of Object.entries(tree.dependencies ?? {})) {
+    if (!roots.has(name)) roots.set(name, new Set());
+    roots.get(name)?.add(name);
+    walk(name, child, new Set([name]));
+  }
+  return roots;
+}
+
+/** Whether only the live libraries bring `pkg` into the bundle. */
+export function liveOnly(pkg: string, roots: Map<string, Set<string>>): boolean {
+  const by = roots.get(pkg);
+  return by !== undefined && by.size > 0 && [...by].every((r) => LIVE_ROOTS.includes(r));
+}
+
+/** "node_modules/@scope/name/…" → "@scope/name"; the project's own files by top folder. */
+export function packageOf(source: string): string {
+  const path = source.replace(/\\/g, '/');
+  const i = path.lastIndexOf('node_modules/');
+  if (i < 0) {
+    const own = path.replace(/^(\.\.\/)+|^\//, '').split('/');
+    return `(app) ${own.length > 1 ? `${own[0]}/` : own[0]}`;
+  }
+  const parts = path.slice(i + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Generated offset and source index of every mapping segment (Hermes maps are one line). */
+function segments(mappings: string): { offset: number; source: number }[] {
+  const out: { offset: number; source: number }[] = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    let column = 0;
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of seg) {
+        const d = DIGIT.get(ch) ?? 0;
+        value += (d & 31) << shift;
+        if (d & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      out.push({ offset: column, source });
+    }
+  }
+  return out.sort((a, b) => a.offset - b.offset);
+}
+
+export type BundleSizes = { file: string; total: number; byPackage: Map<string, number> };
+
+export function androidBundleSizes(exportDir: string): BundleSizes {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'android');
+  const name = readdirSync(dir).find((f) => f.endsWith('.hbc'));
+  if (!name) throw new Error(`no Hermes bundle in ${dir}`);
+  const total = statSync(join(dir, name)).size;
+  const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  const byPackage = new Map<string, number>();
+  const segs = segments(map.mappings);
+  let owned = 0;
+  for (let i = 0; i < segs.length - 1; i++) {
+    const span = segs[i + 1].offset - segs[i].offset;
+    const pkg = packageOf(map.sources[segs[i].source] ?? '?');
+    byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + span);
+    owned += span;
+  }
+  byPackage.set('(strings, tables and headers)', Math.max(0, total - owned));
+  return { file: name, total, byPackage };
+}
