@@ -12,16 +12,19 @@ import { CenteredSpinner, MessageView } from './states';
 export function SignInGate({
   returnTo,
   title,
+  placeholder,
   children,
 }: {
   returnTo: string;
   title: string;
+  /** What the screen draws while the session is read back (its layout, by default a spinner). */
+  placeholder?: ReactNode;
   children: ReactNode;
 }) {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const hydrated = useAuthStore((s) => s.isHydrated);
-  if (!user && !hydrated) return <CenteredSpinner label="Vérification de la connexion…" />;
+  if (!user && !hydrated) return placeholder ?? <CenteredSpinner label="Vérification de la connexion…" />;
   if (!user) {
     return (
       <MessageView

@@ -104,3 +104,15 @@ test('a signed-in buyer adds a product and the cart badge shows the service’s 
   stack().assertNoPageErrors();
   await page.context().close();
 });
+
+test('pages opened from a link draw their layout before any script runs, never an error', async () => {
+  for (const path of [
+    `/product/${DEMO_PRODUCTS.simple}`,
+    '/shop/boutique-dakar-mode',
+    '/order/1',
+  ]) {
+    const html = await (await fetch(`${stack().appUrl}${path}`)).text();
+    assert.match(html, /data-testid="page-placeholder"/, path);
+    assert.doesNotMatch(html, /introuvable/i, path);
+  }
+});

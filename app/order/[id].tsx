@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrderDetailScreen } from '@/components/orders/OrderDetailScreen';
+import { OrderDetailScreen, OrderPlaceholder } from '@/components/orders/OrderDetailScreen';
 import { SignInGate } from '@/components/SignInGate';
 import { orderIdParam } from '@/domain/orders';
 import { PageTitle } from '@/components/PageTitle';
@@ -11,7 +11,11 @@ export default function OrderDetailRoute() {
   return (
     <>
       <PageTitle fallback="Détail de la commande" />
-      <SignInGate returnTo={`/order/${orderId}`} title="Connectez-vous pour voir cette commande.">
+      <SignInGate
+        returnTo={`/order/${orderId}`}
+        title="Connectez-vous pour voir cette commande."
+        placeholder={<OrderPlaceholder />}
+      >
         <OrderDetailScreen id={orderId} />
       </SignInGate>
     </>

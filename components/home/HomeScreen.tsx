@@ -1,9 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Shop } from '@/api/types';
+import { Bone, awaitsRecord } from '@/components/Placeholder';
 import { OfflineView, waitsForNetwork } from '@/components/states';
 import { AppLogo } from '@/components/shop/AppLogo';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -33,7 +34,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((s) => s.user) != null;
 
-  const config = useConfig().data;
+  const configQuery = useConfig();
+  const config = configQuery.data;
   const categoriesQuery = useCategories();
   const categories = homeCategories(categoriesQuery.data);
   const trending = useTrendingHome();
@@ -129,6 +131,8 @@ export function HomeScreen() {
           </View>
           <Text style={styles.liveArrow}>→</Text>
         </Pressable>
+      ) : awaitsRecord(configQuery) ? (
+        <View style={[styles.live, styles.livePlaceholder]} testID="live-placeholder" />
       ) : null}
 
       {locals.length > 0 ? (
@@ -139,11 +143,21 @@ export function HomeScreen() {
           titleColor={Colors.primary}
           more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
         >
-          <Row>
+          <Row height={ROW_HEIGHT.local}>
             {locals.map((p, i) => (
               <LocalProductCard key={String(p.id ?? i)} product={p} />
             ))}
           </Row>
+        </Section>
+      ) : awaitsRecord(localsQuery) ? (
+        <Section
+          eyebrow="📍 NOUVEAU"
+          title="Produits disponibles au Sénégal"
+          tint={Colors.primaryLight}
+          titleColor={Colors.primary}
+          more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
+        >
+          <RowPlaceholder width={160} height={ROW_HEIGHT.local} />
         </Section>
       ) : null}
 
@@ -153,21 +167,33 @@ export function HomeScreen() {
           title="🛍️ Boutiques"
           more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
         >
-          <Row>
+          <Row height={ROW_HEIGHT.shop}>
             {shops.map((s, i) => (
               <ShopCard key={String(s.id ?? s.slug ?? i)} shop={s} />
             ))}
           </Row>
         </Section>
+      ) : awaitsRecord(shopsQuery) ? (
+        <Section
+          eyebrow="MARKETPLACE"
+          title="🛍️ Boutiques"
+          more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
+        >
+          <RowPlaceholder width={110} height={ROW_HEIGHT.shop} />
+        </Section>
       ) : null}
 
       {categories.length > 0 ? (
         <Section eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
-          <Row>
+          <Row height={ROW_HEIGHT.category}>
             {categories.map((c, i) => (
               <CategoryCard key={String(c.id ?? c.slug ?? i)} category={c} />
             ))}
           </Row>
+        </Section>
+      ) : awaitsRecord(categoriesQuery) ? (
+        <Section eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
+          <RowPlaceholder width={90} height={ROW_HEIGHT.category} />
         </Section>
       ) : null}
 
@@ -178,11 +204,20 @@ export function HomeScreen() {
           tint="#ECFDF5"
           more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
         >
-          <Row>
+          <Row height={ROW_HEIGHT.group}>
             {groups.map((p, i) => (
               <GroupOrderCard key={String(p.id ?? i)} product={p} />
             ))}
           </Row>
+        </Section>
+      ) : awaitsRecord(groupsQuery) ? (
+        <Section
+          eyebrow="COMMANDES GROUPÉES"
+          title="Economisez ensemble 🔥"
+          tint="#ECFDF5"
+          more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
+        >
+          <RowPlaceholder width={200} height={ROW_HEIGHT.group} />
         </Section>
       ) : null}
 
@@ -197,11 +232,11 @@ export function HomeScreen() {
         {waitsForNetwork(trending) ? (
           <OfflineView style={styles.trendingOffline} />
         ) : trending.isPending ? (
-          <ActivityIndicator
-            color={Colors.primary}
-            style={styles.trendingSpinner}
-            accessibilityLabel="Chargement des tendances…"
-          />
+          <View style={styles.grid} accessible accessibilityLabel="Chargement des tendances…">
+            {Array.from({ length: HOME_TRENDING_COUNT }, (_, i) => (
+              <Bone key={i} width="47.5%" height={MINI_CARD_HEIGHT} />
+            ))}
+          </View>
         ) : (
           <View style={styles.grid}>
             {trendingShown.map((p, i) => (
@@ -288,17 +323,40 @@ function Section({
   );
 }
 
-function Row({ children }: { children: ReactNode }) {
+// Each row keeps the height of its cards from its first frame on, so that a row arriving late
+// does not push down what is already on screen (the cards' names take at most two lines).
+const ROW_HEIGHT = { local: 176, shop: 128, category: 112, group: 218 };
+const MINI_CARD_HEIGHT = 183;
+
+function Row({ children, height }: { children: ReactNode; height: number }) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={{ height: height + ROW_PADDING }}
       contentContainerStyle={styles.row}
     >
       {children}
     </ScrollView>
   );
 }
+
+/** A row's place while its cards are on their way. */
+function RowPlaceholder({ width, height }: { width: number; height: number }) {
+  return (
+    <View
+      style={[styles.row, styles.rowPlaceholder, { height: height + ROW_PADDING }]}
+      accessible
+      accessibilityLabel="Chargement"
+    >
+      {[0, 1, 2, 3].map((i) => (
+        <Bone key={i} width={width} height={height} style={styles.cardPlaceholder} />
+      ))}
+    </View>
+  );
+}
+
+const ROW_PADDING = 4;
 
 const styles = StyleSheet.create({
   loadError: {
@@ -396,7 +454,9 @@ const styles = StyleSheet.create({
   figureSmall: { fontSize: Typography.sizes.sm },
   figureLabel: { color: 'rgba(255,255,255,0.75)', fontSize: 10, marginTop: 2, letterSpacing: 0.5 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.3)' },
+  // The banner's two lines at 360 dp: its placeholder holds the same place.
   live: {
+    minHeight: 77,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.md,
@@ -423,14 +483,16 @@ const styles = StyleSheet.create({
     marginTop: 2,
     marginBottom: Spacing.md,
   },
-  row: { paddingRight: Spacing.lg, paddingVertical: 2 },
+  row: { paddingRight: Spacing.lg, paddingVertical: ROW_PADDING / 2 },
+  rowPlaceholder: { flexDirection: 'row', overflow: 'hidden' },
+  cardPlaceholder: { marginRight: Spacing.md, borderRadius: Radius.md },
+  livePlaceholder: { backgroundColor: Colors.gray200 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     rowGap: Spacing.md,
   },
-  trendingSpinner: { marginVertical: Spacing.xl },
   trendingOffline: { flex: 0, paddingVertical: Spacing.lg },
   more: {
     alignSelf: 'center',

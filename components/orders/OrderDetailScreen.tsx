@@ -38,7 +38,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
   const query = useOrder(id);
   const back = useBackOr('/(tabs)/orders');
 
-  if (awaitsRecord(query)) return <OrderPlaceholder onBack={back} />;
+  if (awaitsRecord(query)) return <OrderPlaceholder />;
   if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
   const order = query.data;
   if (!order) {
@@ -61,10 +61,11 @@ export function OrderDetailScreen({ id }: { id: string }) {
 }
 
 /** The order's layout before its record arrives: its header, status and lines still to come. */
-function OrderPlaceholder({ onBack }: { onBack: () => void }) {
+export function OrderPlaceholder() {
+  const back = useBackOr('/(tabs)/orders');
   return (
     <View style={cartStyles.page}>
-      <ScreenHeader title="Commande" onBack={onBack} />
+      <ScreenHeader title="Commande" onBack={back} />
       <PlaceholderPage style={styles.placeholder}>
         <Bone width="100%" height={96} />
         <Bone width="100%" height={160} style={styles.placeholderBlock} />
