@@ -5,7 +5,7 @@
 // Not part of npm test or of CI's verdict.
 // Settings: BENCH_RUNS (alternating runs per page, default 9), BENCH_PORT (first of three ports,
 // default 8792), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home and
-// the catalogue without the page's early calls, and without its cover preload),
+// the catalogue without the page's early calls),
 // BENCH_ANDROID=0 (skip the Android exports).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -95,9 +95,11 @@ const TYPES: Record<string, string> = {
 /** Rewrites of the app's pages, to measure what its early calls and cover preload are worth. */
 const VARIANTS: Record<string, (html: string) => string> = {
   // The page's inline script (askEarly) removed: the app asks everything itself.
-  'no-early': (html) => html.replace(/<script>\(function askEarly[\s\S]*?<\/script>/, ''),
-  // The early calls kept, the pictures they would preload dropped.
-  'no-covers': (html) => html.replace(/,"covers":\{[^}]*\}/g, ''),
+  'no-early': (html) =>
+    html.replace(
+      /<script>(?:(?!<\/script>)[\s\S])*__velkoroEarly(?:(?!<\/script>)[\s\S])*<\/script>/,
+      '',
+    ),
 };
 
 type Root = { dir: string; variants?: Record<string, string> };
@@ -251,6 +253,8 @@ async function newContext(browser: Browser, target?: Target): Promise<BrowserCon
     hasTouch: true,
     locale: 'fr-FR',
   });
+  // tsx names the functions the probes define (`__name(f, "f")`); the page has no such helper.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   if (target?.variant) {
     await context.addCookies([{ name: 'bench', value: target.variant, url: target.url }]);
   }
@@ -686,9 +690,6 @@ async function main(): Promise<void> {
     if (process.env.BENCH_EARLY === '1') {
       for (const base of targets.filter((t) => t.name === 'home' || t.name === 'catalogue')) {
         targets.push({ ...base, name: `${base.name} no-early`, variant: 'no-early' });
-        if (base.name === 'catalogue') {
-          targets.push({ ...base, name: `${base.name} no-covers`, variant: 'no-covers' });
-        }
       }
     }
     const cold: Record<string, Cold[]> = {};

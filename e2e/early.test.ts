@@ -31,11 +31,11 @@ test('a guest’s catalogue and home: the page asks first, the app takes those a
         .filter((r) => r.url === FIRST_PAGE);
       assert.equal(asked.length, 1);
       assert.equal(asked[0].authorized, false);
-      // The first covers were fetched with the answer, before the app drew them.
+      // No picture is preloaded: the first row's pictures are asked first by the page itself.
       const preloads = await page.evaluate(
         () => document.querySelectorAll('link[rel="preload"][as="image"]').length,
       );
-      assert.equal(preloads, 6);
+      assert.equal(preloads, 0);
     }
     await page.context().close();
   }

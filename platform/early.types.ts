@@ -2,8 +2,6 @@
 export type EarlyPage = {
   /** Full addresses, exactly as the app's client will ask for them. */
   requests: string[];
-  /** The first `count` product covers of the answer to `from` are fetched as well. */
-  covers?: { from: string; count: number };
 };
 
 export type EarlyPlan = {
@@ -15,8 +13,6 @@ export type EarlyPlan = {
   pages: Record<string, EarlyPage>;
   /** Unclaimed answers are let go after this many milliseconds. */
   keepMs: number;
-  /** Source of the app's picture address pattern (case-insensitive): covers are held to it. */
-  picturePattern: string;
 };
 
 /** An answer asked for early, claimed once by the client; undefined when there is none. */

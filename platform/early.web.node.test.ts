@@ -1,5 +1,3 @@
-import { PICTURE_ADDRESS } from '@/api/pictureAddress';
-
 import type { EarlyPlan } from './early.types';
 import { EARLY_GLOBAL, askEarly, earlyScript, takeEarly } from './early.web';
 
@@ -10,34 +8,21 @@ const plan: EarlyPlan = {
   global: EARLY_GLOBAL,
   tokenKeys: ['velkoro_access_token', 'velkoro_refresh_token'],
   keepMs: 30_000,
-  picturePattern: PICTURE_ADDRESS.source,
   pages: {
     '/': { requests: [CONFIG] },
-    '/catalog': { requests: [CONFIG, FIRST], covers: { from: FIRST, count: 2 } },
+    '/catalog': { requests: [CONFIG, FIRST] },
   },
 };
 
-type Fake = { asked: string[]; preloads: string[]; run(): Promise<void> };
+type Fake = { asked: string[]; run(): Promise<void> };
 
 /** A page at `href` with what it has stored, whose fetch answers `body` to every address. */
-function page(
-  href: string,
-  stored: Record<string, string> = {},
-  body: unknown = {},
-  covers = 2,
-): Fake {
+function page(href: string, stored: Record<string, string> = {}, body: unknown = {}): Fake {
   const url = new URL(href);
   const asked: string[] = [];
-  const preloads: string[] = [];
   const w = {
     location: { pathname: url.pathname, search: url.search },
     sessionStorage: { getItem: (k: string) => stored[k] ?? null },
-    document: {
-      createElement: () => ({}) as Record<string, string>,
-      head: {
-        appendChild: (l: { rel: string; as: string; href: string }) => preloads.push(l.href),
-      },
-    },
   };
   Object.assign(globalThis, {
     window: w,
@@ -49,17 +34,9 @@ function page(
   });
   return {
     asked,
-    preloads,
     run: async () => {
-      askEarly({
-        ...plan,
-        pages: {
-          ...plan.pages,
-          '/catalog': { ...plan.pages['/catalog'], covers: { from: FIRST, count: covers } },
-        },
-      });
-      // The covers wait for the answer and its body.
-      for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
+      askEarly(plan);
+      await new Promise((r) => setImmediate(r));
     },
   };
 }
@@ -104,29 +81,6 @@ describe('the page’s early requests', () => {
     const answer = takeEarly(FIRST);
     await expect(answer?.then((r) => r.json())).resolves.toEqual({ ok: 1 });
     expect(takeEarly(FIRST)).toBeUndefined();
-  });
-
-  it('fetches the first covers of the answer, only web addresses', async () => {
-    const data = [
-      { images: ['javascript:alert(1)'] },
-      { images: [42] },
-      { images: ['//evil.example/a.jpg'] },
-      { images: ['https://user@evil.example/a.jpg'] },
-      { images: ['https:/\\evil.example/a.jpg'] },
-      {},
-      { images: ['https://cdn.example/a.jpg', 'https://cdn.example/a2.jpg'] },
-    ];
-    const p = page('https://app.example/catalog', {}, { data });
-    await p.run();
-    // The count covers the first two cards, which have none to fetch.
-    expect(p.preloads).toEqual([]);
-    const q = page('https://app.example/catalog', {}, { data: data.slice(6).concat(data) });
-    await q.run();
-    expect(q.preloads).toEqual(['https://cdn.example/a.jpg']);
-    // Protocol-relative, with credentials or with a backslash: none is a picture of the app's.
-    const all = page('https://app.example/catalog', {}, { data }, data.length);
-    await all.run();
-    expect(all.preloads).toEqual(['https://cdn.example/a.jpg']);
   });
 
   it('lets unclaimed answers go', async () => {

@@ -14,8 +14,8 @@ export const takeEarly: TakeEarly = (address) => {
 };
 
 /**
- * Runs in the page's HTML, before any script of the app: it starts a guest's first requests (and
- * the first product pictures) while the app's scripts download. It is written into the page as
+ * Runs in the page's HTML, before any script of the app: it starts a guest's first requests
+ * while the app's scripts download. It is written into the page as
  * text, so it uses nothing outside itself. A failure here only means the app asks by itself.
  */
 export function askEarly(plan: EarlyPlan): void {
@@ -46,28 +46,6 @@ export function askEarly(plan: EarlyPlan): void {
       asked[page.requests[i]] = answer;
     }
     w[plan.global] = asked;
-    const covers = page.covers;
-    const source = covers ? asked[covers.from] : undefined;
-    const pictureAddress = new RegExp(plan.picturePattern, 'i');
-    if (covers && source) {
-      source
-        .then((r) => (r.ok ? r.clone().json() : null))
-        .then((body: unknown) => {
-          const items = body && (body as { data?: unknown }).data;
-          if (!Array.isArray(items)) return;
-          for (let i = 0; i < items.length && i < covers.count; i += 1) {
-            const images = items[i] && (items[i] as { images?: unknown }).images;
-            const first: unknown = Array.isArray(images) ? images[0] : undefined;
-            if (typeof first !== 'string' || !pictureAddress.test(first.trim())) continue;
-            const link = w.document.createElement('link');
-            link.rel = 'preload';
-            link.as = 'image';
-            link.href = first.trim();
-            w.document.head.appendChild(link);
-          }
-        })
-        .catch(() => undefined);
-    }
     setTimeout(() => {
       if (w[plan.global] === asked) delete w[plan.global];
     }, plan.keepMs);

@@ -1,6 +1,5 @@
 import { catalogRequests } from '@/api/products';
 import { addressOf } from '@/api/http';
-import { PICTURE_ADDRESS } from '@/api/pictureAddress';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { API_BASE_URL } from '@/constants/config';
 import type { EarlyPlan } from '@/platform/early.types';
@@ -13,9 +12,6 @@ import {
   pageOf,
 } from './products';
 import { SHOPS_PREVIEW } from './shops';
-
-/** Product covers the catalogue shows without scrolling on a phone (three rows of two). */
-const CATALOG_COVERS = 6;
 
 /**
  * What a guest's first paint of each page waits for, built from the same requests the screens'
@@ -31,7 +27,6 @@ export function earlyPlan(global: string): EarlyPlan {
     global,
     tokenKeys: [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY],
     keepMs: 30_000,
-    picturePattern: PICTURE_ADDRESS.source,
     pages: {
       '/': {
         requests: [
@@ -44,8 +39,9 @@ export function earlyPlan(global: string): EarlyPlan {
         ],
       },
       '/catalog': {
+        // Its first covers are not preloaded: on a slow link they slowed the scripts down, and
+        // the page was usable later (measured with real-sized pictures).
         requests: [config, categories, catalogFirst],
-        covers: { from: catalogFirst, count: CATALOG_COVERS },
       },
     },
   };

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
+
+import { stackForFile } from './harness';
+
+const stack = stackForFile();
+
+/** The demo pictures the page has asked for, by name. */
+function picturesAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/dev\/img\/([a-z0-9-]+)\.jpg$/.exec(r.url());
+    if (m) asked.push(m[1]);
+  });
+  return asked;
+}
+
+async function phone(): Promise<Page> {
+  const page = await stack().newPage();
+  await page.setViewportSize({ width: 360, height: 780 });
+  return page;
+}
+
+test('pictures are asked as they come near the screen, not all of a page at once', async () => {
+  const page = await phone();
+  const asked = picturesAsked(page);
+  await page.goto(`${stack().appUrl}/`);
+  await page.getByText('Produits disponibles au Sénégal').waitFor();
+  await page.waitForLoadState('networkidle');
+  const { inPage, far } = await page.evaluate(() => {
+    const imgs = [...document.querySelectorAll('img')];
+    return {
+      inPage: imgs.length,
+      // Asked pictures more than a screen away from the first screen.
+      far: imgs.filter((i) => i.src && i.getBoundingClientRect().top > 780 * 2).length,
+    };
+  });
+  assert.ok(inPage >= 15, `home draws its rows (${inPage} pictures)`);
+  assert.ok(asked.length > 0 && asked.length <= 6, `home asked ${asked.length} pictures`);
+  assert.equal(far, 0);
+
+  // The catalogue: its first rows at once, the next ones as the grid scrolls.
+  await page.getByRole('tab', { name: 'Importation' }).first().click();
+  await page.getByText('Robe wax').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const before = asked.length;
+  await page.mouse.move(180, 500);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 600);
+  await page.waitForLoadState('networkidle');
+  assert.ok(asked.length > before, 'scrolling asks the next pictures');
+  await page.context().close();
+  stack().assertNoPageErrors();
+});
+
+test('a product opened from a link asks its own pictures only, none of the hidden home', async () => {
+  const page = await phone();
+  const asked = picturesAsked(page);
+  await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.colourSize}`);
+  await page.getByRole('heading', { name: 'Robe wax' }).waitFor({ timeout: 30000 });
+  await page.waitForLoadState('networkidle');
+  assert.ok(asked.length > 0);
+  assert.ok(
+    asked.every((name) => name.startsWith('robe-wax') || name.startsWith('video-robe-wax')),
+    `asked ${asked.join(', ')}`,
+  );
+  await page.context().close();
+  stack().assertNoPageErrors();
+});
