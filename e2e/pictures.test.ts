@@ -29,7 +29,8 @@ test('pictures are asked as they come near the screen, not all of a page at once
   const page = await phone();
   const asked = picturesAsked(page);
   await page.goto(`${stack().appUrl}/`);
-  await page.getByText('Produits disponibles au Sénégal').waitFor();
+  // Every row has arrived (their cards' pictures are in the page).
+  await page.waitForFunction(() => document.querySelectorAll('img').length >= 15);
   await page.waitForLoadState('networkidle');
   const { inPage, far } = await page.evaluate(() => {
     const imgs = [...document.querySelectorAll('img')];
@@ -45,7 +46,7 @@ test('pictures are asked as they come near the screen, not all of a page at once
 
   // The catalogue: its first rows at once, the next ones as the grid scrolls.
   await page.getByRole('tab', { name: 'Importation' }).first().click();
-  await page.getByText('Robe wax').first().waitFor();
+  await page.getByRole('button', { name: 'Robe wax' }).filter({ visible: true }).first().waitFor();
   await page.waitForLoadState('networkidle');
   const before = asked.length;
   await page.mouse.move(180, 500);
