@@ -72,9 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { defaultChannel: 'default', icon: './assets/notification-icon.png', color: '#0A5C36' },
     ],
     ['expo-image-picker', pickerTexts],
-    // Buyers only listen and the seller's voice goes one way: the room plays as media, so the
-    // system routes the sound to a headset or the speaker by itself, with no Bluetooth permission.
-    ['@livekit/react-native-expo-plugin', { android: { audioType: 'media' } }],
+    // The live room's native side is set up by the first live screen, not at every start; it
+    // plays as media (buyers only listen), so the system routes the sound by itself.
+    './plugins/withLiveRoomOnDemand',
     // Last, so that no plugin above adds a permission after it.
     './plugins/withAndroidHardening',
   ],
