@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ServiceError } from '@/api/errors';
 import { productsApi } from '@/api/products';
@@ -62,6 +62,24 @@ beforeEach(() => {
 });
 
 describe('HomeScreen sections', () => {
+  it('holds the place of rows still on their way, and lets go of those that come back empty', async () => {
+    let answerLocals: (page: ProductPage) => void = () => undefined;
+    serve({ config: { live_shopping_enabled: false } });
+    api.getProducts.mockImplementation((p: ProductsParams) =>
+      p.local
+        ? new Promise<ProductPage>((ok) => (answerLocals = ok))
+        : Promise.resolve({ page: 1, total_pages: 1, data: [] }),
+    );
+    await renderWithQuery(<HomeScreen />);
+    expect(screen.getByText('Produits disponibles au Sénégal')).toBeTruthy();
+    expect(screen.getByText('NOS CATÉGORIES')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('NOS CATÉGORIES')).toBeNull());
+    // The local row is still awaited: its place stays.
+    expect(screen.getByText('Produits disponibles au Sénégal')).toBeTruthy();
+    await act(async () => answerLocals({ page: 1, total_pages: 1, data: [] }));
+    await waitFor(() => expect(screen.queryByText('Produits disponibles au Sénégal')).toBeNull());
+  });
+
   it('asks each preview with its own parameters', async () => {
     serve({});
     await renderHome();

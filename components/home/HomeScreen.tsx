@@ -135,7 +135,7 @@ export function HomeScreen() {
         <View style={[styles.live, styles.livePlaceholder]} testID="live-placeholder" />
       ) : null}
 
-      {locals.length > 0 ? (
+      {locals.length > 0 || awaitsRecord(localsQuery) ? (
         <Section
           eyebrow="📍 NOUVEAU"
           title="Produits disponibles au Sénégal"
@@ -143,81 +143,50 @@ export function HomeScreen() {
           titleColor={Colors.primary}
           more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
         >
-          <Row height={ROW_HEIGHT.local}>
+          <Row height={ROW_HEIGHT.local} waiting={locals.length > 0 ? undefined : 160}>
             {locals.map((p, i) => (
               <LocalProductCard key={String(p.id ?? i)} product={p} />
             ))}
           </Row>
         </Section>
-      ) : awaitsRecord(localsQuery) ? (
-        <Section
-          eyebrow="📍 NOUVEAU"
-          title="Produits disponibles au Sénégal"
-          tint={Colors.primaryLight}
-          titleColor={Colors.primary}
-          more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
-        >
-          <RowPlaceholder width={160} height={ROW_HEIGHT.local} />
-        </Section>
       ) : null}
 
-      {shops.length > 1 ? (
+      {shops.length > 1 || awaitsRecord(shopsQuery) ? (
         <Section
           eyebrow="MARKETPLACE"
           title="🛍️ Boutiques"
           more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
         >
-          <Row height={ROW_HEIGHT.shop}>
+          <Row height={ROW_HEIGHT.shop} waiting={shops.length > 1 ? undefined : 110}>
             {shops.map((s, i) => (
               <ShopCard key={String(s.id ?? s.slug ?? i)} shop={s} />
             ))}
           </Row>
         </Section>
-      ) : awaitsRecord(shopsQuery) ? (
-        <Section
-          eyebrow="MARKETPLACE"
-          title="🛍️ Boutiques"
-          more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
-        >
-          <RowPlaceholder width={110} height={ROW_HEIGHT.shop} />
-        </Section>
       ) : null}
 
-      {categories.length > 0 ? (
+      {categories.length > 0 || awaitsRecord(categoriesQuery) ? (
         <Section eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
-          <Row height={ROW_HEIGHT.category}>
+          <Row height={ROW_HEIGHT.category} waiting={categories.length > 0 ? undefined : 90}>
             {categories.map((c, i) => (
               <CategoryCard key={String(c.id ?? c.slug ?? i)} category={c} />
             ))}
           </Row>
         </Section>
-      ) : awaitsRecord(categoriesQuery) ? (
-        <Section eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
-          <RowPlaceholder width={90} height={ROW_HEIGHT.category} />
-        </Section>
       ) : null}
 
-      {groups.length > 0 ? (
+      {groups.length > 0 || awaitsRecord(groupsQuery) ? (
         <Section
           eyebrow="COMMANDES GROUPÉES"
           title="Economisez ensemble 🔥"
           tint="#ECFDF5"
           more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
         >
-          <Row height={ROW_HEIGHT.group}>
+          <Row height={ROW_HEIGHT.group} waiting={groups.length > 0 ? undefined : 200}>
             {groups.map((p, i) => (
               <GroupOrderCard key={String(p.id ?? i)} product={p} />
             ))}
           </Row>
-        </Section>
-      ) : awaitsRecord(groupsQuery) ? (
-        <Section
-          eyebrow="COMMANDES GROUPÉES"
-          title="Economisez ensemble 🔥"
-          tint="#ECFDF5"
-          more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
-        >
-          <RowPlaceholder width={200} height={ROW_HEIGHT.group} />
         </Section>
       ) : null}
 
@@ -328,7 +297,17 @@ function Section({
 const ROW_HEIGHT = { local: 176, shop: 128, category: 112, group: 218 };
 const MINI_CARD_HEIGHT = 183;
 
-function Row({ children, height }: { children: ReactNode; height: number }) {
+/** A sideways row of cards; `waiting`, the width of its cards still on their way. */
+function Row({
+  children,
+  height,
+  waiting,
+}: {
+  children: ReactNode;
+  height: number;
+  waiting?: number;
+}) {
+  if (waiting !== undefined) return <RowPlaceholder width={waiting} height={height} />;
   return (
     <ScrollView
       horizontal
