@@ -45,6 +45,10 @@ const BARE_PORT = BASE_PORT + 2;
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const BARE = `http://127.0.0.1:${BARE_PORT}`;
+// The same servers answer a variant of each page at this loopback address (a page of its own
+// origin, with nothing shared with the first: no cookie, no cache, no connection).
+const VARIANT_HOST = '127.0.0.2';
+const variantOf = (origin: string) => origin.replace('127.0.0.1', VARIANT_HOST);
 const API = `${SERVICE}/wp-json/b2b/v1`;
 /** Enough repeated demo products for more than 25 pages of the catalogue. */
 const CATALOG_COPIES = 8;
@@ -78,7 +82,7 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
   if (res.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-// ---- one server per port; a cookie picks a variant of the same origin
+// ---- one server per port: the address asked picks the page or its variant
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -102,22 +106,25 @@ const VARIANTS: Record<string, (html: string) => string> = {
     ),
 };
 
-type Root = { dir: string; variants?: Record<string, string> };
+/** A folder, and at VARIANT_HOST another folder or a rewrite of this one's pages. */
+type Root = { dir: string; variant?: { dir?: string; rewrite?: keyof typeof VARIANTS } };
 
 function serve(roots: Record<number, Root>): Promise<Server[]> {
   const cached = new Map<string, Buffer>();
   const handler = (req: IncomingMessage, res: import('node:http').ServerResponse) => {
     const root = roots[req.socket.localPort ?? 0];
-    const cookie = /\bbench=([a-z-]+)/.exec(String(req.headers.cookie ?? ''))?.[1] ?? '';
-    const dir = root.variants?.[cookie] ?? root.dir;
+    const isVariant = String(req.headers.host ?? '').startsWith(`${VARIANT_HOST}:`);
+    const variant = isVariant ? root.variant : undefined;
+    const dir = variant?.dir ?? root.dir;
     const { file, status } = resolveStatic(dir, req.url ?? '/');
     const headers: Record<string, string> = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     };
     const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const rewrite = extname(file) === '.html' ? VARIANTS[cookie] : undefined;
-    const key = `${file}|${gzip}|${rewrite ? cookie : ''}`;
+    const rewrite =
+      extname(file) === '.html' && variant?.rewrite ? VARIANTS[variant.rewrite] : undefined;
+    const key = `${file}|${gzip}|${rewrite ? variant?.rewrite : ''}`;
     let body = cached.get(key);
     if (!body) {
       let raw: Buffer = readFileSync(file);
@@ -130,23 +137,24 @@ function serve(roots: Record<number, Root>): Promise<Server[]> {
     res.end(body);
   };
   return Promise.all(
-    Object.keys(roots).map(
-      (port) =>
-        new Promise<Server>((ok) => {
-          const s = createServer(handler);
-          s.listen(Number(port), '127.0.0.1', () => ok(s));
-        }),
+    Object.keys(roots).flatMap((port) =>
+      ['127.0.0.1', VARIANT_HOST].map(
+        (host) =>
+          new Promise<Server>((ok) => {
+            const s = createServer(handler);
+            s.listen(Number(port), host, () => ok(s));
+          }),
+      ),
     ),
   );
 }
 
 // ---- measurements in the page
 
-/** A cold open: where it goes, the variant cookie, and the tap that shows the page works. */
+/** A cold open: where it goes and the tap that shows the page works. */
 type Target = {
   name: string;
   url: string;
-  variant?: string;
   /** The first product card or button a buyer would tap. */
   tap: { role: 'button' | 'link'; name: string | RegExp };
   /** The tap was answered: the address became this, or this text appeared. */
@@ -245,7 +253,7 @@ const PAGE_PROBE = (answered: { path?: string; text?: string }) => {
   }
 };
 
-async function newContext(browser: Browser, target?: Target): Promise<BrowserContext> {
+async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 2,
@@ -255,9 +263,6 @@ async function newContext(browser: Browser, target?: Target): Promise<BrowserCon
   });
   // tsx names the functions the probes define (`__name(f, "f")`); the page has no such helper.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-  if (target?.variant) {
-    await context.addCookies([{ name: 'bench', value: target.variant, url: target.url }]);
-  }
   return context;
 }
 
@@ -272,7 +277,7 @@ async function throttled(context: BrowserContext, page: Page): Promise<CDPSessio
 
 /** A cold open left alone: largest paint, layout shift and every byte transferred. */
 async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
-  const context = await newContext(browser, target);
+  const context = await newContext(browser);
   const page = await context.newPage();
   await page.addInitScript(PAGE_PROBE, target.answered);
   const cdp = await throttled(context, page);
@@ -315,7 +320,7 @@ async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
  * the page answers: when the first tap is answered (a tap before the page can take it is lost).
  */
 async function usableOpen(browser: Browser, target: Target): Promise<number> {
-  const context = await newContext(browser, target);
+  const context = await newContext(browser);
   const page = await context.newPage();
   await page.addInitScript(PAGE_PROBE, target.answered);
   await throttled(context, page);
@@ -622,14 +627,14 @@ async function main(): Promise<void> {
   }
   const service = await buildServer({
     devTools: true,
-    appOrigins: [APP],
+    appOrigins: [APP, variantOf(APP)],
     catalogCopies: CATALOG_COPIES,
     publicOrigin: SERVICE,
   });
   await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
   const servers = await serve({
-    [APP_PORT]: { dir: APP_DIR },
-    [BARE_PORT]: { dir: BARE_DIR, variants: { single: BARE_SINGLE_DIR } },
+    [APP_PORT]: { dir: APP_DIR, variant: { rewrite: 'no-early' } },
+    [BARE_PORT]: { dir: BARE_DIR, variant: { dir: BARE_SINGLE_DIR } },
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -662,8 +667,7 @@ async function main(): Promise<void> {
       { name: 'bare', url: `${BARE}/`, tap: continueTap, answered: { path: '^/next' } },
       {
         name: 'bare 1-page',
-        url: `${BARE}/`,
-        variant: 'single',
+        url: `${variantOf(BARE)}/`,
         tap: continueTap,
         answered: { path: '^/next' },
       },
@@ -689,7 +693,11 @@ async function main(): Promise<void> {
     ];
     if (process.env.BENCH_EARLY === '1') {
       for (const base of targets.filter((t) => t.name === 'home' || t.name === 'catalogue')) {
-        targets.push({ ...base, name: `${base.name} no-early`, variant: 'no-early' });
+        targets.push({
+          ...base,
+          name: `${base.name} no-early`,
+          url: base.url.replace(APP, variantOf(APP)),
+        });
       }
     }
     const cold: Record<string, Cold[]> = {};
