@@ -32,6 +32,7 @@ export const catalogRequests = {
   categories: (): RequestConfig => ({ method: 'GET', url: '/b2b/v1/categories' }),
   config: (): RequestConfig => ({ method: 'GET', url: '/b2b/v1/config' }),
   shops: (params: ShopsParams): RequestConfig => ({ method: 'GET', url: '/b2b/v1/shops', params }),
+  product: (id: number): RequestConfig => ({ method: 'GET', url: `/b2b/v1/products/${seg(id)}` }),
 };
 
 export const productsApi = {
@@ -39,7 +40,7 @@ export const productsApi = {
     return call(catalogRequests.products(params), productPageSchema);
   },
   async getProduct(id: number): Promise<Product> {
-    return call({ method: 'GET', url: `/b2b/v1/products/${seg(id)}` }, productSchema);
+    return call(catalogRequests.product(id), productSchema);
   },
   /** A JSON object instead of a list counts as no category. */
   getCategories(): Promise<Category[]> {

@@ -16,8 +16,8 @@ function repeated(s: Stack): string[] {
 
 const FIRST_PAGE = '/wp-json/b2b/v1/products?search=&category=&import=1&page=1&per_page=20';
 
-test('a guest’s catalogue and home: the page asks first, the app takes those answers, nothing twice', async () => {
-  for (const path of ['/catalog', '/']) {
+test('a guest’s catalogue, home and product link: the page asks first, the app takes those answers, nothing twice', async () => {
+  for (const path of ['/catalog', '/', '/product/101']) {
     stack().clearRequests();
     const page = await stack().newPage();
     await page.goto(`${stack().appUrl}${path}`);
@@ -25,6 +25,15 @@ test('a guest’s catalogue and home: the page asks first, the app takes those a
     // Late queries (the list's next page, the update notice) have been asked and answered.
     await page.waitForLoadState('networkidle');
     assert.deepEqual(repeated(stack()), [], `${path}: asked twice`);
+    if (path === '/product/101') {
+      const asked = stack()
+        .requests()
+        .filter((r) => r.url === '/wp-json/b2b/v1/products/101');
+      assert.deepEqual(
+        asked.map((r) => r.authorized),
+        [false],
+      );
+    }
     if (path === '/catalog') {
       const asked = stack()
         .requests()

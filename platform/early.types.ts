@@ -11,6 +11,11 @@ export type EarlyPlan = {
   tokenKeys: string[];
   /** Page path ("/", "/catalog") → its early requests. */
   pages: Record<string, EarlyPage>;
+  /**
+   * Pages of one record ("/product/106"): under `prefix`, a numeric id; `{id}` in the requests
+   * stands for it.
+   */
+  records: { prefix: string; requests: string[] }[];
   /** Unclaimed answers are let go after this many milliseconds. */
   keepMs: number;
 };

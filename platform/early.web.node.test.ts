@@ -3,11 +3,13 @@ import { EARLY_GLOBAL, askEarly, earlyScript, takeEarly } from './early.web';
 
 const FIRST = 'https://shop.example/wp-json/b2b/v1/products?page=1';
 const CONFIG = 'https://shop.example/wp-json/b2b/v1/config';
+const PRODUCT = 'https://shop.example/wp-json/b2b/v1/products/{id}';
 
 const plan: EarlyPlan = {
   global: EARLY_GLOBAL,
   tokenKeys: ['velkoro_access_token', 'velkoro_refresh_token'],
   keepMs: 30_000,
+  records: [{ prefix: '/product/', requests: [CONFIG, PRODUCT] }],
   pages: {
     '/': { requests: [CONFIG] },
     '/catalog': { requests: [CONFIG, FIRST] },
@@ -61,6 +63,11 @@ describe('the page’s early requests', () => {
     ['/', [CONFIG]],
     ['/index.html', [CONFIG]],
     ['/cart', []],
+    ['/product/106', [CONFIG, PRODUCT.replace('{id}', '106')]],
+    ['/product/106.html', [CONFIG, PRODUCT.replace('{id}', '106')]],
+    ['/product/abc', []],
+    ['/product/', []],
+    ['/product/106/x', []],
     ['/catalog?category=robes', []],
     ['/constructor', []],
   ])('%s asks %j', async (path, expected) => {

@@ -31,9 +31,16 @@ export function askEarly(plan: EarlyPlan): void {
         .replace(/\.html$/, '')
         .replace(/\/index$/, '')
         .replace(/\/+$/, '') || '/';
-    const page = Object.prototype.hasOwnProperty.call(plan.pages, path)
+    let page = Object.prototype.hasOwnProperty.call(plan.pages, path)
       ? plan.pages[path]
       : undefined;
+    for (let i = 0; !page && i < plan.records.length; i += 1) {
+      const record = plan.records[i];
+      const id = path.slice(record.prefix.length);
+      if (path.indexOf(record.prefix) === 0 && /^[0-9]{1,12}$/.test(id)) {
+        page = { requests: record.requests.map((r) => r.replace('{id}', id)) };
+      }
+    }
     if (!page) return;
     const asked: Record<string, Promise<Response>> = {};
     for (let i = 0; i < page.requests.length; i += 1) {

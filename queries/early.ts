@@ -27,6 +27,13 @@ export function earlyPlan(global: string): EarlyPlan {
     global,
     tokenKeys: [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY],
     keepMs: 30_000,
+    // A product opened from a link (a shared one, most often): its record leaves with the page.
+    records: [
+      {
+        prefix: '/product/',
+        requests: [config, at(catalogRequests.product(0)).replace(/\/0$/, '/{id}')],
+      },
+    ],
     pages: {
       '/': {
         requests: [
