@@ -11,16 +11,15 @@ import { Colors, Radius } from '@/constants/theme';
 
 /**
  * A page whose record has not arrived yet: it draws a placeholder of its layout, never an error.
- * Pages drawn ahead of time (the web build's static pages, where there is no window) have neither
- * their record nor their parameters yet, so a query that cannot run there is still awaited.
+ * (A page drawn ahead of time has no parameters yet: its route passes none, and the screen draws
+ * the same placeholder.)
  */
 export function awaitsRecord(q: {
   isPending: boolean;
   fetchStatus: string;
   isEnabled: boolean;
 }): boolean {
-  if (!q.isPending || q.fetchStatus === 'paused') return false;
-  return q.isEnabled || typeof window === 'undefined';
+  return q.isPending && q.fetchStatus !== 'paused' && q.isEnabled;
 }
 
 /** A grey block standing for text or a picture still to come. */

@@ -46,10 +46,7 @@ export function registerImages(app: FastifyInstance): void {
     if (!photo) {
       return reply.code(404).send({ code: 'not_found', message: 'Image introuvable.' });
     }
-    return reply
-      .type('image/jpeg')
-      .header('cache-control', 'public, max-age=86400')
-      .send(photo);
+    return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(photo);
   });
 
   // A player page for the embedded (non-mp4) demo videos.
