@@ -4,8 +4,8 @@
 // (150 ms round trip, 1.6 Mbps, CPU × 4); and the Android bundle's size by package.
 // Not part of npm test or of CI's verdict.
 // Settings: BENCH_RUNS (alternating runs per page, default 9), BENCH_PORT (first of three ports,
-// default 8792), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home and
-// the catalogue without the page's early calls),
+// default 8792), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home,
+// the catalogue and the product without the page's early calls),
 // BENCH_ANDROID=0 (skip the Android exports).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -692,7 +692,7 @@ async function main(): Promise<void> {
       },
     ];
     if (process.env.BENCH_EARLY === '1') {
-      for (const base of targets.filter((t) => t.name === 'home' || t.name === 'catalogue')) {
+      for (const base of targets.filter((t) => t.name !== 'bare' && t.name !== 'bare 1-page')) {
         targets.push({
           ...base,
           name: `${base.name} no-early`,
