@@ -31,7 +31,8 @@ export function earlyPlan(global: string): EarlyPlan {
     records: [
       {
         prefix: '/product/',
-        requests: [config, at(catalogRequests.product(0)).replace(/\/0$/, '/{id}')],
+        // The product query's address, its id (1 here) standing for the page's.
+        requests: [config, at(catalogRequests.product(1)).replace(/\/1$/, '/{id}')],
       },
     ],
     pages: {
