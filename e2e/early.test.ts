@@ -16,7 +16,7 @@ function repeated(s: Stack): string[] {
 
 const FIRST_PAGE = '/wp-json/b2b/v1/products?search=&category=&import=1&page=1&per_page=20';
 
-test('a guest’s catalogue, home and product link: the page asks first, the app takes those answers, nothing twice', async () => {
+test('a guest’s catalogue and product link: the page asks first, the app takes those answers; nothing twice, home included', async () => {
   for (const path of ['/catalog', '/', '/product/101']) {
     stack().clearRequests();
     const page = await stack().newPage();

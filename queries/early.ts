@@ -4,14 +4,7 @@ import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { API_BASE_URL } from '@/constants/config';
 import type { EarlyPlan } from '@/platform/early.types';
 
-import {
-  GROUP_ORDERS_PREVIEW,
-  LOCAL_PREVIEW,
-  TRENDING_HOME,
-  importFilters,
-  pageOf,
-} from './products';
-import { SHOPS_PREVIEW } from './shops';
+import { importFilters, pageOf } from './products';
 
 /**
  * What a guest's first paint of each page waits for, built from the same requests the screens'
@@ -19,7 +12,7 @@ import { SHOPS_PREVIEW } from './shops';
  */
 export function earlyPlan(global: string): EarlyPlan {
   const at = (config: Parameters<typeof addressOf>[1]) => addressOf(API_BASE_URL, config);
-  // Every page: the update notice's configuration (home's banner reads the same).
+  // Every page: the update notice's configuration.
   const config = at(catalogRequests.config());
   const categories = at(catalogRequests.categories());
   const catalogFirst = at(catalogRequests.products(pageOf(importFilters('', '', false), 1)));
@@ -36,16 +29,8 @@ export function earlyPlan(global: string): EarlyPlan {
       },
     ],
     pages: {
-      '/': {
-        requests: [
-          config,
-          categories,
-          at(catalogRequests.products(TRENDING_HOME)),
-          at(catalogRequests.products(GROUP_ORDERS_PREVIEW)),
-          at(catalogRequests.products(LOCAL_PREVIEW)),
-          at(catalogRequests.shops(SHOPS_PREVIEW)),
-        ],
-      },
+      // Home asks nothing early: its first screen is in the page, and its rows' early calls
+      // made it usable no sooner (3166 against 3154 ms, then 4185 against 4025 ms, 7 runs each).
       '/catalog': {
         // Its first covers are not preloaded: on a slow link they slowed the scripts down, and
         // the page was usable later (measured with real-sized pictures).
