@@ -283,8 +283,11 @@ async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
   const cdp = await throttled(context, page);
   const types = new Map<string, string>();
   const totals = { bytes: 0, js: 0, pictures: 0, pictureCount: 0 };
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', () => (lastActivity = Date.now()));
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
+    lastActivity = Date.now();
     totals.bytes += e.encodedDataLength;
     const type = types.get(e.requestId);
     if (type === 'Script') totals.js += e.encodedDataLength;
@@ -294,8 +297,11 @@ async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
     }
   });
   await page.goto(target.url, { waitUntil: 'networkidle', timeout: 120000 });
-  // Pictures and late sections settle.
-  await page.waitForTimeout(2000);
+  // The network can be idle while the scripts run at a quarter of the CPU, before the data and
+  // pictures they ask: the page has settled once nothing has moved for 3 s.
+  for (const until = Date.now() + 30000; Date.now() - lastActivity < 3000 && Date.now() < until;) {
+    await page.waitForTimeout(250);
+  }
   const probe = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     return {
