@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/useBackOr';
@@ -347,13 +347,13 @@ function FloatingBack({ onPress }: { onPress: () => void }) {
 /** The product's layout before its record arrives: gallery, name, price and the footer's bar. */
 function ProductPlaceholder({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   return (
     <PlaceholderPage
       style={{ paddingTop: insets.top }}
       controls={<FloatingBack onPress={onBack} />}
     >
-      <Bone width={width} height={width * 0.8} style={styles.squareBone} />
+      {/* The gallery's picture, sized by the page's width even before the window is measured. */}
+      <View style={styles.galleryBone} />
       <View style={styles.body}>
         <Bone width="85%" height={22} />
         <Bone width="55%" height={22} style={styles.boneGap} />
@@ -366,7 +366,7 @@ function ProductPlaceholder({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  squareBone: { borderRadius: 0 },
+  galleryBone: { width: '100%', aspectRatio: 1.25, backgroundColor: Colors.gray200 },
   boneGap: { marginTop: Spacing.sm },
   boneBlock: { marginTop: Spacing.lg },
   page: { flex: 1, backgroundColor: Colors.background },

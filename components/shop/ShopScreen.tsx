@@ -8,7 +8,6 @@ import { ProductGrid } from '@/components/catalog/ProductGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import { PrimaryButton } from '@/components/Button';
 import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
-import { CARD_WIDTH } from '@/components/ProductCard';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/shop';
@@ -126,7 +125,7 @@ function ShopPlaceholder({ onBack }: { onBack: () => void }) {
       </View>
       <View style={styles.placeholderGrid}>
         {[0, 1, 2, 3].map((i) => (
-          <Bone key={i} width={CARD_WIDTH} height={220} />
+          <Bone key={i} width="48%" height={220} />
         ))}
       </View>
     </PlaceholderPage>
