@@ -18,6 +18,12 @@ export type EarlyPlan = {
   records: { prefix: string; requests: string[] }[];
   /** Unclaimed answers are let go after this many milliseconds. */
   keepMs: number;
+  /**
+   * An early ask still unanswered after this long (the client's own time-out) is dropped: left
+   * hanging it would hold the browser's cache entry, and the client's next ask of the same
+   * address would wait behind it.
+   */
+  timeoutMs: number;
 };
 
 /** An answer asked for early, claimed once by the client; undefined when there is none. */

@@ -9,6 +9,7 @@ const plan: EarlyPlan = {
   global: EARLY_GLOBAL,
   tokenKeys: ['velkoro_access_token', 'velkoro_refresh_token'],
   keepMs: 30_000,
+  timeoutMs: 4000,
   records: [{ prefix: '/product/', requests: [CONFIG, PRODUCT] }],
   pages: {
     '/': { requests: [CONFIG] },

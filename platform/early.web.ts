@@ -47,6 +47,10 @@ export function askEarly(plan: EarlyPlan): void {
       const answer = fetch(page.requests[i], {
         headers: { Accept: 'application/json' },
         credentials: 'omit',
+        signal:
+          typeof AbortSignal.timeout === 'function'
+            ? AbortSignal.timeout(plan.timeoutMs)
+            : undefined,
       });
       // The client reports failures when it claims the answer; unclaimed ones stay quiet.
       answer.catch(() => undefined);

@@ -1,7 +1,7 @@
 import { catalogRequests } from '@/api/products';
 import { addressOf } from '@/api/http';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
-import { API_BASE_URL } from '@/constants/config';
+import { API_BASE_URL, DEFAULT_TIMEOUT_MS } from '@/constants/config';
 import type { EarlyPlan } from '@/platform/early.types';
 
 import { importFilters, pageOf } from './products';
@@ -20,6 +20,7 @@ export function earlyPlan(global: string): EarlyPlan {
     global,
     tokenKeys: [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY],
     keepMs: 30_000,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
     // A product opened from a link (a shared one, most often): its record leaves with the page.
     records: [
       {
