@@ -1,4 +1,5 @@
-// Expo's defaults, with one fix of expo-router's browser history.
+// Expo's defaults, with one fix of expo-router's browser history and react-query read from its
+// sources.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,10 +20,26 @@ config.cacheStores = [
 const FORK = path.join('expo-router', 'build', 'fork', 'useLinking.js');
 const FIXED_HISTORY =
   require.resolve('expo-router/build/react-navigation/native/createMemoryHistory.js');
+
+// react-query's built entry files import every function, then export them in one list: Expo's
+// tree shaking counts each as used and ships all of them (queries in parallel, hydration,
+// suspense). The packages' sources (shipped beside the build, and what their own
+// "@tanstack/custom-condition" export names) re-export each function from its file, which the
+// tree shaking can drop one by one.
+const TANSTACK_SOURCES = Object.fromEntries(
+  ['@tanstack/react-query', '@tanstack/query-core'].map((name) => [
+    name,
+    path.join(path.dirname(require.resolve(`${name}/package.json`)), 'src', 'index.ts'),
+  ]),
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(FORK)) {
     return { type: 'sourceFile', filePath: FIXED_HISTORY };
+  }
+  if (Object.hasOwn(TANSTACK_SOURCES, moduleName)) {
+    return { type: 'sourceFile', filePath: TANSTACK_SOURCES[moduleName] };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
