@@ -1,13 +1,10 @@
-// Live shopping rules: who may broadcast, the featuring rule, the status table,
+// Live shopping rules: the featuring rule, the status table,
 // chat entries and the texts built from a live. Pure.
 
-import type { Live, LiveProduct, User } from '@/api/types';
+import type { Live, LiveProduct } from '@/api/types';
 import { Colors } from '@/constants/theme';
 
-/** Sellers allowed to broadcast: the profile entry and discovery's "Gérer" use this. */
-export function canRunLives(user: User | null | undefined): boolean {
-  return user?.is_vendor === true && user?.live_enabled === true;
-}
+export { canRunLives, liveIdParam } from './liveEntry';
 
 export const DEFAULT_SELLER = 'Velkoro';
 
@@ -272,10 +269,4 @@ export function createBody(title: string, description: string, selection: readon
     ...(d !== '' ? { description: d } : {}),
     products: selection.map((product_id) => ({ product_id })),
   };
-}
-
-/** A route's live id: digits only, else NaN (nothing is then sent). */
-export function liveIdParam(raw: unknown): number {
-  const s = Array.isArray(raw) ? raw[0] : raw;
-  return typeof s === 'string' && /^\d+$/.test(s) ? Number(s) : NaN;
 }

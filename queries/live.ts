@@ -27,14 +27,6 @@ export function useLive(id: number, reloadMs: number) {
 }
 
 /** The live as cached by its screen, never loading it (the page's title reads it). */
-export function useCachedLive(id: number) {
-  return useQuery({
-    queryKey: keys.live(id),
-    queryFn: () => liveApi.get(id),
-    enabled: false,
-  }).data;
-}
-
 export type JoinState =
   | { phase: 'idle' }
   | { phase: 'joining' }

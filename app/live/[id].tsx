@@ -1,12 +1,15 @@
+import type { Live } from '@/api/types';
 import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 import { useRouteParams } from '@/components/useHydrated';
-import { liveIdParam } from '@/domain/live';
-import { useCachedLive } from '@/queries/live';
+import { liveIdParam } from '@/domain/liveEntry';
+import { useCachedData } from '@/queries/cached';
+import { keys } from '@/queries/keys';
 
 const Viewer = lazyLiveScreen('ViewerScreen', 'Live', true);
 
 export default function LiveViewerRoute() {
-  const live = useCachedLive(liveIdParam(useRouteParams<{ id: string }>()?.id));
+  // The viewer's own answer, read from the cache: the live's calls stay in the live chunk.
+  const live = useCachedData<Live>(keys.live(liveIdParam(useRouteParams<{ id: string }>()?.id)));
   return <Viewer name={live?.title} />;
 }
 

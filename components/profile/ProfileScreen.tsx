@@ -10,7 +10,7 @@ import { MessageView } from '@/components/states';
 import { WEB_ORIGIN } from '@/constants/config';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { contactLine, initialOf } from '@/domain/account';
-import { canRunLives } from '@/domain/live';
+import { canRunLives } from '@/domain/liveEntry';
 import { openExternalLink } from '@/platform/urlOpener';
 import { AuthService, useAuthStore } from '@/stores/auth';
 
