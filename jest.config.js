@@ -3,6 +3,17 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
+// jest-expo's transform, which leaves import() to the bundler: here code fetched on demand is
+// required instead, so the screens that load a module on first use run in the tests.
+const expoTransform = require('jest-expo/jest-preset').transform;
+const transform = Object.fromEntries(
+  Object.entries(expoTransform).map(([pattern, t]) =>
+    Array.isArray(t) && t[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...t[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
+      : [pattern, t],
+  ),
+);
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -10,6 +21,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       moduleNameMapper,
+      transform,
       setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
       testPathIgnorePatterns: [
         '/node_modules/',

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGuard } from '@/components/AuthGuard';
-import { UpdateNotice } from '@/components/UpdateNotice';
+import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
 import { AlertHost } from '@/platform/alert';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { watchAccountScope } from '@/queries/accountScope';
@@ -31,7 +31,7 @@ export default function RootLayout() {
             <title>Velkoro</title>
           </Head>
           <AuthGuard />
-          <UpdateNotice />
+          <UpdateNoticeLater />
           <StatusBar style="dark" />
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="(auth)" />

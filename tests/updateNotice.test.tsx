@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { productsApi } from '@/api/products';
 import type { AppConfig } from '@/api/types';
 import { UpdateNotice } from '@/components/UpdateNotice';
+import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
 import { DEFAULT_UPDATE_MESSAGE, UPDATE_DISMISSED_KEY } from '@/domain/version';
 import { createMemoryStorage } from '@/platform/memoryStorage';
 import { keys } from '@/queries/keys';
@@ -153,6 +154,14 @@ describe('update notice', () => {
       deleteItem: jest.fn(async () => undefined),
     };
     await renderWithQuery(<UpdateNotice facts={facts} storage={broken} />);
+    await screen.findByText('Nouvelle version disponible');
+    await fireEvent.press(screen.getByRole('button', { name: 'Plus tard' }));
+    expect(title()).toBeNull();
+  });
+
+  it('the root layout fetches the notice after the first frame, then shows it the same', async () => {
+    jest.mocked(productsApi.getConfig).mockResolvedValue({ app_latest_version: '1.3' });
+    await renderWithQuery(<UpdateNoticeLater facts={facts} storage={createMemoryStorage()} />);
     await screen.findByText('Nouvelle version disponible');
     await fireEvent.press(screen.getByRole('button', { name: 'Plus tard' }));
     expect(title()).toBeNull();
