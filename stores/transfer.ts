@@ -1,5 +1,6 @@
 // Moves the guest cart into the server cart after a sign-in, one line at a time, never
-// deleting what the account's cart already held without the buyer's choice.
+// deleting what the account's cart already held without the buyer's choice. Screens reach it
+// through stores/guestTransfer, which fetches this module when it is first needed.
 
 import type { QueryClient } from '@tanstack/react-query';
 
@@ -19,6 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { dropCachedCart } from '@/queries/cart';
 import { keys } from '@/queries/keys';
 
+import { CLEAR_FAILED_MESSAGE, CLEAR_FAILED_TITLE } from './guestTransfer';
 import {
   selectGuestCart,
   useGuestCartStore,
@@ -54,9 +56,6 @@ export type TransferOutcome =
   | { kind: 'kept' }
   | { kind: 'done'; failed: string[] };
 
-export const CLEAR_FAILED_TITLE = 'Synchronisation impossible';
-export const CLEAR_FAILED_MESSAGE =
-  'Impossible de préparer votre panier. Vérifiez votre panier puis réessayez.';
 export const PARTIAL_TITLE = "Certains articles n'ont pas pu être ajoutés";
 export const SAVED_CART_TITLE = 'Vous avez déjà un panier enregistré';
 export const KEEP_SAVED = 'Garder mon panier';
@@ -174,6 +173,3 @@ export function transferGuestCart(queryClient: QueryClient): Promise<TransferOut
   });
   return running;
 }
-
-/** Sends again the guest lines a transfer left behind, into the signed-in cart as it is. */
-export const retryGuestLines = transferGuestCart;

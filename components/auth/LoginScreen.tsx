@@ -8,7 +8,7 @@ import { errorMessage } from '@/api/errors';
 import { Radius, Spacing, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
-import { transferGuestCart } from '@/stores/transfer';
+import { transferGuestCart } from '@/stores/guestTransfer';
 
 import {
   AuthCard,

@@ -6,7 +6,7 @@ import { OutlineButton } from '@/components/Button';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { variantLabel, removalMessage } from '@/domain/cartView';
 import { selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
-import { retryGuestLines } from '@/stores/transfer';
+import { retryGuestLines } from '@/stores/guestTransfer';
 
 import { showAlert } from '@/platform/alert';
 
