@@ -47,10 +47,13 @@ export function Bone({
  */
 export function PlaceholderPage({
   children,
+  label = 'Chargement',
   controls,
   style,
 }: {
   children: ReactNode;
+  /** What is loading, read out ("Chargement du produit…"). */
+  label?: string;
   controls?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -60,7 +63,7 @@ export function PlaceholderPage({
         style={styles.fill}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Chargement"
+        accessibilityLabel={label}
         testID="page-placeholder"
       >
         {children}

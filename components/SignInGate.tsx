@@ -24,7 +24,8 @@ export function SignInGate({
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const hydrated = useAuthStore((s) => s.isHydrated);
-  if (!user && !hydrated) return placeholder ?? <CenteredSpinner label="Vérification de la connexion…" />;
+  if (!user && !hydrated)
+    return placeholder ?? <CenteredSpinner label="Vérification de la connexion…" />;
   if (!user) {
     return (
       <MessageView

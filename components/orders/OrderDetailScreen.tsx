@@ -66,7 +66,7 @@ export function OrderPlaceholder() {
   return (
     <View style={cartStyles.page}>
       <ScreenHeader title="Commande" onBack={back} />
-      <PlaceholderPage style={styles.placeholder}>
+      <PlaceholderPage label="Chargement de la commande…" style={styles.placeholder}>
         <Bone width="100%" height={96} />
         <Bone width="100%" height={160} style={styles.placeholderBlock} />
         <Bone width="100%" height={72} style={styles.placeholderBlock} />

@@ -349,6 +349,7 @@ function ProductPlaceholder({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <PlaceholderPage
+      label="Chargement du produit…"
       style={{ paddingTop: insets.top }}
       controls={<FloatingBack onPress={onBack} />}
     >

@@ -105,6 +105,7 @@ function ShopPlaceholder({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <PlaceholderPage
+      label="Chargement de la boutique…"
       controls={
         <View style={[styles.placeholderBack, { top: insets.top + Spacing.sm }]}>
           <BackButton onPress={onBack} look="round" />
