@@ -80,9 +80,8 @@ export function errorMessage(error: unknown, fallback: string): string {
 
 /** The action's own sentence for a refusal, the connection sentence for no readable answer. */
 export function failureSentence(error: unknown, refusal: string): string {
-  const kind = toServiceError(error).kind;
-  if (kind === 'network' || kind === 'timeout') return CONNECTION_FAILED;
-  if (kind === 'decode') return ANSWER_UNREADABLE;
+  if (gotNoAnswer(error)) return CONNECTION_FAILED;
+  if (toServiceError(error).kind === 'decode') return ANSWER_UNREADABLE;
   return refusal;
 }
 
