@@ -33,8 +33,9 @@ export default function RootLayout() {
           <AuthGuard />
           <UpdateNoticeLater />
           <StatusBar style="dark" />
+          {/* The sign-in screens sit in this stack without a layout of their own: the router
+              fetches every layout's code before the first page can answer a tap. */}
           <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="(auth)" />
             <Stack.Screen name="(tabs)" />
           </Stack>
           <AlertHost />

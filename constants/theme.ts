@@ -78,3 +78,6 @@ export const Shadow = {
 
 /** The least size of anything tapped, both ways: Android's 48 dp. */
 export const TOUCH_TARGET = 48;
+
+/** Cards in a row of the product grids. */
+export const GRID_COLUMNS = 2;

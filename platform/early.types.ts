@@ -2,6 +2,21 @@
 export type EarlyPage = {
   /** Full addresses, exactly as the app's client will ask for them. */
   requests: string[];
+  /** The first pictures the page shows, read from one of its answers. */
+  pictures?: EarlyPictures;
+};
+
+/**
+ * Pictures preloaded once the page's scripts have arrived: the link is then free, while the
+ * scripts still run for a second at a slow phone's speed, so the pictures are in when the first
+ * cards are drawn. Asked earlier, they would slow the scripts down.
+ */
+export type EarlyPictures = {
+  /** The request whose answer names them (one of `requests`, or `{id}` in a record's). */
+  from: string;
+  /** "list": the first `images` entry of the first `count` records under `data`; "record": the answer's own first picture. */
+  shape: 'list' | 'record';
+  count: number;
 };
 
 export type EarlyPlan = {
@@ -15,7 +30,7 @@ export type EarlyPlan = {
    * Pages of one record ("/product/106"): under `prefix`, a numeric id; `{id}` in the requests
    * stands for it.
    */
-  records: { prefix: string; requests: string[] }[];
+  records: { prefix: string; requests: string[]; pictures?: EarlyPictures }[];
   /** Unclaimed answers are let go after this many milliseconds. */
   keepMs: number;
   /**
@@ -24,6 +39,8 @@ export type EarlyPlan = {
    * address would wait behind it.
    */
   timeoutMs: number;
+  /** Source of the app's picture address pattern (case-insensitive): preloads are held to it. */
+  picturePattern: string;
 };
 
 /** An answer asked for early, claimed once by the client; undefined when there is none. */

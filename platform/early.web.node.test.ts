@@ -1,3 +1,5 @@
+import { PICTURE_ADDRESS } from '@/api/pictureAddress';
+
 import type { EarlyPlan } from './early.types';
 import { EARLY_GLOBAL, askEarly, earlyScript, takeEarly } from './early.web';
 
@@ -10,25 +12,67 @@ const plan: EarlyPlan = {
   tokenKeys: ['velkoro_access_token', 'velkoro_refresh_token'],
   keepMs: 30_000,
   timeoutMs: 4000,
-  records: [{ prefix: '/product/', requests: [CONFIG, PRODUCT] }],
+  picturePattern: PICTURE_ADDRESS.source,
+  records: [
+    {
+      prefix: '/product/',
+      requests: [CONFIG, PRODUCT],
+      pictures: { from: PRODUCT, shape: 'record', count: 1 },
+    },
+  ],
   pages: {
     '/': { requests: [CONFIG] },
-    '/catalog': { requests: [CONFIG, FIRST] },
+    '/catalog': { requests: [CONFIG, FIRST], pictures: { from: FIRST, shape: 'list', count: 2 } },
   },
 };
 
-type Fake = { asked: string[]; run(): Promise<void> };
+type Fake = {
+  asked: string[];
+  preloads: string[];
+  /** The browser lists one more fetched script in its resource timings. */
+  scriptArrives(src: string): void;
+  run(): Promise<void>;
+};
+
+const SCRIPTS = ['https://app.example/_expo/common.js', 'https://app.example/_expo/entry.js'];
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
+};
 
 /** A page at `href` with what it has stored, whose fetch answers `body` to every address. */
 function page(href: string, stored: Record<string, string> = {}, body: unknown = {}): Fake {
   const url = new URL(href);
   const asked: string[] = [];
+  const preloads: string[] = [];
+  const fetched: { name: string }[] = [];
+  const watchers: (() => void)[] = [];
   const w = {
     location: { pathname: url.pathname, search: url.search },
     sessionStorage: { getItem: (k: string) => stored[k] ?? null },
+    performance: { getEntriesByType: (type: string) => (type === 'resource' ? fetched : []) },
+    document: {
+      readyState: 'interactive',
+      querySelectorAll: () => SCRIPTS.map((src) => ({ src })),
+      createElement: () => ({ setAttribute: () => undefined }),
+      head: {
+        appendChild: (l: { rel: string; as: string; href: string }) => {
+          expect([l.rel, l.as]).toEqual(['preload', 'image']);
+          preloads.push(l.href);
+        },
+      },
+    },
   };
   Object.assign(globalThis, {
     window: w,
+    PerformanceObserver: class {
+      constructor(private readonly call: () => void) {}
+      observe() {
+        watchers.push(this.call);
+      }
+      disconnect() {
+        watchers.splice(watchers.indexOf(this.call), 1);
+      }
+    },
     fetch: (address: string, init: { headers: Record<string, string> }) => {
       expect(init.headers.Accept).toBe('application/json');
       asked.push(address);
@@ -37,9 +81,14 @@ function page(href: string, stored: Record<string, string> = {}, body: unknown =
   });
   return {
     asked,
+    preloads,
+    scriptArrives: (src) => {
+      fetched.push({ name: src });
+      for (const call of [...watchers]) call();
+    },
     run: async () => {
       askEarly(plan);
-      await new Promise((r) => setImmediate(r));
+      await settle();
     },
   };
 }
@@ -52,7 +101,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const k of ['window', 'location', 'sessionStorage', 'document', EARLY_GLOBAL]) delete g[k];
+  for (const k of ['window', 'PerformanceObserver', EARLY_GLOBAL]) delete g[k];
   globalThis.fetch = realFetch;
   jest.useRealTimers();
 });
@@ -89,6 +138,58 @@ describe('the page’s early requests', () => {
     const answer = takeEarly(FIRST);
     await expect(answer?.then((r) => r.json())).resolves.toEqual({ ok: 1 });
     expect(takeEarly(FIRST)).toBeUndefined();
+  });
+
+  it('preloads the first row’s covers once every script has arrived, only web addresses', async () => {
+    const hostile = [
+      { images: ['javascript:alert(1)'] },
+      { images: [42] },
+      { images: ['//evil.example/a.jpg'] },
+      { images: ['https://user@evil.example/a.jpg'] },
+      { images: ['https:/\\evil.example/a.jpg'] },
+      {},
+    ];
+    const good = [
+      { images: [' https://cdn.example/a.jpg ', 'https://cdn.example/a2.jpg'] },
+      { images: ['https://cdn.example/b.jpg'] },
+      { images: ['https://cdn.example/c.jpg'] },
+    ];
+    const p = page('https://app.example/catalog', {}, { data: good });
+    await p.run();
+    // While the scripts download, a picture would share the link with them.
+    p.scriptArrives(SCRIPTS[0]);
+    expect(p.preloads).toEqual([]);
+    p.scriptArrives(SCRIPTS[1]);
+    expect(p.preloads).toEqual(['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg']);
+    // The app still gets the whole answer.
+    await expect(takeEarly(FIRST)?.then((r) => r.json())).resolves.toEqual({ data: good });
+
+    const q = page('https://app.example/catalog', {}, { data: [...hostile.slice(4), ...good] });
+    await q.run();
+    SCRIPTS.forEach(q.scriptArrives);
+    expect(q.preloads).toEqual([]);
+    for (const record of hostile) {
+      const r = page('https://app.example/product/7', {}, record);
+      await r.run();
+      SCRIPTS.forEach(r.scriptArrives);
+      expect(r.preloads).toEqual([]);
+    }
+  });
+
+  it('preloads a product’s main picture, at once when the scripts are already in', async () => {
+    const p = page('https://app.example/product/7', {}, good());
+    SCRIPTS.forEach(p.scriptArrives);
+    await p.run();
+    expect(p.preloads).toEqual(['https://cdn.example/p.jpg']);
+    // A failed answer names no picture.
+    const failing = page('https://app.example/product/7', {}, good());
+    globalThis.fetch = () => Promise.resolve(new Response('{}', { status: 500 }));
+    SCRIPTS.forEach(failing.scriptArrives);
+    await failing.run();
+    expect(failing.preloads).toEqual([]);
+    function good() {
+      return { id: 7, images: ['https://cdn.example/p.jpg', 'https://cdn.example/q.jpg'] };
+    }
   });
 
   it('lets unclaimed answers go', async () => {

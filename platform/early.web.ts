@@ -38,7 +38,13 @@ export function askEarly(plan: EarlyPlan): void {
       const record = plan.records[i];
       const id = path.slice(record.prefix.length);
       if (path.indexOf(record.prefix) === 0 && /^[0-9]{1,12}$/.test(id)) {
-        page = { requests: record.requests.map((r) => r.replace('{id}', id)) };
+        page = {
+          requests: record.requests.map((r) => r.replace('{id}', id)),
+          pictures: record.pictures && {
+            ...record.pictures,
+            from: record.pictures.from.replace('{id}', id),
+          },
+        };
       }
     }
     if (!page) return;
@@ -57,6 +63,58 @@ export function askEarly(plan: EarlyPlan): void {
       asked[page.requests[i]] = answer;
     }
     w[plan.global] = asked;
+    const pictures = page.pictures;
+    const source = pictures ? asked[pictures.from] : undefined;
+    if (pictures && source) {
+      const pattern = new RegExp(plan.picturePattern, 'i');
+      source
+        // A copy: the app claims the answer itself, later.
+        .then((r) => (r.ok ? r.clone().json() : null))
+        .then((body: unknown) => {
+          const items: unknown =
+            pictures.shape === 'list' ? body && (body as { data?: unknown }).data : [body];
+          if (!Array.isArray(items)) return;
+          const addresses: string[] = [];
+          for (let i = 0; i < items.length && i < pictures.count; i += 1) {
+            const images = items[i] && (items[i] as { images?: unknown }).images;
+            const first: unknown = Array.isArray(images) ? images[0] : undefined;
+            if (typeof first === 'string' && pattern.test(first.trim())) {
+              addresses.push(first.trim());
+            }
+          }
+          if (addresses.length === 0) return;
+          const preload = () => {
+            for (let i = 0; i < addresses.length; i += 1) {
+              const link = w.document.createElement('link');
+              link.rel = 'preload';
+              link.as = 'image';
+              link.href = addresses[i];
+              link.setAttribute('fetchpriority', 'high');
+              w.document.head.appendChild(link);
+            }
+          };
+          // Every script of the page fetched: the browser lists each in its resource timings.
+          const scriptsIn = () => {
+            if (w.document.readyState === 'loading') return false;
+            const fetched: Record<string, boolean> = {};
+            const entries = w.performance.getEntriesByType('resource');
+            for (let i = 0; i < entries.length; i += 1) fetched[entries[i].name] = true;
+            const scripts = w.document.querySelectorAll('script[src]');
+            for (let i = 0; i < scripts.length; i += 1) {
+              if (!fetched[(scripts[i] as HTMLScriptElement).src]) return false;
+            }
+            return true;
+          };
+          if (scriptsIn()) return preload();
+          const watch = new PerformanceObserver(() => {
+            if (!scriptsIn()) return;
+            watch.disconnect();
+            preload();
+          });
+          watch.observe({ type: 'resource' });
+        })
+        .catch(() => undefined);
+    }
     setTimeout(() => {
       if (w[plan.global] === asked) delete w[plan.global];
     }, plan.keepMs);

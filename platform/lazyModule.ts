@@ -22,10 +22,14 @@ export function lazyModule<T>(fetch: () => Promise<T>): LazyModule<T> {
 }
 
 /**
- * The module once fetched. No Suspense on purpose: a pre-rendered page and the first render in
- * the browser must both draw the waiting state, or hydration fails (React error 419).
+ * The module once fetched; it is fetched once `wanted`. No Suspense on purpose: a pre-rendered
+ * page and the first render in the browser must both draw the waiting state, or hydration fails
+ * (React error 419).
  */
-export function useLazyModule<T>(m: LazyModule<T>): {
+export function useLazyModule<T>(
+  m: LazyModule<T>,
+  wanted = true,
+): {
   module: T | null;
   failed: boolean;
   retry: () => void;
@@ -34,7 +38,7 @@ export function useLazyModule<T>(m: LazyModule<T>): {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (module) return;
+    if (module || !wanted) return;
     let open = true;
     m.load().then(
       (loaded) => open && setModule(() => loaded),
@@ -43,7 +47,7 @@ export function useLazyModule<T>(m: LazyModule<T>): {
     return () => {
       open = false;
     };
-  }, [m, module, attempt]);
+  }, [m, module, attempt, wanted]);
   return {
     module,
     failed,

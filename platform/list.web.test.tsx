@@ -1,11 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import { FirstItems } from './list.web';
+import { FIRST_SCREEN_MS } from './afterFirstScreen';
+import { FIRST_SCREEN_ITEMS, FirstItems, lazyList } from './list.web';
 
 const items = Array.from({ length: 30 }, (_, i) => `Produit ${i}`);
 type Props = ComponentProps<typeof FirstItems>['props'];
+function Full() {
+  return <Text>liste complète</Text>;
+}
 const cell: Props['renderItem'] = ({ item }) => <Text>{String(item)}</Text>;
 
 function first(props: Omit<Props, 'renderItem'>) {
@@ -34,5 +38,36 @@ describe('the web list', () => {
     expect(lastRow?.children).toHaveLength(2);
     await first({ data: [], ListEmptyComponent: () => <Text>Vide</Text> });
     expect(screen.getByText('Vide')).toBeTruthy();
+  });
+
+  it.each([
+    ['once the first screen has had its time', false],
+    ['at the first scroll', true],
+  ])('fetches the list code only %s', async (_, scrolls) => {
+    jest.useFakeTimers();
+    const fetchList = jest.fn(async () => Full);
+    const List = lazyList(fetchList);
+    try {
+      await render(<List data={items} renderItem={cell} />);
+      expect(screen.getByText('Produit 0')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(fetchList).not.toHaveBeenCalled();
+      // Only the first screen's cards at first: each drawn delays the first tap.
+      expect(screen.getByText(`Produit ${FIRST_SCREEN_ITEMS - 1}`)).toBeTruthy();
+      expect(screen.queryByText(`Produit ${FIRST_SCREEN_ITEMS}`)).toBeNull();
+      if (scrolls) {
+        await fireEvent.scroll(screen.getByText('Produit 0'), {
+          nativeEvent: { contentOffset: { y: 300 } },
+        });
+      } else {
+        await act(() => jest.advanceTimersByTimeAsync(FIRST_SCREEN_MS - 100));
+        expect(fetchList).not.toHaveBeenCalled();
+        await act(() => jest.advanceTimersByTimeAsync(100));
+      }
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('liste complète')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

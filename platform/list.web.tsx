@@ -17,16 +17,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/constants/theme';
 
+import { useAfterFirstScreen } from './afterFirstScreen';
 import { lazyModule, useLazyModule } from './lazyModule';
 
 type ListProps = FlashListProps<unknown> & { ref?: Ref<FlashListRef<unknown>> };
 
-const flashList = lazyModule(() =>
-  import('@shopify/flash-list').then((m) => m.FlashList as unknown as ComponentType<ListProps>),
-);
-
 /** Enough rows to fill a phone's first screens; the rest waits for FlashList. */
 const FIRST_ITEMS = 24;
+/** The first screen and a little below it: drawing more would delay the first tap. */
+export const FIRST_SCREEN_ITEMS = 8;
 
 function part(c: ComponentType | ReactNode | null | undefined): ReactNode {
   if (c === null || c === undefined || typeof c === 'boolean') return null;
@@ -41,12 +40,14 @@ function part(c: ComponentType | ReactNode | null | undefined): ReactNode {
 export function FirstItems({
   props,
   onScrollY,
+  count = FIRST_ITEMS,
 }: {
   props: ListProps;
   onScrollY: (y: number) => void;
+  count?: number;
 }) {
   const columns = Math.max(1, props.numColumns ?? 1);
-  const items = (props.data ?? []).slice(0, FIRST_ITEMS);
+  const items = (props.data ?? []).slice(0, count);
   const rows: ReactNode[] = [];
   for (let start = 0; start < items.length; start += columns) {
     const cells: ReactNode[] = [];
@@ -85,38 +86,56 @@ export function FirstItems({
   );
 }
 
-function LazyFlashList(props: ListProps) {
-  const { module: Loaded, failed, retry } = useLazyModule(flashList);
-  // Where the buyer had scrolled the first rows to, so the list takes over at the same place.
-  const scrolled = useRef(0);
-  const { ref } = props;
-  const takeOver = useCallback(
-    (list: FlashListRef<unknown> | null) => {
-      if (typeof ref === 'function') ref(list);
-      else if (ref) (ref as { current: FlashListRef<unknown> | null }).current = list;
-      const y = scrolled.current;
-      if (list && y > 0) {
-        scrolled.current = 0;
-        requestAnimationFrame(() => list.scrollToOffset({ offset: y, animated: false }));
-      }
-    },
-    [ref],
-  );
-  if (Loaded) return <Loaded {...props} ref={takeOver} />;
-  if (failed) {
-    return (
-      <View style={styles.wait}>
-        <Text style={styles.text}>Impossible de charger la liste.</Text>
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-          <Text style={styles.retryText}>Réessayer</Text>
-        </Pressable>
-      </View>
+/** A list that draws its first rows itself and fetches the full list's code when it is wanted. */
+export function lazyList(fetchList: () => Promise<ComponentType<ListProps>>) {
+  const list = lazyModule(fetchList);
+  return function LazyFlashList(props: ListProps) {
+    // The first rows need no list code: it comes once the first screen has had its time, or at the
+    // first scroll; the rows under the first screen are drawn then too.
+    const { ready, want } = useAfterFirstScreen(list.current() !== null);
+    const { module: Loaded, failed, retry } = useLazyModule(list, ready);
+    // Where the buyer had scrolled the first rows to, so the list takes over at the same place.
+    const scrolled = useRef(0);
+    const { ref } = props;
+    const takeOver = useCallback(
+      (full: FlashListRef<unknown> | null) => {
+        if (typeof ref === 'function') ref(full);
+        else if (ref) (ref as { current: FlashListRef<unknown> | null }).current = full;
+        const y = scrolled.current;
+        if (full && y > 0) {
+          scrolled.current = 0;
+          requestAnimationFrame(() => full.scrollToOffset({ offset: y, animated: false }));
+        }
+      },
+      [ref],
     );
-  }
-  return <FirstItems props={props} onScrollY={(y) => (scrolled.current = y)} />;
+    if (Loaded) return <Loaded {...props} ref={takeOver} />;
+    if (failed) {
+      return (
+        <View style={styles.wait}>
+          <Text style={styles.text}>Impossible de charger la liste.</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <Text style={styles.retryText}>Réessayer</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <FirstItems
+        props={props}
+        count={ready ? FIRST_ITEMS : FIRST_SCREEN_ITEMS}
+        onScrollY={(y) => {
+          scrolled.current = y;
+          want();
+        }}
+      />
+    );
+  };
 }
 
-export const FlashList = LazyFlashList as unknown as typeof FlashListComponent;
+export const FlashList = lazyList(() =>
+  import('@shopify/flash-list').then((m) => m.FlashList as unknown as ComponentType<ListProps>),
+) as unknown as typeof FlashListComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,7 +1,9 @@
 import { catalogRequests } from '@/api/products';
 import { addressOf } from '@/api/http';
+import { PICTURE_ADDRESS } from '@/api/pictureAddress';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { API_BASE_URL, DEFAULT_TIMEOUT_MS } from '@/constants/config';
+import { GRID_COLUMNS } from '@/constants/theme';
 import type { EarlyPlan } from '@/platform/early.types';
 
 import { importFilters, pageOf } from './products';
@@ -16,26 +18,31 @@ export function earlyPlan(global: string): EarlyPlan {
   const config = at(catalogRequests.config());
   const categories = at(catalogRequests.categories());
   const catalogFirst = at(catalogRequests.products(pageOf(importFilters('', '', false), 1)));
+  const product = at(catalogRequests.product(1)).replace(/\/1$/, '/{id}');
   return {
     global,
     tokenKeys: [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY],
     keepMs: 30_000,
     timeoutMs: DEFAULT_TIMEOUT_MS,
+    picturePattern: PICTURE_ADDRESS.source,
     // A product opened from a link (a shared one, most often): its record leaves with the page.
     records: [
       {
         prefix: '/product/',
         // The product query's address, its id (1 here) standing for the page's.
-        requests: [config, at(catalogRequests.product(1)).replace(/\/1$/, '/{id}')],
+        requests: [config, product],
+        // Its main picture, the page's largest paint.
+        pictures: { from: product, shape: 'record', count: 1 },
       },
     ],
     pages: {
       // Home asks nothing early: its first screen is in the page, and its rows' early calls
       // made it usable no sooner (3166 against 3154 ms, then 4185 against 4025 ms, 7 runs each).
       '/catalog': {
-        // Its first covers are not preloaded: on a slow link they slowed the scripts down, and
-        // the page was usable later (measured with real-sized pictures).
         requests: [config, categories, catalogFirst],
+        // The first row's covers. All six covers of the first screen, asked with the scripts,
+        // made it usable later on a slow link (5.0 against 3.7 s with real-sized pictures).
+        pictures: { from: catalogFirst, shape: 'list', count: GRID_COLUMNS },
       },
     },
   };

@@ -98,7 +98,6 @@ async function renderApp() {
       '(tabs)/index': () => <Text>écran accueil</Text>,
       '(tabs)/cart': () => <Text>écran panier</Text>,
       'product/[id]': ProductPage,
-      '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       '(auth)/login': LoginPage,
       '(auth)/forgot-password': () => (
         <View>

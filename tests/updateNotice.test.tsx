@@ -5,6 +5,7 @@ import type { AppConfig } from '@/api/types';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
 import { DEFAULT_UPDATE_MESSAGE, UPDATE_DISMISSED_KEY } from '@/domain/version';
+import { FIRST_SCREEN_MS } from '@/platform/afterFirstScreen';
 import { createMemoryStorage } from '@/platform/memoryStorage';
 import { keys } from '@/queries/keys';
 
@@ -159,11 +160,20 @@ describe('update notice', () => {
     expect(title()).toBeNull();
   });
 
-  it('the root layout fetches the notice after the first frame, then shows it the same', async () => {
-    jest.mocked(productsApi.getConfig).mockResolvedValue({ app_latest_version: '1.3' });
-    await renderWithQuery(<UpdateNoticeLater facts={facts} storage={createMemoryStorage()} />);
-    await screen.findByText('Nouvelle version disponible');
-    await fireEvent.press(screen.getByRole('button', { name: 'Plus tard' }));
-    expect(title()).toBeNull();
+  it('the root layout fetches the notice once the first screen has had its time, then shows it the same', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(productsApi.getConfig).mockResolvedValue({ app_latest_version: '1.3' });
+      await renderWithQuery(<UpdateNoticeLater facts={facts} storage={createMemoryStorage()} />);
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_SCREEN_MS - 100));
+      expect(productsApi.getConfig).not.toHaveBeenCalled();
+      // Then whenever the page is idle.
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_SCREEN_MS + 100));
+      await screen.findByText('Nouvelle version disponible');
+      await fireEvent.press(screen.getByRole('button', { name: 'Plus tard' }));
+      expect(title()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors, Spacing } from '@/constants/theme';
+import { Colors, GRID_COLUMNS, Spacing } from '@/constants/theme';
 import { FlashList } from '@/platform/list';
 
 type Props<T> = {
@@ -43,10 +43,10 @@ export function PagedGrid<T>({
     >
       <FlashList
         data={data}
-        numColumns={2}
+        numColumns={GRID_COLUMNS}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <View style={index % 2 === 0 ? styles.left : styles.right}>
+          <View style={index % GRID_COLUMNS === 0 ? styles.left : styles.right}>
             {renderItem(item, index)}
           </View>
         )}

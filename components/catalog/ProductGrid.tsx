@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Product } from '@/api/types';
 import { ProductCard } from '@/components/ProductCard';
 import { OfflineView, waitsForNetwork } from '@/components/states';
+import { GRID_COLUMNS } from '@/constants/theme';
 import type { PurchaseMode } from '@/domain/product';
 
 import { EmptyGrid } from './ListStates';
@@ -38,7 +39,7 @@ export function ProductGrid({
     <PagedGrid
       data={query.products}
       keyOf={(p, i) => String(p.id ?? `i${i}`)}
-      renderItem={(p, i) => <ProductCard product={p} mode={mode} first={i < 2} />}
+      renderItem={(p, i) => <ProductCard product={p} mode={mode} first={i < GRID_COLUMNS} />}
       header={header}
       empty={
         waitsForNetwork(query) ? (

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Shop } from '@/api/types';
+import type { Product, Shop } from '@/api/types';
 import { Bone, awaitsRecord } from '@/components/Placeholder';
 import { OfflineView, waitsForNetwork } from '@/components/states';
 import { AppLogo } from '@/components/shop/AppLogo';
@@ -24,6 +24,7 @@ import {
   useLocalPreview,
   useTrendingHome,
 } from '@/queries/products';
+import { useNearScreen } from '@/platform/nearScreen';
 import { useShopsPreview } from '@/queries/shops';
 import { useAuthStore } from '@/stores/auth';
 
@@ -143,7 +144,7 @@ export function HomeScreen() {
           titleColor={Colors.primary}
           more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
         >
-          <Row height={ROW_HEIGHT.local} waiting={locals.length > 0 ? undefined : 160}>
+          <Row height={ROW_HEIGHT.local} cardWidth={160} waiting={locals.length === 0}>
             {locals.map((p, i) => (
               <LocalProductCard key={String(p.id ?? i)} product={p} />
             ))}
@@ -157,7 +158,7 @@ export function HomeScreen() {
           title="🛍️ Boutiques"
           more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
         >
-          <Row height={ROW_HEIGHT.shop} waiting={shops.length > 1 ? undefined : 110}>
+          <Row height={ROW_HEIGHT.shop} cardWidth={110} waiting={shops.length <= 1}>
             {shops.map((s, i) => (
               <ShopCard key={String(s.id ?? s.slug ?? i)} shop={s} />
             ))}
@@ -167,7 +168,7 @@ export function HomeScreen() {
 
       {categories.length > 0 || awaitsRecord(categoriesQuery) ? (
         <Section eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
-          <Row height={ROW_HEIGHT.category} waiting={categories.length > 0 ? undefined : 90}>
+          <Row height={ROW_HEIGHT.category} cardWidth={90} waiting={categories.length === 0}>
             {categories.map((c, i) => (
               <CategoryCard key={String(c.id ?? c.slug ?? i)} category={c} />
             ))}
@@ -182,7 +183,7 @@ export function HomeScreen() {
           tint="#ECFDF5"
           more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
         >
-          <Row height={ROW_HEIGHT.group} waiting={groups.length > 0 ? undefined : 200}>
+          <Row height={ROW_HEIGHT.group} cardWidth={200} waiting={groups.length === 0}>
             {groups.map((p, i) => (
               <GroupOrderCard key={String(p.id ?? i)} product={p} />
             ))}
@@ -200,18 +201,8 @@ export function HomeScreen() {
       >
         {waitsForNetwork(trending) ? (
           <OfflineView style={styles.trendingOffline} />
-        ) : trending.isPending ? (
-          <View style={styles.grid} accessible accessibilityLabel="Chargement des tendances…">
-            {Array.from({ length: HOME_TRENDING_COUNT }, (_, i) => (
-              <Bone key={i} width="47.5%" height={MINI_CARD_HEIGHT} />
-            ))}
-          </View>
         ) : (
-          <View style={styles.grid}>
-            {trendingShown.map((p, i) => (
-              <MiniProductCard key={String(p.id ?? i)} product={p} />
-            ))}
-          </View>
+          <TrendingGrid products={trending.isPending ? null : trendingShown} />
         )}
       </Section>
 
@@ -297,17 +288,36 @@ function Section({
 const ROW_HEIGHT = { local: 176, shop: 128, category: 112, group: 218 };
 const MINI_CARD_HEIGHT = 183;
 
-/** A sideways row of cards; `waiting`, the width of its cards still on their way. */
+/**
+ * A sideways row of cards, drawn once it comes near the screen; before that, and while its cards
+ * are `waiting` (on their way), its place.
+ */
 function Row({
   children,
   height,
+  cardWidth,
   waiting,
 }: {
   children: ReactNode;
   height: number;
-  waiting?: number;
+  cardWidth: number;
+  waiting: boolean;
 }) {
-  if (waiting !== undefined) return <RowPlaceholder width={waiting} height={height} />;
+  const { ref, near } = useNearScreen();
+  if (waiting || !near) {
+    return (
+      <View
+        ref={ref}
+        style={[styles.row, styles.rowPlaceholder, { height: height + ROW_PADDING }]}
+        accessible
+        accessibilityLabel="Chargement"
+      >
+        {[0, 1, 2, 3].map((i) => (
+          <Bone key={i} width={cardWidth} height={height} style={styles.cardPlaceholder} />
+        ))}
+      </View>
+    );
+  }
   return (
     <ScrollView
       horizontal
@@ -320,16 +330,22 @@ function Row({
   );
 }
 
-/** A row's place while its cards are on their way. */
-function RowPlaceholder({ width, height }: { width: number; height: number }) {
+/** The trending products, drawn once near the screen; `null` while they are on their way. */
+function TrendingGrid({ products }: { products: Product[] | null }) {
+  const { ref, near } = useNearScreen();
+  if (!products || !near) {
+    return (
+      <View ref={ref} style={styles.grid} accessible accessibilityLabel="Chargement des tendances…">
+        {Array.from({ length: HOME_TRENDING_COUNT }, (_, i) => (
+          <Bone key={i} width="47.5%" height={MINI_CARD_HEIGHT} />
+        ))}
+      </View>
+    );
+  }
   return (
-    <View
-      style={[styles.row, styles.rowPlaceholder, { height: height + ROW_PADDING }]}
-      accessible
-      accessibilityLabel="Chargement"
-    >
-      {[0, 1, 2, 3].map((i) => (
-        <Bone key={i} width={width} height={height} style={styles.cardPlaceholder} />
+    <View style={styles.grid}>
+      {products.map((p, i) => (
+        <MiniProductCard key={String(p.id ?? i)} product={p} />
       ))}
     </View>
   );

@@ -16,7 +16,13 @@ export function Gallery({ images, picture, pictureValue, selectedIndex, onThumb 
   return (
     <View style={styles.block}>
       <View>
-        <ProductImage uri={picture} width={width} height={width * 0.8} placeholderSize={64} />
+        <ProductImage
+          uri={picture}
+          width={width}
+          height={width * 0.8}
+          placeholderSize={64}
+          priority="high"
+        />
         {pictureValue ? (
           <View style={styles.pillWrap} pointerEvents="none">
             <Text style={styles.pill} testID="picture-value">
