@@ -5,7 +5,8 @@
 // Not part of npm test or of CI's verdict.
 // Settings: BENCH_RUNS (alternating runs per page, default 9), BENCH_PORT (first of three ports,
 // default 8792), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home,
-// the catalogue and the product without the page's early calls),
+// the catalogue and the product without the page's early calls; BENCH_EARLY=pictures: with the
+// calls, without the picture preloads),
 // BENCH_ANDROID=0 (skip the Android exports).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -62,6 +63,8 @@ const THROTTLE = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
+/** What the variant of each app page leaves out (BENCH_EARLY). */
+const EARLY_VARIANT = process.env.BENCH_EARLY === 'pictures' ? 'no-preload' : 'no-early';
 
 /** The standard export (the app's `npm run build:web`); each project's .env holds its settings. */
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
@@ -104,6 +107,8 @@ const VARIANTS: Record<string, (html: string) => string> = {
       /<script>(?:(?!<\/script>)[\s\S])*__velkoroEarly(?:(?!<\/script>)[\s\S])*<\/script>/,
       '',
     ),
+  // The early calls kept, their picture preloads left out of the plan.
+  'no-preload': (html) => html.replace(/,?"pictures":\{[^{}]*\}/g, ''),
 };
 
 /** A folder, and at VARIANT_HOST another folder or a rewrite of this one's pages. */
@@ -639,7 +644,7 @@ async function main(): Promise<void> {
   });
   await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
   const servers = await serve({
-    [APP_PORT]: { dir: APP_DIR, variant: { rewrite: 'no-early' } },
+    [APP_PORT]: { dir: APP_DIR, variant: { rewrite: EARLY_VARIANT } },
     [BARE_PORT]: { dir: BARE_DIR, variant: { dir: BARE_SINGLE_DIR } },
   });
   const browser = await chromium.launch({
@@ -697,11 +702,11 @@ async function main(): Promise<void> {
         answered: { text: 'Ajouté au panier' },
       },
     ];
-    if (process.env.BENCH_EARLY === '1') {
+    if (process.env.BENCH_EARLY === '1' || process.env.BENCH_EARLY === 'pictures') {
       for (const base of targets.filter((t) => t.name !== 'bare' && t.name !== 'bare 1-page')) {
         targets.push({
           ...base,
-          name: `${base.name} no-early`,
+          name: `${base.name} ${EARLY_VARIANT}`,
           url: base.url.replace(APP, variantOf(APP)),
         });
       }

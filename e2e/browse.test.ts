@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { test, type Page } from '@playwright/test';
 
-import { stackForFile, until } from './harness';
+import { scrollUntilShown, stackForFile, until } from './harness';
 
 const stack = stackForFile();
 
@@ -46,8 +46,10 @@ test('home → a category card → filtered catalogue → the last page → a ca
   const page = await stack().newPage();
   await page.goto(stack().appUrl);
 
+  // The categories row is drawn as it comes near the screen.
+  await page.getByText('Accéder au catalogue').waitFor({ timeout: 30000 });
   const card = page.getByRole('button', { name: 'Vêtements femme' });
-  await card.waitFor({ timeout: 30000 });
+  await scrollUntilShown(page, card);
   await card.click();
   await page.waitForURL(/\/catalog\?category=vetements-femme/);
   await until(() => catalogueRequests().length >= 1, 'the filtered catalogue request');

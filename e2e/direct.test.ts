@@ -141,17 +141,20 @@ test.describe('every route opened directly draws without a page error', () => {
   }
 });
 
-/** Service calls made since the last clear (pictures left out), query included. */
+/**
+ * Service calls made since the last clear (pictures left out), query included; the update
+ * notice's configuration is asked once the page is idle, whenever that is, so it is left out.
+ */
 function asked(s: Stack): string[] {
   return s
     .requests()
-    .filter((r) => r.url.startsWith('/wp-json/b2b/v1/'))
+    .filter((r) => r.url.startsWith('/wp-json/b2b/v1/') && r.url !== '/wp-json/b2b/v1/config')
     .map((r) => `${r.method} ${r.url.replace('/wp-json/b2b/v1', '')}`);
 }
 
 test('a screen opened from a link asks its own calls once, the tabs underneath nothing', async () => {
   const ids = await demoIds();
-  const start = { guest: ['GET /config'], signedIn: ['GET /config', 'GET /auth/me', 'GET /cart'] };
+  const start = { guest: [], signedIn: ['GET /auth/me', 'GET /cart'] };
   const names = await demoNames(ids);
   const rows: { path: string; own: string[]; title: string; guestOnly?: boolean }[] = [
     {

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 
 import { test } from '@playwright/test';
 
-import { mintSession, signInByStorage, stackForFile, until, type Stack } from './harness';
+import {
+  mintSession,
+  scrollUntilShown,
+  signInByStorage,
+  stackForFile,
+  until,
+  type Stack,
+} from './harness';
 
 const stack = stackForFile();
 
@@ -21,6 +28,8 @@ test('a guest’s catalogue and product link: the page asks first, the app takes
     stack().clearRequests();
     const page = await stack().newPage();
     await page.goto(`${stack().appUrl}${path}`);
+    // Home draws its rows as they come near the screen.
+    if (path === '/') await scrollUntilShown(page, page.getByText('Robe wax'));
     await page.getByText('Robe wax').first().waitFor();
     // Late queries (the list's next page, the update notice) have been asked and answered.
     await page.waitForLoadState('networkidle');
@@ -40,11 +49,17 @@ test('a guest’s catalogue and product link: the page asks first, the app takes
         .filter((r) => r.url === FIRST_PAGE);
       assert.equal(asked.length, 1);
       assert.equal(asked[0].authorized, false);
-      // No picture is preloaded: the first row's pictures are asked first by the page itself.
-      const preloads = await page.evaluate(
-        () => document.querySelectorAll('link[rel="preload"][as="image"]').length,
-      );
-      assert.equal(preloads, 0);
+      // The first row's covers are preloaded, and only they: the grid's first two pictures.
+      const { preloads, firstCovers } = await page.evaluate(() => ({
+        preloads: [
+          ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+        ].map((l) => l.href),
+        firstCovers: [...document.querySelectorAll('img')]
+          .filter((i) => i.getAttribute('fetchpriority') === 'high')
+          .map((i) => i.src),
+      }));
+      assert.equal(preloads.length, 2);
+      assert.deepEqual([...preloads].sort(), [...firstCovers].sort());
     }
     await page.context().close();
   }

@@ -259,6 +259,22 @@ export async function goInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/**
+ * Scrolls the page's main list down half a screen at a time until `target` is on screen: long
+ * pages draw their parts as they come near it.
+ */
+export async function scrollUntilShown(page: Page, target: Locator, steps = 16): Promise<void> {
+  const height = page.viewportSize()?.height ?? 780;
+  for (let i = 0; i < steps; i++) {
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
+    await page.mouse.move(180, 300);
+    await page.mouse.wheel(0, height / 2);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`not shown after ${steps} scrolls: ${String(target)}`);
+}
+
 /** The app's dialog, once it is shown. */
 export async function dialog(page: Page): Promise<Locator> {
   const d = page.getByRole('alertdialog');

@@ -15,6 +15,7 @@ import {
   goInApp,
   mintSession,
   resetService,
+  scrollUntilShown,
   SERVICE_ORIGIN,
   setQty,
   signInByStorage,
@@ -46,7 +47,14 @@ type Screen = {
 };
 
 const SCREENS: Screen[] = [
-  { screen: 'home', as: 'guest', path: '/', ready: 'Produits disponibles au Sénégal' },
+  {
+    screen: 'home',
+    as: 'guest',
+    path: '/',
+    ready: 'Produits disponibles au Sénégal',
+    // Its rows are drawn as they come near the screen: every one is checked.
+    fill: (page) => scrollUntilShown(page, page.getByText('Vous ne trouvez pas votre produit ?')),
+  },
   { screen: 'catalogue', as: 'guest', path: '/catalog', ready: 'Robe wax' },
   { screen: 'local', as: 'guest', path: '/local', ready: 'Thiouraye parfumé' },
   { screen: 'groupage', as: 'guest', path: '/groupage', ready: 'Wax hollandais 6 yards' },

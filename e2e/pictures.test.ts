@@ -4,7 +4,7 @@ import { test, type Page } from '@playwright/test';
 
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
-import { stackForFile } from './harness';
+import { scrollUntilShown, stackForFile } from './harness';
 
 const stack = stackForFile();
 
@@ -28,20 +28,23 @@ test('pictures are asked as they come near the screen, not all of a page at once
   const page = await phone();
   const asked = picturesAsked(page);
   await page.goto(`${stack().appUrl}/`);
-  // Every row has arrived (their cards' pictures are in the page).
-  await page.waitForFunction(() => document.querySelectorAll('img').length >= 15);
+  await page.getByText('Produits disponibles au Sénégal', { exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
-  const { inPage, far } = await page.evaluate(() => {
+  const firstScreen = await page.evaluate(() => {
     const imgs = [...document.querySelectorAll('img')];
     return {
-      inPage: imgs.length,
+      drawn: imgs.length,
       // Asked pictures more than a screen away from the first screen.
       far: imgs.filter((i) => i.src && i.getBoundingClientRect().top > 780 * 2).length,
     };
   });
-  assert.ok(inPage >= 15, `home draws its rows (${inPage} pictures)`);
+  // Rows under the first screen wait for it; what is drawn asks only what is near.
+  assert.ok(firstScreen.drawn < 15, `home drew ${firstScreen.drawn} pictures at once`);
   assert.ok(asked.length > 0 && asked.length <= 6, `home asked ${asked.length} pictures`);
-  assert.equal(far, 0);
+  assert.equal(firstScreen.far, 0);
+  // Scrolling down draws every row.
+  await scrollUntilShown(page, page.getByText('Vous ne trouvez pas votre produit ?'));
+  await page.waitForFunction(() => document.querySelectorAll('img').length >= 15);
 
   // The catalogue: its first rows at once, the next ones as the grid scrolls.
   await page.getByRole('tab', { name: 'Importation' }).first().click();

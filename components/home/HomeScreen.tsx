@@ -305,6 +305,12 @@ function Row({
 }) {
   const { ref, near } = useNearScreen();
   if (waiting || !near) {
+    // As many card places as the narrowest phone shows whole: the page is rendered ahead of
+    // time, without a window, and the first render in the browser must draw the same.
+    const places = Math.max(
+      1,
+      Math.floor((NARROWEST_PHONE - 2 * Spacing.lg + Spacing.md) / (cardWidth + Spacing.md)),
+    );
     return (
       <View
         ref={ref}
@@ -312,7 +318,7 @@ function Row({
         accessible
         accessibilityLabel="Chargement"
       >
-        {[0, 1, 2, 3].map((i) => (
+        {Array.from({ length: places }, (_, i) => (
           <Bone key={i} width={cardWidth} height={height} style={styles.cardPlaceholder} />
         ))}
       </View>
@@ -352,6 +358,7 @@ function TrendingGrid({ products }: { products: Product[] | null }) {
 }
 
 const ROW_PADDING = 4;
+const NARROWEST_PHONE = 320;
 
 const styles = StyleSheet.create({
   loadError: {
