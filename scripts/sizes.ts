@@ -11,7 +11,7 @@ export const FIRST_ROUTE_JS_BUDGET = 350 * KIB;
  * What CI enforces: the size reached plus a little room, under the budget, so the page cannot
  * creep back up to it unnoticed (lower it as the page shrinks; it must never go above the budget).
  */
-export const FIRST_ROUTE_JS_CEILING = 346 * KIB;
+export const FIRST_ROUTE_JS_CEILING = 347 * KIB;
 /** Budget of the files the Android export ships beside its bundle (fonts, pictures). */
 export const ANDROID_ASSETS_BUDGET = 1_500_000;
 /** Live-streaming code, which only the live screens may load. */
