@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { cartApi } from '@/api/cart';
+import { toServiceError } from '@/api/errors';
 import { liveApi } from '@/api/live';
 import { productsApi } from '@/api/products';
 import type { AddToCartRequest, Live, LiveCreateRequest, Product, RoomAccess } from '@/api/types';
@@ -56,13 +57,22 @@ export function useJoinLive(id: number): JoinState {
   return result && result.id === id ? result.join : { phase: 'joining' };
 }
 
-/** Only `count` is read; no sign-in condition here. */
+/**
+ * Only `count` is read; no sign-in condition here. A refusal (a guest has no server cart) is not
+ * asked again: only a failure without an answer, or the service's own error, is retried.
+ */
 export function useLiveCartCount() {
   return useQuery({
     queryKey: keys.cart(),
     queryFn: () => cartApi.getCart(),
     select: (c) => c.count ?? 0,
+    retry: (failures, error) => failures < 2 && !refused(error),
   });
+}
+
+function refused(error: unknown): boolean {
+  const status = toServiceError(error).status;
+  return status !== undefined && status >= 400 && status < 500;
 }
 
 /** A new room token for a viewer whose connection was lost (the old one may have expired). */

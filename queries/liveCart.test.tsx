@@ -1,0 +1,36 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { ServiceError } from '@/api/errors';
+import { Providers } from '@/tests/helpers';
+
+import { createQueryClient } from './client';
+import { useLiveCartCount } from './live';
+
+const mockGetCart = jest.fn();
+jest.mock('@/api/cart', () => ({ cartApi: { getCart: () => mockGetCart() } }));
+
+describe('the live viewer’s cart count', () => {
+  it.each([
+    ['a refusal (a guest has no server cart) is asked once', new ServiceError({ status: 401 }), 1],
+    ['a failure without an answer is asked again, twice', new ServiceError({ kind: 'network' }), 3],
+    ['the service’s own error is asked again, twice', new ServiceError({ status: 503 }), 3],
+  ])('%s', async (_, failure, asks) => {
+    jest.useFakeTimers();
+    try {
+      mockGetCart.mockReset().mockRejectedValue(failure);
+      // The app's own client: its default retries are what a refusal must not get.
+      const client = createQueryClient();
+      const wrapper = ({ children }: { children: ReactElement }) => (
+        <Providers client={client}>{children}</Providers>
+      );
+      const { result } = await renderHook(() => useLiveCartCount(), { wrapper });
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(mockGetCart).toHaveBeenCalledTimes(asks);
+      expect(result.current.isError).toBe(true);
+      client.clear();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
