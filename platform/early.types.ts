@@ -12,10 +12,9 @@ export type EarlyPage = {
  * cards are drawn. Asked earlier, they would slow the scripts down.
  */
 export type EarlyPictures = {
-  /** The request whose answer names them (one of `requests`, or `{id}` in a record's). */
+  /** The request (one of `requests`) whose answer names them. */
   from: string;
-  /** "list": the first `images` entry of the first `count` records under `data`; "record": the answer's own first picture. */
-  shape: 'list' | 'record';
+  /** The first `images` entry of the first `count` records under the answer's `data`. */
   count: number;
 };
 
@@ -30,7 +29,7 @@ export type EarlyPlan = {
    * Pages of one record ("/product/106"): under `prefix`, a numeric id; `{id}` in the requests
    * stands for it.
    */
-  records: { prefix: string; requests: string[]; pictures?: EarlyPictures }[];
+  records: { prefix: string; requests: string[] }[];
   /** Unclaimed answers are let go after this many milliseconds. */
   keepMs: number;
   /**

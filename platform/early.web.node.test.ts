@@ -13,16 +13,10 @@ const plan: EarlyPlan = {
   keepMs: 30_000,
   timeoutMs: 4000,
   picturePattern: PICTURE_ADDRESS.source,
-  records: [
-    {
-      prefix: '/product/',
-      requests: [CONFIG, PRODUCT],
-      pictures: { from: PRODUCT, shape: 'record', count: 1 },
-    },
-  ],
+  records: [{ prefix: '/product/', requests: [CONFIG, PRODUCT] }],
   pages: {
     '/': { requests: [CONFIG] },
-    '/catalog': { requests: [CONFIG, FIRST], pictures: { from: FIRST, shape: 'list', count: 2 } },
+    '/catalog': { requests: [CONFIG, FIRST], pictures: { from: FIRST, count: 2 } },
   },
 };
 
@@ -169,27 +163,34 @@ describe('the page’s early requests', () => {
     SCRIPTS.forEach(q.scriptArrives);
     expect(q.preloads).toEqual([]);
     for (const record of hostile) {
-      const r = page('https://app.example/product/7', {}, record);
+      const r = page('https://app.example/catalog', {}, { data: [record, record] });
       await r.run();
       SCRIPTS.forEach(r.scriptArrives);
       expect(r.preloads).toEqual([]);
     }
   });
 
-  it('preloads a product’s main picture, at once when the scripts are already in', async () => {
-    const p = page('https://app.example/product/7', {}, good());
+  it('preloads at once when the scripts are already in; a failed answer names no picture', async () => {
+    const data = [{ images: ['https://cdn.example/p.jpg'] }];
+    const p = page('https://app.example/catalog', {}, { data });
     SCRIPTS.forEach(p.scriptArrives);
     await p.run();
     expect(p.preloads).toEqual(['https://cdn.example/p.jpg']);
-    // A failed answer names no picture.
-    const failing = page('https://app.example/product/7', {}, good());
-    globalThis.fetch = () => Promise.resolve(new Response('{}', { status: 500 }));
+    const failing = page('https://app.example/catalog', {}, { data });
+    globalThis.fetch = () =>
+      Promise.resolve(new Response(JSON.stringify({ data }), { status: 500 }));
     SCRIPTS.forEach(failing.scriptArrives);
     await failing.run();
     expect(failing.preloads).toEqual([]);
-    function good() {
-      return { id: 7, images: ['https://cdn.example/p.jpg', 'https://cdn.example/q.jpg'] };
-    }
+    // A product link preloads nothing.
+    const product = page(
+      'https://app.example/product/7',
+      {},
+      { images: ['https://cdn.example/q.jpg'] },
+    );
+    SCRIPTS.forEach(product.scriptArrives);
+    await product.run();
+    expect(product.preloads).toEqual([]);
   });
 
   it('lets unclaimed answers go', async () => {

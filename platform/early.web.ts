@@ -38,13 +38,7 @@ export function askEarly(plan: EarlyPlan): void {
       const record = plan.records[i];
       const id = path.slice(record.prefix.length);
       if (path.indexOf(record.prefix) === 0 && /^[0-9]{1,12}$/.test(id)) {
-        page = {
-          requests: record.requests.map((r) => r.replace('{id}', id)),
-          pictures: record.pictures && {
-            ...record.pictures,
-            from: record.pictures.from.replace('{id}', id),
-          },
-        };
+        page = { requests: record.requests.map((r) => r.replace('{id}', id)) };
       }
     }
     if (!page) return;
@@ -71,8 +65,7 @@ export function askEarly(plan: EarlyPlan): void {
         // A copy: the app claims the answer itself, later.
         .then((r) => (r.ok ? r.clone().json() : null))
         .then((body: unknown) => {
-          const items: unknown =
-            pictures.shape === 'list' ? body && (body as { data?: unknown }).data : [body];
+          const items: unknown = body && (body as { data?: unknown }).data;
           if (!Array.isArray(items)) return;
           const addresses: string[] = [];
           for (let i = 0; i < items.length && i < pictures.count; i += 1) {

@@ -30,9 +30,8 @@ export function earlyPlan(global: string): EarlyPlan {
       {
         prefix: '/product/',
         // The product query's address, its id (1 here) standing for the page's.
+        // Its main picture is not preloaded: it came no sooner (3164 against 3040 ms, 7 runs).
         requests: [config, product],
-        // Its main picture, the page's largest paint.
-        pictures: { from: product, shape: 'record', count: 1 },
       },
     ],
     pages: {
@@ -42,7 +41,7 @@ export function earlyPlan(global: string): EarlyPlan {
         requests: [config, categories, catalogFirst],
         // The first row's covers. All six covers of the first screen, asked with the scripts,
         // made it usable later on a slow link (5.0 against 3.7 s with real-sized pictures).
-        pictures: { from: catalogFirst, shape: 'list', count: GRID_COLUMNS },
+        pictures: { from: catalogFirst, count: GRID_COLUMNS },
       },
     },
   };
