@@ -69,6 +69,12 @@ export function gotNoAnswer(error: unknown): boolean {
   return kind === 'network' || kind === 'timeout';
 }
 
+/** The service answered and refused (4xx): asking again the same way gets the same answer. */
+export function wasRefused(error: unknown): boolean {
+  const status = toServiceError(error).status;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
 /**
  * The service's `message` when it refused with one, else the action's own sentence. A failure
  * without a readable answer is never worded as a refusal: "wrong password" for a dropped

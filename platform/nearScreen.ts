@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { View } from 'react-native';
 
 /** Android draws a long page's parts at once: its lists and rows are native and quick. */
-export function useNearScreen() {
-  const ref = useRef<View>(null);
+export function useNearScreen<T = View>(_already = false, _watched?: unknown) {
+  const ref = useRef<T>(null);
   return { ref, near: true };
 }

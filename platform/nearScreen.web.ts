@@ -45,17 +45,18 @@ export function whenNear(el: Element, near: () => void): () => void {
 }
 
 /**
- * Whether the view holding `ref` has come near the screen; it stays so. Parts of a long page
+ * Whether the view holding `ref` has come near the screen (or was `already`); it stays so. Parts of a long page
  * below the first screen are drawn only then: drawing them all at once on a slow phone holds
  * back the buyer's first tap.
  */
-export function useNearScreen() {
-  const ref = useRef<View>(null);
-  const [near, setNear] = useState(false);
+export function useNearScreen<T = View>(already = false, watched?: unknown) {
+  const ref = useRef<T>(null);
+  const [near, setNear] = useState(already);
   useEffect(() => {
     const el = ref.current as unknown as Element | null;
     if (near || !el) return;
     return whenNear(el, () => setNear(true));
-  }, [near]);
+    // `watched`: what, when it changes, is drawn as another element to watch.
+  }, [near, watched]);
   return { ref, near };
 }

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenNear } from './nearScreen.web';
+import { useNearScreen } from './nearScreen.web';
 import type { PictureProps } from './picture.types';
 
 export type { PictureProps };
@@ -18,13 +17,7 @@ export function Picture({
   testID,
   priority = 'normal',
 }: PictureProps) {
-  const ref = useRef<HTMLImageElement>(null);
-  const [near, setNear] = useState(priority === 'high');
-  useEffect(() => {
-    const el = ref.current;
-    if (near || !el) return;
-    return whenNear(el, () => setNear(true));
-  }, [near, source.uri]);
+  const { ref, near } = useNearScreen<HTMLImageElement>(priority === 'high', source.uri);
   return (
     <View style={[styles.box, style]} testID={testID}>
       <img

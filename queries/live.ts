@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { cartApi } from '@/api/cart';
-import { toServiceError } from '@/api/errors';
+import { wasRefused } from '@/api/errors';
 import { liveApi } from '@/api/live';
 import { productsApi } from '@/api/products';
 import type { AddToCartRequest, Live, LiveCreateRequest, Product, RoomAccess } from '@/api/types';
@@ -66,13 +66,8 @@ export function useLiveCartCount() {
     queryKey: keys.cart(),
     queryFn: () => cartApi.getCart(),
     select: (c) => c.count ?? 0,
-    retry: (failures, error) => failures < 2 && !refused(error),
+    retry: (failures, error) => failures < 2 && !wasRefused(error),
   });
-}
-
-function refused(error: unknown): boolean {
-  const status = toServiceError(error).status;
-  return status !== undefined && status >= 400 && status < 500;
 }
 
 /** A new room token for a viewer whose connection was lost (the old one may have expired). */

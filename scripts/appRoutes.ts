@@ -5,11 +5,16 @@ import { join, relative, sep } from 'node:path';
 export const APP_DIR = join(__dirname, '..', 'app');
 const NOT_PAGES = new Set(['_layout.tsx', '+html.tsx', '+native-intent.tsx']);
 
-/** Page files under `dir`, relative to app/ with "/" ("product/[id].tsx"). */
-export function routeFiles(dir = APP_DIR): string[] {
+/** Files under `dir` whose name passes `keep`, relative to app/ with "/" ("product/[id].tsx"). */
+export function appFiles(keep: (name: string) => boolean, dir = APP_DIR): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return routeFiles(path);
-    return NOT_PAGES.has(name) ? [] : [relative(APP_DIR, path).split(sep).join('/')];
+    if (statSync(path).isDirectory()) return appFiles(keep, path);
+    return keep(name) ? [relative(APP_DIR, path).split(sep).join('/')] : [];
   });
+}
+
+/** Page files of app/. */
+export function routeFiles(): string[] {
+  return appFiles((name) => !NOT_PAGES.has(name));
 }
