@@ -6,7 +6,8 @@
 // Settings: BENCH_RUNS (alternating runs per page, default 9), BENCH_PORT (first of three ports,
 // default 8792), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home,
 // the catalogue and the product without the page's early calls; BENCH_EARLY=pictures: with the
-// calls, without the picture preloads),
+// calls, without the picture preloads), BENCH_AGAINST=<folder> (also opens them from another web
+// export of the app, built for the same service address: a change measured against the build),
 // BENCH_ANDROID=0 (skip the Android exports).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -65,6 +66,8 @@ const THROTTLE = {
 const CPU_SLOWDOWN = 4;
 /** What the variant of each app page leaves out (BENCH_EARLY). */
 const EARLY_VARIANT = process.env.BENCH_EARLY === 'pictures' ? 'no-preload' : 'no-early';
+const AGAINST_DIR = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : '';
+const APP_VARIANT = AGAINST_DIR ? 'other build' : EARLY_VARIANT;
 
 /** The standard export (the app's `npm run build:web`); each project's .env holds its settings. */
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
@@ -644,7 +647,10 @@ async function main(): Promise<void> {
   });
   await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
   const servers = await serve({
-    [APP_PORT]: { dir: APP_DIR, variant: { rewrite: EARLY_VARIANT } },
+    [APP_PORT]: {
+      dir: APP_DIR,
+      variant: AGAINST_DIR ? { dir: AGAINST_DIR } : { rewrite: EARLY_VARIANT },
+    },
     [BARE_PORT]: { dir: BARE_DIR, variant: { dir: BARE_SINGLE_DIR } },
   });
   const browser = await chromium.launch({
@@ -702,11 +708,11 @@ async function main(): Promise<void> {
         answered: { text: 'Ajouté au panier' },
       },
     ];
-    if (process.env.BENCH_EARLY === '1' || process.env.BENCH_EARLY === 'pictures') {
+    if (AGAINST_DIR || process.env.BENCH_EARLY === '1' || process.env.BENCH_EARLY === 'pictures') {
       for (const base of targets.filter((t) => t.name !== 'bare' && t.name !== 'bare 1-page')) {
         targets.push({
           ...base,
-          name: `${base.name} ${EARLY_VARIANT}`,
+          name: `${base.name} ${APP_VARIANT}`,
           url: base.url.replace(APP, variantOf(APP)),
         });
       }

@@ -101,7 +101,7 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.flex}>
+        <View style={styles.heading}>
           <Text style={styles.number}>{orderTitle(order)}</Text>
           <Text style={styles.date}>{order.date ?? ''}</Text>
         </View>
@@ -116,7 +116,6 @@ function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   header: {
     backgroundColor: Colors.white,
     paddingHorizontal: Spacing.lg,
@@ -132,7 +131,9 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
     ...Shadow.sm,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  // The badge goes under the number when both don't fit: the number never breaks in two.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.sm },
+  heading: { flexGrow: 1, flexShrink: 0 },
   number: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
   date: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
   bottom: {
