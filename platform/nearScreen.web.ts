@@ -6,13 +6,13 @@ import type { View } from 'react-native';
  * row that scrolls sideways. The browser's own lazy loading asks far earlier (over a thousand
  * pixels away on a slow link: all of home's rows at once), which a buyer pays for in data.
  */
-export const NEAR_SCREEN = '300px 100px';
+const NEAR_SCREEN = '300px 100px';
 
 type Waiting = Map<Element, () => void>;
 let watcher: { observer: IntersectionObserver; waiting: Waiting } | undefined;
 
 /** Calls `near` once `el` comes near the screen; a hidden screen's pictures never do. */
-export function whenNear(el: Element, near: () => void): () => void {
+function whenNear(el: Element, near: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     near();
     return () => undefined;

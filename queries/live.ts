@@ -9,6 +9,7 @@ import type { AddToCartRequest, Live, LiveCreateRequest, Product, RoomAccess } f
 import { featureLocally } from '@/domain/live';
 
 import { addToCartOnce } from './cartAdd';
+import { LOAD_RETRIES } from './client';
 import { keys, STALE } from './keys';
 
 // Stale marks are never awaited: a slow reload must not hold back the alert or the next screen.
@@ -66,7 +67,7 @@ export function useLiveCartCount() {
     queryKey: keys.cart(),
     queryFn: () => cartApi.getCart(),
     select: (c) => c.count ?? 0,
-    retry: (failures, error) => failures < 2 && !wasRefused(error),
+    retry: (failures, error) => failures < LOAD_RETRIES && !wasRefused(error),
   });
 }
 

@@ -17,6 +17,7 @@ import {
   HOW_STEPS,
 } from '@/domain/home';
 import { groupOrderOf, isLocal } from '@/domain/product';
+import { useNearScreen } from '@/platform/nearScreen';
 import { useConfig } from '@/queries/config';
 import {
   useCategories,
@@ -24,7 +25,6 @@ import {
   useLocalPreview,
   useTrendingHome,
 } from '@/queries/products';
-import { useNearScreen } from '@/platform/nearScreen';
 import { useShopsPreview } from '@/queries/shops';
 import { useAuthStore } from '@/stores/auth';
 
