@@ -1,7 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useAuthStore } from '@/stores/auth';
+import { restoreSession } from '@/stores/session';
 
 import { CenteredSpinner, MessageView } from './states';
 
@@ -24,8 +27,10 @@ export function SignInGate({
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const hydrated = useAuthStore((s) => s.isHydrated);
+  const unconfirmed = useAuthStore((s) => s.sessionUnconfirmed);
   if (!user && !hydrated)
     return placeholder ?? <CenteredSpinner label="Vérification de la connexion…" />;
+  if (!user && unconfirmed) return <UnconfirmedSession />;
   if (!user) {
     return (
       <MessageView
@@ -40,4 +45,30 @@ export function SignInGate({
     );
   }
   return <>{children}</>;
+}
+
+/**
+ * A stored sign-in that the start could not confirm for want of an answer: a connection failure,
+ * not a signed-out buyer, so it offers another try rather than the sign-in.
+ */
+export function UnconfirmedSession({ style }: { style?: StyleProp<ViewStyle> }) {
+  const queryClient = useQueryClient();
+  const [trying, setTrying] = useState(false);
+  if (trying) return <CenteredSpinner label="Vérification de la connexion…" style={style} />;
+  return (
+    <MessageView
+      heading
+      style={style}
+      icon="📡"
+      title="Connexion impossible"
+      text="Votre compte n'a pas pu être vérifié. Vérifiez votre réseau et réessayez."
+      action={{
+        label: 'Réessayer',
+        onPress: () => {
+          setTrying(true);
+          void restoreSession(queryClient).finally(() => setTrying(false));
+        },
+      }}
+    />
+  );
 }

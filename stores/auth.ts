@@ -12,6 +12,11 @@ type AuthState = {
   pendingRedirect: string | null;
   /** The last session ended by a failed renewal, not by the user; cleared by the next sign-in. */
   sessionExpired: boolean;
+  /**
+   * A stored sign-in that the start could not confirm (no answer, or the service's own error):
+   * the user is not known yet, but is not signed out either.
+   */
+  sessionUnconfirmed: boolean;
   setUser: (user: User | null) => void;
   setLoading: (isLoading: boolean) => void;
   setHydrated: (isHydrated: boolean) => void;
@@ -24,7 +29,9 @@ export const useAuthStore = create<AuthState>((set) => ({
   isHydrated: false,
   pendingRedirect: null,
   sessionExpired: false,
-  setUser: (user) => set(user ? { user, sessionExpired: false } : { user }),
+  sessionUnconfirmed: false,
+  setUser: (user) =>
+    set(user ? { user, sessionExpired: false, sessionUnconfirmed: false } : { user }),
   setLoading: (isLoading) => set({ isLoading }),
   setHydrated: (isHydrated) => set({ isHydrated }),
   // Only in-app paths are kept: a deep link must not send the user elsewhere.
@@ -36,6 +43,7 @@ export const useAuthStore = create<AuthState>((set) => ({
 // instead of being sent straight back by the guard.
 onSessionExpired(() => {
   if (useAuthStore.getState().user) useAuthStore.setState({ user: null, sessionExpired: true });
+  useAuthStore.setState({ sessionUnconfirmed: false });
 });
 
 async function signIn(run: () => Promise<AuthResult>): Promise<AuthResult> {

@@ -31,7 +31,15 @@ beforeAll(async () => {
       res.end(JSON.stringify(body));
     };
     if (req.url === '/b2b/v1/auth/refresh') {
-      return json(200, { access_token: 'fresh', refresh_token: 'refresh-2' });
+      // A revoked refresh token is refused; any other is renewed.
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () =>
+        body.includes('revoked')
+          ? json(401, { message: 'révoqué' })
+          : json(200, { access_token: 'fresh', refresh_token: 'refresh-2' }),
+      );
+      return;
     }
     if (req.headers.authorization !== 'Bearer fresh') return json(401, { message: 'expiré' });
     if (req.url === '/b2b/v1/auth/me') return json(200, { id: 7, first_name: 'Awa' });
@@ -46,7 +54,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(() => {
   calls = [];
-  useAuthStore.setState({ user: null, isHydrated: false });
+  useAuthStore.setState({ user: null, isHydrated: false, sessionUnconfirmed: false });
 });
 
 function setup(tokens: Record<string, string>, baseURL = base) {
@@ -101,15 +109,42 @@ describe('session restoration', () => {
     expect(registerPush).toHaveBeenCalledTimes(1);
   });
 
-  it('with the service unreachable keeps the tokens for the next start', async () => {
+  it('with the service unreachable keeps the tokens, and a later try restores the user', async () => {
     const { deps, queryClient, storage } = setup(
       { [ACCESS_TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'refresh-1' },
       'http://127.0.0.1:1',
     );
     await restoreSession(queryClient, deps);
-    expect(useAuthStore.getState()).toMatchObject({ user: null, isHydrated: true });
+    // Not signed out either: the screens of an account offer another try, not the sign-in.
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      isHydrated: true,
+      sessionUnconfirmed: true,
+    });
     expect(storage.data.get(ACCESS_TOKEN_KEY)).toBe('stale');
     expect(storage.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+
+    // The next try, once the service answers, restores the user and ends the doubt.
+    const again = setup({ [ACCESS_TOKEN_KEY]: 'stale', [REFRESH_TOKEN_KEY]: 'refresh-1' });
+    await restoreSession(again.queryClient, again.deps);
+    expect(useAuthStore.getState()).toMatchObject({
+      user: { id: 7 },
+      sessionUnconfirmed: false,
+    });
+  });
+
+  it('with a refused renewal signs out: the tokens go and nothing is left unconfirmed', async () => {
+    const { deps, queryClient, storage } = setup({
+      [ACCESS_TOKEN_KEY]: 'stale',
+      [REFRESH_TOKEN_KEY]: 'revoked',
+    });
+    await restoreSession(queryClient, deps);
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      isHydrated: true,
+      sessionUnconfirmed: false,
+    });
+    expect(storage.data.get(ACCESS_TOKEN_KEY)).toBeUndefined();
   });
 });
 

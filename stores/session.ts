@@ -23,7 +23,10 @@ const defaults: Deps = {
   registerPush: () => registerPushToken(),
 };
 
-/** Restores a stored sign-in once per start; nothing waits for it. */
+/**
+ * Restores a stored sign-in at start (nothing waits for it), and again when the buyer asks after a
+ * start that could not confirm it.
+ */
 export async function restoreSession(
   queryClient: QueryClient,
   deps: Deps = defaults,
@@ -41,8 +44,10 @@ export async function restoreSession(
           .catch(() => undefined);
         deps.registerPush().catch(() => undefined);
       } catch {
-        // Tokens stay for the next start; a failed renewal already removed them.
+        // Tokens stay for the next try; a refused renewal already removed them.
         store.setUser(null);
+        const kept = await deps.getAccessToken().catch(() => null);
+        useAuthStore.setState({ sessionUnconfirmed: kept !== null });
       }
     }
   } finally {

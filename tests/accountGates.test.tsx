@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import CheckoutRoute from '@/app/checkout';
 import OrderConfirmationRoute from '@/app/order-confirmation';
+import { ProfileScreen } from '@/components/profile/ProfileScreen';
 import { cartApi } from '@/api/cart';
 import { checkoutApi } from '@/api/checkout';
 import { useAuthStore } from '@/stores/auth';
@@ -15,6 +16,13 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { getOrder: jest.fn(), checkout: jest.fn() } }));
+// The new try of a start that could not confirm the stored sign-in: this time the service answers.
+jest.mock('@/stores/session', () => ({
+  restoreSession: jest.fn(async () => {
+    const { useAuthStore: store } = jest.requireActual('@/stores/auth');
+    store.getState().setUser({ id: 7, first_name: 'Awa' });
+  }),
+}));
 
 describe('screens of an account, opened by a guest', () => {
   beforeEach(() => useAuthStore.setState({ user: null, isHydrated: true }));
@@ -38,5 +46,26 @@ describe('screens of an account, opened by a guest', () => {
       pathname: '/(auth)/login',
       params: { returnTo },
     });
+  });
+});
+
+describe('screens of an account, when the start could not confirm the stored sign-in', () => {
+  beforeEach(() => {
+    mockRouter.push.mockClear();
+    useAuthStore.setState({ user: null, isHydrated: true, sessionUnconfirmed: true });
+  });
+
+  it.each([
+    ['checkout', () => <CheckoutRoute />],
+    ['the profile', () => <ProfileScreen />],
+  ])('%s says the connection failed, not "sign in", and tries again', async (_, ui) => {
+    (cartApi.getCart as jest.Mock).mockResolvedValue({ items: [], count: 0 });
+    await renderWithQuery(ui());
+    expect(screen.getByText('Connexion impossible')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Se connecter' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(screen.queryByText('Connexion impossible')).toBeNull());
+    expect(useAuthStore.getState().user).toMatchObject({ id: 7 });
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 });

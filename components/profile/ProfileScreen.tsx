@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from '@/api/types';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
+import { UnconfirmedSession } from '@/components/SignInGate';
 import { MessageView } from '@/components/states';
 import { WEB_ORIGIN } from '@/constants/config';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -23,7 +24,9 @@ export const PRIVACY_URL = `${WEB_ORIGIN}/politique-de-confidentialite/`;
 
 export function ProfileScreen() {
   const user = useAuthStore((s) => s.user);
-  return user ? <SignedIn user={user} /> : <Guest />;
+  const unconfirmed = useAuthStore((s) => s.sessionUnconfirmed);
+  if (user) return <SignedIn user={user} />;
+  return unconfirmed ? <UnconfirmedSession style={styles.page} /> : <Guest />;
 }
 
 function Guest() {
