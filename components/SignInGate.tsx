@@ -1,6 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useAuthStore } from '@/stores/auth';
@@ -49,11 +49,23 @@ export function SignInGate({
 
 /**
  * A stored sign-in that the start could not confirm for want of an answer: a connection failure,
- * not a signed-out buyer, so it offers another try rather than the sign-in.
+ * not a signed-out buyer, so it offers another try rather than the sign-in. The network coming
+ * back is a try by itself, as it is for the screens' own loads.
  */
 export function UnconfirmedSession({ style }: { style?: StyleProp<ViewStyle> }) {
   const queryClient = useQueryClient();
   const [trying, setTrying] = useState(false);
+  const busy = useRef(false);
+  const retry = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setTrying(true);
+    void restoreSession(queryClient).finally(() => {
+      busy.current = false;
+      setTrying(false);
+    });
+  }, [queryClient]);
+  useEffect(() => onlineManager.subscribe((online) => online && retry()), [retry]);
   if (trying) return <CenteredSpinner label="Vérification de la connexion…" style={style} />;
   return (
     <MessageView
@@ -62,13 +74,7 @@ export function UnconfirmedSession({ style }: { style?: StyleProp<ViewStyle> }) 
       icon="📡"
       title="Connexion impossible"
       text="Votre compte n'a pas pu être vérifié. Vérifiez votre réseau et réessayez."
-      action={{
-        label: 'Réessayer',
-        onPress: () => {
-          setTrying(true);
-          void restoreSession(queryClient).finally(() => setTrying(false));
-        },
-      }}
+      action={{ label: 'Réessayer', onPress: retry }}
     />
   );
 }

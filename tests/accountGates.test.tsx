@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import CheckoutRoute from '@/app/checkout';
 import OrderConfirmationRoute from '@/app/order-confirmation';
@@ -67,5 +68,15 @@ describe('screens of an account, when the start could not confirm the stored sig
     await waitFor(() => expect(screen.queryByText('Connexion impossible')).toBeNull());
     expect(useAuthStore.getState().user).toMatchObject({ id: 7 });
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('the profile tries again by itself when the network returns', async () => {
+    await renderWithQuery(<ProfileScreen />);
+    expect(screen.getByText('Connexion impossible')).toBeTruthy();
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText('Connexion impossible')).toBeTruthy();
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(screen.queryByText('Connexion impossible')).toBeNull());
+    expect(useAuthStore.getState().user).toMatchObject({ id: 7 });
   });
 });
