@@ -18,13 +18,15 @@ export function useAppConfig(enabled: boolean) {
   const client = useQueryClient();
   return useQuery({
     queryKey: keys.appConfig(),
-    // Loaded through ["config"]: a load of it already in flight (the home banner's, at start)
-    // serves both keys with one request; otherwise this is a real reload, which ["config"] keeps.
+    // Loaded through ["config"]: its load in flight serves both keys with one request, and so
+    // does, for the first load, an answer of it no older than this key's own stale time (the
+    // home banner's, seconds before the notice mounts). A reload always asks, and ["config"]
+    // keeps the answer.
     queryFn: () =>
       client.fetchQuery({
         queryKey: keys.config(),
         queryFn: () => productsApi.getConfig(),
-        staleTime: 0,
+        staleTime: client.getQueryData(keys.appConfig()) === undefined ? STALE.appConfig : 0,
       }),
     staleTime: STALE.appConfig,
     retry: 1,
