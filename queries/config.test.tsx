@@ -4,10 +4,16 @@ import type { ReactElement } from 'react';
 import { Providers, createTestQueryClient } from '@/tests/helpers';
 
 import { useAppConfig, useConfig } from './config';
-import { STALE } from './keys';
+import { keys, STALE } from './keys';
 
 const mockGetConfig = jest.fn();
 jest.mock('@/api/products', () => ({ productsApi: { getConfig: () => mockGetConfig() } }));
+
+function wrapperFor(client: ReturnType<typeof createTestQueryClient>) {
+  return function Wrapper({ children }: { children: ReactElement }) {
+    return <Providers client={client}>{children}</Providers>;
+  };
+}
 
 describe('configuration keys', () => {
   beforeEach(() => mockGetConfig.mockReset());
@@ -15,9 +21,7 @@ describe('configuration keys', () => {
   it('the home banner and the update notice share one request', async () => {
     mockGetConfig.mockResolvedValue({ app_latest_version: '1.2.0', live_shopping_enabled: true });
     const client = createTestQueryClient();
-    const wrapper = ({ children }: { children: ReactElement }) => (
-      <Providers client={client}>{children}</Providers>
-    );
+    const wrapper = wrapperFor(client);
     const { result } = await renderHook(() => ({ home: useConfig(), notice: useAppConfig(true) }), {
       wrapper,
     });
@@ -31,9 +35,7 @@ describe('configuration keys', () => {
     try {
       mockGetConfig.mockResolvedValue({ app_latest_version: '1.2.0' });
       const client = createTestQueryClient();
-      const wrapper = ({ children }: { children: ReactElement }) => (
-        <Providers client={client}>{children}</Providers>
-      );
+      const wrapper = wrapperFor(client);
       const home = await renderHook(() => useConfig(), { wrapper });
       await waitFor(() => expect(home.result.current.data).toBeDefined());
 
@@ -48,7 +50,7 @@ describe('configuration keys', () => {
 
       // Past it, the notice asks the service again, and the banner's key keeps the new answer.
       mockGetConfig.mockResolvedValue({ app_latest_version: '1.3.0' });
-      client.removeQueries({ queryKey: ['app-config'] });
+      client.removeQueries({ queryKey: keys.appConfig() });
       await act(async () => {
         jest.setSystemTime(1_000_000 + STALE.appConfig + 1000);
       });
@@ -56,7 +58,7 @@ describe('configuration keys', () => {
       await waitFor(() => expect(late.result.current.data?.app_latest_version).toBe('1.3.0'));
       expect(mockGetConfig).toHaveBeenCalledTimes(2);
       expect(
-        client.getQueryData<{ app_latest_version?: string }>(['config'])?.app_latest_version,
+        client.getQueryData<{ app_latest_version?: string }>(keys.config())?.app_latest_version,
       ).toBe('1.3.0');
     } finally {
       jest.useRealTimers();

@@ -4,13 +4,12 @@ import { productsApi } from '@/api/products';
 
 import { keys, STALE } from './keys';
 
+/** The ["config"] entry; both keys load through it. */
+const configQuery = { queryKey: keys.config(), queryFn: () => productsApi.getConfig() };
+
 /** The service's configuration for the home banner and the shops contact button. */
 export function useConfig() {
-  return useQuery({
-    queryKey: keys.config(),
-    queryFn: () => productsApi.getConfig(),
-    staleTime: STALE.config,
-  });
+  return useQuery({ ...configQuery, staleTime: STALE.config });
 }
 
 /** The same configuration for the update notice: its own key, shorter stale time, one retry. */
@@ -24,8 +23,7 @@ export function useAppConfig(enabled: boolean) {
     // keeps the answer.
     queryFn: () =>
       client.fetchQuery({
-        queryKey: keys.config(),
-        queryFn: () => productsApi.getConfig(),
+        ...configQuery,
         staleTime: client.getQueryData(keys.appConfig()) === undefined ? STALE.appConfig : 0,
       }),
     staleTime: STALE.appConfig,
