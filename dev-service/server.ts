@@ -4,7 +4,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import './catalogAccess';
 import { type AssetLinks, registerAssetLinks } from './core/assetLinks';
 import { AuthStore, registerAuth } from './core/auth';
+import { registerBounds, serverTimeouts, TIMEOUTS, type Timeouts } from './core/bounds';
 import { DevTools, registerDevTools } from './core/devtools';
+import { MAX_BODY } from './core/http';
 import { MODULES } from './modules';
 
 export type ServerOptions = {
@@ -22,11 +24,18 @@ export type ServerOptions = {
   publicOrigin?: string;
   /** What /.well-known/assetlinks.json states (none configured: it answers 404). */
   assetLinks?: AssetLinks;
+  /** How long a caller may take to send headers and a whole request. */
+  timeouts?: Timeouts;
 };
 
 export type ConsoleLog = 'requests' | 'errors' | 'none';
 
-export type DevSettings = { catalogCopies: number; publicOrigin: string };
+export type DevSettings = {
+  catalogCopies: number;
+  publicOrigin: string;
+  /** The web builds' origins: the only pages that may frame the service's video player. */
+  appOrigins: readonly string[];
+};
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -88,10 +97,17 @@ export function accessTtlFromEnv(): number {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  // Routes that take a photo raise the body bound for themselves alone.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY,
+    ...serverTimeouts(opts.timeouts ?? TIMEOUTS),
+  });
+  registerBounds(app);
   // The web build is served from another port than the service: only its origins may read
   // answers cross-origin (an unlisted origin gets no CORS headers at all).
-  const origins = new Set(opts.appOrigins ?? METRO_ORIGINS);
+  const appOrigins = opts.appOrigins ?? METRO_ORIGINS;
+  const origins = new Set(appOrigins);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -107,6 +123,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('devSettings', {
     catalogCopies: opts.catalogCopies ?? 1,
     publicOrigin: originOfText(opts.publicOrigin) ?? publicOriginFromEnv(),
+    appOrigins,
   });
   app.decorate('devAuth', new AuthStore(opts.accessTtlSeconds ?? accessTtlFromEnv()));
   app.decorate('devTools', new DevTools(opts.devTools ?? false));

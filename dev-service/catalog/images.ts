@@ -2,6 +2,7 @@
 // service itself so that no demo needs the internet.
 import type { FastifyInstance } from 'fastify';
 
+import { framedByApp } from '../core/bounds';
 import { escapeHtml, page } from '../core/config';
 
 import { readPhoto } from './photos';
@@ -56,13 +57,15 @@ export function registerImages(app: FastifyInstance): void {
       return reply.code(404).send({ code: 'not_found', message: 'Vidéo introuvable.' });
     }
     const title = name.replace(/-/g, ' ');
-    return reply.type('text/html; charset=utf-8').send(
-      page(
-        'Vidéo – Velkoro',
-        `<div class="card" style="background:#1e1033;color:#fff;text-align:center">
+    return framedByApp(reply, app.devSettings.appOrigins)
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Vidéo – Velkoro',
+          `<div class="card" style="background:#1e1033;color:#fff;text-align:center">
 <div style="font-size:56px">▶</div><h2>${escapeHtml(title)}</h2>
 <p class="muted" style="color:#c4b5fd">Vidéo de démonstration du service local.</p></div>`,
-      ),
-    );
+        ),
+      );
   });
 }

@@ -20,6 +20,8 @@ const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
 export const RESET_TTL_MS = 15 * 60 * 1000;
 export const RESET_MAX_ATTEMPTS = 5;
 export const MIN_PASSWORD = 6;
+/** The longest e-mail address there can be, and so the longest login worth looking up. */
+export const MAX_LOGIN = 254;
 const OUTBOX_LIMIT = 200;
 
 // Demo passwords are settings so a shared demo host can change them.

@@ -3,7 +3,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../server';
 import { DEMO_ACCOUNTS, demoPassword } from './auth';
 import { API } from './http';
-import { CLIENT_FREE_FAILURES, FREE_RESET_MAILS } from './limiter';
+import { CLIENT_FREE_FAILURES, FREE_FAILURES, FREE_RESET_MAILS } from './limiter';
 
 type Answer = { status: number; body: Record<string, unknown> };
 type Pair = { access_token: string; refresh_token: string; user?: Record<string, unknown> };
@@ -152,6 +152,65 @@ describe('failed sign-ins', () => {
   });
 });
 
+describe('overlong logins', () => {
+  const long = `${'a'.repeat(244)}@velkoro.sn`;
+  it.each([
+    ['sign-in', '/auth/login', { password: 'x' }],
+    ['a reset code', '/auth/forgot-password', {}],
+    ['a reset', '/auth/reset-password', { code: '123456', new_password: 'nouveau1' }],
+  ])(
+    'are refused for %s before any key is counted or account looked up',
+    async (_n, path, rest) => {
+      expect(long.length).toBe(255);
+      const lookups = jest.spyOn(app.devAuth, 'findByLogin');
+      const checks = jest.spyOn(app.devAuth, 'verify');
+      const r = await send('POST', path, { login: long, ...rest });
+      expect(r).toEqual({
+        status: 400,
+        body: {
+          code: 'refused',
+          message: "L'e-mail ou le téléphone ne peut pas dépasser 254 caractères.",
+        },
+      });
+      expect(app.devAuth.failures.size).toBe(0);
+      expect(lookups).not.toHaveBeenCalled();
+      expect(checks).not.toHaveBeenCalled();
+      // One character less is a login like any other.
+      const shorter = await send('POST', path, { login: long.slice(1), ...rest });
+      expect(shorter.body.message).not.toBe(r.body.message);
+    },
+  );
+});
+
+describe('registration limits', () => {
+  const register = (phone: string, from: string, email = '') =>
+    send('POST', '/auth/register', { ...newcomer, phone, email }, { from });
+
+  it(`slow a phone number after ${FREE_FAILURES} attempts, from any address`, async () => {
+    for (let i = 0; i < FREE_FAILURES; i++) {
+      expect((await register('78 123 45 67', `10.1.0.${i}`)).status).toBe(i === 0 ? 200 : 409);
+    }
+    const slowed = await register('+221 781234567', '10.1.1.1');
+    expect([slowed.status, slowed.body.code]).toEqual([429, 'too_many_attempts']);
+    expect(slowed.body.message).toMatch(
+      /^Trop de créations de compte\. Réessayez dans \d+ minutes?\.$/,
+    );
+    expect((await register('781234568', '10.1.1.1')).status).toBe(200);
+  });
+
+  it(`slow one client address after ${CLIENT_FREE_FAILURES} attempts, not the others`, async () => {
+    for (let i = 0; i < CLIENT_FREE_FAILURES; i++) {
+      expect((await register(`77${String(i).padStart(7, '5')}`, '10.2.2.2')).status).toBe(200);
+    }
+    const slowed = await register('761111111', '10.2.2.2');
+    expect(slowed.status).toBe(429);
+    expect(app.devAuth.findByPhone('761111111')).toBeUndefined();
+    expect((await register('761111111', '10.2.2.3')).status).toBe(200);
+    clock += 31_000;
+    expect((await register('761111112', '10.2.2.2')).status).toBe(200);
+  });
+});
+
 describe('sessions', () => {
   it('rotate refresh tokens; a reused one ends that session family only', async () => {
     const first = await signIn();
@@ -266,6 +325,31 @@ describe('password reset', () => {
     expect((await forgot(DEMO_ACCOUNTS.seller)).status).toBe(200);
     clock += 31_000;
     expect((await forgot(DEMO_ACCOUNTS.buyer)).status).toBe(200);
+  });
+
+  it(`mails at most ${FREE_RESET_MAILS} codes per account, whichever login asks`, async () => {
+    // The buyer's e-mail and phone, each spelt its own way.
+    const logins = [DEMO_ACCOUNTS.buyer, '77 000 00 01', 'ACHETEUR@velkoro.test', '+221770000001'];
+    const statuses = [];
+    for (const who of logins) statuses.push((await forgot(who)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const { body } = await send('GET', `/__dev/outbox?to=${DEMO_ACCOUNTS.buyer}`);
+    expect((body.mails as unknown[]).length).toBe(FREE_RESET_MAILS);
+  });
+
+  it('slows code guesses per account, whichever login they name', async () => {
+    await forgot(DEMO_ACCOUNTS.buyer);
+    const code = await latestCode(DEMO_ACCOUNTS.buyer);
+    const wrong = code === '999999' ? '999998' : '999999';
+    const guesses = [
+      DEMO_ACCOUNTS.buyer,
+      DEMO_ACCOUNTS.buyer,
+      '770000001',
+      '770000001',
+      '770000001',
+    ];
+    for (const who of guesses) expect((await reset(who, wrong)).status).toBe(400);
+    expect((await reset('+221 77 000 00 01', wrong)).status).toBe(429);
   });
 
   it(`mails at most ${CLIENT_FREE_FAILURES} codes per client, whatever the logins`, async () => {

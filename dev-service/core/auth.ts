@@ -2,9 +2,22 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ForgotPasswordResult } from '../../api/types';
-import { AuthStore, loginKey, MIN_PASSWORD, normalizePhone, type DevUser } from './accounts';
-import { API, bodyOf, refuse, refuseForNow, text } from './http';
-import { tooManyTries, waitForLoginThenClient, FREE_RESET_MAILS } from './limiter';
+import {
+  AuthStore,
+  loginKey,
+  MAX_LOGIN,
+  MIN_PASSWORD,
+  normalizePhone,
+  type DevUser,
+} from './accounts';
+import { API, bodyOf, refuse, refuseForNow, SMALL_BODY, text } from './http';
+import {
+  FREE_RESET_MAILS,
+  sweepWhileRunning,
+  tooManyTries,
+  tryAgainIn,
+  waitForLoginThenClient,
+} from './limiter';
 import { IDEMPOTENCY_KEY_RE } from './replays';
 
 export {
@@ -22,6 +35,7 @@ const SHORT_PASSWORD = 'Le mot de passe doit contenir au moins 6 caractères.';
 const BAD_PHONE = 'Numéro de téléphone invalide (9 chiffres, ex. 77 000 00 00).';
 const PHONE_TAKEN = 'Un compte existe déjà avec ce numéro de téléphone.';
 const EMAIL_TAKEN = 'Un compte existe déjà avec cette adresse e-mail.';
+const LOGIN_TOO_LONG = `L'e-mail ou le téléphone ne peut pas dépasser ${MAX_LOGIN} caractères.`;
 // Generous bounds: long enough for any real name or address, short enough to keep records sane.
 const MAX_NAME = 100;
 const MAX_ADDRESS = 300;
@@ -76,22 +90,28 @@ function tooLong(values: { name?: string; address?: string }): string | undefine
 }
 
 function validEmail(email: string): boolean {
-  return email.length <= 200 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+  return email.length <= MAX_LOGIN && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 }
+
+// Forms of a few fields: nothing a person types comes near it.
+const small = { bodyLimit: SMALL_BODY };
 
 export async function registerAuth(app: FastifyInstance): Promise<void> {
   const base = API;
   const limiter = app.devAuth.failures;
+  sweepWhileRunning(app, limiter);
   const countedTries = new Set<string>();
   app.devTools.onReset(() => countedTries.clear());
 
-  app.post(`${base}/auth/login`, async (req, reply) => {
+  app.post(`${base}/auth/login`, small, async (req, reply) => {
     const body = bodyOf(req);
     const login = field(body, 'login');
     const password = text(body.password);
     if (!login || !password) {
       return refuse(reply, 400, 'Veuillez saisir votre e-mail ou téléphone et votre mot de passe.');
     }
+    // Before any key is made or account looked up: no login is that long.
+    if (login.length > MAX_LOGIN) return refuse(reply, 400, LOGIN_TOO_LONG);
     const keys = [`login:${loginKey(login)}`, `client:${req.ip}`];
     // While a key waits, the password is not even checked: guessing gains nothing.
     const wait = waitForLoginThenClient(limiter, keys[0], keys[1]);
@@ -105,7 +125,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     return app.devAuth.authResult(user.id);
   });
 
-  app.post(`${base}/auth/register`, async (req, reply) => {
+  app.post(`${base}/auth/register`, small, async (req, reply) => {
     const body = bodyOf(req);
     const first_name = field(body, 'first_name');
     const last_name = field(body, 'last_name');
@@ -121,6 +141,19 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     if (!/^\d{9}$/.test(phone)) return refuse(reply, 422, BAD_PHONE);
     if (email && !validEmail(email)) return refuse(reply, 422, 'Adresse e-mail invalide.');
     if (password.length < MIN_PASSWORD) return refuse(reply, 422, SHORT_PASSWORD);
+    // Every attempt counts, per number and per client address, before anything is looked up:
+    // the thresholds of sign-in, which a carrier's shared address lives with.
+    const keys = [`register:${phone}`, `register-client:${req.ip}`];
+    const wait = waitForLoginThenClient(limiter, keys[0], keys[1]);
+    if (wait > 0) {
+      return refuseForNow(
+        reply,
+        wait,
+        `Trop de créations de compte. ${tryAgainIn(wait)}`,
+        'too_many_attempts',
+      );
+    }
+    for (const k of keys) limiter.fail(k);
     if (app.devAuth.findByPhone(phone)) return refuse(reply, 409, PHONE_TAKEN, 'exists');
     if (email && app.devAuth.findByEmail(email)) {
       return refuse(reply, 409, EMAIL_TAKEN, 'exists');
@@ -138,7 +171,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     return user;
   });
 
-  app.post(`${base}/auth/refresh`, async (req, reply) => {
+  app.post(`${base}/auth/refresh`, small, async (req, reply) => {
     const token = text(bodyOf(req).refresh_token);
     const pair = token ? app.devAuth.rotate(token) : undefined;
     if (!pair) return refuse(reply, 401, SESSION_EXPIRED, 'invalid_refresh_token');
@@ -147,7 +180,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
 
   // The refresh token ends the session however long the app was idle (its access token may be
   // long gone); the access token alone still does for older apps.
-  app.post(`${base}/auth/logout`, async (req) => {
+  app.post(`${base}/auth/logout`, small, async (req) => {
     const token = bearerOf(req);
     if (token) app.devAuth.revokeAccess(token);
     const refresh = text(bodyOf(req).refresh_token);
@@ -155,7 +188,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     return { ok: true };
   });
 
-  app.put(`${base}/auth/profile`, async (req, reply) => {
+  app.put(`${base}/auth/profile`, small, async (req, reply) => {
     const session = sessionOf(req);
     const user = requireUser(req, reply);
     if (!user || !session) return reply;
@@ -196,15 +229,22 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     return updated;
   });
 
-  app.post(`${base}/auth/forgot-password`, async (req, reply) => {
+  app.post(`${base}/auth/forgot-password`, small, async (req, reply) => {
     const login = field(bodyOf(req), 'login');
     if (!login) return refuse(reply, 400, 'Entrez votre e-mail ou votre numéro de téléphone.');
+    if (login.length > MAX_LOGIN) return refuse(reply, 400, LOGIN_TOO_LONG);
     // Every request counts, known login or not: each one mails a code and voids the last.
     const keys = [`forgot:${loginKey(login)}`, `forgot-client:${req.ip}`];
     const wait = waitForLoginThenClient(limiter, keys[0], keys[1], FREE_RESET_MAILS);
     if (wait > 0) return slowDown(reply, wait);
-    for (const k of keys) limiter.fail(k);
     const user = app.devAuth.findByLogin(login);
+    // The mails of one account, whichever of its logins (e-mail, phone) asked for them.
+    if (user) {
+      keys.push(`forgot-account:${user.id}`);
+      const accountWait = limiter.waitFor(keys[2], FREE_RESET_MAILS);
+      if (accountWait > 0) return slowDown(reply, accountWait);
+    }
+    for (const k of keys) limiter.fail(k);
     if (user && !user.email) {
       const answer: ForgotPasswordResult = {
         message:
@@ -232,18 +272,25 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     return answer;
   });
 
-  app.post(`${base}/auth/reset-password`, async (req, reply) => {
+  app.post(`${base}/auth/reset-password`, small, async (req, reply) => {
     const body = bodyOf(req);
     const login = field(body, 'login');
     const code = text(body.code).replace(/\s+/g, '');
     const newPassword = text(body.new_password);
     if (!login || !code) return refuse(reply, 422, 'Code requis.');
+    if (login.length > MAX_LOGIN) return refuse(reply, 400, LOGIN_TOO_LONG);
     if (newPassword.length < MIN_PASSWORD) return refuse(reply, 422, SHORT_PASSWORD);
     // A new code per request would otherwise allow endless guessing, 5 tries at a time.
     const keys = [`reset:${loginKey(login)}`, `reset-client:${req.ip}`];
     const wait = waitForLoginThenClient(limiter, keys[0], keys[1]);
     if (wait > 0) return slowDown(reply, wait);
     const user = app.devAuth.findByLogin(login);
+    // Guesses through the e-mail and through the phone are guesses at the same account.
+    if (user) {
+      keys.push(`reset-account:${user.id}`);
+      const accountWait = limiter.waitFor(keys[2]);
+      if (accountWait > 0) return slowDown(reply, accountWait);
+    }
     if (!user || !app.devAuth.consumeReset(user.id, code)) {
       for (const k of keys) limiter.fail(k);
       return refuse(reply, 400, 'Code invalide ou expiré.', 'invalid_code');
@@ -251,6 +298,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     // Every earlier session ends: whoever knew the old password is out.
     app.devAuth.setPassword(user.id, newPassword);
     limiter.succeed(keys[0]);
+    limiter.succeed(keys[2]);
     limiter.succeed(`login:${loginKey(login)}`);
     return app.devAuth.authResult(user.id);
   });

@@ -2,6 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const API = '/wp-json/b2b/v1';
 
+/** Largest body of any route that does not carry a photo. */
+export const MAX_BODY = 64 * 1024;
+/** Largest body of the account forms (sign-in, registration, reset, profile). */
+export const SMALL_BODY = 4 * 1024;
+
 export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};

@@ -1,5 +1,8 @@
 // Slows password guessing: after a few failures for one key (a login, a client address) every
 // further try waits longer, and is refused unchecked while it waits.
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
 
 export const FREE_FAILURES = 5;
 /**
@@ -13,29 +16,81 @@ const WINDOW_MS = 15 * 60 * 1000;
 const FIRST_WAIT_MS = 30 * 1000;
 const MAX_WAIT_MS = 15 * 60 * 1000;
 
+/** Keys kept per limiter: past it the stalest go first, so memory stays bounded under a flood. */
+export const MAX_KEYS = 10_000;
+/** Longer keys are kept as their hash: a key's size never depends on what a caller sent. */
+const MAX_KEY_LENGTH = 128;
+const SWEEP_EVERY_MS = 60 * 1000;
+
+export function boundedKey(key: string): string {
+  return key.length <= MAX_KEY_LENGTH
+    ? key
+    : `#${createHash('sha256').update(key).digest('base64url')}`;
+}
+
+/** Drops the oldest entries of a map kept in order of last change until it holds `max`. */
+function trim<V>(map: Map<string, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
+  }
+}
+
+export interface Sweepable {
+  /** Forgets every key whose window has passed. */
+  sweep(): void;
+}
+
+/** Sweeps the stores regularly while the service runs: expired keys go even with no traffic. */
+export function sweepWhileRunning(app: FastifyInstance, ...stores: Sweepable[]): void {
+  const timer = setInterval(() => {
+    for (const s of stores) s.sweep();
+  }, SWEEP_EVERY_MS);
+  // Node's timer (the app's typings see the browser's number): it must not hold the process.
+  (timer as unknown as { unref?: () => void }).unref?.();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 type Entry = { failures: number; last: number };
 
-export class FailureLimiter {
+export class FailureLimiter implements Sweepable {
   private entries = new Map<string, Entry>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
 
   /** Milliseconds the key must still wait before its next try; 0 when it may try now. */
   waitFor(key: string, free = FREE_FAILURES): number {
-    const e = this.live(key);
+    const e = this.live(boundedKey(key));
     if (!e || e.failures < free) return 0;
     const wait = Math.min(FIRST_WAIT_MS * 2 ** (e.failures - free), MAX_WAIT_MS);
     return Math.max(0, e.last + wait - this.now());
   }
 
-  fail(key: string): void {
+  fail(raw: string): void {
+    const key = boundedKey(raw);
     const e = this.live(key);
+    // Deleted first so that the map stays in order of last failure.
+    this.entries.delete(key);
     this.entries.set(key, { failures: (e?.failures ?? 0) + 1, last: this.now() });
-    if (this.entries.size > 10_000) this.prune();
+    if (this.entries.size > this.maxKeys) {
+      this.sweep();
+      trim(this.entries, this.maxKeys);
+    }
   }
 
   succeed(key: string): void {
-    this.entries.delete(key);
+    this.entries.delete(boundedKey(key));
   }
 
   clear(): void {
@@ -51,7 +106,7 @@ export class FailureLimiter {
     return e;
   }
 
-  private prune(): void {
+  sweep(): void {
     for (const key of [...this.entries.keys()]) this.live(key);
   }
 }
@@ -81,32 +136,49 @@ export function tryAgainIn(waitMs: number): string {
 }
 
 /** How many tries a key made within a sliding window, and how long until the next may go. */
-export class WindowCounter {
+export class WindowCounter implements Sweepable {
   private hits = new Map<string, number[]>();
 
   constructor(
     readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number = () => Date.now(),
+    private readonly maxKeys = MAX_KEYS,
   ) {}
 
+  get size(): number {
+    return this.hits.size;
+  }
+
+  keys(): string[] {
+    return [...this.hits.keys()];
+  }
+
   used(key: string): number {
-    return this.recent(key).length;
+    return this.recent(boundedKey(key)).length;
   }
 
   /** Milliseconds until the key may try again; 0 when it is under its limit. */
   waitFor(key: string): number {
-    const recent = this.recent(key);
+    const recent = this.recent(boundedKey(key));
     return recent.length < this.limit ? 0 : recent[0] + this.windowMs - this.now();
   }
 
-  count(key: string): void {
-    this.hits.set(key, [...this.recent(key), this.now()]);
-    if (this.hits.size > 10_000) for (const k of [...this.hits.keys()]) this.recent(k);
+  count(raw: string): void {
+    const key = boundedKey(raw);
+    // Only the latest `limit` tries matter to the wait; older ones are not kept.
+    const list = [...this.recent(key), this.now()].slice(-this.limit);
+    this.hits.delete(key);
+    this.hits.set(key, list);
+    if (this.hits.size > this.maxKeys) {
+      this.sweep();
+      trim(this.hits, this.maxKeys);
+    }
   }
 
   /** Takes back the latest try of the key (a try reserved, then not made). */
-  uncount(key: string): void {
+  uncount(raw: string): void {
+    const key = boundedKey(raw);
     const recent = this.recent(key);
     if (recent.length <= 1) this.hits.delete(key);
     else this.hits.set(key, recent.slice(0, -1));
@@ -114,6 +186,10 @@ export class WindowCounter {
 
   clear(): void {
     this.hits.clear();
+  }
+
+  sweep(): void {
+    for (const key of [...this.hits.keys()]) this.recent(key);
   }
 
   private recent(key: string): number[] {

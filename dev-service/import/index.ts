@@ -15,7 +15,12 @@ import { absolute } from '../catalog/images';
 import { fold } from '../catalog/store';
 import { bearerOf, requireUser, userFromRequest, SESSION_EXPIRED } from '../core/auth';
 import { API, bodyOf, int, refuse, refuseForNow, text } from '../core/http';
-import { CLIENT_FREE_FAILURES, tryAgainIn, WindowCounter } from '../core/limiter';
+import {
+  CLIENT_FREE_FAILURES,
+  sweepWhileRunning,
+  tryAgainIn,
+  WindowCounter,
+} from '../core/limiter';
 import { buildOffers, type SeedOffer } from './offers';
 import { loadDescriptors, readPicture } from './drawnPictures';
 import { isRefusal, registerPictureWorkers, takePhoto } from './photoIntake';
@@ -120,6 +125,7 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
   const clientTrials = new WindowCounter(GUEST_SEARCHES_PER_CLIENT, DAY_MS);
   const perAccount = new WindowCounter(PHOTO_SEARCHES_PER_ACCOUNT, 60_000);
   const perClient = new WindowCounter(PHOTO_SEARCHES_PER_CLIENT, 60_000);
+  sweepWhileRunning(app, deviceTrials, clientTrials, perAccount, perClient);
   let prepared = new Map<string, Prepared>();
   app.devTools.onReset(() => {
     for (const c of [deviceTrials, clientTrials, perAccount, perClient]) c.clear();

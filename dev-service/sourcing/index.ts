@@ -7,7 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import type { SourcingRequest } from '../../api/types';
 import { DEMO_ACCOUNTS, requireUser } from '../core/auth';
 import { API, bodyOf, int, refuse, refuseForNow, text } from '../core/http';
-import { CLIENT_FREE_FAILURES, tryAgainIn, WindowCounter } from '../core/limiter';
+import {
+  CLIENT_FREE_FAILURES,
+  sweepWhileRunning,
+  tryAgainIn,
+  WindowCounter,
+} from '../core/limiter';
 import { tooLargeInFrench } from '../import';
 import { isRefusal, takePhoto } from '../import/photoIntake';
 
@@ -81,6 +86,7 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
   let nextId = 1100;
   const perAccount = new WindowCounter(SOURCING_PER_ACCOUNT, 3600 * 1000);
   const perClient = new WindowCounter(SOURCING_PER_CLIENT, 3600 * 1000);
+  sweepWhileRunning(app, perAccount, perClient);
   app.devTools.onReset(() => {
     requests = seed(buyerId());
     nextId = 1100;
