@@ -24,6 +24,10 @@ import {
   type Rgba,
 } from './pictures';
 
+const GREY_1BIT = { depth: 1, colourType: 0 };
+const RGBA_8BIT = { depth: 8, colourType: 6 };
+const RGB_16BIT = { depth: 16, colourType: 2 };
+
 let app: FastifyInstance;
 let token = '';
 beforeAll(async () => {
@@ -190,6 +194,11 @@ describe('photo search', () => {
     ['a PNG declaring 7 000 × 7 000 (49 Mpx)', pngOfSize(7000, 7000)],
     ['a JPEG declaring 10 001 × 10', jpegOfSize(10_001, 10)],
     ['a JPEG declaring 65 535 × 65 535', jpegOfSize(65_535, 65_535)],
+    // Within the sides and the pixel count, but not within the bytes decoding them would take.
+    ['a 1-bit PNG declaring 10 000 × 4 000', pngOfSize(10_000, 4_000, false, GREY_1BIT)],
+    ['an RGBA PNG declaring 3 000 × 3 000', pngOfSize(3_000, 3_000, false, RGBA_8BIT)],
+    ['a 16-bit RGB PNG declaring 2 500 × 2 500', pngOfSize(2_500, 2_500, false, RGB_16BIT)],
+    ['a full-colour JPEG declaring 3 000 × 2 800', jpegOfSize(3_000, 2_800)],
   ])('refuses %s from its header, at once', async (_name, bomb) => {
     const started = Date.now();
     const res = await photoSearch(bomb.toString('base64'), auth());
@@ -199,8 +208,8 @@ describe('photo search', () => {
   });
 
   it('refuses a bomb in under 1 s while decoding elsewhere, and /config answers in under 100 ms', async () => {
-    // Two real 5 000 × 5 000 pictures keep both decoders busy for a while.
-    const heavy = pngOfSize(5000, 5000, true).toString('base64');
+    // Two real 2 500 × 2 500 pictures, the largest allowed, keep both decoders busy a while.
+    const heavy = pngOfSize(2500, 2500, true).toString('base64');
     const busy = [photoSearch(heavy, auth()), photoSearch(heavy, auth())];
     const started = Date.now();
     const bomb = await photoSearch(pngOfSize(1, 39_000_000).toString('base64'), auth());

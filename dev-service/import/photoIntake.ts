@@ -1,5 +1,6 @@
 // What every photo sent to the service goes through before anything reads its pixels: the
-// header's size against the limits, then decoding in a worker within a time limit.
+// header's size and decoding cost against the limits, then decoding in a worker within a time
+// limit.
 import type { FastifyInstance } from 'fastify';
 
 import { imageHeader, sizeAllowed, type Descriptor, type ImageType } from './pictures';
@@ -17,7 +18,7 @@ export type Intake = { type: ImageType; width: number; height: number; descripto
 export const TOO_LARGE: Refusal = {
   status: 413,
   code: 'too_large',
-  message: 'Photo trop grande : 10 000 pixels de côté et 40 millions de pixels au maximum.',
+  message: 'Photo trop grande : envoyez une photo d’environ 8 millions de pixels au plus.',
 };
 const TOO_SLOW: Refusal = {
   status: 422,

@@ -5,7 +5,7 @@ describe('picture workers', () => {
   it('stop a decode past its time limit, then go on with the next pictures', async () => {
     const workers = new PictureWorkers(50);
     try {
-      const heavy = pngOfSize(5000, 5000, true);
+      const heavy = pngOfSize(2500, 2500, true);
       const started = Date.now();
       expect(await workers.run(heavy, true)).toEqual({ ok: false, reason: 'too_slow' });
       expect(Date.now() - started).toBeLessThan(1000);
@@ -37,4 +37,25 @@ describe('picture workers', () => {
     // Every thread ends with the service, or the process could not exit.
     expect(workers.threads).toBe(0);
   });
+
+  it('end once idle, handing their memory back, and start again for the next picture', async () => {
+    const workers = new PictureWorkers(5000, 100);
+    try {
+      const first = await workers.run(pngOfSize(1500, 1500, true), false);
+      expect(first).toMatchObject({ ok: true, width: 1500 });
+      expect(workers.threads).toBe(1);
+      await until(() => workers.threads === 0);
+      expect(await workers.run(tinyPng(), false)).toMatchObject({ ok: true, width: 1 });
+    } finally {
+      await workers.close();
+    }
+  });
 });
+
+async function until(done: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('still waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

@@ -1,5 +1,6 @@
 // Pictures sent to the service are decoded in worker threads, a few at a time and each within a
-// time limit: a large or hostile picture then costs a worker, never the request loop.
+// time limit: a large or hostile picture then costs a worker, never the request loop. A worker
+// left idle ends, and its memory with it: a thread's heap is not handed back otherwise.
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
@@ -7,8 +8,13 @@ import type { PictureAnswer, PictureTask } from './pictureJob';
 import type { Descriptor } from './pictures';
 
 export const PICTURE_TIME_LIMIT_MS = 5000;
+/** A worker with nothing to do for this long ends. */
+export const PICTURE_IDLE_MS = 2000;
 const MAX_WORKERS = 2;
 const MAX_WAITING = 8;
+// Each worker's own heap; the pixel buffers outside it are bounded by the header's decoding
+// cost (MAX_DECODE_BYTES), so the pool stays within MAX_WORKERS × (both).
+const WORKER_HEAP = { maxOldGenerationSizeMb: 96, maxYoungGenerationSizeMb: 16 };
 
 export type PictureResult =
   | { ok: true; width: number; height: number; descriptor?: Descriptor }
@@ -19,7 +25,13 @@ type Job = {
   done: (r: PictureResult) => void;
 };
 
-type Slot = { worker: Worker; ready: boolean; job?: Job; timer?: ReturnType<typeof setTimeout> };
+type Slot = {
+  worker: Worker;
+  ready: boolean;
+  job?: Job;
+  timer?: ReturnType<typeof setTimeout>;
+  idle?: ReturnType<typeof setTimeout>;
+};
 
 export class PictureWorkers {
   private slots: Slot[] = [];
@@ -27,7 +39,10 @@ export class PictureWorkers {
   private nextId = 1;
   private closed = false;
 
-  constructor(private readonly timeLimitMs = PICTURE_TIME_LIMIT_MS) {}
+  constructor(
+    private readonly timeLimitMs = PICTURE_TIME_LIMIT_MS,
+    private readonly idleMs = PICTURE_IDLE_MS,
+  ) {}
 
   /** Decodes `bytes` off the request loop; with `describe`, also the photo search's descriptor. */
   run(bytes: Buffer, describe: boolean): Promise<PictureResult> {
@@ -61,6 +76,7 @@ export class PictureWorkers {
         return;
       }
       const job = this.waiting.shift() as Job;
+      clearTimeout(slot.idle);
       slot.job = job;
       // The limit runs from the start of the work, not from the wait in the queue.
       slot.timer = setTimeout(
@@ -74,8 +90,7 @@ export class PictureWorkers {
 
   private spawn(): Slot {
     const worker = new Worker(join(__dirname, 'pictureWorker.cjs'), {
-      // Old space for the decoder's own objects; pixel buffers are bounded by the header check.
-      resourceLimits: { maxOldGenerationSizeMb: 256 },
+      resourceLimits: WORKER_HEAP,
     });
     const slot: Slot = { worker, ready: false };
     worker.unref();
@@ -83,6 +98,7 @@ export class PictureWorkers {
       if (answer === 'ready') {
         slot.ready = true;
         this.pump();
+        this.idleEnd(slot);
         return;
       }
       const job = slot.job;
@@ -103,6 +119,18 @@ export class PictureWorkers {
     slot.worker.unref();
     job?.done(result);
     this.pump();
+    this.idleEnd(slot);
+  }
+
+  /** Ends the worker once it has had nothing to do for `idleMs`. */
+  private idleEnd(slot: Slot): void {
+    if (slot.job) return;
+    clearTimeout(slot.idle);
+    slot.idle = setTimeout(() => {
+      if (!slot.job) void this.end(slot, { ok: false, reason: 'busy' });
+    }, this.idleMs);
+    // Node's timer (the app's typings see the browser's number): no reason to keep a process up.
+    (slot.idle as unknown as { unref?: () => void }).unref?.();
   }
 
   /** Stops the worker (a job past its limit cannot be cut short any other way). */
@@ -111,6 +139,7 @@ export class PictureWorkers {
     if (i < 0) return;
     this.slots.splice(i, 1);
     clearTimeout(slot.timer);
+    clearTimeout(slot.idle);
     const job = slot.job;
     slot.job = undefined;
     job?.done(result);

@@ -191,10 +191,19 @@ export function sniffImage(bytes: Buffer): ImageType | undefined {
 /** Largest picture decoded, in pixels, and its longest side: a small file may declare a huge one. */
 export const MAX_PIXELS = 40_000_000;
 export const MAX_SIDE = 10_000;
-/** What the JPEG decoder may allocate: the RGBA output of MAX_PIXELS and its working buffers. */
-const JPEG_MEMORY_MB = 200;
+/**
+ * What decoding one picture may cost, in bytes: the inflated rows and the RGBA pixels of a PNG,
+ * the coefficients, rows and pixels of a JPEG. About 8 million pixels of an 8-bit photo.
+ */
+export const MAX_DECODE_BYTES = 96 * 1024 * 1024;
 
-export type ImageHeader = { type: ImageType; width: number; height: number };
+export type ImageHeader = {
+  type: ImageType;
+  width: number;
+  height: number;
+  /** What decoding it would cost, in bytes (bit depth, channels and sampling counted). */
+  decodeBytes: number;
+};
 
 /** Type and size of a PNG, JPEG or WebP from its header alone; undefined when unreadable. */
 export function imageHeader(bytes: Buffer): ImageHeader | undefined {
@@ -211,21 +220,40 @@ export function imageHeader(bytes: Buffer): ImageHeader | undefined {
 }
 
 /** True when a picture of this size may be decoded at all. */
-export function sizeAllowed(h: { width: number; height: number }): boolean {
+export function sizeAllowed(h: ImageHeader): boolean {
   return (
     h.width >= 1 &&
     h.height >= 1 &&
     h.width <= MAX_SIDE &&
     h.height <= MAX_SIDE &&
-    h.width * h.height <= MAX_PIXELS
+    h.width * h.height <= MAX_PIXELS &&
+    h.decodeBytes <= MAX_DECODE_BYTES
   );
 }
 
-type Size = { width: number; height: number } | undefined;
+type Size = { width: number; height: number; decodeBytes: number } | undefined;
+
+// Channels of each PNG colour type, and the bit depths it may have.
+const PNG_TYPES: Record<number, { channels: number; depths: number[] }> = {
+  0: { channels: 1, depths: [1, 2, 4, 8, 16] },
+  2: { channels: 3, depths: [8, 16] },
+  3: { channels: 1, depths: [1, 2, 4, 8] },
+  4: { channels: 2, depths: [8, 16] },
+  6: { channels: 4, depths: [8, 16] },
+};
 
 function pngSize(b: Buffer): Size {
-  if (b.length < 24 || b.toString('ascii', 12, 16) !== 'IHDR') return undefined;
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  if (b.length < 26 || b.toString('ascii', 12, 16) !== 'IHDR') return undefined;
+  const width = b.readUInt32BE(16);
+  const height = b.readUInt32BE(20);
+  const depth = b[24];
+  const kind = PNG_TYPES[b[25]];
+  if (!kind || !kind.depths.includes(depth)) return undefined;
+  // The decoder holds the inflated rows twice (inflated, then unfiltered), then RGBA pixels of
+  // the bit depth (16-bit ones are scaled into a second, 8-bit copy).
+  const rows = height * (1 + Math.ceil((width * kind.channels * depth) / 8));
+  const pixels = width * height * (depth === 16 ? 8 + 4 : 4);
+  return { width, height, decodeBytes: b.length + 2 * rows + pixels };
 }
 
 /** The first frame header (SOFn) before the scan starts. */
@@ -245,27 +273,54 @@ function jpegSize(b: Buffer): Size {
     if (marker === 0xda || marker === 0xd9) return undefined;
     const length = b.readUInt16BE(i + 2);
     const frame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (frame) {
-      if (i + 9 > b.length) return undefined;
-      return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) };
-    }
+    if (frame) return jpegFrame(b, i);
     if (length < 2) return undefined;
     i += 2 + length;
   }
   return undefined;
 }
 
+/**
+ * Size and decoding cost from a frame header: per component, 4-byte coefficients and a byte
+ * per sample at its own sampling, then the RGBA pixels.
+ */
+function jpegFrame(b: Buffer, at: number): Size {
+  if (at + 10 > b.length) return undefined;
+  const height = b.readUInt16BE(at + 5);
+  const width = b.readUInt16BE(at + 7);
+  const count = b[at + 9];
+  if (count < 1 || count > 4 || at + 10 + 3 * count > b.length) return undefined;
+  const factors = Array.from({ length: count }, (_, c) => b[at + 11 + 3 * c]);
+  const h = factors.map((f) => f >> 4);
+  const v = factors.map((f) => f & 15);
+  if (h.some((x) => x < 1 || x > 4) || v.some((x) => x < 1 || x > 4)) return undefined;
+  const hMax = Math.max(...h);
+  const vMax = Math.max(...v);
+  // Whole 8 × 8 blocks of whole MCUs, as the decoder allocates them.
+  const mcusWide = Math.ceil(width / 8 / hMax);
+  const mcusHigh = Math.ceil(height / 8 / vMax);
+  let samples = 0;
+  for (let c = 0; c < count; c++) samples += mcusWide * h[c] * mcusHigh * v[c] * 64;
+  return { width, height, decodeBytes: samples * (4 + 1) + width * height * 4 };
+}
+
+/** WebP is never decoded here, but a phone shown it decodes it to RGBA. */
 function webpSize(b: Buffer): Size {
   if (b.length < 30) return undefined;
   const chunk = b.toString('ascii', 12, 16);
+  const rgba = (width: number, height: number) => ({
+    width,
+    height,
+    decodeBytes: width * height * 4,
+  });
   if (chunk === 'VP8 ' && b[23] === 0x9d && b[24] === 0x01 && b[25] === 0x2a) {
-    return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+    return rgba(b.readUInt16LE(26) & 0x3fff, b.readUInt16LE(28) & 0x3fff);
   }
   if (chunk === 'VP8L' && b[20] === 0x2f) {
     const bits = b.readUInt32LE(21);
-    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+    return rgba((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
   }
-  if (chunk === 'VP8X') return { width: b.readUIntLE(24, 3) + 1, height: b.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8X') return rgba(b.readUIntLE(24, 3) + 1, b.readUIntLE(27, 3) + 1);
   return undefined;
 }
 
@@ -287,7 +342,7 @@ export function decodeImage(bytes: Buffer): Rgba | undefined {
         useTArray: true,
         formatAsRGBA: true,
         maxResolutionInMP: MAX_PIXELS / 1_000_000,
-        maxMemoryUsageInMB: JPEG_MEMORY_MB,
+        maxMemoryUsageInMB: MAX_DECODE_BYTES / 1024 / 1024,
       });
       return { width: img.width, height: img.height, data: img.data };
     }

@@ -13,12 +13,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A real RGB PNG of w × h (one flat colour), or one whose header only declares that size. */
-export function pngOfSize(width: number, height: number, real = false): Buffer {
+/**
+ * A real 8-bit RGB PNG of w × h (one flat colour), or one whose header only declares that size,
+ * with another bit depth and colour type if asked.
+ */
+export function pngOfSize(
+  width: number,
+  height: number,
+  real = false,
+  format = { depth: 8, colourType: 2 },
+): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
+  ihdr.set([format.depth, format.colourType, 0, 0, 0], 8);
   const rows = real ? Buffer.alloc(height * (1 + width * 3), 0x80) : Buffer.alloc(4);
   if (real) for (let y = 0; y < height; y++) rows[y * (1 + width * 3)] = 0;
   return Buffer.concat([
