@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createMemoryStorage } from '@/platform/memoryStorage';
+import { createMemoryStorage } from '@/tests/fakes/memoryStorage';
 
 import { createApiClient } from './createClient';
 import { toServiceError } from './errors';

@@ -1,6 +1,6 @@
 import type { LiveProduct, Product } from '@/api/types';
 
-import { colourOnly } from './fixtures';
+import { colourOnly } from '@/tests/records';
 import { liveAddBody, liveAddTerms, liveOneTap, needsVariantChoice } from './liveAdd';
 
 const local = (over: Partial<NonNullable<Product['b2b']>['local']> = {}) => ({

@@ -1,4 +1,4 @@
-import { colourOnly, colourSize, colourSizeMaterial, KEYS } from './fixtures';
+import { colourOnly, colourSize, colourSizeMaterial, KEYS } from '@/tests/records';
 import {
   clampMatrixQty,
   matrixAddedText,

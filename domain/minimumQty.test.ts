@@ -1,6 +1,6 @@
 import type { Product } from '@/api/types';
 
-import { colourSize } from './fixtures';
+import { colourSize } from '@/tests/records';
 import { minimumQty } from './minimumQty';
 
 const local = (min_qty?: number): Product => ({

@@ -1,6 +1,6 @@
 import type { Product } from '@/api/types';
 
-import { colourSize } from './fixtures';
+import { colourSize } from '@/tests/records';
 import { formatFcfa } from './money';
 import {
   activeMode,

@@ -1,6 +1,6 @@
 import type { Variation } from '@/api/types';
 
-import { colourOnly, colourSize, colourSizeMaterial, KEYS } from './fixtures';
+import { colourOnly, colourSize, colourSizeMaterial, KEYS } from '@/tests/records';
 import { attrLabel } from './product';
 import {
   attributeOptions,

@@ -1,4 +1,4 @@
-import { createMemoryStorage } from '@/platform/memoryStorage';
+import { createMemoryStorage } from '@/tests/fakes/memoryStorage';
 import type { DeviceStorage } from '@/platform/deviceStorage';
 import { guestLine } from '@/tests/helpers';
 

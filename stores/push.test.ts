@@ -1,5 +1,5 @@
 import type { AppFacts } from '@/platform/appFacts';
-import { createMemoryStorage } from '@/platform/memoryStorage';
+import { createMemoryStorage } from '@/tests/fakes/memoryStorage';
 import type { PushPlatform } from '@/platform/push';
 
 import { PUSH_ASKED_KEY, registerPushToken } from './push';

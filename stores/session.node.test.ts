@@ -7,7 +7,7 @@ import { createApiClient } from '@/api/createClient';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import type { Cart, User } from '@/api/types';
 import { keys } from '@/queries/keys';
-import { createMemoryStorage } from '@/platform/memoryStorage';
+import { createMemoryStorage } from '@/tests/fakes/memoryStorage';
 
 import { useAuthStore } from './auth';
 import { useNavStore } from './nav';
@@ -15,7 +15,7 @@ import { restoreSession } from './session';
 
 jest.mock('./push', () => ({ registerPushToken: jest.fn() }));
 jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: jest.requireActual('@/platform/memoryStorage').createMemoryStorage(),
+  secureStorage: jest.requireActual('@/tests/fakes/memoryStorage').createMemoryStorage(),
 }));
 
 // A service whose only valid access token is "fresh".

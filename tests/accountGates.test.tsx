@@ -9,12 +9,10 @@ import { checkoutApi } from '@/api/checkout';
 import { useAuthStore } from '@/stores/auth';
 
 import { renderWithQuery } from './helpers';
+import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: '1027' }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
+beforeEach(() => setRouteParams({ id: '1027' }));
 jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { getOrder: jest.fn(), checkout: jest.fn() } }));
 // The new try of a start that could not confirm the stored sign-in: this time the service answers.

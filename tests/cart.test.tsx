@@ -11,16 +11,9 @@ import { useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
 import { useNavStore } from '@/stores/nav';
 
 import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = {
-  back: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  navigate: jest.fn(),
-  dismissTo: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/cart', () => ({
   cartApi: {
     getCart: jest.fn(),

@@ -12,9 +12,9 @@ import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
 
 import { createTestQueryClient, lastAlert, renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { checkout: jest.fn() } }));
 jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn() }));

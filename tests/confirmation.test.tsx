@@ -8,9 +8,9 @@ import { decodeNote } from '@/domain/confirmation';
 import { keys } from '@/queries/keys';
 
 import { createTestQueryClient, renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/checkout', () => ({
   checkoutApi: { getOrder: jest.fn(), retryPayment: jest.fn() },
 }));

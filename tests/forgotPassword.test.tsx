@@ -6,14 +6,9 @@ import { ForgotPasswordScreen } from '@/components/auth/ForgotPasswordScreen';
 import { useAuthStore } from '@/stores/auth';
 
 import { lastAlert, renderWithQuery, shownAlerts } from './helpers';
+import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
-const mockRouter = {
-  back: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/auth', () => ({
   authApi: { forgotPassword: jest.fn(), resetPassword: jest.fn() },
 }));
@@ -22,7 +17,7 @@ const SENT = 'Si un compte correspond, un code à 6 chiffres vient de vous être
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
+  setCanGoBack(true);
   useAuthStore.setState({ user: null, isLoading: false, pendingRedirect: null });
   jest.mocked(authApi.forgotPassword).mockResolvedValue({ message: SENT, email_sent: true });
   jest.mocked(authApi.resetPassword).mockResolvedValue({
@@ -150,7 +145,7 @@ describe('password reset', () => {
   });
 
   it('back with nothing behind goes to sign-in, keeping returnTo', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+    setCanGoBack(false);
     await renderWithQuery(<ForgotPasswordScreen returnTo="/(tabs)/cart" />);
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.replace).toHaveBeenCalledWith({

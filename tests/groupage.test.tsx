@@ -7,9 +7,9 @@ import { GroupageTab } from '@/components/groupage/GroupageTab';
 import { STALE } from '@/queries/keys';
 
 import { createTestQueryClient, renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/products', () => ({
   productsApi: { getProducts: jest.fn(), getCategories: jest.fn() },
 }));

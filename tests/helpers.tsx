@@ -53,4 +53,4 @@ export function guestLine(key: string, over: Partial<GuestCartInput> = {}): Gues
   };
 }
 
-export { lastAlert, pressAlertButton, shownAlerts } from '@/platform/alertFake';
+export { lastAlert, pressAlertButton, shownAlerts } from '@/tests/fakes/alert';

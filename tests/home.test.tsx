@@ -7,9 +7,9 @@ import { HomeScreen } from '@/components/home/HomeScreen';
 import { useAuthStore } from '@/stores/auth';
 
 import { renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/products', () => ({
   productsApi: {
     getProducts: jest.fn(),

@@ -7,10 +7,13 @@ import { ImportProductScreen } from '@/components/import/ImportProductScreen';
 import { readImportParams } from '@/domain/importProduct';
 
 import { renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 // A new router object at every render, as the run must not restart on one.
-jest.mock('expo-router', () => ({ useRouter: () => ({ ...mockRouter }) }));
+jest.mock('expo-router', () => {
+  const fake = jest.requireActual('@/tests/fakes/router');
+  return { ...fake.routerModule, useRouter: () => ({ ...fake.mockRouter }) };
+});
 jest.mock('@/api/import', () => ({ importApi: { getItem: jest.fn(), getStatus: jest.fn() } }));
 
 const getItem = jest.mocked(importApi.getItem);

@@ -5,15 +5,15 @@ import { importApi } from '@/api/import';
 import type { ImportSearchPage } from '@/api/types';
 import { ImportSearchScreen } from '@/components/import/ImportSearchScreen';
 import { MAX_PHOTO_BASE64 } from '@/domain/importSearch';
-import { fakePicker, photoResult } from '@/platform/imagePickerFake';
+import { fakePicker, photoResult } from '@/tests/fakes/imagePicker';
 
 import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/import', () => ({ importApi: { search: jest.fn(), imageSearch: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({
-  imagePicker: jest.requireActual('@/platform/imagePickerFake').fakePicker,
+  imagePicker: jest.requireActual('@/tests/fakes/imagePicker').fakePicker,
 }));
 
 const search = jest.mocked(importApi.search);

@@ -11,15 +11,9 @@ import { useAuthStore } from '@/stores/auth';
 import { studioAccessFor } from '@/stores/studioAccess';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = {
-  back: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  dismissTo: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/live', () => ({
   liveApi: {
     list: jest.fn(),

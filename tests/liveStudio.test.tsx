@@ -6,24 +6,14 @@ import type { Live } from '@/api/types';
 import { StudioScreen } from '@/components/live/StudioScreen';
 import { RECONNECT_DELAYS_MS } from '@/domain/liveRoom';
 import { keys } from '@/queries/keys';
-import { FakeRoom, fakeMedia, releaseCamera } from '@/platform/mediaFake';
+import { FakeRoom, fakeMedia, releaseCamera } from '@/tests/fakes/media';
 import { useAuthStore } from '@/stores/auth';
 import { handStudioAccess } from '@/stores/studioAccess';
 
 import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
+import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
-const mockRouter = {
-  back: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  dismissTo: jest.fn(),
-  canGoBack: () => true,
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/live', () => ({
   liveApi: { get: jest.fn(), featureProduct: jest.fn(), end: jest.fn(), start: jest.fn() },
 }));
@@ -44,7 +34,7 @@ const LIVE: Live = {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mockParams = { id: '9' };
+  setRouteParams({ id: '9' });
   useAuthStore.setState({ user: SELLER, isHydrated: true });
   handStudioAccess(SELLER.id, START);
   api.get.mockResolvedValue(LIVE);
@@ -80,7 +70,7 @@ const featuredNames = () =>
 describe('studio: who may open it, and with what', () => {
   it('a crafted link opened signed out: a sign-in, no camera, no room', async () => {
     useAuthStore.setState({ user: null, isHydrated: true });
-    mockParams = { id: '9', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' };
+    setRouteParams({ id: '9', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' });
     await renderWithQuery(<StudioScreen />);
     await fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
@@ -94,7 +84,7 @@ describe('studio: who may open it, and with what', () => {
 
   it('the signed-in seller on a link: the link’s room and token are never used', async () => {
     handStudioAccess(SELLER.id, { ...START, live: { id: 4 } });
-    mockParams = { id: '9', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' };
+    setRouteParams({ id: '9', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' });
     await renderWithQuery(<StudioScreen />);
     expect(screen.getByText(/Le studio s’ouvre depuis vos lives/)).toBeTruthy();
     expect(fakeMedia.rooms).toHaveLength(0);

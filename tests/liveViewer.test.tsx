@@ -7,18 +7,14 @@ import type { Live, Product } from '@/api/types';
 import { productsApi } from '@/api/products';
 import { ViewerScreen } from '@/components/live/ViewerScreen';
 import { RECONNECT_DELAYS_MS } from '@/domain/liveRoom';
-import { FakeRoom, fakeMedia } from '@/platform/mediaFake';
+import { FakeRoom, fakeMedia } from '@/tests/fakes/media';
 import { shareText } from '@/platform/share';
 import { useAuthStore } from '@/stores/auth';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
+import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-let mockParams: Record<string, string> = { id: '7' };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/live', () => ({ liveApi: { get: jest.fn(), join: jest.fn() } }));
 jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn(), addItem: jest.fn() } }));
 jest.mock('@/api/products', () => ({ productsApi: { getProduct: jest.fn() } }));
@@ -106,7 +102,7 @@ const SELLER_PEER = { identity: 'seller-2', name: 'Dakar Mode', seller: true };
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mockParams = { id: '7' };
+  setRouteParams({ id: '7' });
   cart.getCart.mockResolvedValue({ count: 0 });
   catalogue.getProduct.mockImplementation(async (id: number) => PRODUCTS[id] ?? { id });
   useAuthStore.setState({ user: BUYER, isHydrated: true });
@@ -132,7 +128,7 @@ function layout() {
 
 describe('viewer: which view', () => {
   it('sends nothing for an id that is not a number and says the live is gone', async () => {
-    mockParams = { id: 'abc' };
+    setRouteParams({ id: 'abc' });
     await renderWithQuery(<ViewerScreen />);
     expect(screen.getByText('Ce live n’est plus disponible.')).toBeTruthy();
     expect(api.get).not.toHaveBeenCalled();
@@ -157,7 +153,7 @@ describe('viewer: which view', () => {
   });
 
   it('joins only with the service’s answer, whatever the link carries', async () => {
-    mockParams = { id: '7', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' };
+    setRouteParams({ id: '7', token: 'crafted-token', ws_url: 'ws://127.0.0.1:9119' });
     api.get.mockResolvedValue(LIVE);
     api.join.mockResolvedValue(ACCESS);
     await open();

@@ -7,9 +7,9 @@ import { LocalScreen } from '@/components/catalog/LocalScreen';
 import { ProductCard } from '@/components/ProductCard';
 
 import { renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@shopify/flash-list', () => jest.requireActual('./gridFake'));
 jest.mock('@/api/products', () => ({
   productsApi: { getProducts: jest.fn(), getCategories: jest.fn() },

@@ -17,14 +17,9 @@ import {
   renderWithQuery,
   shownAlerts,
 } from './helpers';
+import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
-const mockRouter = {
-  back: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/auth', () => ({ authApi: { login: jest.fn() } }));
 jest.mock('@/api/cart', () => ({
   cartApi: { clearCart: jest.fn(), addItem: jest.fn(), getCart: jest.fn() },
@@ -36,7 +31,7 @@ const guest = (key: string, name: string, over: Partial<GuestCartInput> = {}) =>
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
+  setCanGoBack(true);
   useAuthStore.setState({ user: null, isLoading: false, pendingRedirect: null });
   useGuestCartStore.getState().clear();
   jest.mocked(authApi.login).mockResolvedValue({ user: { id: 1, first_name: 'Awa' } });
@@ -176,7 +171,7 @@ describe('login', () => {
   });
 
   it('goes home when nothing is behind, and passes returnTo to the other account screens', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+    setCanGoBack(false);
     await renderWithQuery(<LoginScreen returnTo="/(tabs)/cart" />);
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');

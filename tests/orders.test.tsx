@@ -11,9 +11,9 @@ import { openInBrowser } from '@/platform/urlOpener';
 import { useAuthStore } from '@/stores/auth';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/checkout', () => ({
   checkoutApi: {
     getOrders: jest.fn(),

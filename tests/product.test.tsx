@@ -2,16 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { productsApi } from '@/api/products';
 import type { Product } from '@/api/types';
-import { colourOnly, colourSize } from '@/domain/fixtures';
+import { colourOnly, colourSize } from '@/tests/records';
 import { formatFcfa } from '@/domain/money';
 import { keys } from '@/queries/keys';
 
 import { lastAlert } from './helpers';
-import { httpError, mockRouter, productTestLifecycle, renderProduct } from './productSetup';
+import { httpError, productTestLifecycle, renderProduct } from './productSetup';
+import { mockRouter } from '@/tests/fakes/router';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => jest.requireActual('./productSetup').mockRouter,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/products', () => ({
   productsApi: { getProduct: jest.fn(), setCatalog: jest.fn() },
 }));

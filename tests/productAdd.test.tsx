@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cartApi } from '@/api/cart';
 import { ServiceError } from '@/api/errors';
 import type { Product } from '@/api/types';
-import { colourSizeMaterial } from '@/domain/fixtures';
+import { colourSizeMaterial } from '@/tests/records';
 import { formatFcfa } from '@/domain/money';
 import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
@@ -13,15 +13,13 @@ import { guestLine, lastAlert, pressAlertButton } from './helpers';
 import {
   enterQty,
   httpError,
-  mockRouter,
   openProduct as open,
   productTestLifecycle,
   signIn,
 } from './productSetup';
+import { mockRouter } from '@/tests/fakes/router';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => jest.requireActual('./productSetup').mockRouter,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/products', () => ({
   productsApi: { getProduct: jest.fn(), setCatalog: jest.fn() },
 }));

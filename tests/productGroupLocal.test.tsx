@@ -13,15 +13,13 @@ import { guestLine, lastAlert } from './helpers';
 import {
   enterQty,
   httpError,
-  mockRouter,
   openProduct as open,
   productTestLifecycle,
   signIn,
 } from './productSetup';
+import { mockRouter } from '@/tests/fakes/router';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => jest.requireActual('./productSetup').mockRouter,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/products', () => ({
   productsApi: { getProduct: jest.fn(), setCatalog: jest.fn() },
 }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cartApi } from '@/api/cart';
-import { colourOnly, colourSize } from '@/domain/fixtures';
+import { colourOnly, colourSize } from '@/tests/records';
 import { keys } from '@/queries/keys';
 import { selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 
@@ -9,15 +9,13 @@ import { lastAlert } from './helpers';
 import {
   enterQty,
   httpError,
-  mockRouter,
   openProduct as open,
   productTestLifecycle,
   signIn,
 } from './productSetup';
+import { mockRouter } from '@/tests/fakes/router';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => jest.requireActual('./productSetup').mockRouter,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/products', () => ({
   productsApi: { getProduct: jest.fn(), setCatalog: jest.fn() },
 }));

@@ -1,5 +1,5 @@
-// Shared pieces of the product screen tests: a fake router, service errors, rendering.
-// Each test file still mocks expo-router and the endpoint groups itself (jest.mock is hoisted
+// Shared pieces of the product screen tests: service errors, rendering.
+// Each test file still mocks expo-router (tests/fakes/router) and the endpoint groups itself (jest.mock is hoisted
 // per file); what is here reads those mocks.
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -16,13 +16,6 @@ import { useGuestCartStore } from '@/stores/guestCart';
 
 import { renderWithQuery } from './helpers';
 
-export const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-
 /** A failure as the endpoint groups raise it for an answer with this status and body. */
 export function httpError(status: number, body: unknown = {}): ServiceError {
   return new ServiceError({ status, body });
@@ -35,9 +28,6 @@ export function signIn(user: User | null = { id: 1, first_name: 'Awa' }) {
 export function resetStores() {
   useAuthStore.setState({ user: null, pendingRedirect: null });
   useGuestCartStore.getState().clear();
-  mockRouter.push.mockClear();
-  mockRouter.replace.mockClear();
-  mockRouter.back.mockClear();
 }
 
 export function withId(p: Product): Product {

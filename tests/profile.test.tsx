@@ -10,9 +10,9 @@ import { useAuthStore } from '@/stores/auth';
 import { closeDraft } from '@/stores/profileDraft';
 
 import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
+import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/auth', () => ({
   authApi: { updateProfile: jest.fn(), logout: jest.fn(), deleteAccount: jest.fn() },
 }));
@@ -38,6 +38,7 @@ function signedInAs(user: User | null) {
 
 beforeEach(() => {
   jest.resetAllMocks();
+  setCanGoBack(false);
   closeDraft();
   signedInAs(awa);
   jest.mocked(authApi.logout).mockResolvedValue(undefined);

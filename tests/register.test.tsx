@@ -7,21 +7,16 @@ import { useAuthStore } from '@/stores/auth';
 import { selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 
 import { guestLine, lastAlert, renderWithQuery } from './helpers';
+import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
-const mockRouter = {
-  back: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/auth', () => ({ authApi: { register: jest.fn() } }));
 
 const newUser = { id: 9, first_name: 'Khady' };
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
+  setCanGoBack(true);
   useAuthStore.setState({ user: null, isLoading: false, pendingRedirect: null });
   useGuestCartStore.getState().clear();
   jest.mocked(authApi.register).mockResolvedValue({
@@ -124,7 +119,7 @@ describe('registration', () => {
   });
 
   it('switches to sign-in keeping returnTo, and goes home when nothing is behind', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+    setCanGoBack(false);
     await renderWithQuery(<RegisterScreen returnTo="/(tabs)/cart" />);
     await fireEvent.press(screen.getByText('Se connecter'));
     expect(mockRouter.replace).toHaveBeenCalledWith({

@@ -16,14 +16,7 @@ jest.mock('@/api/client', () => {
     },
   };
 });
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    back: jest.fn(),
-    replace: jest.fn(),
-    push: jest.fn(),
-    canGoBack: () => true,
-  }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 
 const expire = () =>
   jest.requireMock<{ listeners: (() => void)[] }>('@/api/client').listeners.forEach((l) => l());

@@ -1,19 +1,19 @@
 // Screens and components talk to the alert adapter; tests read and press the recorded alerts.
-jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alertFake'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/tests/fakes/alert'));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
 
 beforeEach(() => {
-  jest.requireActual<typeof import('@/platform/alertFake')>('@/platform/alertFake').resetAlerts();
+  jest.requireActual<typeof import('@/tests/fakes/alert')>('@/tests/fakes/alert').resetAlerts();
 });
 
 // Screens rendered outside a navigator are in view unless a test says otherwise.
-jest.mock('@/components/useShown', () => jest.requireActual('@/components/useShownFake'));
+jest.mock('@/components/useShown', () => jest.requireActual('@/tests/fakes/useShown'));
 beforeEach(() => {
   jest
-    .requireActual<typeof import('@/components/useShownFake')>('@/components/useShownFake')
+    .requireActual<typeof import('@/tests/fakes/useShown')>('@/tests/fakes/useShown')
     .setShown(true);
 });
 
@@ -28,7 +28,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // Live screens run against the scripted room and camera.
-jest.mock('@/platform/media', () => jest.requireActual('@/platform/mediaFake'));
+jest.mock('@/platform/media', () => jest.requireActual('@/tests/fakes/media'));
 jest.mock('@/platform/RoomVideo', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
@@ -42,9 +42,7 @@ jest.mock('@/platform/RoomVideo', () => {
 });
 
 beforeEach(() => {
-  jest
-    .requireActual<typeof import('@/platform/mediaFake')>('@/platform/mediaFake')
-    .resetFakeMedia();
+  jest.requireActual<typeof import('@/tests/fakes/media')>('@/tests/fakes/media').resetFakeMedia();
 });
 
 // The device's plain storage, in memory.

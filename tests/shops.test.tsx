@@ -8,9 +8,9 @@ import { ShopsListScreen } from '@/components/shop/ShopsListScreen';
 import { openExternalLink } from '@/platform/urlOpener';
 
 import { renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@shopify/flash-list', () => jest.requireActual('./gridFake'));
 jest.mock('@/platform/urlOpener', () => ({
   openExternalLink: jest.fn(),

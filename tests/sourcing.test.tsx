@@ -4,18 +4,18 @@ import { checkoutApi } from '@/api/checkout';
 import { ServiceError } from '@/api/errors';
 import { SourcingScreen } from '@/components/sourcing/SourcingScreen';
 import { MAX_PHOTO_BASE64 } from '@/domain/importSearch';
-import { fakePicker, photoResult } from '@/platform/imagePickerFake';
+import { fakePicker, photoResult } from '@/tests/fakes/imagePicker';
 import { useAuthStore } from '@/stores/auth';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
+import { mockRouter } from '@/tests/fakes/router';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/checkout', () => ({
   checkoutApi: { getSourcingRequests: jest.fn(), submitSourcing: jest.fn() },
 }));
 jest.mock('@/platform/imagePicker', () => ({
-  imagePicker: jest.requireActual('@/platform/imagePickerFake').fakePicker,
+  imagePicker: jest.requireActual('@/tests/fakes/imagePicker').fakePicker,
 }));
 
 const list = jest.mocked(checkoutApi.getSourcingRequests);

@@ -9,14 +9,13 @@ import type { Cart, Order, Page, Product } from '@/api/types';
 import { CartScreen } from '@/components/cart/CartScreen';
 import { GroupageTab } from '@/components/groupage/GroupageTab';
 import { OrdersScreen } from '@/components/orders/OrdersScreen';
-import { setShown } from '@/components/useShownFake';
+import { setShown } from '@/tests/fakes/useShown';
 import { STALE } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
 
 import { renderWithQuery } from './helpers';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
 jest.mock('@/api/checkout', () => ({ checkoutApi: { getOrders: jest.fn() } }));
 jest.mock('@/api/products', () => ({

@@ -6,7 +6,7 @@ import { UpdateNotice } from '@/components/UpdateNotice';
 import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
 import { DEFAULT_UPDATE_MESSAGE, UPDATE_DISMISSED_KEY } from '@/domain/version';
 import { FIRST_SCREEN_MS } from '@/platform/afterFirstScreen';
-import { createMemoryStorage } from '@/platform/memoryStorage';
+import { createMemoryStorage } from '@/tests/fakes/memoryStorage';
 import { keys } from '@/queries/keys';
 
 import { createTestQueryClient, renderWithQuery } from './helpers';

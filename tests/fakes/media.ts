@@ -10,7 +10,7 @@ import type {
   MediaRoom,
   RoomState,
   VideoSource,
-} from './media.types';
+} from '@/platform/media.types';
 
 export type ConnectOutcome = 'ok' | 'fail' | 'hold';
 

@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secureStorage.types';
+import type { SecureStorage } from '@/platform/secureStorage.types';
 
 /** In-memory twin of the secure storage, for tests. */
 export function createMemoryStorage(initial: Record<string, string> = {}): SecureStorage & {

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertRequest } from './alert.types';
+import type { AlertButton, AlertRequest } from '@/platform/alert.types';
 
 /** Test double of the alert adapter: records alerts, lets a test press a button. */
 export const shownAlerts: AlertRequest[] = [];

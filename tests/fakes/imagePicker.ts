@@ -4,7 +4,7 @@ import type {
   PhotoSource,
   PickOptions,
   PickResult,
-} from './imagePicker.types';
+} from '@/platform/imagePicker.types';
 
 /** Test double of the picker: set what each source answers, read what was asked. */
 export type FakePicker = ImagePicker & {
