@@ -7,15 +7,9 @@ import { useBackOr } from '@/components/useBackOr';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
 
-import {
-  AuthCard,
-  AuthLink,
-  AuthPage,
-  authStyles,
-  FormField,
-  SubmitButton,
-  useRememberReturn,
-} from './parts';
+import { FormField } from '@/components/form/FormField';
+import { SubmitButton } from '@/components/form/SubmitButton';
+import { AuthCard, AuthLink, AuthPage, authStyles, useRememberReturn } from './parts';
 
 type Step = 'request' | 'confirm';
 

@@ -10,15 +10,9 @@ import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
 import { transferGuestCart } from '@/stores/guestTransfer';
 
-import {
-  AuthCard,
-  AuthLink,
-  AuthPage,
-  AuthSwitch,
-  FormField,
-  SubmitButton,
-  useRememberReturn,
-} from './parts';
+import { FormField } from '@/components/form/FormField';
+import { SubmitButton } from '@/components/form/SubmitButton';
+import { AuthCard, AuthLink, AuthPage, AuthSwitch, useRememberReturn } from './parts';
 
 export function LoginScreen({ returnTo }: { returnTo: string }) {
   const router = useRouter();

@@ -7,15 +7,9 @@ import { Colors } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
 
-import {
-  AuthCard,
-  AuthPage,
-  AuthSwitch,
-  authStyles,
-  FormField,
-  SubmitButton,
-  useRememberReturn,
-} from './parts';
+import { FormField } from '@/components/form/FormField';
+import { SubmitButton } from '@/components/form/SubmitButton';
+import { AuthCard, AuthPage, AuthSwitch, authStyles, useRememberReturn } from './parts';
 
 export function RegisterScreen({ returnTo }: { returnTo: string }) {
   const isLoading = useAuthStore((s) => s.isLoading);

@@ -1,8 +1,8 @@
 // The pieces shared by the account screens: the green page with its back control and logo,
-// the sign-in / registration switch, the white card and its labelled fields.
+// the sign-in / registration switch, the white card (fields and buttons: components/form).
 import { useRouter } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
@@ -107,57 +107,6 @@ export function AuthCard({
   );
 }
 
-/** A label (with an optional grey hint after it) over its field; the label names the field. */
-export function FormField({
-  label,
-  hint,
-  name,
-  ...input
-}: TextInputProps & { label: string; hint?: string; name?: string }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>
-        {label}
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      </Text>
-      <TextInput
-        accessibilityLabel={name ?? label.replace(/\s*\*?\s*$/, '')}
-        placeholderTextColor={Colors.gray400}
-        style={styles.input}
-        {...input}
-      />
-    </View>
-  );
-}
-
-export function SubmitButton({
-  label,
-  busyLabel,
-  busy,
-  onPress,
-  color = Colors.primary,
-}: {
-  label: string;
-  busyLabel: string;
-  busy: boolean;
-  onPress: () => void;
-  color?: string;
-}) {
-  const shown = busy ? busyLabel : label;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown}
-      aria-busy={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.submit, { backgroundColor: color }, busy && styles.dimmed]}
-    >
-      <Text style={styles.submitText}>{shown}</Text>
-    </Pressable>
-  );
-}
-
 export function AuthLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Text accessibilityRole="link" onPress={onPress} style={styles.link}>
@@ -212,34 +161,6 @@ const styles = StyleSheet.create({
     color: Colors.gray900,
   },
   subtitle: { color: Colors.gray500, fontSize: Typography.sizes.sm, marginTop: Spacing.xs },
-  field: { marginTop: Spacing.md },
-  label: {
-    fontSize: Typography.sizes.sm,
-    fontWeight: '600',
-    color: Colors.gray700,
-    marginBottom: Spacing.xs,
-  },
-  hint: { color: Colors.gray400, fontWeight: '400' },
-  input: {
-    minHeight: TOUCH_TARGET,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-    fontSize: Typography.sizes.base,
-    color: Colors.gray900,
-  },
-  submit: {
-    marginTop: Spacing.xl,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.md,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.base },
-  dimmed: { opacity: 0.5 },
   link: {
     marginTop: Spacing.sm,
     lineHeight: TOUCH_TARGET,

@@ -13,7 +13,10 @@ import {
 import { formatFcfa } from '@/domain/money';
 import { cartSummary } from '@/domain/summary';
 
-import { AmountRows, Card, cartStyles, Choice, SectionTitle, TotalRow } from './parts';
+import { AmountRows, TotalRow } from '@/components/layout/SummaryRows';
+import { Card, SectionTitle } from '@/components/layout/Card';
+import { pageStyles } from '@/components/layout/pageStyles';
+import { Choice } from '@/components/form/Choice';
 import type { CartActions } from './useCartActions';
 
 export function CartSummary({ cart, actions }: { cart: Cart; actions: CartActions }) {
@@ -55,7 +58,7 @@ export function CartSummary({ cart, actions }: { cart: Cart; actions: CartAction
               ))
             : null}
           {!delivery && cart.local_pickup_address ? (
-            <Text style={cartStyles.small}>{cart.local_pickup_address}</Text>
+            <Text style={pageStyles.small}>{cart.local_pickup_address}</Text>
           ) : null}
         </View>
       ) : null}
@@ -86,7 +89,7 @@ export function CartSummary({ cart, actions }: { cart: Cart; actions: CartAction
       {transport.kind === 'group' ? (
         <View>
           <SectionTitle>{transport.title}</SectionTitle>
-          <Text style={cartStyles.small}>{transport.line}</Text>
+          <Text style={pageStyles.small}>{transport.line}</Text>
         </View>
       ) : null}
       {transport.kind === 'choice' ? (
@@ -105,10 +108,10 @@ export function CartSummary({ cart, actions }: { cart: Cart; actions: CartAction
             onPress={() => actions.chooseDefer(true)}
           />
           {transport.warning ? (
-            <View style={cartStyles.warning}>
-              <Text style={cartStyles.warningText}>
+            <View style={pageStyles.warning}>
+              <Text style={pageStyles.warningText}>
                 {transport.warning.before}
-                <Text style={cartStyles.bold}>{transport.warning.amount}</Text>
+                <Text style={pageStyles.bold}>{transport.warning.amount}</Text>
                 {transport.warning.after}
               </Text>
             </View>

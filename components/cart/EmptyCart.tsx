@@ -7,14 +7,14 @@ import { BackButton } from '@/components/BackButton';
 import { MessageView } from '@/components/states';
 import { Spacing } from '@/constants/theme';
 
-import { cartStyles } from './parts';
+import { pageStyles } from '@/components/layout/pageStyles';
 
 /** `children`: shown under the message (lines still waiting to join the cart). */
 export function EmptyCart({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
-    <View style={cartStyles.page}>
+    <View style={pageStyles.page}>
       <View style={[styles.back, { top: insets.top + Spacing.sm }]}>
         <BackButton onPress={onBack} look="floating" />
       </View>

@@ -21,16 +21,11 @@ import { useProductCheck } from '@/queries/product';
 import { useGuestCart, useGuestCartStore, type GuestCartItem } from '@/stores/guestCart';
 
 import { EmptyCart } from './EmptyCart';
-import {
-  Card,
-  cartStyles,
-  FOOTER_SPACE,
-  Footer,
-  ScreenHeader,
-  SectionTitle,
-  SummaryRow,
-  TotalRow,
-} from './parts';
+import { Card, SectionTitle } from '@/components/layout/Card';
+import { pageStyles } from '@/components/layout/pageStyles';
+import { FOOTER_SPACE, Footer } from '@/components/layout/Footer';
+import { ScreenHeader } from '@/components/layout/ScreenHeader';
+import { SummaryRow, TotalRow } from '@/components/layout/SummaryRows';
 import { QtyControls } from './QtyControls';
 
 export function GuestCart({ onBack }: { onBack: () => void }) {
@@ -38,7 +33,7 @@ export function GuestCart({ onBack }: { onBack: () => void }) {
   const cart = useGuestCart();
   if (cart.count === 0) return <EmptyCart onBack={onBack} />;
   return (
-    <View style={cartStyles.page}>
+    <View style={pageStyles.page}>
       <ScreenHeader title="🛒 Mon Panier" subtitle={articlesText(cart.count)} onBack={onBack} />
       <ScrollView
         contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}

@@ -34,7 +34,10 @@ import { useCart } from '@/queries/cart';
 import { CartSummary } from './CartSummary';
 import { EmptyCart } from './EmptyCart';
 import { lineStyles } from './GuestCart';
-import { Card, cartStyles, FOOTER_SPACE, Footer, ScreenHeader } from './parts';
+import { Card } from '@/components/layout/Card';
+import { pageStyles } from '@/components/layout/pageStyles';
+import { FOOTER_SPACE, Footer } from '@/components/layout/Footer';
+import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { PendingGuestLines } from './PendingGuestLines';
 import { QtyControls } from './QtyControls';
 import { useCartActions, type CartActions } from './useCartActions';
@@ -47,13 +50,13 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
   const groups = useMemo(() => productGroups(cart?.items), [cart]);
 
   if (query.isLoading)
-    return <CenteredSpinner label="Chargement du panier…" style={cartStyles.page} />;
-  if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
+    return <CenteredSpinner label="Chargement du panier…" style={pageStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={pageStyles.page} />;
   if (query.isError) {
     return (
       <MessageView
         heading
-        style={cartStyles.page}
+        style={pageStyles.page}
         title="Erreur de chargement du panier."
         text={failureHint(query.error)}
         action={{ label: 'Réessayer', onPress: () => void query.refetch() }}
@@ -80,7 +83,7 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
   };
 
   return (
-    <View style={cartStyles.page}>
+    <View style={pageStyles.page}>
       <ScreenHeader
         title="🛒 Mon Panier"
         subtitle={`${articlesText(cart.count ?? 0)} · transport calculé au poids réel`}

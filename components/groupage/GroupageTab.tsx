@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cartStyles } from '@/components/cart/parts';
+import { pageStyles } from '@/components/layout/pageStyles';
 import { CategoryFilter } from '@/components/catalog/CategoryPills';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import {
@@ -80,7 +80,7 @@ export function GroupageTab() {
   }
 
   return (
-    <View style={cartStyles.page}>
+    <View style={pageStyles.page}>
       <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
         <Text style={styles.title} accessibilityRole="header">
           🤝 Commandes groupées

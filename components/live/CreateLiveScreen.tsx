@@ -13,7 +13,8 @@ import {
 import { errorMessage } from '@/api/errors';
 import type { Product } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
-import { Footer, ScreenHeader } from '@/components/cart/parts';
+import { Footer } from '@/components/layout/Footer';
+import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { canCreate, createBody, selectedLabel, toggleSelection } from '@/domain/live';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { Live, LiveList } from '@/api/types';
-import { ScreenHeader } from '@/components/cart/parts';
+import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';

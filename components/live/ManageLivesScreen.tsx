@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { errorMessage } from '@/api/errors';
 import type { Live } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
-import { ScreenHeader } from '@/components/cart/parts';
+import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';

@@ -6,17 +6,12 @@ import { useBackOr } from '@/components/useBackOr';
 import { errorMessage, toServiceError } from '@/api/errors';
 import type { Cart } from '@/api/types';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
-import {
-  AmountRows,
-  Card,
-  cartStyles,
-  FOOTER_SPACE,
-  Footer,
-  RadioMark,
-  ScreenHeader,
-  SectionTitle,
-  TotalRow,
-} from '@/components/cart/parts';
+import { AmountRows, TotalRow } from '@/components/layout/SummaryRows';
+import { Card, SectionTitle } from '@/components/layout/Card';
+import { pageStyles } from '@/components/layout/pageStyles';
+import { FOOTER_SPACE, Footer } from '@/components/layout/Footer';
+import { RadioMark } from '@/components/form/Choice';
+import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -118,8 +113,8 @@ export function CheckoutScreen() {
   };
 
   if (nothingToOrder) return null;
-  if (!cart && waitsForNetwork(cartQuery)) return <OfflineView heading style={cartStyles.page} />;
-  if (!cart) return <CenteredSpinner label="Chargement du panier…" style={cartStyles.page} />;
+  if (!cart && waitsForNetwork(cartQuery)) return <OfflineView heading style={pageStyles.page} />;
+  if (!cart) return <CenteredSpinner label="Chargement du panier…" style={pageStyles.page} />;
 
   const summary = cartSummary(cart, `Articles (${cart.count ?? 0})`);
   const transportNote = deferredTransportNote(cart);
@@ -128,7 +123,7 @@ export function CheckoutScreen() {
   const unsure = phase === 'unsure';
 
   return (
-    <View style={cartStyles.page}>
+    <View style={pageStyles.page}>
       <ScreenHeader title="Finaliser la commande" onBack={back} />
       <KeyboardScroll
         style={styles.flex}
@@ -146,8 +141,8 @@ export function CheckoutScreen() {
         <Card>
           <AmountRows rows={summary.rows} />
           {transportNote ? (
-            <View style={cartStyles.warning}>
-              <Text style={cartStyles.warningText}>{transportNote}</Text>
+            <View style={pageStyles.warning}>
+              <Text style={pageStyles.warningText}>{transportNote}</Text>
             </View>
           ) : null}
           {localNote ? <Text style={styles.note}>{localNote}</Text> : null}
@@ -195,7 +190,7 @@ export function CheckoutScreen() {
                 accessibilityLabel={m.label}
                 aria-checked={selected}
                 onPress={() => setMethod(m.id)}
-                style={[cartStyles.option, selected && cartStyles.optionOn]}
+                style={[pageStyles.option, selected && pageStyles.optionOn]}
               >
                 <Text style={styles.methodIcon}>{m.icon}</Text>
                 <View style={styles.flex}>

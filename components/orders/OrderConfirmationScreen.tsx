@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/api/types';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
-import { Card, cartStyles } from '@/components/cart/parts';
+import { Card } from '@/components/layout/Card';
+import { pageStyles } from '@/components/layout/pageStyles';
 import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { confirmationView, type ConfirmationView } from '@/domain/confirmation';
@@ -26,15 +27,15 @@ export function OrderConfirmationScreen({ id, note }: Props) {
   const order = query.data;
 
   if (id === undefined || query.isLoading)
-    return <CenteredSpinner label="Chargement de la commande…" style={cartStyles.page} />;
-  if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
+    return <CenteredSpinner label="Chargement de la commande…" style={pageStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={pageStyles.page} />;
 
   const view = confirmationView(order);
   const follow = () => router.push({ pathname: '/order/[id]', params: { id } });
   const shop = () => router.replace('/(tabs)/catalog');
   return (
     <ScrollView
-      style={cartStyles.page}
+      style={pageStyles.page}
       contentContainerStyle={[
         styles.content,
         { paddingTop: insets.top + Spacing['2xl'], paddingBottom: insets.bottom + Spacing['2xl'] },
@@ -197,13 +198,13 @@ function DeferredTransport({ order }: { order: Order }) {
   const deferred = deferredTransportAmount(order);
   if (!deferred.shown) return null;
   return (
-    <View style={[cartStyles.warning, styles.card]}>
-      <Text style={cartStyles.warningText}>
+    <View style={[pageStyles.warning, styles.card]}>
+      <Text style={pageStyles.warningText}>
         ⚠️ Transport aérien payable à la livraison
         {deferred.amount ? (
           <>
             {' — '}
-            <Text style={cartStyles.bold}>{deferred.amount}</Text>
+            <Text style={pageStyles.bold}>{deferred.amount}</Text>
           </>
         ) : null}{' '}
         environ, notre livreur vous confirmera le montant exact.

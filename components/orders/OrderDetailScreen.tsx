@@ -3,14 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Order, OrderTimelineStep } from '@/api/types';
-import {
-  AmountRows,
-  Card,
-  cartStyles,
-  ScreenHeader,
-  SectionTitle,
-  TotalRow,
-} from '@/components/cart/parts';
+import { AmountRows, TotalRow } from '@/components/layout/SummaryRows';
+import { Card, SectionTitle } from '@/components/layout/Card';
+import { pageStyles } from '@/components/layout/pageStyles';
+import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
 import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
@@ -39,7 +35,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
   const back = useBackOr('/(tabs)/orders');
 
   if (awaitsRecord(query)) return <OrderPlaceholder />;
-  if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={pageStyles.page} />;
   const order = query.data;
   if (!order) {
     const { text, retriable } = notLoaded(
@@ -48,7 +44,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
       'Impossible de charger la commande.',
     );
     return (
-      <View style={[cartStyles.page, styles.center]}>
+      <View style={[pageStyles.page, styles.center]}>
         <Text style={styles.notFound}>{text}</Text>
         {retriable ? (
           <PrimaryButton label="Réessayer" onPress={() => void query.refetch()} />
@@ -64,7 +60,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
 export function OrderPlaceholder() {
   const back = useBackOr('/(tabs)/orders');
   return (
-    <View style={cartStyles.page}>
+    <View style={pageStyles.page}>
       <ScreenHeader title="Commande" onBack={back} />
       <PlaceholderPage label="Chargement de la commande…" style={styles.placeholder}>
         <Bone width="100%" height={96} />
@@ -83,7 +79,7 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
   const timeline = order.timeline ?? [];
   const items = order.items ?? [];
   return (
-    <View style={cartStyles.page}>
+    <View style={pageStyles.page}>
       <ScreenHeader
         title={orderTitle(order)}
         subtitle={`${order.date ?? ''} · ${order.payment_method ?? ''}`}
@@ -146,8 +142,8 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
         <Card>
           <AmountRows rows={summary.rows} />
           {deferred.shown ? (
-            <View style={cartStyles.warning}>
-              <Text style={cartStyles.warningText}>
+            <View style={pageStyles.warning}>
+              <Text style={pageStyles.warningText}>
                 {DEFERRED_TRANSPORT_TEXT}
                 {deferred.amount ? ` — ${deferred.amount}` : ''}
               </Text>

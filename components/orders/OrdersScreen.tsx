@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/api/types';
-import { cartStyles } from '@/components/cart/parts';
+import { pageStyles } from '@/components/layout/pageStyles';
 import {
   CenteredSpinner,
   failureHint,
@@ -29,13 +29,13 @@ export function OrdersScreen() {
   const orders = useMemo(() => concatPages(query.data?.pages), [query.data]);
 
   if (query.isLoading)
-    return <CenteredSpinner label="Chargement des commandes…" style={cartStyles.page} />;
-  if (waitsForNetwork(query)) return <OfflineView heading style={cartStyles.page} />;
+    return <CenteredSpinner label="Chargement des commandes…" style={pageStyles.page} />;
+  if (waitsForNetwork(query)) return <OfflineView heading style={pageStyles.page} />;
   if (query.isError && orders.length === 0) {
     return (
       <MessageView
         heading
-        style={cartStyles.page}
+        style={pageStyles.page}
         title="Erreur de chargement."
         text={failureHint(query.error)}
         action={{ label: 'Réessayer', onPress: () => void query.refetch() }}
@@ -46,7 +46,7 @@ export function OrdersScreen() {
     return (
       <MessageView
         heading
-        style={cartStyles.page}
+        style={pageStyles.page}
         icon="📦"
         title="Aucune commande"
         text="Vos commandes apparaîtront ici."
@@ -60,7 +60,7 @@ export function OrdersScreen() {
   };
 
   return (
-    <View style={cartStyles.page}>
+    <View style={pageStyles.page}>
       <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
         <Text style={styles.title} accessibilityRole="header">
           📦 Mes commandes

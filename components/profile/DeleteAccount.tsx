@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, hasStatus } from '@/api/errors';
-import { FormField } from '@/components/auth/parts';
+import { FormField } from '@/components/form/FormField';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService } from '@/stores/auth';

@@ -6,7 +6,7 @@ import { authApi } from '@/api/auth';
 import { failureSentence, hasStatus } from '@/api/errors';
 import type { User } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
-import { FormField } from '@/components/auth/parts';
+import { FormField } from '@/components/form/FormField';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { shownValue, type EditableFields } from '@/domain/account';
 import { showAlert } from '@/platform/alert';
