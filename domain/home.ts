@@ -1,8 +1,9 @@
-// What the home screen previews: which categories, how many products, the steps panel.
+// What the home screen previews: which sections show, which categories, how many products, the
+// steps panel.
 
-import type { Category, Page, Product } from '@/api/types';
+import type { Category, Page, Product, Shop } from '@/api/types';
 
-import { categoriesOf } from './product';
+import { categoriesOf, groupOrderOf, isLocal } from './product';
 
 export const HOME_TRENDING_COUNT = 6;
 export const HOME_GROUP_COUNT = 5;
@@ -43,7 +44,58 @@ export function categoryCountText(count: number | undefined): string {
 
 /** The first `n` products of a page; a missing `data` counts as empty. */
 export function firstProducts(page: Page<Product> | undefined, n: number): Product[] {
-  return Array.isArray(page?.data) ? page.data.slice(0, n) : [];
+  return (page?.data ?? []).slice(0, n);
+}
+
+/** The answers behind the home screen's rows, each `undefined` until it came. */
+export type HomeAnswers = {
+  categories?: unknown;
+  trending?: Page<Product>;
+  groups?: Page<Product>;
+  locals?: Page<Product>;
+  shops?: Page<Shop>;
+};
+
+/** The cards of each row: only open group orders, only products sold locally. */
+export type HomeSections = {
+  categories: Category[];
+  trending: Product[];
+  groups: Product[];
+  locals: Product[];
+  shops: Shop[];
+};
+
+export function homeSections(a: HomeAnswers): HomeSections {
+  return {
+    categories: homeCategories(a.categories),
+    trending: firstProducts(a.trending, HOME_TRENDING_COUNT),
+    groups: firstProducts(a.groups, HOME_GROUP_COUNT).filter((p) => groupOrderOf(p) !== null),
+    locals: firstProducts(a.locals, HOME_LOCAL_COUNT).filter(isLocal),
+    shops: a.shops?.data ?? [],
+  };
+}
+
+export type HomeRow = 'locals' | 'shops' | 'categories' | 'groups';
+
+// One shop alone is no marketplace: the shops row needs two.
+const ROW_MINIMUM: Readonly<Record<HomeRow, number>> = {
+  locals: 1,
+  shops: 2,
+  categories: 1,
+  groups: 1,
+};
+
+/**
+ * A row with enough cards shows them; one whose answer is still on its way holds its place;
+ * one that came back without enough is left out.
+ */
+export function homeRowState(
+  row: HomeRow,
+  cards: number,
+  awaited: boolean,
+): 'cards' | 'placeholder' | 'hidden' {
+  if (cards >= ROW_MINIMUM[row]) return 'cards';
+  return awaited ? 'placeholder' : 'hidden';
 }
 
 export const HOW_STEPS: readonly { num: string; icon: string; title: string; text: string }[] = [

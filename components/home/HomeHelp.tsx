@@ -1,0 +1,88 @@
+import type { Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { HOW_STEPS } from '@/domain/home';
+
+import { sectionStyles } from './HomeSection';
+
+/** The foot of the home screen: how buying works, and the way to ask for a product. */
+export function HomeHelp({ go }: { go: (href: Href) => () => void }) {
+  return (
+    <>
+      <View style={styles.howPanel}>
+        <Text style={sectionStyles.eyebrow}>PROCESSUS</Text>
+        <Text style={sectionStyles.title}>Comment ça marche ?</Text>
+        <View style={sectionStyles.grid}>
+          {HOW_STEPS.map((s) => (
+            <View key={s.num} style={styles.step}>
+              <View style={styles.stepNum}>
+                <Text style={styles.stepNumText}>{s.num}</Text>
+              </View>
+              <Text style={styles.stepIcon}>{s.icon}</Text>
+              <Text style={styles.stepTitle}>{s.title}</Text>
+              <Text style={styles.stepText}>{s.text}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+
+      <View style={sectionStyles.section}>
+        <Text style={sectionStyles.eyebrow}>BESOIN D&apos;AIDE ?</Text>
+        <Text style={sectionStyles.title}>Sourcing</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={go('/(tabs)/sourcing')}
+          style={styles.sourcing}
+        >
+          <Text style={styles.sourcingIcon}>🔍</Text>
+          <View style={styles.flex}>
+            <Text style={styles.sourcingTitle}>Vous ne trouvez pas votre produit ?</Text>
+            <Text style={styles.stepText}>Notre équipe le source pour vous en 48h</Text>
+          </View>
+          <Text style={styles.chevron}>›</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  howPanel: {
+    margin: Spacing.lg,
+    padding: Spacing.lg,
+    backgroundColor: Colors.gray100,
+    borderRadius: Radius.lg,
+  },
+  step: {
+    width: '47%',
+    backgroundColor: Colors.white,
+    borderRadius: Radius.md,
+    padding: Spacing.md,
+    gap: Spacing.xs,
+  },
+  stepNum: {
+    width: 28,
+    height: 28,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumText: { color: Colors.white, fontWeight: Typography.weights.bold },
+  stepIcon: { fontSize: 22 },
+  stepTitle: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
+  stepText: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  sourcing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    backgroundColor: '#ECFDF5',
+    borderRadius: Radius.lg,
+    padding: Spacing.lg,
+  },
+  sourcingIcon: { fontSize: 24 },
+  sourcingTitle: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
+  chevron: { fontSize: Typography.sizes.xl, color: Colors.primary },
+});
