@@ -1,6 +1,7 @@
 import {
   RECONNECT_DELAYS_MS,
   reconnectDelay,
+  studioMediaPending,
   studioStatus,
   viewerStatus,
   type RoomPhase,
@@ -31,6 +32,53 @@ describe('studio status: "EN DIRECT" only when a track is published to a connect
     ['lost', false, true, 'interrupted'],
   ])('%s, published %p, media pending %p → %s', (phase, published, mediaPending, expected) => {
     expect(studioStatus({ phase, published, mediaPending })).toBe(expected);
+  });
+});
+
+describe('studio media pending', () => {
+  const none = { camera: false, mic: false };
+  const base = {
+    camera: 'granted',
+    mic: 'granted',
+    capture: 'ready',
+    publishFailed: false,
+    micOn: true,
+    published: { camera: true, mic: true },
+  } as const;
+  it.each<[string, Partial<Parameters<typeof studioMediaPending>[0]>, boolean]>([
+    ['everything published', {}, false],
+    ['camera permission unanswered', { camera: 'asking' }, true],
+    ['microphone permission unanswered', { mic: 'asking' }, true],
+    ['camera opening', { capture: 'opening', published: { camera: false, mic: true } }, true],
+    ['open camera not yet published', { published: { camera: false, mic: true } }, true],
+    [
+      'publishing the camera failed',
+      { publishFailed: true, published: { camera: false, mic: true } },
+      false,
+    ],
+    [
+      'camera failed to open',
+      { capture: 'failed', published: { camera: false, mic: true } },
+      false,
+    ],
+    [
+      'camera refused, off',
+      { camera: 'denied', capture: 'off', published: { camera: false, mic: true } },
+      false,
+    ],
+    ['microphone on, not yet published', { published: { camera: true, mic: false } }, true],
+    [
+      'microphone off and unpublished',
+      { micOn: false, published: { camera: true, mic: false } },
+      false,
+    ],
+    [
+      'both refused',
+      { camera: 'denied', mic: 'denied', capture: 'off', micOn: false, published: none },
+      false,
+    ],
+  ])('%s → %p', (_, over, pending) => {
+    expect(studioMediaPending({ ...base, ...over })).toBe(pending);
   });
 });
 

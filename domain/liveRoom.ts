@@ -35,6 +35,33 @@ export function studioStatus(s: {
   return s.mediaPending ? 'connecting' : 'silent';
 }
 
+/** An answer to a capture permission, or still waiting for one. */
+export type PermissionAnswer = 'asking' | 'granted' | 'denied';
+
+export type CaptureState = 'off' | 'opening' | 'ready' | 'failed';
+
+/**
+ * Whether the seller's camera or microphone is still on its way to the room: a permission not yet
+ * answered, a camera opening, an open camera not yet published (unless publishing failed), or a
+ * microphone turned on but not yet published. While one is, a connected studio says
+ * "connecting", not that buyers see and hear nothing.
+ */
+export function studioMediaPending(s: {
+  camera: PermissionAnswer;
+  mic: PermissionAnswer;
+  capture: CaptureState;
+  publishFailed: boolean;
+  micOn: boolean;
+  published: { camera: boolean; mic: boolean };
+}): boolean {
+  const cameraPending =
+    s.camera === 'asking' ||
+    s.capture === 'opening' ||
+    (s.capture === 'ready' && !s.published.camera && !s.publishFailed);
+  const micPending = s.mic === 'asking' || (s.micOn && !s.published.mic);
+  return cameraPending || micPending;
+}
+
 export const STUDIO_TEXTS = {
   connecting: 'Connexion au direct…',
   interrupted: 'Diffusion interrompue — vos clients ne vous voient pas',

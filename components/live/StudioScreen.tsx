@@ -1,8 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -15,11 +14,9 @@ import { errorMessage } from '@/api/errors';
 import type { LiveProduct } from '@/api/types';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { lastEntries, liveIdParam, liveProductKey, STUDIO_CHAT_SHOWN } from '@/domain/live';
-import { STUDIO_TEXTS, studioStatus } from '@/domain/liveRoom';
+import { lastEntries, liveIdParam, STUDIO_CHAT_SHOWN } from '@/domain/live';
+import { STUDIO_TEXTS } from '@/domain/liveRoom';
 import { showAlert } from '@/platform/alert';
-import { media } from '@/platform/media';
-import type { CapturePermission, Facing, LocalCapture } from '@/platform/media.types';
 import { RoomVideo } from '@/platform/RoomVideo';
 import {
   STUDIO_RELOAD_MS,
@@ -38,11 +35,11 @@ import {
   liveStyles,
   OnAirBadge,
   RoomNotice,
-  Thumb,
   VideoWaiting,
 } from './parts';
 import { SellerGate } from './SellerGate';
-import { useAudioSession, useRoom } from './useRoom';
+import { StudioProducts } from './StudioProducts';
+import { useStudioMedia } from './useStudioMedia';
 
 export function StudioScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -84,83 +81,6 @@ function StudioEntry({ id }: { id: number }) {
   return <Studio id={id} access={access} onAccess={setAccess} />;
 }
 
-type Permission = 'asking' | CapturePermission;
-
-function settingsButtons() {
-  return [
-    { text: 'OK', style: 'cancel' as const },
-    {
-      text: 'Ouvrir les réglages',
-      onPress: () => void media.openAppSettings().catch(() => undefined),
-    },
-  ];
-}
-
-/**
- * Camera, then microphone, one question each (Android): a refusal of one leaves the other.
- * The errors are said once both answers are in, so no dialog sits under the system's.
- */
-function useCapturePermissions(): { camera: Permission; mic: Permission } {
-  const [answers, setAnswers] = useState<{ camera: Permission; mic: Permission }>({
-    camera: 'asking',
-    mic: 'asking',
-  });
-  useEffect(() => {
-    let open = true;
-    const denied = (): CapturePermission => 'denied';
-    void (async () => {
-      const camera = await media.askCameraPermission().catch(denied);
-      if (!open) return;
-      const mic = await media.askMicrophonePermission().catch(denied);
-      if (!open) return;
-      setAnswers({ camera, mic });
-      if (camera === 'denied') {
-        showAlert('Erreur', 'Impossible d’accéder à la caméra.', settingsButtons());
-      }
-      if (mic === 'denied')
-        showAlert('Erreur', 'Impossible d’accéder au micro.', settingsButtons());
-    })();
-    return () => {
-      open = false;
-    };
-  }, []);
-  return answers;
-}
-
-type CaptureState = 'off' | 'opening' | 'ready' | 'failed';
-
-/** The local camera stream, facing the user first; stopped and released on close. */
-function useCapture(enabled: boolean) {
-  const [capture, setCapture] = useState<LocalCapture | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!enabled) return;
-    let open = true;
-    let held: LocalCapture | null = null;
-    media.openCamera('user').then(
-      (c) => {
-        if (!open) {
-          media.stopCamera(c);
-          return;
-        }
-        held = c;
-        setCapture(c);
-      },
-      () => {
-        if (!open) return;
-        setFailed(true);
-        showAlert('Erreur', 'Impossible d’accéder à la caméra.');
-      },
-    );
-    return () => {
-      open = false;
-      if (held) media.stopCamera(held);
-    };
-  }, [enabled]);
-  const state: CaptureState = !enabled ? 'off' : capture ? 'ready' : failed ? 'failed' : 'opening';
-  return { capture, state };
-}
-
 function Studio({
   id,
   access,
@@ -172,66 +92,28 @@ function Studio({
 }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  useAudioSession();
-  const permissions = useCapturePermissions();
   const live = useLive(id, STUDIO_RELOAD_MS);
   // Ended elsewhere (another phone, the service): nothing more to broadcast, camera released.
   const ended = live.data?.status === 'ended';
-  const { capture, state: captureState } = useCapture(permissions.camera === 'granted' && !ended);
-  const answered = permissions.camera !== 'asking' && permissions.mic !== 'asking';
-  const { room, version, phase, entries, retry } = useRoom(
-    answered && !ended ? { url: access.url, token: access.token } : null,
-    { mic: permissions.mic === 'granted' },
-  );
+  const {
+    capture,
+    facing,
+    status,
+    connected,
+    viewers,
+    entries,
+    retry,
+    micOn,
+    cameraOn,
+    toggleMic,
+    toggleCamera,
+    switchCamera,
+  } = useStudioMedia(access, ended);
   const feature = useFeatureProduct(id);
   const end = useEndLive();
   const restart = useStartLive();
-  const [cameraOn, setCameraOn] = useState(true);
-  const [facing, setFacing] = useState<Facing>('user');
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [publishFailed, setPublishFailed] = useState(false);
-  // Set before the publish request so that a state change while publishing cannot publish twice.
-  const publishing = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
-  const connected = phase === 'connected';
-  const published = connected && room ? room.published() : { camera: false, mic: false };
-  useEffect(() => {
-    if (!room || !capture || !connected || published.camera || publishing.current) return;
-    publishing.current = true;
-    setPublishFailed(false);
-    room.publishCamera(capture).then(
-      () => {
-        publishing.current = false;
-      },
-      () => {
-        publishing.current = false;
-        if (!open.current) return;
-        setPublishFailed(true);
-        showAlert('Erreur', 'Impossible de diffuser la caméra.');
-      },
-    );
-  }, [room, capture, connected, published.camera, version]);
-
-  const micOn = room?.micEnabled() ?? false;
-  const cameraPending =
-    permissions.camera === 'asking' ||
-    captureState === 'opening' ||
-    (captureState === 'ready' && !published.camera && !publishFailed);
-  const micPending = permissions.mic === 'asking' || (micOn && !published.mic);
-  const status = studioStatus({
-    phase,
-    published: published.camera || published.mic,
-    mediaPending: cameraPending || micPending,
-  });
-  const viewers = connected ? (room?.remoteCount() ?? 0) : 0;
 
   /** A fresh token from the service, then a new connection; the start request is idempotent. */
   const reconnect = () =>
@@ -252,27 +134,6 @@ function Studio({
           errorMessage(e, 'Impossible de reprendre le direct. Vérifiez votre connexion internet.'),
         ),
     });
-
-  const toggleMic = () => {
-    room?.setMic(!micOn).catch(() => showAlert('Erreur', 'Impossible d’accéder au micro.'));
-  };
-
-  const toggleCamera = () => {
-    if (!room) return;
-    room.setCameraMuted(cameraOn).then(
-      (done) => done && setCameraOn((on) => !on),
-      () => undefined,
-    );
-  };
-
-  const switchCamera = () => {
-    if (!capture) return;
-    const next: Facing = facing === 'user' ? 'environment' : 'user';
-    media.setFacing(capture, next).then(
-      () => setFacing(next),
-      () => showAlert('Erreur', 'Impossible de changer de caméra sur cet appareil.'),
-    );
-  };
 
   const featureProduct = (p: LiveProduct) => {
     if (p.product_id === undefined) return;
@@ -389,38 +250,11 @@ function Studio({
       </View>
       {drawerOpen ? (
         <Drawer title="Produits du live" top="40%" onClose={() => setDrawerOpen(false)}>
-          <FlatList
-            data={live.data?.products ?? []}
-            keyExtractor={liveProductKey}
-            contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.lg }}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                accessibilityState={{
-                  disabled: feature.isPending,
-                  selected: item.is_featured === true,
-                }}
-                disabled={feature.isPending}
-                onPress={() => featureProduct(item)}
-                style={[
-                  styles.row,
-                  item.is_featured && styles.rowFeatured,
-                  feature.isPending && styles.dimmed,
-                ]}
-                testID="studio-product-row"
-              >
-                <Thumb uri={item.image} size={48} />
-                <View style={styles.rowText}>
-                  <Text style={styles.rowName} numberOfLines={2}>
-                    {item.name}
-                  </Text>
-                  {item.is_featured ? (
-                    <Text style={styles.featuredMark}>✓ En avant — toucher pour retirer</Text>
-                  ) : null}
-                </View>
-              </Pressable>
-            )}
+          <StudioProducts
+            products={live.data?.products ?? []}
+            busy={feature.isPending}
+            onPick={featureProduct}
+            bottom={insets.bottom + Spacing.lg}
           />
         </Drawer>
       ) : null}
@@ -488,23 +322,6 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontWeight: Typography.weights.bold,
     fontSize: Typography.sizes.sm,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.gray100,
-  },
-  rowFeatured: { backgroundColor: Colors.primaryLight },
-  rowText: { flex: 1, gap: 2 },
-  rowName: { color: Colors.gray900, fontSize: Typography.sizes.base },
-  featuredMark: {
-    color: Colors.primary,
-    fontSize: Typography.sizes.xs,
-    fontWeight: Typography.weights.bold,
   },
   dimmed: { opacity: 0.5 },
 });
