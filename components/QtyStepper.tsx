@@ -33,12 +33,7 @@ export function QtyStepper(p: Props) {
   );
   return (
     <View style={styles.stepper}>
-      <RoundButton
-        label="−"
-        accessibilityLabel={p.minusLabel}
-        disabled={p.minusDisabled}
-        onPress={p.onMinus}
-      />
+      <RoundButton glyph="−" label={p.minusLabel} disabled={p.minusDisabled} onPress={p.onMinus} />
       {p.children ? (
         <View style={styles.mid}>
           {field}
@@ -47,12 +42,7 @@ export function QtyStepper(p: Props) {
       ) : (
         field
       )}
-      <RoundButton
-        label="+"
-        accessibilityLabel={p.plusLabel}
-        disabled={p.plusDisabled}
-        onPress={p.onPlus}
-      />
+      <RoundButton glyph="+" label={p.plusLabel} disabled={p.plusDisabled} onPress={p.onPlus} />
     </View>
   );
 }

@@ -1,44 +1,68 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 type Props = {
-  label: '−' | '+';
+  /** What the button draws: "−", "+", "‹", "➤" … */
+  glyph: string;
+  /** The button's name for TalkBack. */
+  label: string;
   onPress: () => void;
   disabled?: boolean;
-  accessibilityLabel: string;
+  /** "light": the − / + beside a quantity field; "video": over a live's picture. */
+  look?: 'light' | 'video';
+  /** Drawn over the button (a count badge). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
 };
 
-/** The circular − / + beside a quantity field, thumb-sized on every build. */
-export function RoundButton({ label, onPress, disabled, accessibilityLabel }: Props) {
+/** A circular, thumb-sized button with one glyph. */
+export function RoundButton({
+  glyph,
+  label,
+  onPress,
+  disabled,
+  look = 'light',
+  children,
+  style,
+}: Props) {
+  const video = look === 'video';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.btn, disabled && styles.dimmed]}
+      hitSlop={video ? 6 : undefined}
+      style={[
+        styles.round,
+        video ? styles.video : styles.light,
+        disabled && !video && styles.dimmed,
+        style,
+      ]}
     >
-      <Text style={styles.text}>{label}</Text>
+      <Text style={video ? styles.videoGlyph : styles.lightGlyph}>{glyph}</Text>
+      {children}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  btn: {
+  round: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
     borderRadius: TOUCH_TARGET / 2,
-    borderWidth: 1,
-    borderColor: Colors.gray300,
-    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  light: { borderWidth: 1, borderColor: Colors.gray300, backgroundColor: Colors.white },
+  video: { backgroundColor: 'rgba(255,255,255,0.15)' },
   dimmed: { opacity: 0.35 },
-  text: {
+  lightGlyph: {
     fontSize: Typography.sizes.lg,
     fontWeight: Typography.weights.bold,
     color: Colors.gray900,
   },
+  videoGlyph: { fontSize: 20, color: Colors.white },
 });

@@ -11,7 +11,7 @@ import { entryVariation, liveAddBody, liveAddTerms } from '@/domain/liveAdd';
 import { formatFcfa, formatPrice } from '@/domain/money';
 import { variantModel, type Selection } from '@/domain/variants';
 
-import { Drawer } from './parts';
+import { Drawer } from './Drawer';
 
 /**
  * The choice a one-tap add cannot make: the variant, the quantity from the product's minimum,

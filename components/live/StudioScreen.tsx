@@ -28,15 +28,10 @@ import {
 import { useAuthStore } from '@/stores/auth';
 import { dropStudioAccess, studioAccessFor, type StudioAccess } from '@/stores/studioAccess';
 
-import {
-  ChatOverlay,
-  DarkMessage,
-  Drawer,
-  liveStyles,
-  OnAirBadge,
-  RoomNotice,
-  VideoWaiting,
-} from './parts';
+import { ChatOverlay } from './ChatOverlay';
+import { DarkMessage, RoomNotice, VideoWaiting } from './RoomMessages';
+import { Drawer } from './Drawer';
+import { liveStyles, OnAirBadge } from './parts';
 import { SellerGate } from './SellerGate';
 import { StudioProducts } from './StudioProducts';
 import { useStudioMedia } from './useStudioMedia';

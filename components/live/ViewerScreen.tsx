@@ -44,18 +44,11 @@ import {
 } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
 
-import {
-  Badge,
-  ChatOverlay,
-  DarkMessage,
-  Drawer,
-  liveStyles,
-  RoomNotice,
-  RoundButton,
-  Thumb,
-  VideoWaiting,
-  withCount,
-} from './parts';
+import { ChatOverlay } from './ChatOverlay';
+import { DarkMessage, RoomNotice, VideoWaiting } from './RoomMessages';
+import { Drawer } from './Drawer';
+import { RoundButton } from '@/components/RoundButton';
+import { Badge, liveStyles, Thumb, withCount } from './parts';
 import { AddSheet } from './AddSheet';
 import { useLiveAdding } from './useLiveAdding';
 import { useAudioSession, useRoom, type RoomAddress } from './useRoom';
@@ -176,7 +169,7 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
           />
         )}
         <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
-          <RoundButton label="Retour" glyph="‹" onPress={onBack} />
+          <RoundButton look="video" label="Retour" glyph="‹" onPress={onBack} />
           <View style={[liveStyles.pill, styles.sellerPill]}>
             <Thumb uri={live?.seller?.logo} size={22} />
             <Text style={liveStyles.pillText} numberOfLines={1}>
@@ -184,6 +177,7 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
             </Text>
           </View>
           <RoundButton
+            look="video"
             label="Partager"
             glyph="↗️"
             onPress={() => void shareText(shareMessage(live, WEB_ORIGIN, id))}
@@ -227,10 +221,11 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
               maxLength={300}
               accessibilityLabel="Message"
             />
-            <RoundButton label="Envoyer" glyph="➤" onPress={sendInput} />
+            <RoundButton look="video" label="Envoyer" glyph="➤" onPress={sendInput} />
           </>
         )}
         <RoundButton
+          look="video"
           label={withCount('Panier', cartCount.data ?? 0)}
           glyph="🛒"
           onPress={() => router.push('/(tabs)/cart')}
@@ -238,6 +233,7 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
           <Badge count={cartCount.data ?? 0} />
         </RoundButton>
         <RoundButton
+          look="video"
           label={withCount('Produits du live', products.length)}
           glyph="🛍️"
           onPress={() => setDrawerOpen(true)}
