@@ -1,30 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
-import type { Live, LiveProduct, RoomAccess } from '@/api/types';
+import type { Live, RoomAccess } from '@/api/types';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { useBackOr } from '@/components/useBackOr';
 import { WEB_ORIGIN } from '@/constants/config';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import {
-  drawerOrder,
   featuredEntry,
   lastEntries,
   liveIdParam,
-  liveProductKey,
   sellerName,
   shareMessage,
   VIEWER_CHAT_SHOWN,
@@ -51,6 +40,7 @@ import { RoundButton } from '@/components/RoundButton';
 import { Badge, liveStyles, Thumb, withCount } from './parts';
 import { AddSheet } from './AddSheet';
 import { useLiveAdding } from './useLiveAdding';
+import { ViewerProducts } from './ViewerProducts';
 import { useAudioSession, useRoom, type RoomAddress } from './useRoom';
 
 export function ViewerScreen() {
@@ -243,21 +233,12 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
       </View>
       {drawerOpen ? (
         <Drawer title="🛍️ Produits du live" top="35%" onClose={() => setDrawerOpen(false)}>
-          <FlatList
-            data={drawerOrder(products)}
-            keyExtractor={liveProductKey}
-            contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.lg }}
-            ListEmptyComponent={
-              <Text style={styles.empty}>Aucun produit présenté pour l’instant.</Text>
-            }
-            renderItem={({ item }) => (
-              <ViewerProductRow
-                product={item}
-                busy={adding.busy}
-                preparing={adding.preparing === liveProductKey(item)}
-                onAdd={() => adding.start(item)}
-              />
-            )}
+          <ViewerProducts
+            products={products}
+            busy={adding.busy}
+            preparing={adding.preparing}
+            onAdd={adding.start}
+            bottom={insets.bottom + Spacing.lg}
           />
         </Drawer>
       ) : null}
@@ -270,55 +251,6 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
           onClose={adding.closeSheet}
         />
       ) : null}
-    </View>
-  );
-}
-
-function ViewerProductRow({
-  product,
-  busy,
-  preparing,
-  onAdd,
-}: {
-  product: LiveProduct;
-  busy: boolean;
-  preparing: boolean;
-  onAdd: () => void;
-}) {
-  const inStock = product.in_stock !== false;
-  const off = !inStock || busy;
-  return (
-    <View style={[styles.row, product.is_featured && styles.rowFeatured]} testID="live-product-row">
-      <Thumb uri={product.image} size={56} />
-      <View style={styles.rowText}>
-        {product.is_featured ? <Text style={styles.featuredMark}>⭐ Mis en avant</Text> : null}
-        <Text style={styles.rowName} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <Text style={styles.rowPrice}>{formatPrice(product.price)}</Text>
-        {!inStock ? <Text style={styles.outOfStock}>Rupture de stock</Text> : null}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Ajouter ${product.name ?? ''}`}
-        disabled={off}
-        onPress={onAdd}
-        style={[
-          styles.addButton,
-          !inStock && styles.addButtonGrey,
-          busy && inStock && styles.dimmed,
-        ]}
-      >
-        {preparing ? (
-          <ActivityIndicator
-            color={Colors.white}
-            size="small"
-            accessibilityLabel={`Préparation de ${product.name ?? 'ce produit'}…`}
-          />
-        ) : (
-          <Text style={[styles.addText, !inStock && styles.addTextGrey]}>Ajouter</Text>
-        )}
-      </Pressable>
     </View>
   );
 }
@@ -390,40 +322,4 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontSize: Typography.sizes.base,
   },
-  empty: { textAlign: 'center', color: Colors.gray500, padding: Spacing['2xl'] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.gray100,
-  },
-  rowFeatured: { backgroundColor: Colors.primaryLight },
-  rowText: { flex: 1, gap: 2 },
-  featuredMark: {
-    color: Colors.accentDark,
-    fontSize: Typography.sizes.xs,
-    fontWeight: Typography.weights.bold,
-  },
-  rowName: { color: Colors.gray900, fontSize: Typography.sizes.base },
-  rowPrice: { color: Colors.primary, fontWeight: Typography.weights.bold },
-  outOfStock: {
-    color: Colors.danger,
-    fontSize: Typography.sizes.xs,
-    fontWeight: Typography.weights.semibold,
-  },
-  addButton: {
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-  },
-  addButtonGrey: { backgroundColor: Colors.gray200 },
-  addText: { color: Colors.white, fontWeight: Typography.weights.bold },
-  addTextGrey: { color: Colors.gray500 },
-  dimmed: { opacity: 0.5 },
 });
