@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import type { Product, ProductVideo } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
-import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
+import { awaitsRecord } from '@/components/Placeholder';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
-import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Spacing, Typography } from '@/constants/theme';
 import { localTerms } from '@/domain/group';
 import { minimumQty } from '@/domain/minimumQty';
 import { matrixRows, matrixTitle, matrixTotals, type MatrixQtys } from '@/domain/matrix';
@@ -47,6 +47,7 @@ import { Gallery } from './Gallery';
 import { GroupBox } from './GroupBox';
 import { ImportFooter } from './ImportFooter';
 import { LocalBox } from './LocalBox';
+import { FloatingBack, ProductPlaceholder } from './ProductPlaceholder';
 import { QuantityMatrix } from './QuantityMatrix';
 import { useGroupJoin, useImportAdd, useLocalBuy, useMatrixAdd } from './useProductActions';
 import { VariantSelector } from './VariantSelector';
@@ -329,72 +330,13 @@ function LoadedProduct({
   );
 }
 
-function FloatingBack({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Retour"
-      onPress={onPress}
-      style={[styles.floatingBack, { top: 50 - (TOUCH_TARGET - 36) / 2 }]}
-    >
-      <View style={styles.floatingCircle}>
-        <Text style={styles.floatingBackText}>‹</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-/** The product's layout before its record arrives: gallery, name, price and the footer's bar. */
-function ProductPlaceholder({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <PlaceholderPage
-      label="Chargement du produit…"
-      style={{ paddingTop: insets.top }}
-      controls={<FloatingBack onPress={onBack} />}
-    >
-      {/* The gallery's picture, sized by the page's width even before the window is measured. */}
-      <View style={styles.galleryBone} />
-      <View style={styles.body}>
-        <Bone width="85%" height={22} />
-        <Bone width="55%" height={22} style={styles.boneGap} />
-        <Bone width="40%" height={20} round style={styles.boneGap} />
-        <Bone width="100%" height={84} style={styles.boneBlock} />
-        <Bone width="100%" height={56} style={styles.boneBlock} />
-      </View>
-    </PlaceholderPage>
-  );
-}
-
 const styles = StyleSheet.create({
-  galleryBone: { width: '100%', aspectRatio: 1.25, backgroundColor: Colors.gray200 },
-  boneGap: { marginTop: Spacing.sm },
-  boneBlock: { marginTop: Spacing.lg },
   page: { flex: 1, backgroundColor: Colors.background },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', padding: Spacing['2xl'] },
   notFound: { color: Colors.danger, fontSize: Typography.sizes.md, textAlign: 'center' },
   backLink: { fontSize: Typography.sizes.base },
   retry: { marginTop: Spacing.md },
-  // A 36-wide circle inside a thumb-sized tapped box.
-  floatingBack: {
-    position: 'absolute',
-    left: Spacing.md - (TOUCH_TARGET - 36) / 2,
-    zIndex: 10,
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  floatingCircle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.85)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  floatingBackText: { fontSize: 26, lineHeight: 28, color: Colors.gray900 },
   body: { padding: Spacing.lg, paddingBottom: Spacing['3xl'] },
   name: {
     fontSize: Typography.sizes.xl,
