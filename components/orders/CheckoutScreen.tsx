@@ -1,10 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackOr } from '@/components/useBackOr';
-import { errorMessage, toServiceError } from '@/api/errors';
-import type { Cart } from '@/api/types';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { AmountRows, TotalRow } from '@/components/layout/SummaryRows';
 import { Card, SectionTitle } from '@/components/layout/Card';
@@ -19,23 +17,19 @@ import { isCartEmpty } from '@/domain/cartRules';
 import {
   canConfirm,
   checkoutRequest,
-  confirmationRoute,
   deferredTransportNote,
-  isAmbiguousFailure,
   localDeliveryNote,
-  newIdempotencyKey,
   ORDER_UNSURE_TEXT,
   ORDER_UNSURE_TITLE,
   PAYMENT_METHODS,
 } from '@/domain/checkout';
+import { showsOrderedCart, submissionBusy } from '@/domain/checkoutSubmission';
 import { formatFcfa } from '@/domain/money';
 import { cartSummary } from '@/domain/summary';
-import { showAlert } from '@/platform/alert';
 import { useCheckoutCart } from '@/queries/cart';
-import { useCheckout } from '@/queries/orders';
 import { useAuthStore } from '@/stores/auth';
 
-import { openPaymentLink } from './paymentLink';
+import { useCheckoutSubmission } from './useCheckoutSubmission';
 
 /**
  * A field that starts from the profile's value. Opened straight from a link, the profile may
@@ -60,16 +54,9 @@ export function CheckoutScreen() {
   const [method, setMethod] = useState(PAYMENT_METHODS[0].id);
   // From the tap on, the cart entry may be dropped at any moment: keep showing what is ordered
   // and stop reading the cache, or the emptied cart would send the screen back.
-  // "unsure": the last attempt got no readable answer, so the order may exist; the screen
-  // stays on what was ordered and a retry goes with the same key.
-  const [phase, setPhase] = useState<'form' | 'placing' | 'placed' | 'unsure'>('form');
-  const cartQuery = useCheckoutCart(phase === 'form');
-  const [ordered, setOrdered] = useState<Cart | undefined>(undefined);
-  const cart = phase === 'form' ? cartQuery.data : (ordered ?? cartQuery.data);
-  const checkout = useCheckout();
-  const sending = useRef(false);
-  // One key per cart submission, kept for its retries until the service has said yes or no.
-  const submissionKey = useRef<string | null>(null);
+  const { phase, ordered, submit } = useCheckoutSubmission();
+  const cartQuery = useCheckoutCart(!showsOrderedCart(phase));
+  const cart = showsOrderedCart(phase) ? (ordered ?? cartQuery.data) : cartQuery.data;
 
   const back = useBackOr('/(tabs)/cart');
 
@@ -82,35 +69,7 @@ export function CheckoutScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nothingToOrder]);
 
-  const confirm = async () => {
-    // A double tap must not place two orders.
-    if (sending.current) return;
-    sending.current = true;
-    if (phase === 'form') setOrdered(cartQuery.data);
-    setPhase('placing');
-    submissionKey.current ??= newIdempotencyKey();
-    let result;
-    try {
-      result = await checkout.mutateAsync({
-        body: checkoutRequest(user, phone, address, method),
-        idempotencyKey: submissionKey.current,
-      });
-    } catch (e) {
-      sending.current = false;
-      if (isAmbiguousFailure(toServiceError(e).kind)) {
-        setPhase('unsure');
-        return;
-      }
-      // The service said no: the next tap is a new submission.
-      submissionKey.current = null;
-      setPhase('form');
-      showAlert('Erreur', errorMessage(e, 'Erreur lors de la commande.'));
-      return;
-    }
-    setPhase('placed');
-    await openPaymentLink(result?.payment_url);
-    router.replace(confirmationRoute(result ?? {}));
-  };
+  const confirm = () => submit(checkoutRequest(user, phone, address, method), cartQuery.data);
 
   if (nothingToOrder) return null;
   if (!cart && waitsForNetwork(cartQuery)) return <OfflineView heading style={pageStyles.page} />;
@@ -119,7 +78,7 @@ export function CheckoutScreen() {
   const summary = cartSummary(cart, `Articles (${cart.count ?? 0})`);
   const transportNote = deferredTransportNote(cart);
   const localNote = localDeliveryNote(cart);
-  const busy = phase === 'placing' || phase === 'placed';
+  const busy = submissionBusy(phase);
   const unsure = phase === 'unsure';
 
   return (
