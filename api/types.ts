@@ -316,6 +316,8 @@ export type Order = {
   weight_kg?: number;
   defer_transport?: boolean;
   deferred_freight_amount?: number;
+  /** How the order travels, as the cart had it: "sea_cbm", "air" or "local". */
+  freight_profile?: string;
   timeline?: OrderTimelineStep[];
   items?: OrderItem[];
   address?: string;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors, Radius, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { commitQty, digitsOnly } from '@/domain/qty';
+import { commitQty, digitsOnly, MAX_LINE_QTY } from '@/domain/qty';
 
 type Props = {
   value: number;
@@ -20,7 +20,7 @@ export function QtyInput({
   value,
   onChange,
   min = 0,
-  max = 9999,
+  max = MAX_LINE_QTY,
   style,
   editable = true,
   label = 'Quantité',

@@ -28,6 +28,8 @@ type Props = {
  * width of its longest quantity. Rows that put an action beside it use `QtyRow`.
  */
 export function QtyStepper(p: Props) {
+  // "+" stops where the field does: one top for both.
+  const atTop = p.value >= p.max;
   const field = (
     <QtyInput value={p.value} min={p.min} max={p.max} onChange={p.onChange} label={p.fieldLabel} />
   );
@@ -42,7 +44,14 @@ export function QtyStepper(p: Props) {
       ) : (
         field
       )}
-      <RoundButton glyph="+" label={p.plusLabel} disabled={p.plusDisabled} onPress={p.onPlus} />
+      <RoundButton
+        glyph="+"
+        label={p.plusLabel}
+        disabled={p.plusDisabled || atTop}
+        onPress={() => {
+          if (!atTop) p.onPlus();
+        }}
+      />
     </View>
   );
 }

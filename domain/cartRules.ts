@@ -10,6 +10,7 @@ import type {
   LocalZoneId,
   TransportModeRequest,
 } from '@/api/types';
+import { MAX_LINE_QTY } from './qty';
 
 export type LineKind = 'sample' | 'local' | 'group' | 'imported';
 
@@ -40,7 +41,7 @@ export function guestItemKey(
   return `${base}_0`;
 }
 
-export const LINE_MAX_QTY = 999;
+export const LINE_MAX_QTY = MAX_LINE_QTY;
 
 export type QtyBounds = { min: number; max: number };
 

@@ -4,6 +4,7 @@ import type { Cart, CartItem, SeaBlocked, ShippingOption, LocalZone } from '@/ap
 
 import { lineKind, lineQtyBounds } from './cartRules';
 import { formatDecimalFr, formatFcfa, formatPrice } from './money';
+import { MAX_LINE_QTY } from './qty';
 
 export type ProductGroup = {
   product_id: number;
@@ -105,7 +106,7 @@ export function commitAction(line: CartItem, typed: number): QtyAction {
   return v === (line.quantity ?? 0) ? none : { type: 'update', quantity: v };
 }
 
-export const GUEST_FIELD_MAX = 999;
+export const GUEST_FIELD_MAX = MAX_LINE_QTY;
 
 export function guestMinusAction(quantity: number): QtyAction {
   return quantity - 1 < 1 ? { type: 'confirmRemove' } : { type: 'update', quantity: quantity - 1 };

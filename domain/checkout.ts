@@ -4,12 +4,30 @@ import type { Cart, CheckoutRequest, CheckoutResult, User } from '@/api/types';
 
 import { formatFcfa } from './money';
 import { WAVE_METHOD_ID } from './orders';
+import { transportName } from './summary';
 
 export type PaymentMethod = { id: string; label: string; sub: string; icon: string };
 
 export const PAYMENT_METHODS: readonly PaymentMethod[] = [
   { id: WAVE_METHOD_ID, label: 'Wave', sub: 'Paiement instantané', icon: '🌊' },
 ];
+
+/** What checkout keeps of what the buyer typed, until the order is placed. */
+export type CheckoutDraft = { phone: string; address: string; method: string };
+
+/** A kept draft, or null when the stored value is not one checkout could have written. */
+export function readCheckoutDraft(raw: unknown): CheckoutDraft | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const { phone, address, method } = raw as Record<string, unknown>;
+  if (typeof phone !== 'string' || typeof address !== 'string') return null;
+  const known = PAYMENT_METHODS.some((m) => m.id === method);
+  return { phone, address, method: known ? (method as string) : PAYMENT_METHODS[0].id };
+}
+
+/** The number the payment request goes to, said before the buyer confirms. */
+export function chargedPhoneText(phone: string): string | null {
+  return phone.trim() === '' ? null : `📱 Paiement Wave demandé au ${phone.trim()}`;
+}
 
 /** Fields go as typed: a field of spaces counts as filled. */
 export function canConfirm(phone: string, address: string, inFlight: boolean): boolean {
@@ -32,8 +50,17 @@ export function checkoutRequest(
 export function deferredTransportNote(cart: Cart): string | null {
   const air = cart.air_cost ?? 0;
   if (cart.defer_transport !== true || !(air > 0)) return null;
-  const transport = cart.freight_profile === 'sea_cbm' ? 'Transport maritime' : 'Transport aérien';
-  return `⚠️ ${transport} (~${formatFcfa(air)}) payable à la livraison`;
+  return `⚠️ ${transportName(cart.freight_profile)} (~${formatFcfa(air)}) payable à la livraison`;
+}
+
+/** "🚢 Transport maritime · 35 à 45 jours": how the order travels, named as it is. */
+export function freightLine(cart: Cart): string | null {
+  const profile = cart.freight_profile;
+  if (!profile || profile === 'local') return null;
+  const option = (cart.shipping_options ?? []).find((o) => o.mode === profile);
+  const delay = option?.delay || cart.estimated_delivery;
+  const icon = profile === 'sea_cbm' ? '🚢' : '✈️';
+  return `${icon} ${transportName(profile)}${delay ? ` · ${delay}` : ''}`;
 }
 
 export function localDeliveryNote(cart: Cart): string | null {
@@ -74,6 +101,9 @@ export function newIdempotencyKey(now = Date.now(), random: () => number = Math.
 export function isAmbiguousFailure(kind: string | undefined): boolean {
   return kind === 'network' || kind === 'timeout' || kind === 'decode';
 }
+
+export const NOT_SENT_TITLE = 'Pas de connexion — réessayez';
+export const NOT_SENT_TEXT = "Aucune commande n'a été envoyée.";
 
 export const ORDER_UNSURE_TITLE = 'Commande peut-être enregistrée';
 export const ORDER_UNSURE_TEXT =

@@ -77,7 +77,7 @@ describe('local purchase', () => {
     [3, 0, 3, { shown: 3, inputMax: 999, minus: 3, plus: 4 }],
     [1, 4, 4, { shown: 4, inputMax: 4, minus: 3, plus: 4 }],
     [1, 10, 9, { shown: 9, inputMax: 10, minus: 8, plus: 10 }],
-    [1, 0, 999, { shown: 999, inputMax: 999, minus: 998, plus: 1000 }],
+    [1, 0, 999, { shown: 999, inputMax: 999, minus: 998, plus: 999 }],
   ])('min %d, cap %d, qty %d', (minimum, cap, q, want) => {
     expect(localQty({ minimum, cap }, q)).toMatchObject(want);
   });

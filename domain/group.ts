@@ -3,6 +3,7 @@
 import type { LocalBlock, Product, Variation } from '@/api/types';
 
 import { localMinimum } from './minimumQty';
+import { MAX_LINE_QTY } from './qty';
 
 /** The unit price after the discount, to the nearest multiple of 5 FCFA (halves go up). */
 export function groupPrice(unitPrice: number, discountPct: number | undefined): number {
@@ -33,7 +34,7 @@ export type LocalTerms = {
   status: string;
 };
 
-export const LOCAL_MAX_QTY = 999;
+export const LOCAL_MAX_QTY = MAX_LINE_QTY;
 
 export function localTerms(
   product: Product,
@@ -58,11 +59,13 @@ export function localTerms(
 /** Quantity controls of the local box; the shown and sent quantity never go below the minimum. */
 export function localQty(t: Pick<LocalTerms, 'minimum' | 'cap'>, quantity: number) {
   const shown = Math.max(t.minimum, quantity);
+  // "+" stops where the field does; a minimum above the line limit stays orderable.
+  const top = t.cap > 0 ? t.cap : Math.max(LOCAL_MAX_QTY, t.minimum);
   return {
     shown,
     inputMin: t.minimum,
     inputMax: t.cap > 0 ? t.cap : LOCAL_MAX_QTY,
     minus: Math.max(t.minimum, quantity - 1),
-    plus: t.cap > 0 ? Math.min(t.cap, shown + 1) : shown + 1,
+    plus: Math.max(shown, Math.min(top, shown + 1)),
   };
 }

@@ -88,8 +88,8 @@ describe('matrix totals and texts', () => {
     expect(matrixMinimumNote(t)).toEqual(want);
   });
 
-  it('clamps quantities to 0…9999', () => {
-    expect([20000, -3, 12.7, Number.NaN].map(clampMatrixQty)).toEqual([9999, 0, 12, 0]);
+  it('clamps quantities to 0…999, the most a cart line holds', () => {
+    expect([20000, -3, 12.7, Number.NaN].map(clampMatrixQty)).toEqual([999, 0, 12, 0]);
   });
 
   it('writes the button and alert texts', () => {

@@ -2,11 +2,12 @@
 
 import type { Variation } from '@/api/types';
 
-import { clamp } from './qty';
+import { formatFcfa } from './money';
+import { clamp, MAX_LINE_QTY } from './qty';
 import { attrLabel } from './product';
 import { inStock, ownValue, type AttributeOptions, type Selection } from './variants';
 
-export const MATRIX_MAX_QTY = 9999;
+export const MATRIX_MAX_QTY = MAX_LINE_QTY;
 
 export type MatrixRow = {
   id: number;
@@ -129,4 +130,12 @@ export function matrixAddedText(rows: number): string {
 
 export function matrixPartialText(failedLabels: readonly string[]): string {
   return `Non ajouté : ${failedLabels.join(', ')}.`;
+}
+
+/** One line per variant the service took at another price: "Rouge / M : 78 000 FCFA → 81 900 FCFA". */
+export function matrixRepricedText(
+  repriced: readonly { label: string; from: number; to: number }[],
+): string {
+  const lines = repriced.map((r) => `${r.label} : ${formatFcfa(r.from)} → ${formatFcfa(r.to)}`);
+  return `Le prix a été actualisé :\n${lines.join('\n')}\nVérifiez le panier avant de valider.`;
 }

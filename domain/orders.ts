@@ -4,6 +4,7 @@ import type { Order, OrderTimelineStep } from '@/api/types';
 
 import { formatFcfa } from './money';
 import { idParam } from './paths';
+import { transportName } from './summary';
 
 export const WAVE_METHOD_ID = 'b2b-unitechpay-wave';
 
@@ -99,7 +100,10 @@ export function deferredTransportAmount(
   return { shown: true, amount: a > 0 ? formatFcfa(a) : null };
 }
 
-export const DEFERRED_TRANSPORT_TEXT = '⚠️ Transport aérien payable à la livraison';
+/** "⚠️ Transport maritime payable à la livraison": the freight the order travels by. */
+export function deferredTransportText(order: Pick<Order, 'freight_profile'>): string {
+  return `⚠️ ${transportName(order.freight_profile)} payable à la livraison`;
+}
 
 export type StepLook = 'done' | 'current' | 'todo';
 

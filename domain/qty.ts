@@ -1,3 +1,19 @@
+/**
+ * The most pieces one cart line holds: every quantity field, every
+ * "+" and the grid stop here.
+ */
+export const MAX_LINE_QTY = 999;
+
+export function lineFullText(): string {
+  const grouped = String(MAX_LINE_QTY).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
+  return `Maximum ${grouped} pièces par ligne.`;
+}
+
+/** The quantity "+" leads to from `q`, or null when the line is already at its top. */
+export function stepUp(q: number, max: number = MAX_LINE_QTY): number | null {
+  return q < max ? q + 1 : null;
+}
+
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }

@@ -113,19 +113,29 @@ export function useJoinGroup() {
 
 export type MatrixLine = { label: string; body: AddToCartRequest };
 
-/** Sends the lines one after another; returns the labels of those that failed. */
+export type MatrixOutcome = {
+  failed: string[];
+  /** Lines the service took at another unit price than the one shown. */
+  repriced: { label: string; from: number; to: number }[];
+};
+
+/** Sends the lines one after another; says which failed and which landed at a new price. */
 export async function addMatrixLines(
   qc: QueryClient,
   lines: readonly MatrixLine[],
-): Promise<string[]> {
-  const failed: string[] = [];
+): Promise<MatrixOutcome> {
+  const outcome: MatrixOutcome = { failed: [], repriced: [] };
   for (const line of lines) {
     try {
-      await addToCartOnce(qc, line.body);
+      const result = await addToCartOnce(qc, line.body);
+      const updated = isRecovered(result) ? undefined : result?.price_updated;
+      const from = updated?.from ?? 0;
+      const to = updated?.to ?? 0;
+      if (from > 0 && to > 0 && from !== to) outcome.repriced.push({ label: line.label, from, to });
     } catch {
-      failed.push(line.label);
+      outcome.failed.push(line.label);
     }
   }
   void refreshCart(qc);
-  return failed;
+  return outcome;
 }

@@ -1,4 +1,6 @@
 import {
+  type InfiniteData,
+  type QueryClient,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -9,7 +11,7 @@ import { useEffect, useRef } from 'react';
 
 import { checkoutApi } from '@/api/checkout';
 import { toServiceError } from '@/api/errors';
-import type { CheckoutRequest, Order } from '@/api/types';
+import type { CheckoutRequest, Order, Page } from '@/api/types';
 import { isAmbiguousFailure } from '@/domain/checkout';
 import { confirmationRefetchInterval } from '@/domain/confirmation';
 import { isWaitingStatus } from '@/domain/orders';
@@ -29,14 +31,52 @@ export function useOrders(shown = true) {
   });
 }
 
+/**
+ * The list's copy of an order takes the status a fresher read of that order brought: back on
+ * the list, a cancellation or a payment shows at once, not after the list's own reload.
+ */
+export function patchListedOrder(qc: QueryClient, order: Order): void {
+  qc.setQueryData<InfiniteData<Page<Order>>>(keys.orders(), (list) => {
+    if (!list || order.id === undefined) return list;
+    let changed = false;
+    const pages = list.pages.map((page) => {
+      const data = (page.data ?? []).map((o) => {
+        if (o.id !== order.id) return o;
+        const next = { ...o, ...listedFields(order) };
+        if (LISTED.some((k) => next[k] !== o[k])) changed = true;
+        return next;
+      });
+      return { ...page, data };
+    });
+    return changed ? { ...list, pages } : list;
+  });
+}
+
+const LISTED = ['status', 'status_label', 'status_icon', 'total', 'payment_method'] as const;
+
+function listedFields(order: Order): Partial<Order> {
+  const fields: Partial<Order> = {};
+  for (const k of LISTED) if (order[k] !== undefined) Object.assign(fields, { [k]: order[k] });
+  return fields;
+}
+
+function useListFollows(order: Order | undefined) {
+  const qc = useQueryClient();
+  useEffect(() => {
+    if (order) patchListedOrder(qc, order);
+  }, [order, qc]);
+}
+
 /** The order detail's record. */
 export function useOrder(id: string) {
-  return useQuery({
+  const query = useQuery({
     queryKey: keys.order(id),
     queryFn: () => checkoutApi.getOrder(Number(id)),
     staleTime: STALE.orderDetail,
     enabled: id !== '',
   });
+  useListFollows(query.data);
+  return query;
 }
 
 /**
@@ -54,6 +94,7 @@ export function usePolledOrder(id: string) {
     refetchInterval: (query: Query<Order, Error, Order, readonly unknown[]>) =>
       confirmationRefetchInterval(query.state.data),
   });
+  useListFollows(query.data);
   // The payment settled: the orders list read before it shows the old status.
   const status = query.data?.status;
   const waited = useRef(false);
@@ -93,7 +134,12 @@ export function useCheckout() {
 }
 
 export function useRetryPayment(id: string) {
-  return useMutation({ mutationFn: () => checkoutApi.retryPayment(Number(id)) });
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: () => checkoutApi.retryPayment(Number(id)),
+    // A retried payment may move a failed order back to waiting: the list must not say "failed".
+    onSuccess: () => qc.invalidateQueries({ queryKey: keys.orders() }),
+  });
 }
 
 /** Reads the order again, and marks the list stale: after a payment page, its status moved. */
@@ -111,6 +157,11 @@ export function useCancelOrder(id: string) {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: () => checkoutApi.cancelOrder(Number(id)),
-    onSuccess: () => qc.invalidateQueries({ queryKey: keys.order(id) }),
+    // The list shows the status too: back on it, the buyer sees the cancellation.
+    onSuccess: () =>
+      Promise.all([
+        qc.invalidateQueries({ queryKey: keys.order(id) }),
+        qc.invalidateQueries({ queryKey: keys.orders() }),
+      ]),
   });
 }

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { create } from 'zustand';
 
 import { lineKind, mixRefusalAmong } from '@/domain/cartRules';
+import { lineFullText, MAX_LINE_QTY } from '@/domain/qty';
 
 export type GuestCartItem = {
   key: string;
@@ -75,6 +76,7 @@ export const useGuestCartStore = create<GuestCartState>((set, get) => ({
     if (refusal !== null) return { ok: false, message: refusal };
     const old = items.get(item.key);
     const quantity = (old?.quantity ?? 0) + item.quantity;
+    if (quantity > MAX_LINE_QTY) return { ok: false, message: lineFullText() };
     const next = new Map(items);
     // Map.set on an existing key keeps its position; a new key goes last.
     next.set(item.key, { ...item, quantity, subtotal: item.price * quantity });
@@ -92,6 +94,7 @@ export const useGuestCartStore = create<GuestCartState>((set, get) => ({
       return;
     }
     if (!old) return;
+    quantity = Math.min(quantity, MAX_LINE_QTY);
     const next = new Map(items);
     // Another quantity is another addition: a key sent with the old one must not replay it.
     next.set(key, { ...old, quantity, subtotal: old.price * quantity, transfer: undefined });

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -140,6 +141,68 @@ describe('checkout', () => {
       });
     });
     expect(field().props.value).toBe(expected);
+  });
+
+  describe('what the buyer typed', () => {
+    const typePhoneAndAddress = async () => {
+      await screen.findByText('Total à payer');
+      await fireEvent.changeText(screen.getByLabelText('Numéro Mobile Money'), '771112233');
+      await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), 'Médina, rue 6');
+    };
+    const phoneField = () => screen.getByLabelText('Numéro Mobile Money');
+
+    it('comes back for the same account after the screen is closed (a reload, an ended session)', async () => {
+      const first = await renderWithQuery(<CheckoutScreen />);
+      await typePhoneAndAddress();
+      await first.unmount();
+      await renderWithQuery(<CheckoutScreen />);
+      await screen.findByText('Total à payer');
+      expect(phoneField().props.value).toBe('771112233');
+      expect(screen.getByLabelText('Adresse de livraison').props.value).toBe('Médina, rue 6');
+      expect(screen.getByText('📱 Paiement Wave demandé au 771112233')).toBeTruthy();
+    });
+
+    it('never reaches another account, which sees which number its payment goes to', async () => {
+      const first = await renderWithQuery(<CheckoutScreen />);
+      await typePhoneAndAddress();
+      await first.unmount();
+      useAuthStore.setState({ user: { id: 2, phone: '770000002' } });
+      await renderWithQuery(<CheckoutScreen />);
+      await screen.findByText('Total à payer');
+      expect(phoneField().props.value).toBe('770000002');
+      expect(screen.getByLabelText('Adresse de livraison').props.value).toBe('');
+      expect(screen.getByText('📱 Paiement Wave demandé au 770000002')).toBeTruthy();
+    });
+
+    it('is dropped once the order is placed', async () => {
+      checkout.mockResolvedValue({ order_id: 9 });
+      const first = await renderWithQuery(<CheckoutScreen />);
+      await typePhoneAndAddress();
+      await fireEvent.press(confirmButton());
+      await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+      await first.unmount();
+      await renderWithQuery(<CheckoutScreen />);
+      await screen.findByText('Total à payer');
+      expect(phoneField().props.value).toBe('770000001');
+    });
+  });
+
+  it('sends nothing offline, and says that no order left', async () => {
+    await renderWithQuery(<CheckoutScreen />);
+    await screen.findByText('Total à payer');
+    await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), 'Plateau');
+    onlineManager.setOnline(false);
+    try {
+      await fireEvent.press(confirmButton());
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(checkout).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({
+      title: 'Pas de connexion — réessayez',
+      message: "Aucune commande n'a été envoyée.",
+    });
+    expect(screen.queryByText(/peut-être enregistrée/)).toBeNull();
   });
 
   it('opens with the profile’s address in the field', async () => {

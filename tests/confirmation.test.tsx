@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { checkoutApi } from '@/api/checkout';
@@ -5,6 +6,7 @@ import { ServiceError } from '@/api/errors';
 import type { Order } from '@/api/types';
 import { OrderConfirmationScreen } from '@/components/orders/OrderConfirmationScreen';
 import { decodeNote } from '@/domain/confirmation';
+import { openInBrowser } from '@/platform/urlOpener';
 import { keys } from '@/queries/keys';
 
 import { createTestQueryClient, renderWithQuery } from './helpers';
@@ -147,17 +149,60 @@ describe('order confirmation', () => {
 
   it.each([
     [
+      'air',
       0,
       '⚠️ Transport aérien payable à la livraison environ, notre livreur vous confirmera le montant exact.',
     ],
     [
+      'air',
       15000,
       '⚠️ Transport aérien payable à la livraison — 15\u202f000 FCFA environ, notre livreur vous confirmera le montant exact.',
     ],
-  ])('notes the deferred transport of %s FCFA', async (amount, text) => {
-    getOrder.mockResolvedValue({ ...paid, defer_transport: true, deferred_freight_amount: amount });
+    [
+      'sea_cbm',
+      322560,
+      '⚠️ Transport maritime payable à la livraison — 322\u202f560 FCFA environ, notre livreur vous confirmera le montant exact.',
+    ],
+  ])('notes the deferred %s transport of %s FCFA by its name', async (freight, amount, text) => {
+    getOrder.mockResolvedValue({
+      ...paid,
+      defer_transport: true,
+      deferred_freight_amount: amount,
+      freight_profile: freight,
+    });
     await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('offers the payment page again while the order waits', async () => {
+    getOrder.mockResolvedValue(order({ payment_method_id: 'b2b-unitechpay-wave' }));
+    retryPayment.mockResolvedValue({ payment_url: 'http://127.0.0.1:8787/dev/pay/42?t=b' });
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    await fireEvent.press(await screen.findByRole('button', { name: '💳 Payer maintenant' }));
+    await advance(0);
+    expect(retryPayment).toHaveBeenCalledWith(42);
+    expect(jest.mocked(openInBrowser)).toHaveBeenCalledWith('http://127.0.0.1:8787/dev/pay/42?t=b');
+  });
+
+  it('an order paid otherwise than by Wave is not offered the Wave page', async () => {
+    getOrder.mockResolvedValue(order({ payment_method_id: 'orange-money' }));
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    expect(await screen.findByText('En attente de paiement')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '💳 Payer maintenant' })).toBeNull();
+  });
+
+  it('a check tapped offline says so instead of doing nothing', async () => {
+    getOrder.mockResolvedValue(order({}));
+    await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
+    const check = await screen.findByRole('button', { name: '🔄 Vérifier mon paiement' });
+    onlineManager.setOnline(false);
+    try {
+      await fireEvent.press(check);
+      expect(screen.getByText('Pas de connexion — réessayez')).toBeTruthy();
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    expect(screen.queryByText('Pas de connexion — réessayez')).toBeNull();
   });
 
   it('shows the payment note while waiting, even one whose encoding is broken', async () => {

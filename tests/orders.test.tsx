@@ -304,6 +304,51 @@ describe('order detail', () => {
     expect(screen.queryByRole('button', { name: cancelLabel })).toBeNull();
   });
 
+  it('a cancellation shows in the orders list as soon as the buyer is back on it', async () => {
+    const waiting = summary(42, {
+      status: 'on-hold',
+      status_icon: '⏳',
+      status_label: 'En attente',
+    });
+    api.getOrders.mockResolvedValue({ page: 1, total_pages: 1, data: [waiting, summary(7)] });
+    api.getOrder
+      .mockResolvedValueOnce(detail({}))
+      .mockResolvedValue(
+        detail({ status: 'cancelled', status_icon: '❌', status_label: 'Annulée' }),
+      );
+    api.cancelOrder.mockResolvedValue({});
+    const { client } = await renderWithQuery(<OrdersScreen />);
+    expect(await screen.findByText('⏳ En attente')).toBeTruthy();
+    await renderWithQuery(<OrderDetailScreen id="42" />, { client });
+    await fireEvent.press(await screen.findByRole('button', { name: cancelLabel }));
+    await act(async () => pressAlertButton('Oui, annuler'));
+    expect(await screen.findByText('❌ Annulée')).toBeTruthy();
+    // The list's own reload has not answered: its copy already reads the new status.
+    api.getOrders.mockImplementation(() => new Promise(() => undefined));
+    await renderWithQuery(<OrdersScreen />, { client });
+    expect(await screen.findByText('❌ Annulée')).toBeTruthy();
+    expect(screen.queryByText('⏳ En attente')).toBeNull();
+  });
+
+  it.each([
+    ['sea_cbm', '⚠️ Transport maritime payable à la livraison — 322\u202f560 FCFA'],
+    ['air', '⚠️ Transport aérien payable à la livraison — 322\u202f560 FCFA'],
+  ])('names the %s transport paid on delivery as it is', async (freight, text) => {
+    api.getOrder.mockResolvedValue(
+      detail({ defer_transport: true, deferred_freight_amount: 322560, freight_profile: freight }),
+    );
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows the whole variant of a line, never cut', async () => {
+    const name = 'Baskets de ville — couleur : Blanc, pointure : 42, matière : cuir synthétique';
+    api.getOrder.mockResolvedValue(detail({ items: [{ name, quantity: 2, subtotal: 17000 }] }));
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    const line = await screen.findByText(name);
+    expect(line.props.numberOfLines).toBeUndefined();
+  });
+
   it.each([
     [{ message: 'Commande déjà expédiée.' }, 'Commande déjà expédiée.'],
     [{}, "Impossible d'annuler la commande."],

@@ -84,7 +84,7 @@ describe('local box', () => {
   it.each([
     ['stock 10, max 4', { stock: 10, max_qty: 4 }, '4', '4'],
     ['stock 10, max 0', { stock: 10, max_qty: 0 }, '10', '10'],
-    ['no stock given', {}, '999', '1000'],
+    ['no stock given', {}, '999', '999'],
   ])(
     '%s: typing a lot gives %s, pressing "+" past it gives %s',
     async (_, block, typed, pressed) => {

@@ -41,10 +41,10 @@ describe('colour only', () => {
     expect(screen.getByTestId('picture-value').props.children).toBe('Bleu');
   });
 
-  it('clamps typed quantities to 9999 and warns below the minimum, but still adds', async () => {
+  it('clamps typed quantities to the line limit (999) and warns below the minimum, but still adds', async () => {
     await open(colourOnly());
     await setRow(111, '20000');
-    expect(row(111).getByLabelText(/^Quantité /).props.value).toBe('9999');
+    expect(row(111).getByLabelText(/^Quantité /).props.value).toBe('999');
     await setRow(111, '4');
     await setRow(112, '6');
     expect(screen.getByText('10 articles · ≈ 4.00 kg')).toBeTruthy();
@@ -67,8 +67,8 @@ describe('colour only', () => {
     expect(
       items.map((l) => [l.key, l.variation, l.quantity, l.price, l.image, l.weight_kg]),
     ).toEqual([
-      ['11_111_0', 'Rouge', 1, 2000, 'https://img.test/rouge.jpg', 0.4],
-      ['11_112_0', 'Bleu', 2, 2500, 'https://img.test/bleu.jpg', 0.4],
+      ['11_111_0', 'couleur : Rouge', 1, 2000, 'https://img.test/rouge.jpg', 0.4],
+      ['11_112_0', 'couleur : Bleu', 2, 2500, 'https://img.test/bleu.jpg', 0.4],
     ]);
     expect(screen.getByRole('button', { name: 'Saisissez une quantité' })).toBeTruthy();
   });
@@ -128,6 +128,33 @@ describe('colour × size', () => {
     expect(row(225).getByLabelText(/^Quantité /).props.value).toBe('5');
     await waitFor(() => expect(client.getQueryData(keys.cart())).toEqual({ count: 3 }));
     expect(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' })).toBeTruthy();
+  });
+
+  it('signed out: a guest line keeps its colour with its size', async () => {
+    const { client } = await open(colourSize());
+    client.setQueryData(keys.cart(), { count: 0 });
+    await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
+    await setRow(224, '2');
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 2 articles' }));
+    const { items } = selectGuestCart(useGuestCartStore.getState());
+    expect(items.map((l) => l.variation)).toEqual(['couleur : Blanc, taille : L']);
+  });
+
+  it('signed in: says which rows the service took at another price than shown', async () => {
+    signIn();
+    cart.addItem.mockImplementation(async (body) =>
+      body.variation_id === 225 ? { price_updated: { from: 1500, to: 1575 } } : {},
+    );
+    await open(colourSize());
+    await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
+    await setRow(224, '2');
+    await setRow(225, '1');
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 3 articles' }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Prix mis à jour'));
+    expect(lastAlert()?.message).toBe(
+      '2 variantes ajoutées.\n\nLe prix a été actualisé :\nXL : 1\u202f500 FCFA → 1\u202f575 FCFA\n' +
+        'Vérifiez le panier avant de valider.',
+    );
   });
 
   it('an expired sign-in counts every row as failed and opens no login screen', async () => {

@@ -49,3 +49,19 @@ beforeEach(() => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Drafts typed on one test's screens never reach the next test's.
+beforeEach(() => {
+  const data = new Map<string, string>();
+  jest
+    .requireActual<typeof import('@/stores/draftStorage')>('@/stores/draftStorage')
+    .setDraftStorage({
+      getItem: async (k) => data.get(k) ?? null,
+      setItem: async (k, v) => {
+        data.set(k, v);
+      },
+      removeItem: async (k) => {
+        data.delete(k);
+      },
+    });
+});

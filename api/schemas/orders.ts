@@ -55,6 +55,7 @@ export const orderSchema: Schema<Order> = rec({
   weight_kg: opt(nonNeg),
   defer_transport: opt(bool),
   deferred_freight_amount: opt(nonNeg),
+  freight_profile: opt(str),
   timeline: optList(stepSchema),
   items: optList(orderItemSchema),
   address: opt(txt),

@@ -16,6 +16,7 @@ import {
 } from '@/domain/cartView';
 import { recheckGuestLine } from '@/domain/guestRecheck';
 import { formatFcfa, formatPrice } from '@/domain/money';
+import { stepUp } from '@/domain/qty';
 import { showAlert } from '@/platform/alert';
 import { useProductCheck } from '@/queries/product';
 import { useGuestCart, useGuestCartStore, type GuestCartItem } from '@/stores/guestCart';
@@ -118,7 +119,10 @@ function GuestLine({ item }: { item: GuestCartItem }) {
             min={1}
             max={GUEST_FIELD_MAX}
             onMinus={minus}
-            onPlus={() => store().updateItem(item.key, item.quantity + 1)}
+            onPlus={() => {
+              const next = stepUp(item.quantity);
+              if (next !== null) store().updateItem(item.key, next);
+            }}
             onTyped={(v) => store().updateItem(item.key, v)}
             onRemove={confirmRemoval}
           />

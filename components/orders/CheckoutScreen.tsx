@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackOr } from '@/components/useBackOr';
@@ -16,9 +17,13 @@ import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/t
 import { isCartEmpty } from '@/domain/cartRules';
 import {
   canConfirm,
+  chargedPhoneText,
   checkoutRequest,
   deferredTransportNote,
+  freightLine,
   localDeliveryNote,
+  NOT_SENT_TEXT,
+  NOT_SENT_TITLE,
   ORDER_UNSURE_TEXT,
   ORDER_UNSURE_TITLE,
   PAYMENT_METHODS,
@@ -27,31 +32,17 @@ import { showsOrderedCart, submissionBusy } from '@/domain/checkoutSubmission';
 import { formatFcfa } from '@/domain/money';
 import { cartSummary } from '@/domain/summary';
 import { useCheckoutCart } from '@/queries/cart';
+import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/stores/auth';
 
+import { useCheckoutFields } from './useCheckoutFields';
 import { useCheckoutSubmission } from './useCheckoutSubmission';
-
-/**
- * A field that starts from the profile's value. Opened straight from a link, the profile may
- * come after the first render: its value fills the field then, unless the buyer has already
- * typed something.
- */
-function useProfileField(profileValue: string | undefined) {
-  const [value, setValue] = useState(profileValue ?? '');
-  const [seen, setSeen] = useState(profileValue);
-  if (seen !== profileValue) {
-    setSeen(profileValue);
-    if (value === '' && profileValue) setValue(profileValue);
-  }
-  return [value, setValue] as const;
-}
 
 export function CheckoutScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
-  const [phone, setPhone] = useProfileField(user?.phone);
-  const [address, setAddress] = useProfileField(user?.address);
-  const [method, setMethod] = useState(PAYMENT_METHODS[0].id);
+  const fields = useCheckoutFields(user);
+  const { phone, address, method, setPhone, setAddress, setMethod } = fields;
   // From the tap on, the cart entry may be dropped at any moment: keep showing what is ordered
   // and stop reading the cache, or the emptied cart would send the screen back.
   const { phase, ordered, submit } = useCheckoutSubmission();
@@ -69,17 +60,27 @@ export function CheckoutScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nothingToOrder]);
 
-  const confirm = () => submit(checkoutRequest(user, phone, address, method), cartQuery.data);
+  const confirm = () => {
+    // Nothing can leave offline: say so, rather than an order that may exist.
+    if (!onlineManager.isOnline()) {
+      showAlert(NOT_SENT_TITLE, NOT_SENT_TEXT);
+      return;
+    }
+    void submit(checkoutRequest(user, phone, address, method), cartQuery.data, fields.clear);
+  };
 
   if (nothingToOrder) return null;
   if (!cart && waitsForNetwork(cartQuery)) return <OfflineView heading style={pageStyles.page} />;
-  if (!cart) return <CenteredSpinner label="Chargement du panier…" style={pageStyles.page} />;
+  if (!cart || !fields.ready)
+    return <CenteredSpinner label="Chargement du panier…" style={pageStyles.page} />;
 
   const summary = cartSummary(cart, `Articles (${cart.count ?? 0})`);
   const transportNote = deferredTransportNote(cart);
   const localNote = localDeliveryNote(cart);
+  const freight = freightLine(cart);
   const busy = submissionBusy(phase);
   const unsure = phase === 'unsure';
+  const charged = chargedPhoneText(phone);
 
   return (
     <View style={pageStyles.page}>
@@ -104,6 +105,7 @@ export function CheckoutScreen() {
               <Text style={pageStyles.warningText}>{transportNote}</Text>
             </View>
           ) : null}
+          {freight ? <Text style={styles.note}>{freight}</Text> : null}
           {localNote ? <Text style={styles.note}>{localNote}</Text> : null}
           <TotalRow label="Total à payer" value={formatFcfa(summary.total)} />
         </Card>
@@ -170,6 +172,11 @@ export function CheckoutScreen() {
         </View>
       </KeyboardScroll>
       <Footer>
+        {charged ? (
+          <Text style={styles.charged} accessibilityLiveRegion="polite">
+            {charged}
+          </Text>
+        ) : null}
         {unsure ? (
           <View style={styles.unsureActions}>
             <OutlineButton
@@ -179,7 +186,7 @@ export function CheckoutScreen() {
             />
             <PrimaryButton
               label="Réessayer"
-              onPress={() => void confirm()}
+              onPress={confirm}
               disabled={!canConfirm(phone, address, false)}
               style={styles.flex}
             />
@@ -187,7 +194,7 @@ export function CheckoutScreen() {
         ) : (
           <PrimaryButton
             label="✅ Confirmer la commande"
-            onPress={() => void confirm()}
+            onPress={confirm}
             loading={busy}
             disabled={!canConfirm(phone, address, busy)}
           />
@@ -199,6 +206,13 @@ export function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  charged: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: '700',
+    color: Colors.gray900,
+    marginBottom: Spacing.sm,
+    textAlign: 'center',
+  },
   unsure: {
     marginHorizontal: Spacing.lg,
     marginBottom: Spacing.md,

@@ -1,4 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +12,7 @@ import { CenteredSpinner, OfflineView, waitsForNetwork } from '@/components/stat
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { confirmationView, type ConfirmationView } from '@/domain/confirmation';
 import { formatFcfa } from '@/domain/money';
-import { deferredTransportAmount } from '@/domain/orders';
+import { deferredTransportAmount, deferredTransportText, orderActions } from '@/domain/orders';
 import { orderSummary } from '@/domain/summary';
 import { usePolledOrder } from '@/queries/orders';
 
@@ -25,6 +27,8 @@ export function OrderConfirmationScreen({ id, note }: Props) {
   const insets = useSafeAreaInsets();
   const query = usePolledOrder(id ?? '');
   const order = query.data;
+  const [offline, setOffline] = useState(false);
+  useEffect(() => onlineManager.subscribe((online) => online && setOffline(false)), []);
 
   if (id === undefined || query.isLoading)
     return <CenteredSpinner label="Chargement de la commande…" style={pageStyles.page} />;
@@ -43,10 +47,19 @@ export function OrderConfirmationScreen({ id, note }: Props) {
     >
       {view.kind === 'waiting' || !order ? (
         <Waiting
+          id={id}
           order={order}
           note={note}
-          checking={query.isFetching}
-          onCheck={() => void query.refetch()}
+          checking={query.isFetching && !offline}
+          offline={offline}
+          onCheck={() => {
+            // Offline the read would wait unseen: say so instead.
+            if (!onlineManager.isOnline()) setOffline(true);
+            else {
+              setOffline(false);
+              void query.refetch();
+            }
+          }}
           onHome={() => router.replace('/(tabs)')}
         />
       ) : view.kind === 'failed' ? (
@@ -59,18 +72,25 @@ export function OrderConfirmationScreen({ id, note }: Props) {
 }
 
 function Waiting({
+  id,
   order,
   note,
   checking,
+  offline,
   onCheck,
   onHome,
 }: {
+  id: string;
   order: Order | undefined;
   note: string;
   checking: boolean;
+  offline: boolean;
   onCheck: () => void;
   onHome: () => void;
 }) {
+  const retry = usePaymentRetry(id);
+  // Back from the payment page unpaid, the buyer gets it again from here.
+  const canPay = order !== undefined && orderActions(order).retry;
   return (
     <View style={styles.center}>
       <View style={[styles.disc, styles.amber]}>
@@ -90,12 +110,34 @@ function Waiting({
       {/* The payment note tells what to pay and how: it belongs to the wait, not to a paid or
           failed order. */}
       <PaymentNote note={note} />
-      <PrimaryButton
-        label="🔄 Vérifier mon paiement"
-        onPress={onCheck}
-        loading={checking}
-        style={styles.button}
-      />
+      {canPay ? (
+        <PrimaryButton
+          label={retry.pending ? 'Génération du lien…' : '💳 Payer maintenant'}
+          onPress={retry.run}
+          disabled={retry.pending}
+          style={styles.button}
+        />
+      ) : null}
+      {offline ? (
+        <Text style={styles.offline} accessibilityRole="alert">
+          Pas de connexion — réessayez
+        </Text>
+      ) : null}
+      {canPay ? (
+        <OutlineButton
+          label="🔄 Vérifier mon paiement"
+          onPress={onCheck}
+          loading={checking}
+          style={styles.button}
+        />
+      ) : (
+        <PrimaryButton
+          label="🔄 Vérifier mon paiement"
+          onPress={onCheck}
+          loading={checking}
+          style={styles.button}
+        />
+      )}
       <OutlineButton label="Revenir à l'accueil" onPress={onHome} style={styles.button} />
     </View>
   );
@@ -200,7 +242,7 @@ function DeferredTransport({ order }: { order: Order }) {
   return (
     <View style={[pageStyles.warning, styles.card]}>
       <Text style={pageStyles.warningText}>
-        ⚠️ Transport aérien payable à la livraison
+        {deferredTransportText(order)}
         {deferred.amount ? (
           <>
             {' — '}
@@ -293,4 +335,11 @@ const styles = StyleSheet.create({
   },
   noteText: { color: Colors.gray700, fontSize: Typography.sizes.sm },
   button: { alignSelf: 'stretch', marginTop: Spacing.md },
+  offline: {
+    marginTop: Spacing.md,
+    color: Colors.danger,
+    fontSize: Typography.sizes.sm,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

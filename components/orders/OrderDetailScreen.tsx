@@ -16,8 +16,8 @@ import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/t
 import { formatFcfa } from '@/domain/money';
 import { orderSummary } from '@/domain/summary';
 import {
-  DEFERRED_TRANSPORT_TEXT,
   deferredTransportAmount,
+  deferredTransportText,
   keyFigures,
   orderActions,
   type OrderActions,
@@ -125,9 +125,8 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
                 style={styles.itemImage}
               />
               <View style={styles.flex}>
-                <Text style={styles.itemName} numberOfLines={2}>
-                  {item.name ?? ''}
-                </Text>
+                {/* The whole variant: colour, size and material all tell what was bought. */}
+                <Text style={styles.itemName}>{item.name ?? ''}</Text>
                 {item.is_sample ? <Text style={styles.sample}>🔬 Échantillon</Text> : null}
                 <Text style={styles.qty}>× {item.quantity ?? 0}</Text>
               </View>
@@ -144,7 +143,7 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
           {deferred.shown ? (
             <View style={pageStyles.warning}>
               <Text style={pageStyles.warningText}>
-                {DEFERRED_TRANSPORT_TEXT}
+                {deferredTransportText(order)}
                 {deferred.amount ? ` — ${deferred.amount}` : ''}
               </Text>
             </View>
@@ -367,6 +366,12 @@ const styles = StyleSheet.create({
   itemName: { fontSize: Typography.sizes.sm, fontWeight: '600', color: Colors.gray900 },
   sample: { fontSize: Typography.sizes.xs, color: Colors.info, marginTop: 2 },
   qty: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
-  itemTotal: { fontSize: Typography.sizes.sm, fontWeight: '700', color: Colors.gray900 },
+  itemTotal: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: '700',
+    color: Colors.gray900,
+    flexShrink: 0,
+    marginLeft: Spacing.sm,
+  },
   contact: { fontSize: Typography.sizes.sm, color: Colors.gray700, paddingVertical: 2 },
 });

@@ -37,7 +37,7 @@ export function useCheckoutSubmission() {
     return true;
   };
 
-  const submit = async (body: CheckoutRequest, cart: Cart | undefined) => {
+  const submit = async (body: CheckoutRequest, cart: Cart | undefined, onPlaced?: () => void) => {
     const fromForm = current.current.phase === 'form';
     if (!step({ type: 'submit', newKey: () => newIdempotencyKey() })) return;
     if (fromForm) setOrdered(cart);
@@ -52,6 +52,7 @@ export function useCheckoutSubmission() {
       return;
     }
     step({ type: 'placed' });
+    onPlaced?.();
     await openPaymentLink(result?.payment_url);
     router.replace(confirmationRoute(result ?? {}));
   };

@@ -6,6 +6,7 @@ import { discountText, groupPrice, groupProgress } from '@/domain/group';
 import { formatPrice } from '@/domain/money';
 
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
+import { MAX_LINE_QTY } from '@/domain/qty';
 
 type Props = {
   group: GroupOrderBlock;
@@ -57,7 +58,7 @@ export function GroupBox(p: Props) {
           <QtyStepper
             value={p.quantity}
             min={1}
-            max={999}
+            max={MAX_LINE_QTY}
             onMinus={() => p.onQuantity(Math.max(1, p.quantity - 1))}
             onPlus={() => p.onQuantity(p.quantity + 1)}
             onChange={p.onQuantity}

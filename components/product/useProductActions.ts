@@ -13,13 +13,19 @@ import {
   unsureAdditionText,
 } from '@/domain/cartRules';
 import { groupPrice } from '@/domain/group';
-import { matrixAddedText, matrixPartialText, type MatrixRow } from '@/domain/matrix';
+import {
+  matrixAddedText,
+  matrixPartialText,
+  matrixRepricedText,
+  type MatrixRow,
+} from '@/domain/matrix';
 import { imagesOf, lineImage, moqOf, priceUpdatedText } from '@/domain/productView';
-import type { VariantModel } from '@/domain/variants';
+import { variationText, type VariantModel } from '@/domain/variants';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import {
   addMatrixLines,
   isRecovered,
+  type MatrixOutcome,
   UnsureAddition,
   useAddToCart,
   useJoinGroup,
@@ -69,9 +75,12 @@ function useAddFailure() {
     (error: unknown, opts: { returnTo: string; fallback: string; retry: () => void }) => {
       if (error instanceof UnsureAddition) {
         showAlert(ADD_UNSURE_TITLE, unsureAdditionText(error.check), [
-          error.check === 'absent'
-            ? { text: 'Annuler', style: 'cancel' }
-            : { text: 'Voir le panier', onPress: () => router.push(CART_ROUTE) },
+          ...(error.check === 'absent'
+            ? [{ text: 'Annuler', style: 'cancel' as const }]
+            : [
+                { text: 'Fermer', style: 'cancel' as const },
+                { text: 'Voir le panier', onPress: () => router.push(CART_ROUTE) },
+              ]),
           { text: 'Réessayer', onPress: opts.retry },
         ]);
       } else if (hasStatus(error, 401)) goToLogin(opts.returnTo);
@@ -266,14 +275,15 @@ export function useMatrixAdd(ctx: Ctx) {
   return async (rows: readonly { row: MatrixRow; quantity: number }[]): Promise<boolean> => {
     const id = ctx.product.id ?? 0;
     let failed: string[];
+    let repriced: MatrixOutcome['repriced'] = [];
     if (signedIn) {
-      failed = await addMatrixLines(
+      ({ failed, repriced } = await addMatrixLines(
         qc,
         rows.map(({ row, quantity }) => ({
           label: row.label,
           body: addItemBody({ productId: id, variationId: row.id, quantity }),
         })),
-      );
+      ));
     } else {
       failed = [];
       for (const { row, quantity } of rows) {
@@ -282,7 +292,10 @@ export function useMatrixAdd(ctx: Ctx) {
             key: guestItemKey(id, row.id, 'imported'),
             variation_id: row.id,
             image: row.picture || imagesOf(ctx.product)[0] || null,
-            variation: row.label,
+            // The whole variant (colour and size), as a single addition names it.
+            variation:
+              variationText((ctx.product.variations ?? []).find((v) => v.id === row.id)) ||
+              row.label,
             price: row.price,
             quantity,
             weight_kg: row.weight || ctx.weight,
@@ -291,11 +304,14 @@ export function useMatrixAdd(ctx: Ctx) {
         if (!r.ok) failed.push(row.label);
       }
     }
+    const newPrices = repriced.length > 0 ? `\n\n${matrixRepricedText(repriced)}` : '';
     if (failed.length > 0) {
-      showAlert('Ajout partiel', matrixPartialText(failed));
+      showAlert('Ajout partiel', `${matrixPartialText(failed)}${newPrices}`);
       return false;
     }
-    showAlert('✅ Ajouté au panier', matrixAddedText(rows.length), buttons);
+    if (repriced.length > 0) {
+      showAlert('Prix mis à jour', `${matrixAddedText(rows.length)}${newPrices}`, buttons);
+    } else showAlert('✅ Ajouté au panier', matrixAddedText(rows.length), buttons);
     return true;
   };
 }

@@ -173,6 +173,7 @@ export function detailOf(o: OrderRecord): Order {
     weight_kg: o.weightKg,
     defer_transport: o.deferTransport,
     deferred_freight_amount: o.deferredFreight,
+    freight_profile: o.shipping,
     timeline: timelineOf(o),
     items: o.items,
     address: o.address,
