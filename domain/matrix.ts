@@ -139,3 +139,20 @@ export function matrixRepricedText(
   const lines = repriced.map((r) => `${r.label} : ${formatFcfa(r.from)} → ${formatFcfa(r.to)}`);
   return `Le prix a été actualisé :\n${lines.join('\n')}\nVérifiez le panier avant de valider.`;
 }
+
+/** The grid as the buyer left it: the colour chosen and the quantities typed under it. */
+export type GridDraft = { colour: string | null; qtys: MatrixQtys };
+
+/** A kept grid, or null when nothing worth restoring was kept; quantities held to the limit. */
+export function readGridDraft(raw: unknown): GridDraft | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const { colour, qtys } = raw as { colour?: unknown; qtys?: unknown };
+  if (!qtys || typeof qtys !== 'object') return null;
+  const kept: Record<number, number> = {};
+  for (const [id, q] of Object.entries(qtys as Record<string, unknown>)) {
+    const n = typeof q === 'number' ? clampMatrixQty(q) : 0;
+    if (/^\d+$/.test(id) && n > 0) kept[Number(id)] = n;
+  }
+  if (Object.keys(kept).length === 0) return null;
+  return { colour: typeof colour === 'string' && colour !== '' ? colour : null, qtys: kept };
+}

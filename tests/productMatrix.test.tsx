@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cartApi } from '@/api/cart';
 import { colourOnly, colourSize } from '@/tests/records';
@@ -25,6 +25,9 @@ jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } 
 const cart = jest.mocked(cartApi);
 
 productTestLifecycle({ count: 3 });
+
+/** Lets the drafts kept on the device be read back before asserting that none came. */
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 const row = (id: number) => within(screen.getByTestId(`matrix-row-${id}`));
 
@@ -155,6 +158,41 @@ describe('colour × size', () => {
       '2 variantes ajoutées.\n\nLe prix a été actualisé :\nXL : 1\u202f500 FCFA → 1\u202f575 FCFA\n' +
         'Vérifiez le panier avant de valider.',
     );
+  });
+
+  it('gives back the colour and quantities after a reload, for that account only, until added', async () => {
+    signIn();
+    cart.addItem.mockResolvedValue({});
+    const first = await open(colourSize());
+    await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
+    await setRow(224, '2');
+    await setRow(225, '5');
+    await first.unmount();
+
+    const qtyOf = (id: number) => row(id).getByLabelText(/^Quantité /).props.value;
+    const again = await open(colourSize());
+    await waitFor(() => expect(qtyOf(225)).toBe('5'));
+    expect(qtyOf(224)).toBe('2');
+    expect(
+      screen.getByRole('radio', { name: 'couleur Blanc' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    await again.unmount();
+
+    signIn({ id: 2, first_name: 'Binta' });
+    const other = await open(colourSize());
+    await settle();
+    expect(screen.getByText('Choisissez d’abord un coloris ci-dessus.')).toBeTruthy();
+    await other.unmount();
+
+    signIn();
+    await open(colourSize());
+    await waitFor(() => expect(qtyOf(225)).toBe('5'));
+    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
+    await screen.unmount();
+    await open(colourSize());
+    await settle();
+    expect(screen.getByText('Choisissez d’abord un coloris ci-dessus.')).toBeTruthy();
   });
 
   it('an expired sign-in counts every row as failed and opens no login screen', async () => {

@@ -49,6 +49,7 @@ import { ImportFooter } from './ImportFooter';
 import { LocalBox } from './LocalBox';
 import { FloatingBack, ProductPlaceholder } from './ProductPlaceholder';
 import { QuantityMatrix } from './QuantityMatrix';
+import { useGridDraft } from './useGridDraft';
 import { useGroupJoin, useImportAdd, useLocalBuy, useMatrixAdd } from './useProductActions';
 import { VariantSelector } from './VariantSelector';
 import { VideoOverlay, VideosSection } from './Videos';
@@ -167,6 +168,15 @@ function LoadedProduct({
     setRowsFor({ chosenValue, singleAxis: model.singleAxis });
     if (!model.singleAxis) setMatrixQtys({});
   }
+
+  useGridDraft(product.id ?? 0, chosenValue, matrixQtys, (kept) => {
+    const colour = kept.colour;
+    if (imageAttr && colour && !model.singleAxis) {
+      setSelection((s) => withChoice(s, imageAttr, colour));
+      setRowsFor({ chosenValue: colour, singleAxis: model.singleAxis });
+    }
+    setMatrixQtys(kept.qtys);
+  });
 
   const ctx = { product, variants: model, unitPrice, weight };
   const importAdd = useImportAdd(ctx);
