@@ -21,6 +21,19 @@ export function groupProgress(
   return Math.min(100, ((currentQty ?? 0) / target) * 100);
 }
 
+/** A group order without a target has no progress to show: no bar, no "/ 0". */
+export function hasGroupTarget(targetQty: number | undefined): boolean {
+  return typeof targetQty === 'number' && targetQty > 0;
+}
+
+/** "5 / 20 pièces", or "5 pièces engagées" when the service sets no target. */
+export function groupCountText(currentQty: number | undefined, targetQty: number | undefined) {
+  const current = currentQty ?? 0;
+  return hasGroupTarget(targetQty)
+    ? `${current} / ${targetQty} pièces`
+    : `${current} pièce${current > 1 ? 's' : ''} engagée${current > 1 ? 's' : ''}`;
+}
+
 export function discountText(discountPct: number | undefined): string {
   return `−${discountPct ?? 0}%`;
 }

@@ -2,15 +2,17 @@
 
 import type { GroupOrderBlock } from '@/api/types';
 
+import { hasGroupTarget } from './group';
+
 /** Whole percent, halves up, at most 100; an absent or zero target counts as 1. */
 export function groupProgressPct(current: number | undefined, target: number | undefined): number {
   const t = Math.max(1, target ?? 1);
   return Math.min(100, Math.floor(((current ?? 0) * 100) / t + 0.5));
 }
 
-/** "37/50 pcs · 74%", the target shown as "?" when the service gives none. */
+/** "37/50 pcs · 74%"; without a target, only the pieces pledged ("5 pcs"). */
 export function groupCountLine(group: GroupOrderBlock): string {
   const current = group.current_qty ?? 0;
-  const target = group.target_qty ?? '?';
-  return `${current}/${target} pcs · ${groupProgressPct(group.current_qty, group.target_qty)}%`;
+  if (!hasGroupTarget(group.target_qty)) return `${current} pcs`;
+  return `${current}/${group.target_qty} pcs · ${groupProgressPct(group.current_qty, group.target_qty)}%`;
 }

@@ -27,6 +27,22 @@ describe('order actions by status and method', () => {
     expect(orderActions({ status: 'failed' }).title).toBe('⚠️ Le paiement n’a pas abouti');
     expect(orderActions({ status: 'pending' }).title).toBe('⏳ Commande en attente de paiement');
   });
+
+  it.each([
+    [
+      'on-hold',
+      'orange-money',
+      "Le paiement n'a pas été confirmé. Vous pouvez annuler la commande.",
+    ],
+    [
+      'on-hold',
+      'b2b-unitechpay-wave',
+      "Le paiement n'a pas été confirmé. Vous pouvez relancer le paiement ou annuler la commande.",
+    ],
+    ['failed', 'orange-money', 'Votre commande n’est pas payée. Vous pouvez annuler la commande.'],
+  ])('a %s order paid by %s promises only what its card offers', (status, method, text) => {
+    expect(orderActions({ status, payment_method_id: method }).text).toBe(text);
+  });
 });
 
 describe('status tone', () => {

@@ -67,14 +67,18 @@ export type OrderActions = {
 export function orderActions(order: Pick<Order, 'status' | 'payment_method_id'>): OrderActions {
   const failed = isFailedPayment(order.status);
   const unpaid = failed || isWaitingStatus(order.status);
+  const retry = unpaid && order.payment_method_id === WAVE_METHOD_ID;
   return {
     visible: unpaid,
-    retry: unpaid && order.payment_method_id === WAVE_METHOD_ID,
+    retry,
     cancel: unpaid,
     title: failed ? '⚠️ Le paiement n’a pas abouti' : '⏳ Commande en attente de paiement',
-    text: failed
-      ? 'Votre commande n’est pas payée. Vous pouvez relancer le paiement ou annuler la commande.'
-      : "Le paiement n'a pas été confirmé. Vous pouvez relancer le paiement ou annuler la commande.",
+    // Only what the card offers: no retry is promised where there is only the cancel button.
+    text: `${failed ? 'Votre commande n’est pas payée.' : "Le paiement n'a pas été confirmé."} ${
+      retry
+        ? 'Vous pouvez relancer le paiement ou annuler la commande.'
+        : 'Vous pouvez annuler la commande.'
+    }`,
   };
 }
 

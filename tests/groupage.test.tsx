@@ -56,12 +56,13 @@ describe('group orders tab', () => {
     await renderWithQuery(<GroupageTab />);
     expect(await screen.findByText('37/50 pcs · 74%')).toBeTruthy();
     expect(screen.getByText('60/50 pcs · 100%')).toBeTruthy();
-    expect(screen.getByText('3/? pcs · 100%')).toBeTruthy();
+    expect(screen.getByText('3 pcs')).toBeTruthy();
     expect(screen.queryByText('Sans groupe')).toBeNull();
     expect(screen.getAllByText('−20%')).toHaveLength(3);
     expect(screen.getAllByText('8\u202f000 FCFA')).toHaveLength(3);
+    // No target, no bar: two bars for three cards.
     expect(screen.getAllByRole('progressbar').map((b) => b.props.accessibilityValue.now)).toEqual([
-      74, 100, 100,
+      74, 100,
     ]);
     expect(api.getProducts).toHaveBeenCalledWith({ group_orders: 1, search: '', category: '' });
     await fireEvent.press(screen.getByRole('button', { name: 'Rejoindre Lot 1' }));

@@ -128,7 +128,9 @@ describe('local box', () => {
     expect(screen.getByText(`dès ${formatFcfa(1500)}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: '📍 Choisir : taille' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'taille L' }));
-    expect(screen.getByText("⛔ Rupture de stock Local pour l'instant.")).toBeTruthy();
+    // Sold only by import: not out of stock.
+    expect(screen.getByText("Cette variante n'est proposée qu'à l'importation.")).toBeTruthy();
+    expect(screen.queryByText(/Rupture/)).toBeNull();
     await fireEvent.press(screen.getByRole('radio', { name: 'taille S' }));
     expect(screen.getByRole('button', { name: '📍 Acheter maintenant' })).toBeTruthy();
   });
@@ -185,12 +187,19 @@ describe('group box', () => {
     ...over,
   });
 
-  it('shows the device-computed price and a full bar when the target is 0', async () => {
+  it('shows the device-computed price, and no progress at all when there is no target', async () => {
     await open(grouped(), 'group');
     expect(screen.getByText(formatFcfa(1800))).toBeTruthy();
     expect(screen.getByText('−10%')).toBeTruthy();
-    expect(screen.getByText('30 / 0 pièces')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('group-progress').props.style).width).toBe('100%');
+    expect(screen.getByText('30 pièces engagées')).toBeTruthy();
+    expect(screen.queryByTestId('group-progress')).toBeNull();
+  });
+
+  it('shows the progress towards a target', async () => {
+    const group = { id: 7, discount_pct: 10, current_qty: 5, target_qty: 20 };
+    await open(grouped({ b2b: { moq: 10, group_order: group } }), 'group');
+    expect(screen.getByText('5 / 20 pièces')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('group-progress').props.style).width).toBe('25%');
   });
 
   it('waits for the variant before pricing and joining', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/api/types';
 import { ProductImage } from '@/components/ProductImage';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { hasGroupTarget } from '@/domain/group';
 import { groupCountLine, groupProgressPct } from '@/domain/groupage';
 import { formatPrice } from '@/domain/money';
 import { discountBadge, groupOrderOf, imagesOf } from '@/domain/product';
@@ -31,15 +32,17 @@ export function GroupCard({ product, width, onOpen }: Props) {
           </Text>
           <Text style={styles.regular}>{formatPrice(product.price)}</Text>
           <Text style={styles.group}>{formatPrice(group.group_price)}</Text>
-          <View
-            accessible
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityLabel={`Progression ${progress} %`}
-            accessibilityValue={{ min: 0, max: 100, now: progress }}
-          >
-            <View style={[styles.fill, { width: `${progress}%` }]} />
-          </View>
+          {hasGroupTarget(group.target_qty) ? (
+            <View
+              accessible
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityLabel={`Progression ${progress} %`}
+              accessibilityValue={{ min: 0, max: 100, now: progress }}
+            >
+              <View style={[styles.fill, { width: `${progress}%` }]} />
+            </View>
+          ) : null}
           <Text style={styles.count}>{groupCountLine(group)}</Text>
         </View>
       </Pressable>

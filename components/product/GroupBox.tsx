@@ -2,7 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupOrderBlock } from '@/api/types';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { discountText, groupPrice, groupProgress } from '@/domain/group';
+import {
+  discountText,
+  groupCountText,
+  groupPrice,
+  groupProgress,
+  hasGroupTarget,
+} from '@/domain/group';
 import { formatPrice } from '@/domain/money';
 
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
@@ -42,17 +48,17 @@ export function GroupBox(p: Props) {
         </View>
         <Text style={styles.discount}>{discountText(p.group.discount_pct)}</Text>
       </View>
-      <View
-        style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityLabel={`Progression ${Math.round(progress)} %`}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
-      >
-        <View style={[styles.fill, { width: `${progress}%` }]} testID="group-progress" />
-      </View>
-      <Text style={styles.small}>
-        {`${p.group.current_qty ?? 0} / ${p.group.target_qty ?? 0} pièces`}
-      </Text>
+      {hasGroupTarget(p.group.target_qty) ? (
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Progression ${Math.round(progress)} %`}
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress) }}
+        >
+          <View style={[styles.fill, { width: `${progress}%` }]} testID="group-progress" />
+        </View>
+      ) : null}
+      <Text style={styles.small}>{groupCountText(p.group.current_qty, p.group.target_qty)}</Text>
       <QtyRow
         stepper={
           <QtyStepper

@@ -99,6 +99,11 @@ export function LocalBox(p: Props) {
             }
           />
         </>
+      ) : p.terms.status === 'disabled' ? (
+        // The chosen variant has no local offer: it is not out of stock, it is import only.
+        <Text style={styles.small}>
+          Cette variante n&apos;est proposée qu&apos;à l&apos;importation.
+        </Text>
       ) : (
         <Text style={styles.out}>⛔ Rupture de stock Local pour l&apos;instant.</Text>
       )}
