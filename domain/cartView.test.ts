@@ -1,6 +1,7 @@
 import type { Cart, CartItem } from '@/api/types';
 
 import {
+  forcedFreightChange,
   cartBackStep,
   commitAction,
   groupMetaLine,
@@ -185,5 +186,34 @@ describe('cart back step and texts', () => {
 
   it('quotes the product in the removal question', () => {
     expect(removalMessage('Robe')).toBe('Retirer "Robe" du panier ?');
+  });
+});
+
+describe('sea freight lost to a smaller cart', () => {
+  const sea = { freight_profile: 'sea_cbm', total: 1314000 };
+  const blocked = { min_cbm: 1, cbm: 0.98 };
+  it.each<[string, Cart | undefined, Cart, boolean]>([
+    [
+      'sea, then blocked under the minimum',
+      sea,
+      { freight_profile: 'air', sea_blocked: blocked },
+      true,
+    ],
+    [
+      'the buyer picks air, sea still open',
+      sea,
+      { freight_profile: 'air', sea_blocked: null },
+      false,
+    ],
+    [
+      'already air',
+      { freight_profile: 'air' },
+      { freight_profile: 'air', sea_blocked: blocked },
+      false,
+    ],
+    ['first read of the cart', undefined, { freight_profile: 'air', sea_blocked: blocked }, false],
+    ['sea stays sea', sea, sea, false],
+  ])('%s', (_, before, after, told) => {
+    expect(forcedFreightChange(before, after) !== null).toBe(told);
   });
 });

@@ -184,6 +184,25 @@ export function transportSection(cart: Cart): TransportSection {
   };
 }
 
+export const FORCED_AIR_TITLE = '✈️ Transport aérien à la place du maritime';
+
+/**
+ * The service moved the cart off sea freight because it fell under the sea minimum (the buyer
+ * did not choose it): what to tell, with the new total; null for any other change.
+ */
+export function forcedFreightChange(before: Cart | undefined, after: Cart): string | null {
+  if (before?.freight_profile !== 'sea_cbm' || after.freight_profile === 'sea_cbm') return null;
+  const sea = after.sea_blocked;
+  if (!sea) return null;
+  const v = (n: number | undefined) => formatDecimalFr(n ?? 0, 3);
+  const air = (after.shipping_options ?? []).find((o) => o.mode === after.freight_profile);
+  const delay = air?.delay ? ` (${air.delay})` : '';
+  return (
+    `Votre panier (${v(sea.cbm)} m³) est passé sous le minimum du maritime (${v(sea.min_cbm)} m³) : ` +
+    `il partira par avion${delay}. Nouveau total : ${formatFcfa(after.total ?? 0)}.`
+  );
+}
+
 export type BackStep =
   { type: 'dismissTo'; path: string } | { type: 'back' } | { type: 'open'; path: string };
 

@@ -6,6 +6,7 @@ import { ServiceError } from '@/api/errors';
 import type { Cart, CartItem } from '@/api/types';
 import { CartScreen } from '@/components/cart/CartScreen';
 import { QTY_SEND_DELAY_MS } from '@/components/cart/useCartActions';
+import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
 import { useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
 import { useNavStore } from '@/stores/nav';
@@ -133,7 +134,14 @@ describe('guest cart', () => {
     expect(useGuestCartStore.getState().items.get('2_0_0')?.price).toBe(1200);
   });
 
-  it('steps quantities without an upper bound and asks before removing at 1', async () => {
+  it('"+" stops at the line limit, as the field does', async () => {
+    useGuestCartStore.getState().addItem(guestLine({ quantity: 999 }));
+    await renderWithQuery(<CartScreen />);
+    await fireEvent.press(button('Augmenter Robe wax'));
+    expect(screen.getByText('999 articles')).toBeTruthy();
+  });
+
+  it('steps quantities and asks before removing at 1', async () => {
     useGuestCartStore.getState().addItem(guestLine({ quantity: 1 }));
     await renderWithQuery(<CartScreen />);
     await fireEvent.press(button('Augmenter Robe wax'));
@@ -354,6 +362,73 @@ describe('summary sections', () => {
     const amount = (t: string) => Number(t.replace(/\D/g, ''));
     const [[, total]] = texts('summary-total');
     expect(rows.reduce((n, [, v]) => n + amount(v), 0)).toBe(amount(total));
+  });
+
+  it('tells, with the new total, when a smaller cart loses sea freight; not when the buyer picks air', async () => {
+    signIn();
+    const sea = { mode: 'sea_cbm', label: 'Maritime', cost: 40000, delay: '35 à 45 jours' };
+    const air = { mode: 'air', label: 'Aérien', cost: 1600000, delay: '7 à 10 jours' };
+    api.getCart.mockResolvedValue(
+      serverCart([robe('r', 'Rouge', 72)], {
+        freight_profile: 'sea_cbm',
+        shipping_options: [air, sea],
+        total: 1314000,
+      }),
+    );
+    const { client } = await renderWithQuery(<CartScreen />);
+    await screen.findByText('Rouge');
+    const before = shownAlerts.length;
+    await act(async () =>
+      client.setQueryData(
+        keys.cart(),
+        serverCart([robe('r', 'Rouge', 70)], {
+          freight_profile: 'air',
+          shipping_options: [air],
+          sea_blocked: { min_cbm: 1, cbm: 0.98 },
+          total: 2923900,
+        }),
+      ),
+    );
+    await waitFor(() =>
+      expect(lastAlert()?.title).toBe('✈️ Transport aérien à la place du maritime'),
+    );
+    expect(lastAlert()).toEqual({
+      title: '✈️ Transport aérien à la place du maritime',
+      message:
+        'Votre panier (0,98 m³) est passé sous le minimum du maritime (1 m³) : il partira par ' +
+        'avion (7 à 10 jours). Nouveau total : 2\u202f923\u202f900 FCFA.',
+      buttons: [{ text: 'OK' }],
+    });
+    // The buyer's own choice of air, with sea still open, is no news.
+    await act(async () =>
+      client.setQueryData(
+        keys.cart(),
+        serverCart([robe('r', 'Rouge', 72)], {
+          freight_profile: 'sea_cbm',
+          shipping_options: [air, sea],
+        }),
+      ),
+    );
+    await act(async () =>
+      client.setQueryData(
+        keys.cart(),
+        serverCart([robe('r', 'Rouge', 72)], {
+          freight_profile: 'air',
+          shipping_options: [air, sea],
+        }),
+      ),
+    );
+    expect(shownAlerts).toHaveLength(before + 1);
+  });
+
+  it('a local cart does not speak of weighed transport', async () => {
+    signIn();
+    api.getCart.mockResolvedValue(
+      serverCart([{ ...robe('l', 'Rouge', 2), is_local: true }], { freight_profile: 'local' }),
+    );
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText('2 articles')).toBeTruthy();
+    expect(screen.queryByText(/poids réel/)).toBeNull();
   });
 
   it('hides the shipping section for a single option, and shows the dimmed sea row when blocked', async () => {

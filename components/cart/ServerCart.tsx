@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CartItem } from '@/api/types';
+import type { Cart, CartItem } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
 import {
@@ -18,7 +18,10 @@ import { getMoqBlockers, isCartEmpty, lineQtyBounds } from '@/domain/cartRules';
 import {
   articlesText,
   commitAction,
+  FORCED_AIR_TITLE,
+  forcedFreightChange,
   groupMetaLine,
+  isLocalCart,
   minusAction,
   moqGateMessage,
   plusAction,
@@ -48,6 +51,7 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
   const actions = useCartActions();
   const cart = query.data;
   const groups = useMemo(() => productGroups(cart?.items), [cart]);
+  useForcedFreightNotice(cart);
 
   if (query.isLoading)
     return <CenteredSpinner label="Chargement du panier…" style={pageStyles.page} />;
@@ -86,7 +90,11 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
     <View style={pageStyles.page}>
       <ScreenHeader
         title="🛒 Mon Panier"
-        subtitle={`${articlesText(cart.count ?? 0)} · transport calculé au poids réel`}
+        subtitle={
+          isLocalCart(cart)
+            ? articlesText(cart.count ?? 0)
+            : `${articlesText(cart.count ?? 0)} · transport calculé au poids réel`
+        }
         onBack={onBack}
       />
       <ScrollView
@@ -104,6 +112,18 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
       </Footer>
     </View>
   );
+}
+
+/** Sea freight lost to a smaller cart is told, with the new total, the moment it happens. */
+function useForcedFreightNotice(cart: Cart | undefined) {
+  const before = useRef(cart);
+  useEffect(() => {
+    const previous = before.current;
+    before.current = cart;
+    if (!cart || previous === cart) return;
+    const text = forcedFreightChange(previous, cart);
+    if (text) showAlert(FORCED_AIR_TITLE, text);
+  }, [cart]);
 }
 
 function GroupCard({ group, actions }: { group: ProductGroup; actions: CartActions }) {
