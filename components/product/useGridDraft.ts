@@ -18,7 +18,9 @@ export function useGridDraft(
   const restoredFor = useRef<typeof owner | null>(null);
   const restored = useRef(false);
   const restoreRef = useRef(restore);
-  restoreRef.current = restore;
+  useEffect(() => {
+    restoreRef.current = restore;
+  });
 
   useEffect(() => {
     if (!ready || restoredFor.current === owner) return;
