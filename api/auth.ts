@@ -57,6 +57,17 @@ export const authApi = {
       await clearTokens();
     }
   },
+  /**
+   * Ends the session named by `refreshToken` on the service, sent later (the sign-out had no
+   * network): without the bearer of whoever is signed in by then.
+   */
+  endSession(refreshToken: string): Promise<unknown> {
+    return call(
+      { method: 'POST', url: '/b2b/v1/auth/logout', data: { refresh_token: refreshToken } },
+      unreadAnswerSchema,
+      { withoutSession: true },
+    );
+  },
   forgotPassword(login: string): Promise<ForgotPasswordResult> {
     return call(
       { method: 'POST', url: '/b2b/v1/auth/forgot-password', data: { login } },

@@ -53,8 +53,16 @@ export const checkoutApi = {
   getSourcingRequests(): Promise<SourcingRequest[]> {
     return call<SourcingRequest[]>({ method: 'GET', url: '/b2b/v1/sourcing' }, sourcingListSchema);
   },
-  submitSourcing(body: SourcingSubmission): Promise<unknown> {
-    return call({ method: 'POST', url: '/b2b/v1/sourcing', data: body }, ack);
+  submitSourcing(body: SourcingSubmission, idempotencyKey: string): Promise<unknown> {
+    return call(
+      {
+        method: 'POST',
+        url: '/b2b/v1/sourcing',
+        data: body,
+        headers: { 'Idempotency-Key': idempotencyKey },
+      },
+      ack,
+    );
   },
   async joinGroupOrder(
     groupId: number,

@@ -28,16 +28,26 @@ export function onSessionExpired(listener: () => void): () => void {
 export const apiClient = client.http;
 
 export const { saveTokens, clearTokens, getAccessToken, getRefreshToken } = client.tokens;
+export const keptSignOuts = () => client.tokens.keptSignOuts();
+export const keepSignOut = (refresh: string) => client.tokens.keepSignOut(refresh);
+export const forgetSignOut = (refresh: string) => client.tokens.forgetSignOut(refresh);
 
 /**
  * Sends through apiClient; yields the body read by `schema`, or rejects with a ServiceError.
  * A success answer that is not the expected JSON (an HTML page from a proxy, a cut body) is a
  * failure of kind "decode", never a success.
  */
-export async function call<T>(config: RequestConfig, schema: Schema<T>): Promise<T> {
+export async function call<T>(
+  config: RequestConfig,
+  schema: Schema<T>,
+  how: { withoutSession?: boolean } = {},
+): Promise<T> {
   let res;
   try {
-    res = await apiClient.request({ ...config, responseType: 'json' });
+    const sent: RequestConfig = { ...config, responseType: 'json' };
+    res = await (how.withoutSession
+      ? apiClient.requestWithoutSession(sent)
+      : apiClient.request(sent));
   } catch (e) {
     throw toServiceError(e);
   }

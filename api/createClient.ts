@@ -45,6 +45,8 @@ export type HttpClient = {
   ): Promise<HttpResponse>;
   /** Hears every request as it leaves, its bearer set (replays included). */
   onSend(listener: (config: Readonly<SentConfig>) => void): void;
+  /** Sends with no bearer and no renewal, whoever is signed in now. */
+  requestWithoutSession(config: RequestConfig): Promise<HttpResponse>;
 };
 
 export type ApiClient = { http: HttpClient; tokens: TokenStore };
@@ -167,6 +169,11 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     post: (url, data, config) => http.request({ ...config, url, data, method: 'POST' }),
     onSend: (listener) => {
       listeners.push(listener);
+    },
+    requestWithoutSession: (config) => {
+      const sent: SentConfig = { ...config, headers: headersFor(config) };
+      for (const listener of listeners) listener(sent);
+      return send(httpOptions, sent);
     },
   };
 

@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
@@ -12,12 +12,14 @@ import { watchAccountScope } from '@/queries/accountScope';
 import { createQueryClient } from '@/queries/client';
 import { holdLoadsWhileOffline, wireQueryLifecycle } from '@/queries/lifecycle';
 import { keepGuestCartOnDevice } from '@/stores/guestCartSaved';
+import { sendSignOutsWhenOnline } from '@/stores/signOutLater';
 
 const queryClient = createQueryClient();
 watchAccountScope(queryClient);
 wireQueryLifecycle();
 holdLoadsWhileOffline(queryClient);
 void keepGuestCartOnDevice();
+sendSignOutsWhenOnline((listener) => onlineManager.subscribe(listener));
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 

@@ -2,12 +2,12 @@ import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-q
 
 import { cartApi } from '@/api/cart';
 import { checkoutApi } from '@/api/checkout';
-import { toServiceError } from '@/api/errors';
-import type { AddToCartRequest, AddToCartResult, Cart, GroupJoinRequest } from '@/api/types';
+import { outcomeUnknown } from '@/api/errors';
+import type { AddToCartRequest, AddToCartResult, GroupJoinRequest } from '@/api/types';
 import { additionLanded, heldQuantity, type LineIdentity } from '@/domain/cartRules';
-import { isAmbiguousFailure, newIdempotencyKey } from '@/domain/checkout';
 
 import { keys } from './keys';
+import { sendKeyed, settleKey, writeId } from './writeKeys';
 
 /**
  * Marks the cart stale and loads it again, watched or not: the tab bar only reads the cached
@@ -36,37 +36,31 @@ export class UnsureAddition extends Error {
 /** Set on the answer of an addition that got no answer but is in the cart read afterwards. */
 export type Recovered = { recovered: true };
 
-// The key of an addition lives until it is answered: a buyer's retry of the same addition
-// (same path and body) after a failure without answer goes with it.
-const openKeys = new Map<string, string>();
-
 /**
- * Sends one addition once: with its own Idempotency-Key, and, when no readable answer comes,
- * reads the cart to tell whether the line is there.
+ * Sends one addition once: with its own Idempotency-Key (kept until answered, see sendKeyed),
+ * and, when the outcome is unknown (no answer, a cut answer, a gateway error), settles it by the
+ * service's cart before and after. The cache cannot tell: another device may have added the
+ * same product meanwhile.
  */
 export async function addOnce<T>(
   qc: QueryClient,
   what: { path: string; body: object; line: LineIdentity & { quantity: number } },
   send: (idempotencyKey: string) => Promise<T>,
 ): Promise<T | Recovered> {
-  const id = `${what.path} ${JSON.stringify(what.body)}`;
-  const key = openKeys.get(id) ?? newIdempotencyKey();
-  openKeys.set(id, key);
-  const before = heldQuantity(qc.getQueryData<Cart>(keys.cart()), what.line);
+  const id = writeId(what.path, what.body);
+  const before = await cartApi.getCart().then(
+    (cart) => heldQuantity(cart, what.line),
+    () => undefined,
+  );
   try {
-    const result = await send(key);
-    openKeys.delete(id);
-    return result;
+    return await sendKeyed(id, send);
   } catch (error) {
-    if (!isAmbiguousFailure(toServiceError(error).kind)) {
-      openKeys.delete(id);
-      throw error;
-    }
+    if (!outcomeUnknown(error)) throw error;
     const after = await cartApi.getCart().catch(() => undefined);
-    if (after === undefined) throw new UnsureAddition('unknown', error);
+    if (after === undefined || before === undefined) throw new UnsureAddition('unknown', error);
     qc.setQueryData(keys.cart(), after);
     if (!additionLanded(before, after, what.line)) throw new UnsureAddition('absent', error);
-    openKeys.delete(id);
+    settleKey(id);
     return { recovered: true };
   }
 }

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { cartApi } from '@/api/cart';
-import { wasRefused } from '@/api/errors';
+import { hasStatus, wasRefused } from '@/api/errors';
 import { liveApi } from '@/api/live';
 import { productsApi } from '@/api/products';
 import type { AddToCartRequest, Live, LiveCreateRequest, Product, RoomAccess } from '@/api/types';
@@ -11,6 +11,7 @@ import { featureLocally } from '@/domain/live';
 import { addToCartOnce } from './cartAdd';
 import { LOAD_RETRIES } from './client';
 import { keys, STALE } from './keys';
+import { sendKeyed, writeId } from './writeKeys';
 
 // Stale marks are never awaited: a slow reload must not hold back the alert or the next screen.
 
@@ -20,10 +21,18 @@ export const LIVE_LIST_RELOAD_MS = 30000;
 
 /** The live with its products, reloaded while the screen is open. */
 export function useLive(id: number, reloadMs: number) {
+  const retry = useQueryClient().getDefaultOptions().queries?.retry;
   return useQuery({
     queryKey: keys.live(id),
     queryFn: () => liveApi.get(id),
     enabled: Number.isFinite(id),
+    // A live the service does not know (or a draft it hides) stays unknown: asking again only
+    // keeps the spinner turning before "Live introuvable.".
+    retry: (failures, error) => {
+      if (hasStatus(error, 404)) return false;
+      if (typeof retry === 'function') return retry(failures, error);
+      return typeof retry === 'number' ? failures < retry : retry !== false;
+    },
     refetchInterval: reloadMs,
   });
 }
@@ -42,7 +51,7 @@ export function useJoinLive(id: number): JoinState {
   useEffect(() => {
     if (!valid) return;
     let open = true;
-    liveApi.join(id).then(
+    sendKeyed(writeId(`live/${id}/join`), (key) => liveApi.join(id, key)).then(
       (access) => {
         if (open) setResult({ id, join: { phase: 'joined', access } });
       },
@@ -73,7 +82,10 @@ export function useLiveCartCount() {
 
 /** A new room token for a viewer whose connection was lost (the old one may have expired). */
 export function useRejoinLive() {
-  return useMutation({ mutationFn: (id: number) => liveApi.join(id) });
+  return useMutation({
+    mutationFn: (id: number) =>
+      sendKeyed(writeId(`live/${id}/join`), (key) => liveApi.join(id, key)),
+  });
 }
 
 /** The catalogue record behind a live entry, shared with the product screen's cache. */
@@ -119,7 +131,8 @@ export function useVendorLives(enabled = true) {
 export function useStartLive() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (id: number) => liveApi.start(id),
+    mutationFn: (id: number) =>
+      sendKeyed(writeId(`live/${id}/start`), (key) => liveApi.start(id, key)),
     onSuccess: () => {
       void qc.invalidateQueries({ queryKey: keys.vendorLives() });
     },
@@ -129,7 +142,8 @@ export function useStartLive() {
 export function useCancelLive() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (id: number) => liveApi.cancel(id),
+    mutationFn: (id: number) =>
+      sendKeyed(writeId(`live/${id}/cancel`), (key) => liveApi.cancel(id, key)),
     onSuccess: () => {
       void qc.invalidateQueries({ queryKey: keys.vendorLives() });
     },
@@ -150,7 +164,8 @@ export function useEndLive() {
 export function useCreateLive() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (body: LiveCreateRequest) => liveApi.create(body),
+    mutationFn: (body: LiveCreateRequest) =>
+      sendKeyed(writeId('live/create', body), (key) => liveApi.create(body, key)),
     onSuccess: () => {
       void qc.invalidateQueries({ queryKey: keys.vendorLives() });
     },
@@ -174,7 +189,16 @@ export function useVendorShopProducts(slug: string | undefined) {
 export function useFeatureProduct(id: number) {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (productId: number) => liveApi.featureProduct(id, productId),
+    mutationFn: (productId: number) => {
+      // A toggle: the key names what this tap asks for (on or off, as drawn by onMutate), so a
+      // retry of a lost answer is replayed and the next opposite tap is a write of its own.
+      const on = (qc.getQueryData<Live>(keys.live(id))?.products ?? []).some(
+        (p) => p.product_id === productId && p.is_featured === true,
+      );
+      return sendKeyed(writeId(`live/${id}/feature`, { productId, on }), (key) =>
+        liveApi.featureProduct(id, productId, key),
+      );
+    },
     onMutate: async (productId: number) => {
       await qc.cancelQueries({ queryKey: keys.live(id) });
       const snapshot = qc.getQueryData<Live>(keys.live(id));

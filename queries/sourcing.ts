@@ -4,6 +4,7 @@ import { checkoutApi } from '@/api/checkout';
 import type { SourcingSubmission } from '@/api/types';
 
 import { keys, STALE } from './keys';
+import { sendKeyed, writeId } from './writeKeys';
 
 /** The user's requests; loaded only while signed in, whichever tab is open. */
 export function useSourcingRequests(signedIn: boolean) {
@@ -18,7 +19,8 @@ export function useSourcingRequests(signedIn: boolean) {
 export function useSubmitSourcing() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (body: SourcingSubmission) => checkoutApi.submitSourcing(body),
+    mutationFn: (body: SourcingSubmission) =>
+      sendKeyed(writeId('sourcing', body), (key) => checkoutApi.submitSourcing(body, key)),
     onSuccess: () => qc.invalidateQueries({ queryKey: keys.sourcing() }),
   });
 }

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 
 import { authApi } from '@/api/auth';
-import { clearTokens, onSessionExpired } from '@/api/client';
+import { clearTokens, getRefreshToken, keepSignOut, onSessionExpired } from '@/api/client';
+import { outcomeUnknown } from '@/api/errors';
 import type { AuthResult, RegisterRequest, User } from '@/api/types';
 import { safeInAppPath } from '@/domain/paths';
 
@@ -78,9 +79,11 @@ export const AuthService = {
   async logout(): Promise<void> {
     const s = useAuthStore.getState();
     s.setLoading(true);
+    const refresh = await getRefreshToken().catch(() => null);
     try {
       await authApi.logout();
-    } catch {
+    } catch (e) {
+      if (refresh && outcomeUnknown(e)) await keepSignOut(refresh).catch(() => undefined);
       await clearTokens().catch(() => undefined);
     } finally {
       useAuthStore.getState().setUser(null);

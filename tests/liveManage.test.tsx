@@ -101,7 +101,7 @@ describe('manage lives', () => {
     expect(screen.getByText('Annulé')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: '🔴 Reprendre' }));
-    expect(api.start).toHaveBeenCalledWith(2);
+    expect(api.start).toHaveBeenCalledWith(2, expect.any(String));
     await waitFor(() => expect(screen.getByRole('button', { name: '▶️ Démarrer' })).toBeDisabled());
     await act(async () =>
       answer({ live: { id: 22 }, token: 'tok', ws_url: 'ws://r', room_name: 'room' }),
@@ -142,7 +142,7 @@ describe('manage lives', () => {
     expect(api.cancel).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await act(async () => pressAlertButton('Annuler le live'));
-    expect(api.cancel).toHaveBeenCalledWith(1);
+    expect(api.cancel).toHaveBeenCalledWith(1, expect.any(String));
     // The reloaded list holds only the cancelled draft.
     await waitFor(() => expect(screen.queryByText('Sur le fil')).toBeNull());
     expect(screen.getByText('Annulé')).toBeTruthy();
@@ -197,10 +197,13 @@ describe('create a live', () => {
       await fireEvent.press(screen.getByRole('checkbox', { name: `Produit ${n}` }));
     expect(screen.getByText('Produits à présenter * (2 sélectionnés)')).toBeTruthy();
     await fireEvent.press(button);
-    expect(api.create).toHaveBeenCalledWith({
-      title: 'Arrivage',
-      products: [{ product_id: 7 }, { product_id: 9 }],
-    });
+    expect(api.create).toHaveBeenCalledWith(
+      {
+        title: 'Arrivage',
+        products: [{ product_id: 7 }, { product_id: 9 }],
+      },
+      expect.any(String),
+    );
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/live/manage'));
   });
 
@@ -217,11 +220,14 @@ describe('create a live', () => {
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Titre trop long.' }),
     );
-    expect(api.create).toHaveBeenCalledWith({
-      title: 'Live',
-      description: 'Du wax',
-      products: [{ product_id: 9 }],
-    });
+    expect(api.create).toHaveBeenCalledWith(
+      {
+        title: 'Live',
+        description: 'Du wax',
+        products: [{ product_id: 9 }],
+      },
+      expect.any(String),
+    );
     expect(screen.getByLabelText('Titre').props.value).toBe('Live');
     expect(screen.getByRole('checkbox', { name: 'Produit 9' })).toBeChecked();
   });

@@ -170,7 +170,7 @@ describe('studio: what the seller is told', () => {
     expect(onAir()).toBe(false);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(api.start).toHaveBeenCalledWith(9);
+    expect(api.start).toHaveBeenCalledWith(9, expect.any(String));
     await waitFor(() => expect(onAir()).toBe(true));
     expect(r.connects[r.connects.length - 1].token).toBe('fresh-token');
     expect(screen.queryByText(INTERRUPTED)).toBeNull();
@@ -403,7 +403,7 @@ describe('studio: featuring and ending', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pagne bleu' }));
     await waitFor(() => expect(featuredNames()).toEqual(['Pagne bleu', 'Pagne rouge']));
     expect(screen.getByRole('button', { name: 'Encens' })).toBeDisabled();
-    expect(api.featureProduct).toHaveBeenCalledWith(9, 1);
+    expect(api.featureProduct).toHaveBeenCalledWith(9, 1, expect.any(String));
     await act(async () => answer());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Encens' })).toBeEnabled());
   });

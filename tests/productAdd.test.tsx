@@ -121,7 +121,12 @@ describe('footer addition', () => {
   it('an answer lost on the way: the cart read again says the line is there, nothing is sent twice', async () => {
     signIn();
     cart.addItem.mockRejectedValue(new ServiceError({ kind: 'timeout' }));
-    cart.getCart.mockResolvedValue({ count: 6, items: [{ product_id: 8, quantity: 6 }] });
+    // The service's cart before the addition is empty; read afterwards, it holds the line.
+    cart.getCart.mockImplementation(async () =>
+      cart.addItem.mock.calls.length > 0
+        ? { count: 6, items: [{ product_id: 8, quantity: 6 }] }
+        : { count: 0, items: [] },
+    );
     await open(plain);
     await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
     await waitFor(() =>
@@ -132,6 +137,34 @@ describe('footer addition', () => {
     );
     expect(cart.addItem).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    // what came back, the service's cart before and after, what the buyer is told
+    ['a 504 after the addition was made', httpError(504), 0, 6, 'bien dans votre panier'],
+    ['a 502 before anything was added', httpError(502), 0, 0, "n'est pas dans votre panier"],
+    // Another device added the same product before this tap: the cached cart would say "there".
+    [
+      'no answer, the line there from another device',
+      new ServiceError({ kind: 'network' }),
+      6,
+      6,
+      "n'est pas dans votre panier",
+    ],
+  ])(
+    '%s: settled by the service’s cart before and after',
+    async (_case, failure, before, after, told) => {
+      signIn();
+      cart.addItem.mockRejectedValue(failure);
+      const held = (n: number) => ({ count: n, items: n ? [{ product_id: 8, quantity: n }] : [] });
+      cart.getCart.mockImplementation(async () =>
+        held(cart.addItem.mock.calls.length > 0 ? after : before),
+      );
+      await open(plain);
+      await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+      await waitFor(() => expect(lastAlert()?.message).toContain(told));
+      expect(cart.addItem).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('an answer lost and the line not in the cart: the retry goes with the same key', async () => {
     signIn();

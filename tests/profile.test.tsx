@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authApi } from '@/api/auth';
-import { clearTokens } from '@/api/client';
+import { clearTokens, getRefreshToken, keepSignOut } from '@/api/client';
 import { ServiceError } from '@/api/errors';
 import type { User } from '@/api/types';
 import { HELP_URL, PRIVACY_URL, ProfileScreen } from '@/components/profile/ProfileScreen';
@@ -16,7 +16,12 @@ jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').router
 jest.mock('@/api/auth', () => ({
   authApi: { updateProfile: jest.fn(), logout: jest.fn(), deleteAccount: jest.fn() },
 }));
-jest.mock('@/api/client', () => ({ clearTokens: jest.fn(), onSessionExpired: jest.fn() }));
+jest.mock('@/api/client', () => ({
+  clearTokens: jest.fn(),
+  onSessionExpired: jest.fn(),
+  getRefreshToken: jest.fn(),
+  keepSignOut: jest.fn(),
+}));
 jest.mock('@/platform/urlOpener', () => ({
   openInBrowser: jest.fn(),
   openExternalLink: jest.fn(),
@@ -193,15 +198,27 @@ describe('profile menus', () => {
     expect(PRIVACY_URL).toMatch(/\/politique-de-confidentialite\/$/);
   });
 
-  it('signs out even when the service cannot be reached', async () => {
-    jest.mocked(authApi.logout).mockRejectedValue(new ServiceError({}));
-    await renderWithQuery(<ProfileScreen />);
-    await press('Se déconnecter');
-    await screen.findByText('Mon compte');
-    expect(useAuthStore.getState()).toMatchObject({ user: null, isLoading: false });
-    expect(clearTokens).toHaveBeenCalled();
-    expect(shownAlerts).toHaveLength(0);
-  });
+  it.each([
+    // how the sign-out failed, whether its session is kept to be ended later
+    ['no answer', new ServiceError({ kind: 'network' }), true],
+    ['a gateway error', new ServiceError({ status: 503 }), true],
+    ['a refusal', new ServiceError({ status: 400 }), false],
+  ])(
+    'signs out at once after %s; the session is ended later only when unknown',
+    async (_c, failure, kept) => {
+      jest.mocked(getRefreshToken).mockResolvedValue('refresh-1');
+      jest.mocked(keepSignOut).mockResolvedValue(undefined);
+      jest.mocked(authApi.logout).mockRejectedValue(failure);
+      await renderWithQuery(<ProfileScreen />);
+      await press('Se déconnecter');
+      await screen.findByText('Mon compte');
+      expect(useAuthStore.getState()).toMatchObject({ user: null, isLoading: false });
+      expect(clearTokens).toHaveBeenCalled();
+      expect(shownAlerts).toHaveLength(0);
+      if (kept) expect(keepSignOut).toHaveBeenCalledWith('refresh-1');
+      else expect(keepSignOut).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('account deletion', () => {

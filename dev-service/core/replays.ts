@@ -10,6 +10,8 @@ const MAX_KEPT = 10_000;
 
 export class Replays {
   private answers = new Map<string, unknown>();
+  /** Writes under way: a copy sent while the first is still running waits for its outcome. */
+  private running = new Map<string, Promise<boolean>>();
 
   /**
    * Runs `write` once per (scope, key): a replay gets the first successful answer again. A
@@ -29,15 +31,27 @@ export class Replays {
     }
     const id = `${scope}:${raw}`;
     if (this.answers.has(id)) return this.answers.get(id);
-    const answer = await write();
-    if (answer !== reply && reply.statusCode < 300) {
-      if (this.answers.size >= MAX_KEPT) this.answers.clear();
-      this.answers.set(id, answer);
+    const first = this.running.get(id);
+    if (first && (await first) && this.answers.has(id)) return this.answers.get(id);
+    let settle: (kept: boolean) => void = () => undefined;
+    this.running.set(id, new Promise<boolean>((resolve) => (settle = resolve)));
+    let kept = false;
+    try {
+      const answer = await write();
+      if (answer !== reply && reply.statusCode < 300) {
+        if (this.answers.size >= MAX_KEPT) this.answers.clear();
+        this.answers.set(id, answer);
+        kept = true;
+      }
+      return answer;
+    } finally {
+      this.running.delete(id);
+      settle(kept);
     }
-    return answer;
   }
 
   clear(): void {
     this.answers.clear();
+    this.running.clear();
   }
 }

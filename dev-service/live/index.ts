@@ -13,6 +13,7 @@ import {
   type DevUser,
 } from '../core/auth';
 import { API, bodyOf, int, refuse } from '../core/http';
+import { Replays } from '../core/replays';
 import { seedLives, DEMO_SELLER_NAME } from './seed';
 import { LIVE_MESSAGES, LiveError, LiveStore, type Seller, type StoredLive } from './store';
 import { roomName, roomSettings, roomToken } from './tokens';
@@ -59,8 +60,13 @@ export async function registerLive(app: FastifyInstance): Promise<void> {
     const vendor = app.devAuth.findByLogin(DEMO_ACCOUNTS.seller);
     if (vendor) seedLives(store, vendor.id, app.devCatalog.shopProductIds(DEMO_SELLER_SHOP));
   };
+  // A write sent again with its Idempotency-Key (its answer was lost) gets its first answer.
+  const replays = new Replays();
   seed();
-  app.devTools.onReset(seed);
+  app.devTools.onReset(() => {
+    replays.clear();
+    seed();
+  });
 
   /** The signed-in seller allowed to broadcast, or a refusal already sent. */
   const requireBroadcaster = (req: FastifyRequest, reply: FastifyReply): Seller | null => {
@@ -118,7 +124,9 @@ export async function registerLive(app: FastifyInstance): Promise<void> {
   app.post(`${API}/live`, async (req, reply) => {
     const seller = requireBroadcaster(req, reply);
     if (!seller) return reply;
-    return attempt(reply, () => store.record(store.create(seller, bodyOf(req)), true));
+    return replays.once(req, reply, `create:${seller.id}`, () =>
+      attempt(reply, () => store.record(store.create(seller, bodyOf(req)), true)),
+    );
   });
 
   app.put<{ Params: { id: string } }>(`${API}/live/:id`, async (req, reply) => {
@@ -134,31 +142,35 @@ export async function registerLive(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: { id: string } }>(`${API}/live/:id`, async (req, reply) => {
     const seller = requireBroadcaster(req, reply);
     if (!seller) return reply;
-    return attempt(reply, () => {
-      store.cancel(store.owned(liveId(req), seller.id));
-      return { ok: true };
-    });
+    return replays.once(req, reply, `cancel:${seller.id}:${req.params.id}`, () =>
+      attempt(reply, () => {
+        store.cancel(store.owned(liveId(req), seller.id));
+        return { ok: true };
+      }),
+    );
   });
 
   app.post<{ Params: { id: string } }>(`${API}/live/:id/start`, async (req, reply) => {
     const seller = requireBroadcaster(req, reply);
     if (!seller) return reply;
-    const l = tryLive(reply, () => {
-      const found = store.owned(liveId(req), seller.id);
-      store.start(found);
-      return found;
+    return replays.once(req, reply, `start:${seller.id}:${req.params.id}`, async () => {
+      const l = tryLive(reply, () => {
+        const found = store.owned(liveId(req), seller.id);
+        store.start(found);
+        return found;
+      });
+      if (!l) return reply;
+      const settings = roomSettings();
+      const room = roomName(l.id);
+      const token = await roomToken(
+        settings,
+        'broadcaster',
+        room,
+        `seller-${seller.id}`,
+        seller.name,
+      );
+      return { live: store.record(l, false), token, ws_url: settings.url, room_name: room };
     });
-    if (!l) return reply;
-    const settings = roomSettings();
-    const room = roomName(l.id);
-    const token = await roomToken(
-      settings,
-      'broadcaster',
-      room,
-      `seller-${seller.id}`,
-      seller.name,
-    );
-    return { live: store.record(l, false), token, ws_url: settings.url, room_name: room };
   });
 
   app.post<{ Params: { id: string } }>(`${API}/live/:id/end`, async (req, reply) => {
@@ -173,33 +185,38 @@ export async function registerLive(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string } }>(`${API}/live/:id/feature-product`, async (req, reply) => {
     const seller = requireBroadcaster(req, reply);
     if (!seller) return reply;
-    return attempt(reply, () => {
-      const live = store.owned(liveId(req), seller.id);
-      store.feature(live, bodyOf(req).product_id);
-      return { ok: true, featured_product_id: live.featured };
-    });
+    return replays.once(req, reply, `feature:${seller.id}:${req.params.id}`, () =>
+      attempt(reply, () => {
+        const live = store.owned(liveId(req), seller.id);
+        store.feature(live, bodyOf(req).product_id);
+        return { ok: true, featured_product_id: live.featured };
+      }),
+    );
   });
 
   // Guests may watch; a signed-in viewer is named after the account.
   app.post<{ Params: { id: string } }>(`${API}/live/:id/join`, async (req, reply) => {
-    const l = tryLive(reply, () => {
-      const found = visible(req, store.find(liveId(req)));
-      store.joinable(found);
-      return found;
-    });
-    if (!l) return reply;
     const user = userFromRequest(req);
-    const identity = user
-      ? `viewer-${user.id}-${randomBytes(3).toString('hex')}`
-      : `guest-${randomBytes(6).toString('hex')}`;
-    const settings = roomSettings();
-    const token = await roomToken(
-      settings,
-      'viewer',
-      roomName(l.id),
-      identity,
-      user ? displayName(user) : 'Spectateur',
-    );
-    return { ws_url: settings.url, token };
+    // A guest's replay is scoped to the key alone: the key is unguessable and short-lived.
+    return replays.once(req, reply, `join:${user?.id ?? 'guest'}:${req.params.id}`, async () => {
+      const l = tryLive(reply, () => {
+        const found = visible(req, store.find(liveId(req)));
+        store.joinable(found);
+        return found;
+      });
+      if (!l) return reply;
+      const identity = user
+        ? `viewer-${user.id}-${randomBytes(3).toString('hex')}`
+        : `guest-${randomBytes(6).toString('hex')}`;
+      const settings = roomSettings();
+      const token = await roomToken(
+        settings,
+        'viewer',
+        roomName(l.id),
+        identity,
+        user ? displayName(user) : 'Spectateur',
+      );
+      return { ws_url: settings.url, token };
+    });
   });
 }

@@ -257,3 +257,70 @@ it('reset brings the seed back', async () => {
   tokens.clear();
   expect((await own()).length).toBe(before - 1);
 });
+
+describe('writes sent again with their Idempotency-Key', () => {
+  async function keyed(
+    login: string | null,
+    method: 'POST' | 'DELETE',
+    path: string,
+    key: string,
+    payload?: object,
+  ) {
+    const res = await app.inject({
+      method,
+      url: `${API}/${path}`,
+      headers: {
+        'idempotency-key': key,
+        ...(login ? { authorization: `Bearer ${await tokenOf(login)}` } : {}),
+      },
+      ...(payload ? { payload } : {}),
+    });
+    return { status: res.statusCode, body: res.json() as Record<string, unknown> };
+  }
+
+  it('creates one live for two copies of a creation, even sent at once', async () => {
+    const before = (await own()).length;
+    const body = { title: 'Arrivage', products: [{ product_id: shopIds()[0] }] };
+    const [a, b] = await Promise.all([
+      keyed(SELLER, 'POST', 'live', 'create-key-1', body),
+      keyed(SELLER, 'POST', 'live', 'create-key-1', body),
+    ]);
+    expect(a.status).toBe(200);
+    expect(b).toEqual(a);
+    expect(await own()).toHaveLength(before + 1);
+  });
+
+  it('answers a feature replay with its first answer: the product stays featured', async () => {
+    const [a] = shopIds();
+    const id = await newLive([a]);
+    await req(SELLER, 'POST', `live/${id}/start`);
+    const first = await keyed(SELLER, 'POST', `live/${id}/feature-product`, 'feat-key-1', {
+      product_id: a,
+    });
+    const again = await keyed(SELLER, 'POST', `live/${id}/feature-product`, 'feat-key-1', {
+      product_id: a,
+    });
+    expect(again).toEqual(first);
+    const live = (await req(null, 'GET', `live/${id}`)).body as Live;
+    expect(live.products?.filter((p) => p.is_featured).map((p) => p.product_id)).toEqual([a]);
+  });
+
+  it.each([
+    ['start', 'POST', (id: number) => `live/${id}/start`],
+    ['cancel', 'DELETE', (id: number) => `live/${id}`],
+  ] as const)('a %s replay is answered like the first, not refused', async (_op, method, path) => {
+    const id = await newLive();
+    const first = await keyed(SELLER, method, path(id), `key-${_op}-1`);
+    expect(first.status).toBe(200);
+    expect(await keyed(SELLER, method, path(id), `key-${_op}-1`)).toEqual(first);
+  });
+
+  it('gives a viewer the same room access for a replayed join', async () => {
+    const live = (await own()).find((l) => l.status === 'live') as Live;
+    const first = await keyed(BUYER, 'POST', `live/${live.id}/join`, 'join-key-1');
+    expect(first.status).toBe(200);
+    expect(await keyed(BUYER, 'POST', `live/${live.id}/join`, 'join-key-1')).toEqual(first);
+    const other = await keyed(BUYER, 'POST', `live/${live.id}/join`, 'join-key-2');
+    expect(other.body.token).not.toEqual(first.body.token);
+  });
+});

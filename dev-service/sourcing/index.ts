@@ -2,7 +2,7 @@
 // back at an unguessable address, and a test switch that answers a request as the team would.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SourcingRequest } from '../../api/types';
 import { DEMO_ACCOUNTS, requireUser } from '../core/auth';
@@ -13,6 +13,7 @@ import {
   tryAgainIn,
   WindowCounter,
 } from '../core/limiter';
+import { Replays } from '../core/replays';
 import { tooLargeInFrench } from '../import';
 import { isRefusal, takePhoto } from '../import/photoIntake';
 
@@ -87,7 +88,11 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
   const perAccount = new WindowCounter(SOURCING_PER_ACCOUNT, 3600 * 1000);
   const perClient = new WindowCounter(SOURCING_PER_CLIENT, 3600 * 1000);
   sweepWhileRunning(app, perAccount, perClient);
+  // A request sent again with its Idempotency-Key (its answer was lost, or the browser re-sent
+  // it over a reset connection) is answered with the first one's answer, stored once.
+  const replays = new Replays();
   app.devTools.onReset(() => {
+    replays.clear();
     requests = seed(buyerId());
     nextId = 1100;
     perAccount.clear();
@@ -125,73 +130,78 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
     async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return reply;
-      const wait = Math.max(perAccount.waitFor(String(user.id)), perClient.waitFor(req.ip));
-      if (wait > 0) {
-        return refuseForNow(
-          reply,
-          wait,
-          `Trop de demandes envoyées. ${tryAgainIn(wait)}`,
-          'too_many',
-        );
-      }
-      // Counted as it arrives: requests sent at once cannot all pass the limit while their
-      // photos are read.
-      perAccount.count(String(user.id));
-      perClient.count(req.ip);
-      const body = bodyOf(req);
-      const description = text(body.description);
-      if (description.trim() === '') return refuse(reply, 400, 'Décrivez le produit recherché.');
-      const quantity = int(body.quantity);
-      if (quantity === undefined || quantity < 1) {
-        return refuse(reply, 400, 'Indiquez une quantité d’au moins 1 pièce.');
-      }
-      let budget: number | null = null;
-      if (body.budget !== undefined && body.budget !== null) {
-        if (typeof body.budget !== 'number' || !Number.isFinite(body.budget) || body.budget < 0) {
-          return refuse(reply, 400, 'Budget invalide.');
-        }
-        budget = body.budget;
-      }
-      let photo: Stored['photo'];
-      if (body.photo_b64 !== undefined) {
-        const mime = text(body.photo_mime) || 'image/jpeg';
-        if (!(ALLOWED_TYPES as readonly string[]).includes(mime)) {
-          return refuse(reply, 415, 'Format de photo non accepté (JPEG, PNG ou WebP).');
-        }
-        const b64 = text(body.photo_b64).replace(/\s+/g, '');
-        if (b64 === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) {
-          return refuse(reply, 400, 'Photo illisible.');
-        }
-        const bytes = Buffer.from(b64, 'base64');
-        if (bytes.length > MAX_PHOTO_BYTES) {
-          return refuse(reply, 413, 'Photo trop lourde : 5 Mo au maximum.', 'too_large');
-        }
-        // The bytes must be the picture they claim to be, of a size any phone can show: they are
-        // served back as that type. Checked like a photo search's.
-        const read = await takePhoto(app, bytes, {
-          describe: false,
-          unreadable: 'Photo illisible.',
-        });
-        if (isRefusal(read)) return refuse(reply, read.status, read.message, read.code);
-        photo = { token: randomBytes(16).toString('hex'), type: read.type, bytes };
-      }
-      const stored: Stored = {
-        id: nextId++,
-        userId: user.id,
-        date: dateFr.format(new Date()),
-        status: 'pending',
-        status_label: STATUS_LABELS.pending,
-        description,
-        quantity,
-        budget,
-        notes: text(body.notes),
-        photo,
-        admin_reply: '',
-      };
-      requests.push(stored);
-      return { id: stored.id, message: 'Demande envoyée.' };
+      return replays.once(req, reply, `sourcing:${user.id}`, () => submit(req, reply, user.id));
     },
   );
+
+  const submit = async (req: FastifyRequest, reply: FastifyReply, userId: number) => {
+    const user = { id: userId };
+    const wait = Math.max(perAccount.waitFor(String(user.id)), perClient.waitFor(req.ip));
+    if (wait > 0) {
+      return refuseForNow(
+        reply,
+        wait,
+        `Trop de demandes envoyées. ${tryAgainIn(wait)}`,
+        'too_many',
+      );
+    }
+    // Counted as it arrives: requests sent at once cannot all pass the limit while their
+    // photos are read.
+    perAccount.count(String(user.id));
+    perClient.count(req.ip);
+    const body = bodyOf(req);
+    const description = text(body.description);
+    if (description.trim() === '') return refuse(reply, 400, 'Décrivez le produit recherché.');
+    const quantity = int(body.quantity);
+    if (quantity === undefined || quantity < 1) {
+      return refuse(reply, 400, 'Indiquez une quantité d’au moins 1 pièce.');
+    }
+    let budget: number | null = null;
+    if (body.budget !== undefined && body.budget !== null) {
+      if (typeof body.budget !== 'number' || !Number.isFinite(body.budget) || body.budget < 0) {
+        return refuse(reply, 400, 'Budget invalide.');
+      }
+      budget = body.budget;
+    }
+    let photo: Stored['photo'];
+    if (body.photo_b64 !== undefined) {
+      const mime = text(body.photo_mime) || 'image/jpeg';
+      if (!(ALLOWED_TYPES as readonly string[]).includes(mime)) {
+        return refuse(reply, 415, 'Format de photo non accepté (JPEG, PNG ou WebP).');
+      }
+      const b64 = text(body.photo_b64).replace(/\s+/g, '');
+      if (b64 === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) {
+        return refuse(reply, 400, 'Photo illisible.');
+      }
+      const bytes = Buffer.from(b64, 'base64');
+      if (bytes.length > MAX_PHOTO_BYTES) {
+        return refuse(reply, 413, 'Photo trop lourde : 5 Mo au maximum.', 'too_large');
+      }
+      // The bytes must be the picture they claim to be, of a size any phone can show: they are
+      // served back as that type. Checked like a photo search's.
+      const read = await takePhoto(app, bytes, {
+        describe: false,
+        unreadable: 'Photo illisible.',
+      });
+      if (isRefusal(read)) return refuse(reply, read.status, read.message, read.code);
+      photo = { token: randomBytes(16).toString('hex'), type: read.type, bytes };
+    }
+    const stored: Stored = {
+      id: nextId++,
+      userId: user.id,
+      date: dateFr.format(new Date()),
+      status: 'pending',
+      status_label: STATUS_LABELS.pending,
+      description,
+      quantity,
+      budget,
+      notes: text(body.notes),
+      photo,
+      admin_reply: '',
+    };
+    requests.push(stored);
+    return { id: stored.id, message: 'Demande envoyée.' };
+  };
 
   app.get<{ Params: { token: string } }>(`${PHOTO_PREFIX}:token`, async (req, reply) => {
     const r = requests.find((x) => x.photo?.token === req.params.token);

@@ -172,3 +172,22 @@ describe('sourcing requests', () => {
     await plain.close();
   });
 });
+
+describe('a request sent again with its Idempotency-Key', () => {
+  it('is stored once, copies sent at once included, and a new key is a new request', async () => {
+    const before = (await list(DEMO_ACCOUNTS.buyer)).length;
+    const send = (key: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${API}/sourcing`,
+        headers: { ...as(DEMO_ACCOUNTS.buyer), 'idempotency-key': key },
+        payload: { ...BASE, photo_b64: PNG_B64, photo_mime: 'image/png' },
+      });
+    const answers = await Promise.all([send('src-key-1'), send('src-key-1'), send('src-key-1')]);
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
+    expect(new Set(answers.map((a) => a.json().id)).size).toBe(1);
+    expect(await list(DEMO_ACCOUNTS.buyer)).toHaveLength(before + 1);
+    await send('src-key-2');
+    expect(await list(DEMO_ACCOUNTS.buyer)).toHaveLength(before + 2);
+  });
+});
