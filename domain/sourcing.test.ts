@@ -1,5 +1,8 @@
 import {
+  BUDGET_REFUSED,
+  QUANTITY_REFUSED,
   sourcingBadge,
+  sourcingFieldErrors,
   sourcingBody,
   sourcingCardLines,
   sourcingValid,
@@ -22,7 +25,28 @@ describe('sourcing form', () => {
     [{ quantity: 'abc' }, false],
     [{ description: '   ', quantity: '1' }, false],
     [{ description: ' x ', quantity: '1' }, true],
+    [{ quantity: '100 000' }, true],
+    [{ quantity: '1.5' }, false],
+    [{ quantity: '1,5' }, false],
+    [{ quantity: '1e3' }, false],
+    [{ quantity: '-3' }, false],
+    [{ quantity: '100001' }, false],
+    [{ quantity: '99999999999999999999' }, false],
+    [{ budget: '0' }, true],
+    [{ budget: '15 000' }, true],
+    [{ budget: '1500.5' }, false],
+    [{ budget: 'beaucoup' }, false],
+    [{ budget: '100000001' }, false],
   ])('valid %j → %s', (over, valid) => expect(sourcingValid(fields(over))).toBe(valid));
+
+  it.each<[Partial<SourcingFields>, string | null, string | null]>([
+    [{ quantity: '' }, null, null],
+    [{ quantity: '1e3' }, QUANTITY_REFUSED, null],
+    [{ quantity: '0', budget: '2,5' }, QUANTITY_REFUSED, BUDGET_REFUSED],
+    [{ budget: '  ' }, null, null],
+  ])('sentences under the fields for %j', (over, quantity, budget) =>
+    expect(sourcingFieldErrors(fields(over))).toEqual({ quantity, budget }),
+  );
 
   it.each<[string, Partial<SourcingFields>, Record<string, unknown>]>([
     ['empty budget and notes', {}, { description: 'Perruque', quantity: 10, notes: '' }],

@@ -25,8 +25,49 @@ function numberOf(text: string): number {
   return t === '' ? NaN : Number(t);
 }
 
+export const MAX_SOURCING_QUANTITY = 100_000;
+/** A unit price no import reaches: past it the figure is a typing slip. */
+export const MAX_SOURCING_BUDGET = 100_000_000;
+
+export const QUANTITY_REFUSED = 'Indiquez un nombre entier de pièces, de 1 à 100 000.';
+export const BUDGET_REFUSED = 'Indiquez un budget entier en FCFA, de 1 à 100 000 000.';
+
+/** Whole digits only (blanks between groups allowed): "1.5", "1e3" or "-2" are not. */
+function wholeOf(text: string): number | undefined {
+  const t = text.replace(/[\s\u00a0\u202f]/g, '');
+  return /^\d{1,12}$/.test(t) ? Number(t) : undefined;
+}
+
+/** The sentence shown under a field the form cannot send as typed; null when it can. */
+export function sourcingFieldErrors(f: SourcingFields): {
+  quantity: string | null;
+  budget: string | null;
+} {
+  const quantity = wholeOf(f.quantity);
+  const budget = wholeOf(f.budget);
+  return {
+    // An empty quantity only keeps the button off: nothing was typed wrong yet.
+    quantity:
+      f.quantity.trim() === '' ||
+      (quantity !== undefined && quantity >= 1 && quantity <= MAX_SOURCING_QUANTITY)
+        ? null
+        : QUANTITY_REFUSED,
+    // 0 reads as no budget.
+    budget:
+      f.budget.trim() === '' || (budget !== undefined && budget <= MAX_SOURCING_BUDGET)
+        ? null
+        : BUDGET_REFUSED,
+  };
+}
+
 export function sourcingValid(f: SourcingFields): boolean {
-  return f.description.trim() !== '' && numberOf(f.quantity) >= 1;
+  const errors = sourcingFieldErrors(f);
+  return (
+    f.description.trim() !== '' &&
+    f.quantity.trim() !== '' &&
+    errors.quantity === null &&
+    errors.budget === null
+  );
 }
 
 export function sourcingBody(f: SourcingFields, photo: SourcingPhoto | null): SourcingSubmission {

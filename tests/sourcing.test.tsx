@@ -6,6 +6,7 @@ import { SourcingScreen } from '@/components/sourcing/SourcingScreen';
 import { MAX_PHOTO_BASE64 } from '@/domain/importSearch';
 import { fakePicker, photoResult } from '@/tests/fakes/imagePicker';
 import { useAuthStore } from '@/stores/auth';
+import { dropAllFormDrafts } from '@/stores/formDrafts';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 import { mockRouter } from '@/tests/fakes/router';
@@ -24,6 +25,7 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   jest.clearAllMocks();
+  dropAllFormDrafts();
   fakePicker.reset();
   useAuthStore.setState({ user: { id: 1, first_name: 'Awa' } });
   list.mockResolvedValue([]);
@@ -87,14 +89,17 @@ describe('sourcing screen', () => {
     ]);
     await fireEvent.press(send());
     await flush();
-    expect(submit).toHaveBeenCalledWith({
-      description: '  Perruque 26 pouces ',
-      quantity: 50,
-      budget: 15000,
-      notes: '',
-      photo_b64: 'QUJD',
-      photo_mime: 'image/png',
-    });
+    expect(submit).toHaveBeenCalledWith(
+      {
+        description: '  Perruque 26 pouces ',
+        quantity: 50,
+        budget: 15000,
+        notes: '',
+        photo_b64: 'QUJD',
+        photo_mime: 'image/png',
+      },
+      expect.any(String),
+    );
     expect(lastAlert()).toMatchObject({
       title: '✅ Demande envoyée !',
       message: 'Notre équipe vous répond sous 48h.',
@@ -119,6 +124,67 @@ describe('sourcing screen', () => {
     });
     expect(screen.getByLabelText('Description du produit').props.value).toBe('Sac');
     expect(submit.mock.calls[0][0]).toEqual({ description: 'Sac', quantity: 3, notes: '' });
+  });
+
+  it('a second tap while the first is on its way sends nothing; a retry after no answer keeps the key', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    submit.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await renderWithQuery(<SourcingScreen />);
+    await fill('Sac', '3');
+    const button = send();
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => answer({}));
+    submit.mockRejectedValueOnce(new ServiceError({ status: 504 }));
+    submit.mockResolvedValueOnce({});
+    await fill('Sac', '4');
+    await fireEvent.press(send());
+    await flush();
+    expect(lastAlert()?.title).toBe('Erreur');
+    await fireEvent.press(send());
+    await flush();
+    const [, lost, retry] = submit.mock.calls;
+    expect(retry).toEqual(lost);
+    expect(lost[1]).not.toBe(submit.mock.calls[0][1]);
+  });
+
+  it.each([
+    ['1.5', '', 'Indiquez un nombre entier de pièces, de 1 à 100 000.'],
+    ['1e3', '', 'Indiquez un nombre entier de pièces, de 1 à 100 000.'],
+    ['99999999999999999999', '', 'Indiquez un nombre entier de pièces, de 1 à 100 000.'],
+    ['10', '2500,5', 'Indiquez un budget entier en FCFA, de 1 à 100 000 000.'],
+  ])(
+    'quantity %j, budget %j: refused in the field, nothing sent',
+    async (quantity, budget, sentence) => {
+      await renderWithQuery(<SourcingScreen />);
+      await fill('Sac', quantity, budget);
+      expect(screen.getByText(sentence)).toBeTruthy();
+      expect(send().props.accessibilityState.disabled).toBe(true);
+    },
+  );
+
+  it('a sending that meets an ended session keeps the form for that account only', async () => {
+    submit.mockRejectedValue(new ServiceError({ status: 401 }));
+    await renderWithQuery(<SourcingScreen />);
+    await fill('Sac de riz', '20', '9000');
+    await fireEvent.press(send());
+    await flush();
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(auth)/login',
+      params: { returnTo: '/(tabs)/sourcing' },
+    });
+    await act(async () => useAuthStore.setState({ user: null, sessionExpired: true }));
+    expect(screen.getByText('Connexion requise')).toBeTruthy();
+    await act(async () => useAuthStore.getState().setUser({ id: 1, first_name: 'Awa' }));
+    expect(screen.getByLabelText('Description du produit').props.value).toBe('Sac de riz');
+    expect(screen.getByLabelText('Budget max/unité (FCFA)').props.value).toBe('9000');
+    // Another account on the same phone does not find it.
+    await act(async () => useAuthStore.setState({ user: null, sessionExpired: true }));
+    await act(async () => useAuthStore.getState().setUser({ id: 2, first_name: 'Modou' }));
+    expect(screen.getByLabelText('Description du produit').props.value).toBe('');
   });
 
   it('refuses a photo without permission or over the limit, keeping the previous one', async () => {

@@ -1,14 +1,16 @@
-import { useState } from 'react';
+import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
+import { errorMessage, hasStatus } from '@/api/errors';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { RemoveMark } from '@/components/RemoveMark';
+import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { photoTooLarge } from '@/domain/importSearch';
 import {
   EMPTY_FIELDS,
   sourcingBody,
+  sourcingFieldErrors,
   sourcingValid,
   type SourcingFields,
   type SourcingPhoto,
@@ -17,6 +19,7 @@ import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import { Picture } from '@/platform/picture';
 import { useSubmitSourcing } from '@/queries/sourcing';
+import { useFormDraft } from '@/stores/formDrafts';
 
 async function pickPhoto(): Promise<SourcingPhoto | null> {
   const permission = await imagePicker.requestPermission('library');
@@ -45,11 +48,14 @@ type FieldProps = {
   label: string;
   digits?: boolean;
   lines?: 'four' | 'few';
+  /** Why the field cannot be sent as typed, shown under it. */
+  error?: string | null;
 };
 
-function Field({ value, onChangeText, placeholder, label, digits, lines }: FieldProps) {
-  return (
+function Field({ value, onChangeText, placeholder, label, digits, lines, error }: FieldProps) {
+  const input = (
     <TextInput
+      accessibilityHint={error ?? undefined}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -59,31 +65,50 @@ function Field({ value, onChangeText, placeholder, label, digits, lines }: Field
       multiline={lines !== undefined}
       numberOfLines={lines === 'four' ? 4 : undefined}
       textAlignVertical={lines ? 'top' : 'center'}
-      style={[styles.input, lines === 'four' && styles.multiline, lines === 'few' && styles.notes]}
+      aria-invalid={error ? true : undefined}
+      style={[
+        styles.input,
+        lines === 'four' && styles.multiline,
+        lines === 'few' && styles.notes,
+        error ? styles.inputError : null,
+      ]}
     />
   );
+  return input;
 }
 
+type Draft = { fields: SourcingFields; photo: SourcingPhoto | null };
+const EMPTY_DRAFT: Draft = { fields: EMPTY_FIELDS, photo: null };
+
 export function SourcingForm({ onShowList }: { onShowList: () => void }) {
-  const [fields, setFields] = useState<SourcingFields>(EMPTY_FIELDS);
-  const [photo, setPhoto] = useState<SourcingPhoto | null>(null);
+  const router = useRouter();
+  // Kept for this account: a sending that meets an ended session finds it after the sign-in.
+  const [draft, setDraft, dropDraft] = useFormDraft<Draft>('sourcing', EMPTY_DRAFT);
+  const { fields, photo } = draft;
+  const setPhoto = (next: SourcingPhoto | null) => setDraft((d) => ({ ...d, photo: next }));
   const submit = useSubmitSourcing();
+  const once = useWriteOnce();
   const set = (k: keyof SourcingFields) => (text: string) =>
-    setFields((f) => ({ ...f, [k]: text }));
+    setDraft((d) => ({ ...d, fields: { ...d.fields, [k]: text } }));
+  const errors = sourcingFieldErrors(fields);
   const valid = sourcingValid(fields);
-  const sending = submit.isPending;
+  const sending = once.busy;
 
   const send = () => {
-    if (!valid || sending) return;
-    submit.mutate(sourcingBody(fields, photo), {
-      onSuccess: () => {
-        setFields(EMPTY_FIELDS);
-        setPhoto(null);
-        showAlert('✅ Demande envoyée !', 'Notre équipe vous répond sous 48h.', [
-          { text: 'Voir mes demandes', onPress: onShowList },
-        ]);
-      },
-      onError: (e) => showAlert('Erreur', errorMessage(e, "Impossible d'envoyer.")),
+    if (!valid) return;
+    void once.run(async () => {
+      try {
+        await submit.mutateAsync(sourcingBody(fields, photo));
+      } catch (e) {
+        if (hasStatus(e, 401)) {
+          router.push({ pathname: '/(auth)/login', params: { returnTo: '/(tabs)/sourcing' } });
+        } else showAlert('Erreur', errorMessage(e, "Impossible d'envoyer."));
+        return;
+      }
+      dropDraft();
+      showAlert('✅ Demande envoyée !', 'Notre équipe vous répond sous 48h.', [
+        { text: 'Voir mes demandes', onPress: onShowList },
+      ]);
     });
   };
 
@@ -120,6 +145,7 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
             placeholder="Ex : 50"
             label="Quantité souhaitée"
             digits
+            error={errors.quantity}
           />
         </View>
         <View style={styles.flex}>
@@ -130,9 +156,18 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
             placeholder="Ex : 15 000"
             label="Budget max/unité (FCFA)"
             digits
+            error={errors.budget}
           />
         </View>
       </View>
+
+      {[errors.quantity, errors.budget].map((error) =>
+        error ? (
+          <Text key={error} style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null,
+      )}
 
       <Text style={styles.label}>
         Informations complémentaires <Text style={styles.light}>(lien, couleur, matère...)</Text>
@@ -230,6 +265,8 @@ const styles = StyleSheet.create({
     color: Colors.gray900,
     minHeight: TOUCH_TARGET,
   },
+  inputError: { borderColor: Colors.danger },
+  error: { color: Colors.danger, fontSize: Typography.sizes.sm, marginTop: Spacing.xs },
   multiline: { minHeight: 96 },
   notes: { minHeight: 64 },
   // The budget label wraps on narrow phones: the two fields stay level.

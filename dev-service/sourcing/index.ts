@@ -17,6 +17,8 @@ import { Replays } from '../core/replays';
 import { tooLargeInFrench } from '../import';
 import { isRefusal, takePhoto } from '../import/photoIntake';
 
+const MAX_QUANTITY = 100_000;
+const MAX_BUDGET = 100_000_000;
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const ALLOWED_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
 type AllowedType = (typeof ALLOWED_TYPES)[number];
@@ -155,6 +157,9 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
     const quantity = int(body.quantity);
     if (quantity === undefined || quantity < 1) {
       return refuse(reply, 400, 'Indiquez une quantité d’au moins 1 pièce.');
+    }
+    if (quantity > MAX_QUANTITY) {
+      return refuse(reply, 400, 'Indiquez une quantité de 100 000 pièces au plus.');
     }
     let budget: number | null = null;
     if (body.budget !== undefined && body.budget !== null) {

@@ -68,6 +68,9 @@ describe('sourcing requests', () => {
   it.each<[string, object, number]>([
     ['no description', { ...BASE, description: '  ' }, 400],
     ['quantity 0', { ...BASE, quantity: 0 }, 400],
+    ['quantity 1.5', { ...BASE, quantity: 1.5 }, 400],
+    ['quantity over 100 000', { ...BASE, quantity: 100_001 }, 400],
+    ['a budget with decimals', { ...BASE, budget: 1500.5 }, 400],
     ['a type outside the list', { ...BASE, photo_b64: PNG_B64, photo_mime: 'image/svg+xml' }, 415],
     ['not base64', { ...BASE, photo_b64: '<svg>', photo_mime: 'image/png' }, 400],
     [
