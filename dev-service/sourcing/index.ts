@@ -163,7 +163,12 @@ export async function registerSourcing(app: FastifyInstance): Promise<void> {
     }
     let budget: number | null = null;
     if (body.budget !== undefined && body.budget !== null) {
-      if (typeof body.budget !== 'number' || !Number.isFinite(body.budget) || body.budget < 0) {
+      if (
+        typeof body.budget !== 'number' ||
+        !Number.isSafeInteger(body.budget) ||
+        body.budget < 0 ||
+        body.budget > MAX_BUDGET
+      ) {
         return refuse(reply, 400, 'Budget invalide.');
       }
       budget = body.budget;
