@@ -8,6 +8,7 @@ import { CreateLiveScreen } from '@/components/live/CreateLiveScreen';
 import { DiscoveryScreen } from '@/components/live/DiscoveryScreen';
 import { ManageLivesScreen } from '@/components/live/ManageLivesScreen';
 import { useAuthStore } from '@/stores/auth';
+import { dropAllFormDrafts } from '@/stores/formDrafts';
 import { studioAccessFor } from '@/stores/studioAccess';
 
 import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
@@ -31,6 +32,7 @@ const SELLER = { id: 3, is_vendor: true, live_enabled: true, shop_slug: 'dakar-m
 
 beforeEach(() => {
   jest.resetAllMocks();
+  dropAllFormDrafts();
   useAuthStore.setState({ user: SELLER });
 });
 
@@ -117,6 +119,24 @@ describe('manage lives', () => {
     expect(studioAccessFor(SELLER.id + 1, 22)).toBeNull();
   });
 
+  it('two quick taps on a start, on a cancel, send one request each', async () => {
+    api.listOwn.mockResolvedValue(OWN);
+    api.start.mockReturnValue(new Promise(() => undefined));
+    api.cancel.mockReturnValue(new Promise(() => undefined));
+    await renderWithQuery(<ManageLivesScreen />);
+    const resume = await screen.findByRole('button', { name: '🔴 Reprendre' });
+    await act(async () => {
+      fireEvent.press(resume);
+      fireEvent.press(resume);
+    });
+    expect(api.start).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 2; i++) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+      await act(async () => pressAlertButton('Annuler le live'));
+    }
+    expect(api.cancel).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused start shows the service message', async () => {
     api.listOwn.mockResolvedValue(OWN);
     api.start.mockRejectedValue(
@@ -181,6 +201,29 @@ describe('create a live', () => {
   const PAGE = {
     data: [7, 3, 9].map((id) => ({ id, name: `Produit ${id}`, price: 1000 * id, images: [] })),
   };
+
+  it('two quick taps create one live; an ended session keeps the form for this seller', async () => {
+    products.getProducts.mockResolvedValue(PAGE);
+    api.create.mockRejectedValueOnce(new ServiceError({ status: 401 }));
+    await renderWithQuery(<CreateLiveScreen />);
+    await screen.findByText('Produit 7');
+    await fireEvent.changeText(screen.getByLabelText('Titre'), 'Arrivage');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Produit 9' }));
+    const button = screen.getByRole('button', { name: 'Créer le live' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(api.create).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(auth)/login',
+      params: { returnTo: '/live/create' },
+    });
+    await act(async () => useAuthStore.setState({ user: null, sessionExpired: true }));
+    await act(async () => useAuthStore.getState().setUser(SELLER));
+    expect(screen.getByLabelText('Titre').props.value).toBe('Arrivage');
+    expect(screen.getByRole('checkbox', { name: 'Produit 9' })).toBeChecked();
+  });
 
   it('sends the trimmed title, no empty description and the products in selection order', async () => {
     products.getProducts.mockResolvedValue(PAGE);

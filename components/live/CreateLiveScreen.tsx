@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,21 +9,26 @@ import {
   View,
 } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
+import { errorMessage, hasStatus } from '@/api/errors';
 import type { Product } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { Footer } from '@/components/layout/Footer';
 import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { useBackOr } from '@/components/useBackOr';
+import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { canCreate, createBody, selectedLabel, toggleSelection } from '@/domain/live';
 import { formatPrice } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
 import { useCreateLive, useVendorShopProducts } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
+import { useFormDraft } from '@/stores/formDrafts';
 
 import { Thumb } from './parts';
 import { SellerGate } from './SellerGate';
+
+type Draft = { title: string; description: string; selection: number[] };
+const EMPTY_DRAFT: Draft = { title: '', description: '', selection: [] };
 
 export function CreateLiveScreen() {
   const router = useRouter();
@@ -32,17 +36,30 @@ export function CreateLiveScreen() {
   const slug = useAuthStore((s) => s.user?.shop_slug) || undefined;
   const products = useVendorShopProducts(slug);
   const create = useCreateLive();
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [selection, setSelection] = useState<number[]>([]);
-  const ready = canCreate(title, selection, create.isPending);
+  const once = useWriteOnce();
+  // Kept for this account: a creation that meets an ended session finds it after the sign-in.
+  const [draft, setDraft, dropDraft] = useFormDraft<Draft>('liveCreate', EMPTY_DRAFT);
+  const { title, description, selection } = draft;
+  const setTitle = (t: string) => setDraft((d) => ({ ...d, title: t }));
+  const setDescription = (t: string) => setDraft((d) => ({ ...d, description: t }));
+  const setSelection = (change: (s: number[]) => number[]) =>
+    setDraft((d) => ({ ...d, selection: change(d.selection) }));
+  const ready = canCreate(title, selection, once.busy);
 
   const submit = () => {
     if (!ready) return;
-    create.mutate(createBody(title, description, selection), {
+    void once.run(async () => {
+      try {
+        await create.mutateAsync(createBody(title, description, selection));
+      } catch (e) {
+        if (hasStatus(e, 401)) {
+          router.push({ pathname: '/(auth)/login', params: { returnTo: '/live/create' } });
+        } else showAlert('Erreur', errorMessage(e, 'Impossible de créer le live.'));
+        return;
+      }
+      dropDraft();
       // Back to the lives screen underneath when there is one, rather than a second copy of it.
-      onSuccess: () => router.dismissTo('/live/manage'),
-      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de créer le live.')),
+      router.dismissTo('/live/manage');
     });
   };
 
@@ -118,7 +135,7 @@ export function CreateLiveScreen() {
             label="Créer le live"
             onPress={submit}
             disabled={!ready}
-            loading={create.isPending}
+            loading={once.busy}
           />
         </Footer>
       </SellerGate>

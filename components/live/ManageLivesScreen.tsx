@@ -7,6 +7,7 @@ import { PrimaryButton } from '@/components/Button';
 import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
+import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { canRunLives, statusLook } from '@/domain/live';
 import { showAlert } from '@/platform/alert';
@@ -25,20 +26,27 @@ export function ManageLivesScreen() {
   const lives = useVendorLives(allowed);
   const start = useStartLive();
   const cancel = useCancelLive();
+  // One start at a time across the cards (their buttons are off meanwhile), one cancel too.
+  const starting = useWriteOnce();
+  const cancelling = useWriteOnce();
   const toCreate = () => router.push('/live/create');
 
   const startLive = (id: number) =>
-    start.mutate(id, {
-      onSuccess: (answer) => {
-        // The room address and token go to the studio in memory, never into the address.
-        const liveId = handStudioAccess(user?.id ?? -1, answer);
-        if (liveId === null) {
-          showAlert('Erreur', 'Session de diffusion invalide.');
-          return;
-        }
-        router.push({ pathname: '/live/broadcast/[id]', params: { id: String(liveId) } });
-      },
-      onError: (e) => showAlert('Erreur', errorMessage(e, 'Impossible de démarrer le live.')),
+    void starting.run(async () => {
+      let answer;
+      try {
+        answer = await start.mutateAsync(id);
+      } catch (e) {
+        showAlert('Erreur', errorMessage(e, 'Impossible de démarrer le live.'));
+        return;
+      }
+      // The room address and token go to the studio in memory, never into the address.
+      const liveId = handStudioAccess(user?.id ?? -1, answer);
+      if (liveId === null) {
+        showAlert('Erreur', 'Session de diffusion invalide.');
+        return;
+      }
+      router.push({ pathname: '/live/broadcast/[id]', params: { id: String(liveId) } });
     });
 
   const askCancel = (id: number) =>
@@ -48,9 +56,11 @@ export function ManageLivesScreen() {
         text: 'Annuler le live',
         style: 'destructive',
         onPress: () =>
-          cancel.mutate(id, {
-            onError: () => showAlert('Erreur', 'Impossible d’annuler ce live.'),
-          }),
+          void cancelling.run(() =>
+            cancel
+              .mutateAsync(id)
+              .catch(() => showAlert('Erreur', 'Impossible d’annuler ce live.')),
+          ),
       },
     ]);
 
@@ -89,7 +99,7 @@ export function ManageLivesScreen() {
             renderItem={({ item }) => (
               <LiveCard
                 live={item}
-                starting={start.isPending}
+                starting={starting.busy}
                 onStart={() => item.id !== undefined && startLive(item.id)}
                 onCancel={() => item.id !== undefined && askCancel(item.id)}
               />
