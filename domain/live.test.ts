@@ -109,6 +109,11 @@ describe('chat messages from the room', () => {
     ['JSON array', '[1,2]', null],
     ['JSON null', 'null', null],
     [
+      'a message of newlines',
+      JSON.stringify({ type: 'chat', text: 'a\n\n\n\n\nb\r\n\n' }),
+      { text: 'a\nb' },
+    ],
+    [
       'an oversized message',
       JSON.stringify({ type: 'chat', text: 'y'.repeat(2000) }),
       { text: 'y'.repeat(500) },
@@ -125,6 +130,19 @@ describe('chat messages from the room', () => {
     ['a participant without a name', { ...awa, name: ' ' }, 'Awa', { label: 'Spectateur' }],
     ['no participant (the server)', null, 'Dakar Mode', { label: 'Spectateur', seller: false }],
     ['an oversized name', { ...awa, name: 'x'.repeat(100) }, undefined, { label: 'x'.repeat(40) }],
+    // A buyer registered under the shop's name is still a viewer: first name and initial.
+    [
+      'a viewer named like the shop',
+      { ...awa, name: 'Dakar Mode' },
+      undefined,
+      { label: 'Dakar M.', seller: false },
+    ],
+    [
+      'a viewer with three names',
+      { ...awa, name: ' awa  ndeye diop ' },
+      undefined,
+      { label: 'awa D.' },
+    ],
   ])('the label comes from the room, never from `from`: %s', (_n, sender, from, expected) => {
     const raw = JSON.stringify({ type: 'chat', from, text: 'Prix ?' });
     expect(chatEntryFrom(bytes(raw), sender)).toMatchObject(expected);

@@ -185,13 +185,31 @@ export function chatEntryFrom(
       : typeof body === 'number' || typeof body === 'boolean'
         ? String(body)
         : '';
-  // A peer writes what it likes: cap what one message can put on screen.
+  const seller = sender?.seller === true;
+  // A peer writes what it likes: cap what one message can put on screen (blank lines fold, and
+  // the overlay draws three lines at most).
   return {
     key: entryKey(now),
-    label: (name !== '' ? name : 'Spectateur').slice(0, CHAT_LABEL_MAX),
-    text: shown.slice(0, CHAT_TEXT_MAX),
-    seller: sender?.seller === true,
+    label: (seller ? name || DEFAULT_SELLER : viewerLabel(name)).slice(0, CHAT_LABEL_MAX),
+    text: shown
+      .slice(0, CHAT_TEXT_MAX)
+      .replace(/\s*[\r\n]+\s*/g, '\n')
+      .trim(),
+    seller,
   };
+}
+
+/**
+ * A viewer as the chat names them: the first name and the initial of the last word ("Awa D."),
+ * so that no display name reads as the shop's; only the broadcaster is shown whole, as "Vendeur".
+ */
+export function viewerLabel(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return 'Spectateur';
+  const first = words[0];
+  if (words.length === 1) return first;
+  const initial = Array.from(words[words.length - 1])[0]?.toLocaleUpperCase('fr-FR') ?? '';
+  return `${first} ${initial}.`;
 }
 
 function utf8Encode(s: string): Uint8Array {

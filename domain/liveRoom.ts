@@ -3,9 +3,10 @@
 
 /**
  * The connection as the screens follow it: `connecting` covers the first attempt and the
- * automatic retries; `lost` is after the last retry failed (the screen then offers a retry).
+ * automatic retries; `lost` is after the last retry failed (the screen then offers a retry);
+ * `away` is when the room itself sent us away (the seller's other device took the live).
  */
-export type RoomPhase = 'connecting' | 'connected' | 'lost';
+export type RoomPhase = 'connecting' | 'connected' | 'lost' | 'away';
 
 /** Pauses before the automatic retries of a failed or lost connection: three, then `lost`. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 3000, 8000];
@@ -17,7 +18,7 @@ export function reconnectDelay(failures: number): number | null {
     : null;
 }
 
-export type StudioStatus = 'connecting' | 'on-air' | 'interrupted' | 'silent';
+export type StudioStatus = 'connecting' | 'on-air' | 'interrupted' | 'silent' | 'elsewhere';
 
 /**
  * "EN DIRECT" only once a camera or microphone track of the seller is published to a connected
@@ -29,6 +30,7 @@ export function studioStatus(s: {
   published: boolean;
   mediaPending: boolean;
 }): StudioStatus {
+  if (s.phase === 'away') return 'elsewhere';
   if (s.phase === 'lost') return 'interrupted';
   if (s.phase === 'connecting') return 'connecting';
   if (s.published) return 'on-air';
@@ -66,6 +68,8 @@ export const STUDIO_TEXTS = {
   connecting: 'Connexion au direct…',
   interrupted: 'Diffusion interrompue — vos clients ne vous voient pas',
   silent: 'Caméra et micro indisponibles — vos clients ne vous voient pas',
+  // The live goes on from the other device: nothing is interrupted for the buyers.
+  elsewhere: 'Votre live est diffusé depuis un autre appareil',
 } as const;
 
 export type ViewerStatus = 'ended' | 'connecting' | 'lost' | 'waiting' | 'playing';
@@ -77,7 +81,7 @@ export function viewerStatus(s: {
   hasVideo: boolean;
 }): ViewerStatus {
   if (s.liveStatus === 'ended') return 'ended';
-  if (s.phase === 'lost') return 'lost';
+  if (s.phase === 'lost' || s.phase === 'away') return 'lost';
   if (s.phase === 'connecting') return 'connecting';
   return s.hasVideo ? 'playing' : 'waiting';
 }

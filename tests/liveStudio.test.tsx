@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ServiceError } from '@/api/errors';
 import { liveApi } from '@/api/live';
@@ -204,15 +204,25 @@ describe('studio: what the seller is told', () => {
     expect(r.connects).toHaveLength(2);
     expect(r.captures).toHaveLength(2);
   });
-  it('sent away by the room (the same seller joined elsewhere): interrupted at once, no retry war', async () => {
+  it('sent away by the seller’s other device: said so, camera and microphone released, no retry war; "Reprendre ici" takes it back', async () => {
     jest.useFakeTimers();
+    api.start.mockResolvedValue({ ...START, token: 'fresh-token' });
     await open();
     const r = room();
     await waitFor(() => expect(onAir()).toBe(true));
     await act(async () => r.sendAway());
-    expect(screen.getByText(INTERRUPTED)).toBeTruthy();
+    expect(screen.getByText('Votre live est diffusé depuis un autre appareil')).toBeTruthy();
+    expect(screen.queryByText(INTERRUPTED)).toBeNull();
+    expect(onAir()).toBe(false);
+    expectReleased();
     await act(async () => jest.advanceTimersByTime(60000));
     expect(r.connects).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reprendre ici' }));
+    await waitFor(() => expect(fakeMedia.room).not.toBe(r));
+    await waitFor(() => expect(onAir()).toBe(true));
+    expect(room().connects[0].token).toBe('fresh-token');
+    expect(fakeMedia.camera.opened.length).toBe(2);
   });
 });
 
@@ -445,5 +455,42 @@ describe('studio: featuring and ending', () => {
     await act(async () => pressAlertButton('Terminer'));
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/live/manage'));
     expect(api.end).toHaveBeenCalledWith(9);
+  });
+});
+
+describe('studio: each tap once, and what really happened', () => {
+  it('"Terminer" on a live already ended elsewhere shows it ended, no error', async () => {
+    api.end.mockRejectedValue(
+      new ServiceError({ status: 409, body: { message: 'Ce live est déjà terminé.' } }),
+    );
+    await open();
+    api.get.mockResolvedValue({ ...LIVE, status: 'ended' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Terminer' }));
+    await act(async () => pressAlertButton('Terminer'));
+    expect(await screen.findByText('Ce live est terminé.')).toBeTruthy();
+    expect(lastAlert()?.title).toBe('Terminer le live ?');
+  });
+
+  it('two quick taps on a product row send one feature request', async () => {
+    api.featureProduct.mockReturnValue(new Promise(() => undefined));
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: '🛍️ Mettre en avant un produit' }));
+    const row = await screen.findByRole('button', { name: 'Encens' });
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(api.featureProduct).toHaveBeenCalledTimes(1);
+  });
+
+  it('the seller writes to the chat: sent to the room, shown as the seller’s', async () => {
+    await open();
+    await waitFor(() => expect(onAir()).toBe(true));
+    await fireEvent.changeText(screen.getByLabelText('Message aux spectateurs'), ' Promo -20 % ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Envoyer' }));
+    await waitFor(() => expect(room().sent).toHaveLength(1));
+    expect(JSON.parse(room().sent[0].text)).toMatchObject({ type: 'chat', text: 'Promo -20 %' });
+    const entry = screen.getByTestId('chat-entry');
+    expect(within(entry).getByText(/Vendeur/)).toBeTruthy();
   });
 });

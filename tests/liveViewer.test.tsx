@@ -309,7 +309,7 @@ describe('viewer: room view', () => {
     });
     const [impostor, seller] = screen.getAllByTestId('chat-entry');
     expect(within(impostor).queryByText(/Dakar Mode/)).toBeNull();
-    expect(within(impostor).getByText('Awa Diop')).toBeTruthy();
+    expect(within(impostor).getByText('Awa D.')).toBeTruthy();
     expect(within(impostor).queryByText(/Vendeur/)).toBeNull();
     expect(within(seller).getByText(/Vendeur/)).toBeTruthy();
     expect(within(seller).getByText('Dakar Mode')).toBeTruthy();

@@ -35,6 +35,7 @@ export function ChatOverlay({
             <Text
               style={[styles.chatLine, e.delivery === 'sending' && styles.chatSending]}
               accessibilityHint={e.delivery}
+              numberOfLines={3}
             >
               {e.seller ? <Text style={styles.sellerTag}>Vendeur </Text> : null}
               <Text style={[styles.chatLabel, e.seller && styles.sellerLabel]}>{e.label}</Text>{' '}

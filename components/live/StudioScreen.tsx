@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -12,7 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import type { LiveProduct } from '@/api/types';
+import { RoundButton } from '@/components/RoundButton';
 import { useBackOr } from '@/components/useBackOr';
+import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { lastEntries, liveIdParam, STUDIO_CHAT_SHOWN } from '@/domain/live';
 import { STUDIO_TEXTS } from '@/domain/liveRoom';
@@ -98,6 +101,7 @@ function Studio({
     viewers,
     entries,
     retry,
+    send,
     micOn,
     cameraOn,
     toggleMic,
@@ -107,49 +111,73 @@ function Studio({
   const feature = useFeatureProduct(id);
   const end = useEndLive();
   const restart = useStartLive();
+  const featuring = useWriteOnce();
+  const ending = useWriteOnce();
+  const restarting = useWriteOnce();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [message, setMessage] = useState('');
+  const sellerName = useAuthStore((st) => st.user?.first_name ?? '');
 
-  /** A fresh token from the service, then a new connection; the start request is idempotent. */
+  /** A fresh token from the service, then a new connection. */
   const reconnect = () =>
-    restart.mutate(id, {
-      onSuccess: (answer) => {
-        const url = answer.ws_url?.trim() ?? '';
-        const token = answer.token?.trim() ?? '';
-        if (!url || !token) {
-          showAlert('Erreur', 'Session de diffusion invalide.');
-          return;
-        }
-        onAccess({ liveId: id, url, token });
-        retry();
-      },
-      onError: (e) =>
+    void restarting.run(async () => {
+      let answer;
+      try {
+        answer = await restart.mutateAsync(id);
+      } catch (e) {
         showAlert(
           'Erreur',
           errorMessage(e, 'Impossible de reprendre le direct. Vérifiez votre connexion internet.'),
-        ),
+        );
+        return;
+      }
+      const url = answer.ws_url?.trim() ?? '';
+      const token = answer.token?.trim() ?? '';
+      if (!url || !token) {
+        showAlert('Erreur', 'Session de diffusion invalide.');
+        return;
+      }
+      onAccess({ liveId: id, url, token });
+      retry();
     });
 
   const featureProduct = (p: LiveProduct) => {
-    if (p.product_id === undefined) return;
-    feature.mutate(p.product_id, {
-      onError: () => showAlert('Erreur', 'Impossible de mettre ce produit en avant.'),
-    });
+    const productId = p.product_id;
+    if (productId === undefined) return;
+    void featuring.run(() =>
+      feature
+        .mutateAsync(productId)
+        .catch(() => showAlert('Erreur', 'Impossible de mettre ce produit en avant.')),
+    );
   };
+
+  const endLive = () =>
+    void ending.run(async () => {
+      try {
+        await end.mutateAsync(id);
+      } catch {
+        // Ended already (from the other device, or this very request whose answer was lost):
+        // the service says so, and the screen shows it ended.
+        const now = await live.refetch();
+        if (now.data?.status !== 'ended') {
+          showAlert('Erreur', 'Impossible de terminer le live (réessayez).');
+        }
+        return;
+      }
+      router.dismissTo('/live/manage');
+    });
 
   const askEnd = () =>
     showAlert('Terminer le live ?', 'Les spectateurs seront déconnectés.', [
       { text: 'Continuer le live', style: 'cancel' },
-      {
-        text: 'Terminer',
-        style: 'destructive',
-        onPress: () =>
-          end.mutate(id, {
-            onSuccess: () => router.dismissTo('/live/manage'),
-            onError: () => showAlert('Erreur', 'Impossible de terminer le live (réessayez).'),
-          }),
-      },
+      { text: 'Terminer', style: 'destructive', onPress: endLive },
     ]);
+
+  // Buyers see it under "Vendeur": the room names the broadcaster, whatever `from` says.
+  const sendMessage = () => {
+    if (connected && send(sellerName, message, { seller: true })) setMessage('');
+  };
 
   if (ended) {
     return (
@@ -198,21 +226,23 @@ function Studio({
           <Pressable
             accessibilityRole="button"
             onPress={askEnd}
-            disabled={end.isPending}
-            style={[styles.endButton, end.isPending && styles.dimmed]}
+            disabled={ending.busy}
+            style={[styles.endButton, ending.busy && styles.dimmed]}
           >
             <Text style={styles.endText}>Terminer</Text>
           </Pressable>
         </View>
-        {status === 'interrupted' || status === 'silent' ? (
+        {status === 'interrupted' || status === 'silent' || status === 'elsewhere' ? (
           <View style={[styles.notice, { top: insets.top + 64 }]}>
             <RoomNotice
-              alarm
+              alarm={status !== 'elsewhere'}
               text={STUDIO_TEXTS[status]}
               action={
                 status === 'interrupted'
-                  ? { label: 'Réessayer', onPress: reconnect, busy: restart.isPending }
-                  : undefined
+                  ? { label: 'Réessayer', onPress: reconnect, busy: restarting.busy }
+                  : status === 'elsewhere'
+                    ? { label: 'Reprendre ici', onPress: reconnect, busy: restarting.busy }
+                    : undefined
               }
             />
           </View>
@@ -220,6 +250,21 @@ function Studio({
         <View style={styles.chat} pointerEvents="none">
           <ChatOverlay entries={lastEntries(entries, STUDIO_CHAT_SHOWN)} />
         </View>
+      </View>
+      <View style={styles.messageBar}>
+        <TextInput
+          style={liveStyles.chatInput}
+          value={message}
+          onChangeText={setMessage}
+          placeholder="Écrire aux spectateurs…"
+          placeholderTextColor={Colors.gray400}
+          returnKeyType="send"
+          onSubmitEditing={sendMessage}
+          submitBehavior="submit"
+          maxLength={300}
+          accessibilityLabel="Message aux spectateurs"
+        />
+        <RoundButton look="video" label="Envoyer" glyph="➤" onPress={sendMessage} />
       </View>
       <View style={[styles.controls, { paddingBottom: insets.bottom + Spacing.md }]}>
         <Control
@@ -247,7 +292,7 @@ function Studio({
         <Drawer title="Produits du live" top="40%" onClose={() => setDrawerOpen(false)}>
           <StudioProducts
             products={live.data?.products ?? []}
-            busy={feature.isPending}
+            busy={featuring.busy}
             onPick={featureProduct}
             bottom={insets.bottom + Spacing.lg}
           />
@@ -286,6 +331,14 @@ const styles = StyleSheet.create({
   },
   endText: { color: Colors.white, fontWeight: Typography.weights.bold },
   chat: { position: 'absolute', left: Spacing.md, right: Spacing.md, bottom: Spacing.md },
+  messageBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
+    backgroundColor: '#000',
+  },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

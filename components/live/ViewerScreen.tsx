@@ -9,7 +9,7 @@ import type { Live, RoomAccess } from '@/api/types';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { useBackOr } from '@/components/useBackOr';
 import { WEB_ORIGIN } from '@/constants/config';
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import {
   featuredEntry,
   lastEntries,
@@ -200,7 +200,7 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
         ) : (
           <>
             <TextInput
-              style={styles.input}
+              style={liveStyles.chatInput}
               value={input}
               onChangeText={setInput}
               placeholder="Écrire un message…"
@@ -311,15 +311,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingTop: Spacing.sm,
     backgroundColor: '#000',
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-    paddingHorizontal: Spacing.lg,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    color: Colors.white,
-    fontSize: Typography.sizes.base,
   },
 });

@@ -61,6 +61,17 @@ export function OnAirBadge({ small }: { small?: boolean }) {
 
 export const liveStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  /** A chat field on the dark bar under the video (viewer and studio). */
+  chatInput: {
+    flex: 1,
+    minWidth: 0,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    paddingHorizontal: Spacing.lg,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    color: Colors.white,
+    fontSize: Typography.sizes.base,
+  },
   topBar: {
     position: 'absolute',
     top: 0,

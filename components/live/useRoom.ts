@@ -113,8 +113,13 @@ export function useRoom(address: RoomAddress | null, opts: { mic?: boolean } = {
       } else if (state === 'disconnected' && wasConnected) {
         wasConnected = false;
         // Two studios of one seller would otherwise take the room from each other for ever.
-        if (room.sentAway()) setPhase('lost');
-        else failed();
+        // Sent away, the room is left for good (its microphone released); a retry makes a new one.
+        if (room.sentAway()) {
+          setPhase('away');
+          room.disconnect();
+          roomRef.current = null;
+          setRoom(null);
+        } else failed();
       }
     });
     attempt();
@@ -148,14 +153,21 @@ export function useRoom(address: RoomAddress | null, opts: { mic?: boolean } = {
   };
 
   /** Shown at once as the buyer's own, marked sent only once the room has taken it. */
-  const send = (from: string, text: string): boolean => {
+  const send = (from: string, text: string, opts: { seller?: boolean } = {}): boolean => {
     const bytes = chatBytes(from, text);
     if (!bytes) return false;
     const key = entryKey();
     outgoing.current.set(key, bytes);
     setEntries((all) => [
       ...all,
-      { key, label: 'Moi', text: text.trim(), mine: true, delivery: 'sending' },
+      {
+        key,
+        label: 'Moi',
+        text: text.trim(),
+        mine: true,
+        delivery: 'sending',
+        seller: opts.seller === true,
+      },
     ]);
     deliver(key);
     return true;

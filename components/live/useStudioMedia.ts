@@ -89,16 +89,21 @@ function useCapture(enabled: boolean) {
  * Everything the studio does with the device and the room: the permissions, the camera, the
  * connection (once both permissions are answered), publishing the camera once, the seller's
  * microphone, camera and facing switches, and what the studio says about it (`studioStatus`).
- * `ended` releases the camera and leaves the room.
+ * `ended` releases the camera and leaves the room; so does being sent away by the other device.
  */
 export function useStudioMedia(access: RoomAddress, ended: boolean) {
   useAudioSession();
   const permissions = useCapturePermissions();
-  const { capture, state: captureState } = useCapture(permissions.camera === 'granted' && !ended);
   const answered = permissions.camera !== 'asking' && permissions.mic !== 'asking';
-  const { room, version, phase, entries, retry } = useRoom(
+  const { room, version, phase, entries, retry, send } = useRoom(
     answered && !ended ? { url: access.url, token: access.token } : null,
     { mic: permissions.mic === 'granted' },
+  );
+  // Sent away by the seller's other device: the camera is released until the seller takes the
+  // live back here (the room, and with it the microphone, is left by useRoom).
+  const away = phase === 'away';
+  const { capture, state: captureState } = useCapture(
+    permissions.camera === 'granted' && !ended && !away,
   );
   const [cameraOn, setCameraOn] = useState(true);
   const [facing, setFacing] = useState<Facing>('user');
@@ -176,6 +181,7 @@ export function useStudioMedia(access: RoomAddress, ended: boolean) {
     viewers,
     entries,
     retry,
+    send,
     micOn,
     cameraOn,
     toggleMic,

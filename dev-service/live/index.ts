@@ -52,6 +52,13 @@ function displayName(user: DevUser): string {
   return user.first_name?.trim() || user.display_name?.trim() || 'Spectateur';
 }
 
+/** A viewer in the room: first name and initial, so that no account reads as the shop. */
+function viewerName(user: DevUser): string {
+  const first = user.first_name?.trim().split(/\s+/)[0] || displayName(user).split(/\s+/)[0];
+  const initial = Array.from(user.last_name?.trim() ?? '')[0]?.toUpperCase();
+  return initial ? `${first} ${initial}.` : first;
+}
+
 export async function registerLive(app: FastifyInstance): Promise<void> {
   const store = new LiveStore((id) => app.devCatalog.findProduct(id));
   app.decorate('devLives', store);
@@ -214,7 +221,7 @@ export async function registerLive(app: FastifyInstance): Promise<void> {
         'viewer',
         roomName(l.id),
         identity,
-        user ? displayName(user) : 'Spectateur',
+        user ? viewerName(user) : 'Spectateur',
       );
       return { ws_url: settings.url, token };
     });
