@@ -1,12 +1,13 @@
 import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useAuthStore } from '@/stores/auth';
 import { restoreSession } from '@/stores/session';
 
 import { CenteredSpinner, MessageView } from './states';
+import { useWriteOnce } from './useWriteOnce';
 
 /**
  * A screen that only means something signed in: a guest gets a way to sign in that comes back
@@ -54,17 +55,8 @@ export function SignInGate({
  */
 export function UnconfirmedSession({ style }: { style?: StyleProp<ViewStyle> }) {
   const queryClient = useQueryClient();
-  const [trying, setTrying] = useState(false);
-  const busy = useRef(false);
-  const retry = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    setTrying(true);
-    void restoreSession(queryClient).finally(() => {
-      busy.current = false;
-      setTrying(false);
-    });
-  }, [queryClient]);
+  const { busy: trying, run } = useWriteOnce();
+  const retry = useCallback(() => void run(() => restoreSession(queryClient)), [queryClient, run]);
   useEffect(() => onlineManager.subscribe((online) => online && retry()), [retry]);
   if (trying) return <CenteredSpinner label="Vérification de la connexion…" style={style} />;
   return (

@@ -1,4 +1,4 @@
-import { contactLine, initialOf, shownValue } from './account';
+import { contactLine, initialOf, lastCodeNote, shownValue } from './account';
 
 describe('profile readings', () => {
   it.each([
@@ -28,5 +28,18 @@ describe('profile readings', () => {
     ['Dakar', 'Dakar'],
   ])('shows %j as %j', (value, shown) => {
     expect(shownValue(value)).toBe(shown);
+  });
+});
+
+describe('the last reset code', () => {
+  const sent = new Date(2027, 0, 4, 14, 0).getTime();
+  it.each([
+    [0, true, /reste valable 15 min \(jusqu’à 14:15\)/],
+    [14 * 60000 + 30000, true, /reste valable 1 min/],
+    [15 * 60000, false, /a expiré/],
+  ])('%d ms after it was sent', (after, valid, text) => {
+    const note = lastCodeNote(sent, sent + after);
+    expect(note.valid).toBe(valid);
+    expect(note.text).toMatch(text);
   });
 });

@@ -35,3 +35,27 @@ export type EditableFields = ReturnType<typeof editableFields>;
 export function shownValue(value: string | undefined): string {
   return value && value.trim() !== '' ? value : '—';
 }
+
+/** A reset code mailed by the service stays valid this long (its mail says so). */
+export const RESET_CODE_VALID_MS = 15 * 60 * 1000;
+
+const clockFr = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+
+/**
+ * What the reset screen says of the last code it had sent, `sentAt` ms: until when it stays
+ * valid, or that it has expired. A refused new code leaves the last one usable.
+ */
+export function lastCodeNote(
+  sentAt: number,
+  now: number = Date.now(),
+): { valid: boolean; text: string } {
+  const until = sentAt + RESET_CODE_VALID_MS;
+  if (now >= until) {
+    return { valid: false, text: 'Votre dernier code a expiré : demandez-en un nouveau.' };
+  }
+  const minutes = Math.max(1, Math.ceil((until - now) / 60000));
+  return {
+    valid: true,
+    text: `Votre dernier code reste valable ${minutes} min (jusqu’à ${clockFr.format(until)}).`,
+  };
+}

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { authApi } from '@/api/auth';
 import { clearTokens, getRefreshToken, keepSignOut, onSessionExpired } from '@/api/client';
-import { outcomeUnknown } from '@/api/errors';
+import { hasStatus, outcomeUnknown } from '@/api/errors';
 import type { AuthResult, RegisterRequest, User } from '@/api/types';
 import { safeInAppPath } from '@/domain/paths';
 
@@ -90,14 +90,31 @@ export const AuthService = {
       useAuthStore.getState().setLoading(false);
     }
   },
-  async deleteAccount(password: string): Promise<void> {
+  /** `idempotencyKey`: the same for the retries of one deletion whose outcome was unknown. */
+  async deleteAccount(password: string, idempotencyKey?: string): Promise<void> {
     const s = useAuthStore.getState();
     s.setLoading(true);
     try {
-      await authApi.deleteAccount(password);
+      await authApi.deleteAccount(password, idempotencyKey);
       useAuthStore.getState().setUser(null);
     } finally {
       useAuthStore.getState().setLoading(false);
+    }
+  },
+  /**
+   * After a deletion whose answer was lost: asks the service with the session. `gone` when the
+   * session no longer opens (the account was deleted: the device is signed out, without
+   * "Session expirée"), `kept` when the account answers, `unknown` when nothing answers.
+   */
+  async settleDeletion(): Promise<'gone' | 'kept' | 'unknown'> {
+    try {
+      useAuthStore.getState().setUser(await authApi.me());
+      return 'kept';
+    } catch (e) {
+      if (!hasStatus(e, 401)) return 'unknown';
+      await clearTokens().catch(() => undefined);
+      useAuthStore.setState({ user: null, sessionExpired: false });
+      return 'gone';
     }
   },
 };

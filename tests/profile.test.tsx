@@ -14,7 +14,7 @@ import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/auth', () => ({
-  authApi: { updateProfile: jest.fn(), logout: jest.fn(), deleteAccount: jest.fn() },
+  authApi: { updateProfile: jest.fn(), logout: jest.fn(), deleteAccount: jest.fn(), me: jest.fn() },
 }));
 jest.mock('@/api/client', () => ({
   clearTokens: jest.fn(),
@@ -103,6 +103,20 @@ describe('profile header and information', () => {
     expect(screen.getByRole('button', { name: 'Modifier' })).toBeOnTheScreen();
   });
 
+  it.each([
+    [422, { message: 'Numéro de téléphone invalide.' }, 'Numéro de téléphone invalide.'],
+    [422, { message: 'Le prénom est obligatoire.' }, 'Le prénom est obligatoire.'],
+    [422, { message: 'Le nom est trop long.' }, 'Le nom est trop long.'],
+    [500, {}, 'Impossible de mettre à jour le profil.'],
+    [undefined, undefined, 'Connexion impossible. Vérifiez votre réseau et réessayez.'],
+  ])('a save refused %s %j says %s', async (status, body, message) => {
+    jest.mocked(authApi.updateProfile).mockRejectedValue(new ServiceError({ status, body }));
+    await renderWithQuery(<ProfileScreen />);
+    await press('Modifier');
+    await press('Enregistrer les modifications');
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message }));
+  });
+
   it('sends a new password when typed; a refusal keeps the form and its values', async () => {
     jest
       .mocked(authApi.updateProfile)
@@ -115,10 +129,7 @@ describe('profile header and information', () => {
     await fireEvent.changeText(screen.getByLabelText('Nouveau mot de passe'), 'nouveau1');
     await press('Enregistrer les modifications');
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({
-        title: 'Erreur',
-        message: 'Impossible de mettre à jour le profil.',
-      }),
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Numéro déjà utilisé.' }),
     );
     expect(jest.mocked(authApi.updateProfile).mock.calls[0][0]).toMatchObject({
       phone: '770000003',
@@ -247,7 +258,7 @@ describe('account deletion', () => {
     ]);
     await act(async () => pressAlertButton('Supprimer'));
     await screen.findByText('Mon compte');
-    expect(authApi.deleteAccount).toHaveBeenCalledWith(' velkoro123 ');
+    expect(authApi.deleteAccount).toHaveBeenCalledWith(' velkoro123 ', expect.any(String));
     expect(useAuthStore.getState().user).toBeNull();
   });
 
@@ -261,7 +272,6 @@ describe('account deletion', () => {
     [401, {}, 'Mot de passe incorrect.'],
     [401, { message: 'Session expirée.' }, 'Session expirée.'],
     [500, {}, 'Impossible de supprimer le compte. Réessayez plus tard.'],
-    [undefined, undefined, 'Connexion impossible. Vérifiez votre réseau et réessayez.'],
   ])('a failure %s %j says %s and keeps the panel and the user', async (status, body, message) => {
     jest.mocked(authApi.deleteAccount).mockRejectedValue(new ServiceError({ status, body }));
     await openPanel('faux');
@@ -269,6 +279,44 @@ describe('account deletion', () => {
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message }));
     expect(useAuthStore.getState().user).toEqual(awa);
     expect(screen.getByLabelText('Mot de passe').props.value).toBe('faux');
+  });
+
+  it.each([
+    // what the deletion got, what the session then says, what the buyer is told
+    ['no answer', new ServiceError({ kind: 'network' }), 'gone', 'Compte supprimé'],
+    ['a 504', new ServiceError({ status: 504 }), 'gone', 'Compte supprimé'],
+    ['no answer', new ServiceError({ kind: 'timeout' }), 'kept', 'Erreur'],
+    ['no answer', new ServiceError({ kind: 'network' }), 'silent', 'Connexion interrompue'],
+  ])(
+    'a deletion with %s is settled by the session (%s): %s',
+    async (_c, failure, session, title) => {
+      jest.mocked(authApi.deleteAccount).mockRejectedValue(failure);
+      if (session === 'gone')
+        jest.mocked(authApi.me).mockRejectedValue(new ServiceError({ status: 401 }));
+      else if (session === 'kept') jest.mocked(authApi.me).mockResolvedValue(awa);
+      else jest.mocked(authApi.me).mockRejectedValue(new ServiceError({ kind: 'network' }));
+      await openPanel('velkoro123');
+      await act(async () => pressAlertButton('Supprimer'));
+      await waitFor(() => expect(lastAlert()?.title).toBe(title));
+      if (session === 'gone') {
+        expect(lastAlert()?.message).toBe('Votre compte a été supprimé.');
+        expect(useAuthStore.getState()).toMatchObject({ user: null, sessionExpired: false });
+        expect(await screen.findByText('Mon compte')).toBeTruthy();
+      } else {
+        expect(useAuthStore.getState().user).toEqual(awa);
+        expect(screen.getByLabelText('Mot de passe').props.value).toBe('velkoro123');
+      }
+    },
+  );
+
+  it('two taps on "Supprimer" of the dialog send one deletion', async () => {
+    jest.mocked(authApi.deleteAccount).mockReturnValue(new Promise(() => undefined));
+    await openPanel('velkoro123');
+    await act(async () => {
+      pressAlertButton('Supprimer');
+      pressAlertButton('Supprimer');
+    });
+    expect(authApi.deleteAccount).toHaveBeenCalledTimes(1);
   });
 
   it('while deleting, the buttons are disabled and sign-out reads "Déconnexion…"', async () => {

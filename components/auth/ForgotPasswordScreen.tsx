@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { authApi } from '@/api/auth';
 import { errorMessage } from '@/api/errors';
 import { useBackOr } from '@/components/useBackOr';
+import { useWriteOnce } from '@/components/useWriteOnce';
+import { lastCodeNote } from '@/domain/account';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
 
@@ -19,9 +21,18 @@ export function ForgotPasswordScreen({ returnTo }: { returnTo: string }) {
   const [login, setLogin] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [sending, setSending] = useState(false);
   const [info, setInfo] = useState<string | null>(null);
-  const busy = useRef(false);
+  // The last code the service said it mailed, and for which login: a refused new code (too
+  // many asked) leaves it valid, and the buyer a way back to its field.
+  const [lastCode, setLastCode] = useState<{ login: string; sentAt: number } | null>(null);
+  const asking = useWriteOnce();
+  const confirming = useWriteOnce();
+  const sending = asking.busy;
+  const note = lastCode ? lastCodeNote(lastCode.sentAt) : null;
+  const toCode = () => {
+    if (lastCode) setLogin(lastCode.login);
+    setStep('confirm');
+  };
   useRememberReturn(returnTo);
   const back = useBackOr(
     returnTo ? { pathname: '/(auth)/login', params: { returnTo } } : '/(auth)/login',
@@ -33,19 +44,18 @@ export function ForgotPasswordScreen({ returnTo }: { returnTo: string }) {
       showAlert('Champ manquant', 'Entrez votre email ou votre numéro de téléphone.');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      const answer = await authApi.forgotPassword(who);
-      setInfo(answer.message ?? null);
-      if (answer.email_sent === true) setStep('confirm');
-    } catch (e) {
-      showAlert('Erreur', errorMessage(e, "Impossible d'envoyer le code."));
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
+    await asking.run(async () => {
+      try {
+        const answer = await authApi.forgotPassword(who);
+        setInfo(answer.message ?? null);
+        if (answer.email_sent === true) {
+          setLastCode({ login: who, sentAt: Date.now() });
+          setStep('confirm');
+        }
+      } catch (e) {
+        showAlert('Erreur', errorMessage(e, "Impossible d'envoyer le code."));
+      }
+    });
   };
 
   const confirm = async () => {
@@ -54,16 +64,14 @@ export function ForgotPasswordScreen({ returnTo }: { returnTo: string }) {
       showAlert('Champs invalides', 'Code requis et mot de passe de 6 caractères minimum.');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      // On success the user is set and the guard leaves this screen.
-      await AuthService.resetPassword(login.trim(), typed, newPassword);
-    } catch (e) {
-      showAlert('Erreur', errorMessage(e, 'Code invalide ou expiré.'));
-    } finally {
-      busy.current = false;
-    }
+    await confirming.run(async () => {
+      try {
+        // On success the user is set and the guard leaves this screen.
+        await AuthService.resetPassword(login.trim(), typed, newPassword);
+      } catch (e) {
+        showAlert('Erreur', errorMessage(e, 'Code invalide ou expiré.'));
+      }
+    });
   };
 
   return (
@@ -98,6 +106,12 @@ export function ForgotPasswordScreen({ returnTo }: { returnTo: string }) {
             busy={sending}
             onPress={() => void requestCode()}
           />
+          {note ? (
+            <>
+              <Text style={authStyles.note}>{note.text}</Text>
+              {note.valid ? <AuthLink label="Saisir le code reçu" onPress={toCode} /> : null}
+            </>
+          ) : null}
         </AuthCard>
       ) : (
         <AuthCard title="Vérification" subtitle={info}>
@@ -128,6 +142,7 @@ export function ForgotPasswordScreen({ returnTo }: { returnTo: string }) {
             busy={isLoading}
             onPress={() => void confirm()}
           />
+          {note ? <Text style={authStyles.note}>{note.text}</Text> : null}
           <AuthLink label="Renvoyer un code" onPress={() => setStep('request')} />
         </AuthCard>
       )}

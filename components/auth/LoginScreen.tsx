@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
+import { useWriteOnce } from '@/components/useWriteOnce';
 import { Radius, Spacing, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
@@ -21,7 +22,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
   const expired = useAuthStore((s) => s.sessionExpired);
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const submitting = useRef(false);
+  const once = useWriteOnce();
 
   useRememberReturn(returnTo);
 
@@ -34,18 +35,16 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
       return;
     }
     // A second tap before the spinner shows must not sign in twice.
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await AuthService.login(login, password);
-    } catch (e) {
-      showAlert('Erreur de connexion', errorMessage(e, 'Identifiants incorrects.'));
-      return;
-    } finally {
-      submitting.current = false;
-    }
-    // The guard is already leaving this screen; the guest cart follows in the background.
-    void transferGuestCart(queryClient);
+    await once.run(async () => {
+      try {
+        await AuthService.login(login, password);
+      } catch (e) {
+        showAlert('Erreur de connexion', errorMessage(e, 'Identifiants incorrects.'));
+        return;
+      }
+      // The guard is already leaving this screen; the guest cart follows in the background.
+      void transferGuestCart(queryClient);
+    });
   };
 
   return (

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useBackOr } from '@/components/useBackOr';
+import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
@@ -18,7 +19,7 @@ export function RegisterScreen({ returnTo }: { returnTo: string }) {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const submitting = useRef(false);
+  const once = useWriteOnce();
   useRememberReturn(returnTo);
   const back = useBackOr('/(tabs)');
 
@@ -27,22 +28,20 @@ export function RegisterScreen({ returnTo }: { returnTo: string }) {
       showAlert('Champs manquants', 'Prénom, téléphone et mot de passe sont obligatoires.');
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      // Sent as typed: the service decides what it accepts. The guard leaves on success.
-      await AuthService.register({
-        first_name: firstName,
-        last_name: lastName,
-        phone,
-        email,
-        password,
-      });
-    } catch (e) {
-      showAlert('Erreur', errorMessage(e, 'Inscription impossible. Réessayez.'));
-    } finally {
-      submitting.current = false;
-    }
+    await once.run(async () => {
+      try {
+        // Sent as typed: the service decides what it accepts. The guard leaves on success.
+        await AuthService.register({
+          first_name: firstName,
+          last_name: lastName,
+          phone,
+          email,
+          password,
+        });
+      } catch (e) {
+        showAlert('Erreur', errorMessage(e, 'Inscription impossible. Réessayez.'));
+      }
+    });
   };
 
   return (

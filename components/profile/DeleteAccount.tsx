@@ -1,44 +1,66 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage, hasStatus } from '@/api/errors';
+import { errorMessage, hasStatus, outcomeUnknown } from '@/api/errors';
 import { FormField } from '@/components/form/FormField';
+import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
+import { keyFor, settleKey, writeId } from '@/queries/writeKeys';
 import { AuthService } from '@/stores/auth';
 
 import { profileStyles } from './styles';
+
+const DELETION_UNKNOWN =
+  'La réponse ne nous est pas parvenue : nous ne savons pas encore si votre compte a été supprimé. Vérifiez votre connexion, puis réessayez.';
+const DELETION_NOT_DONE =
+  "La suppression n'a pas abouti : votre compte existe toujours. Vous pouvez réessayer.";
 
 /** The account deletion: a button, then a panel asking for the password, then a confirmation. */
 export function DeleteAccount() {
   const [open, setOpen] = useState(false);
   const [password, setPassword] = useState('');
-  const [deleting, setDeleting] = useState(false);
-  const busy = useRef(false);
+  const once = useWriteOnce();
+  const deleting = once.busy;
 
   const close = () => {
     setOpen(false);
     setPassword('');
   };
 
-  const remove = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setDeleting(true);
-    try {
-      await AuthService.deleteAccount(password);
-      // Signed out now: the profile shows its guest block.
-      close();
-    } catch (e) {
-      const fallback = hasStatus(e, 401)
-        ? 'Mot de passe incorrect.'
-        : 'Impossible de supprimer le compte. Réessayez plus tard.';
-      showAlert('Erreur', errorMessage(e, fallback));
-    } finally {
-      busy.current = false;
-      setDeleting(false);
-    }
-  };
+  const remove = () =>
+    once.run(async () => {
+      const id = writeId('account/delete');
+      try {
+        await AuthService.deleteAccount(password, keyFor(id));
+        settleKey(id);
+        // Signed out now: the profile shows its guest block.
+        close();
+        return;
+      } catch (e) {
+        if (!outcomeUnknown(e)) {
+          settleKey(id);
+          const fallback = hasStatus(e, 401)
+            ? 'Mot de passe incorrect.'
+            : 'Impossible de supprimer le compte. Réessayez plus tard.';
+          showAlert('Erreur', errorMessage(e, fallback));
+          return;
+        }
+      }
+      // No answer: the session tells whether the account is still there.
+      const outcome = await AuthService.settleDeletion();
+      if (outcome === 'unknown') {
+        showAlert('Connexion interrompue', DELETION_UNKNOWN);
+        return;
+      }
+      settleKey(id);
+      if (outcome === 'gone') {
+        close();
+        showAlert('Compte supprimé', 'Votre compte a été supprimé.');
+      } else {
+        showAlert('Erreur', DELETION_NOT_DONE);
+      }
+    });
 
   const confirm = () => {
     if (password === '') {

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import { failureSentence, hasStatus } from '@/api/errors';
+import { errorMessage, hasStatus } from '@/api/errors';
 import type { User } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { FormField } from '@/components/form/FormField';
+import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { shownValue, type EditableFields } from '@/domain/account';
 import { showAlert } from '@/platform/alert';
@@ -36,8 +37,8 @@ export function ProfileInfo({ user }: { user: User }) {
   const editing = draftIsFor(draft, user);
   const fields = draft.fields;
   const [password, setPassword] = useState('');
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const once = useWriteOnce();
+  const saving = once.busy;
 
   const set = (name: keyof EditableFields) => (value: string) => editDraft({ [name]: value });
 
@@ -49,34 +50,30 @@ export function ProfileInfo({ user }: { user: User }) {
     } else openDraft(useAuthStore.getState().user ?? user);
   };
 
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const updated = await authApi.updateProfile({
-        first_name: fields.firstName,
-        last_name: fields.lastName,
-        phone: fields.phone,
-        address: fields.address,
-        ...(password !== '' ? { password } : {}),
-      });
-      useAuthStore.getState().setUser(updated);
-      setPassword('');
-      closeDraft();
-      showAlert('✅ Profil mis à jour');
-    } catch (e) {
-      if (hasStatus(e, 401)) {
-        // The session ended meanwhile: the fields wait in the draft for this account's sign-in.
-        router.push({ pathname: '/(auth)/login', params: { returnTo: '/(tabs)/profile' } });
-      } else {
-        showAlert('Erreur', failureSentence(e, 'Impossible de mettre à jour le profil.'));
+  const save = () =>
+    once.run(async () => {
+      try {
+        const updated = await authApi.updateProfile({
+          first_name: fields.firstName,
+          last_name: fields.lastName,
+          phone: fields.phone,
+          address: fields.address,
+          ...(password !== '' ? { password } : {}),
+        });
+        useAuthStore.getState().setUser(updated);
+        setPassword('');
+        closeDraft();
+        showAlert('✅ Profil mis à jour');
+      } catch (e) {
+        if (hasStatus(e, 401)) {
+          // The session ended meanwhile: the fields wait in the draft for this account's sign-in.
+          router.push({ pathname: '/(auth)/login', params: { returnTo: '/(tabs)/profile' } });
+        } else {
+          // The service's own sentence when it refused with one (a phone already used…).
+          showAlert('Erreur', errorMessage(e, 'Impossible de mettre à jour le profil.'));
+        }
       }
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  };
+    });
 
   return (
     <View style={profileStyles.section}>
