@@ -11,7 +11,8 @@ import {
   type UpdateOffer,
 } from '@/domain/version';
 import { appFacts } from '@/platform/appFacts';
-import type { SecureStorage } from '@/platform/secureStorage.types';
+import { deviceStorage } from '@/platform/deviceStorage';
+import type { DeviceStorage } from '@/platform/deviceStorage.types';
 import { secureStorage } from '@/platform/secureStorage';
 import { openExternalLink } from '@/platform/urlOpener';
 import { useAppConfig } from '@/queries/config';
@@ -19,17 +20,31 @@ import { useAppConfig } from '@/queries/config';
 const configuredHosts = parseHostList(STORE_HOSTS_SETTING);
 const STORE_HOSTS = configuredHosts.length > 0 ? configuredHosts : DEFAULT_STORE_HOSTS;
 
+type DismissalStorage = Pick<DeviceStorage, 'getItem' | 'setItem'>;
+
+/**
+ * The dismissed version lives in device storage: on the web that is the page's localStorage,
+ * shared by every tab (sessionStorage, where it was kept before, is one tab's). A dismissal
+ * kept earlier in secure storage still counts.
+ */
+const dismissals: DismissalStorage = {
+  async getItem(key) {
+    return (await deviceStorage.getItem(key)) ?? secureStorage.getItem(key);
+  },
+  setItem: (key, value) => deviceStorage.setItem(key, value),
+};
+
 type Props = {
   /** For tests; the app uses its own facts, storage and link opener. */
   facts?: Pick<typeof appFacts, 'version' | 'inGenericClient'>;
-  storage?: SecureStorage;
+  storage?: DismissalStorage;
   openLink?: (url: string) => Promise<void>;
 };
 
 /** Tells once per published version that a newer one exists; mounted beside the root stack. */
 export function UpdateNotice({
   facts = appFacts,
-  storage = secureStorage,
+  storage = dismissals,
   openLink = openExternalLink,
 }: Props) {
   const enabled = !facts.inGenericClient;

@@ -70,4 +70,41 @@ describe('the web list', () => {
       jest.useRealTimers();
     }
   });
+
+  it('offline, a list code that could not come keeps the first rows, and comes when the network returns', async () => {
+    const listeners = new Map<string, () => void>();
+    const g = ((globalThis as { window?: object }).window ?? globalThis) as unknown as {
+      addEventListener?: (t: string, l: () => void) => void;
+      removeEventListener?: (t: string) => void;
+      navigator?: { onLine?: boolean };
+    };
+    const nav = globalThis as unknown as { navigator?: { onLine?: boolean } };
+    const saved = { add: g.addEventListener, remove: g.removeEventListener, nav: nav.navigator };
+    g.addEventListener = (t, l) => listeners.set(t, l);
+    g.removeEventListener = (t) => listeners.delete(t);
+    nav.navigator = { onLine: false };
+    const fetchList = jest
+      .fn<Promise<typeof Full>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Full);
+    const List = lazyList(fetchList);
+    const view = await render(<List data={items} renderItem={cell} />);
+    try {
+      await fireEvent.scroll(screen.getByText('Produit 0'), {
+        nativeEvent: { contentOffset: { y: 300 } },
+      });
+      await act(async () => undefined);
+      expect(fetchList).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Impossible de charger la liste.')).toBeNull();
+      expect(screen.getByText('Produit 0')).toBeTruthy();
+      nav.navigator = { onLine: true };
+      await act(async () => listeners.get('online')?.());
+      expect(await screen.findByText('liste complète')).toBeTruthy();
+    } finally {
+      view.unmount();
+      g.addEventListener = saved.add;
+      g.removeEventListener = saved.remove;
+      nav.navigator = saved.nav;
+    }
+  });
 });

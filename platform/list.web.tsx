@@ -8,7 +8,9 @@ import {
   createElement,
   isValidElement,
   useCallback,
+  useEffect,
   useRef,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
   type Ref,
@@ -86,6 +88,24 @@ export function FirstItems({
   );
 }
 
+function onConnectivity(changed: () => void): () => void {
+  if (
+    typeof window === 'undefined' ||
+    typeof window.addEventListener !== 'function' ||
+    typeof window.removeEventListener !== 'function'
+  ) {
+    return () => undefined;
+  }
+  const remove = window.removeEventListener.bind(window);
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
+  return () => {
+    remove('online', changed);
+    remove('offline', changed);
+  };
+}
+const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
 /** A list that draws its first rows itself and fetches the full list's code when it is wanted. */
 export function lazyList(fetchList: () => Promise<ComponentType<ListProps>>) {
   const list = lazyModule(fetchList);
@@ -109,8 +129,16 @@ export function lazyList(fetchList: () => Promise<ComponentType<ListProps>>) {
       },
       [ref],
     );
+    const connected = useSyncExternalStore(onConnectivity, online, () => true);
+    // The list code could not come without network: asked again as soon as it returns.
+    useEffect(() => {
+      if (failed && connected) retry();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [connected]);
     if (Loaded) return <Loaded {...props} ref={takeOver} />;
-    if (failed) {
+    // Offline, the first rows (or the screen's own offline state) stay: no error while the page
+    // simply waits for the network, as the screen's data does.
+    if (failed && connected) {
       return (
         <View style={styles.wait}>
           <Text style={styles.text}>Impossible de charger la liste.</Text>
