@@ -1,9 +1,24 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { cartApi } from '@/api/cart';
 import type { LocalDeliveryRequest, TransportModeRequest } from '@/api/types';
 
 import { keys, STALE } from './keys';
+
+/** The signed-in buyer's cart on the service. */
+export function cartQuery() {
+  return queryOptions({
+    queryKey: keys.cart(),
+    queryFn: () => cartApi.getCart(),
+    staleTime: STALE.cart,
+  });
+}
 
 /**
  * The cart screen's cart, only for a signed-in user: followed while `shown`, and reloaded each
@@ -11,9 +26,7 @@ import { keys, STALE } from './keys';
  */
 export function useCart(signedIn: boolean, shown = true) {
   return useQuery({
-    queryKey: keys.cart(),
-    queryFn: () => cartApi.getCart(),
-    staleTime: STALE.cartScreen,
+    ...cartQuery(),
     enabled: signedIn,
     subscribed: shown,
   });
@@ -22,9 +35,7 @@ export function useCart(signedIn: boolean, shown = true) {
 /** Checkout's cart: fetched afresh at every opening, dropped as soon as nobody reads it. */
 export function useCheckoutCart(enabled: boolean) {
   return useQuery({
-    queryKey: keys.cart(),
-    queryFn: () => cartApi.getCart(),
-    staleTime: 0,
+    ...cartQuery(),
     gcTime: 0,
     refetchOnMount: 'always',
     enabled,

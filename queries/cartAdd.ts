@@ -6,6 +6,7 @@ import { outcomeUnknown } from '@/api/errors';
 import type { AddToCartRequest, AddToCartResult, GroupJoinRequest } from '@/api/types';
 import { additionLanded, heldQuantity, type LineIdentity } from '@/domain/cartRules';
 
+import { cartQuery } from './cart';
 import { keys } from './keys';
 import { sendKeyed, settleKey, writeId } from './writeKeys';
 
@@ -15,7 +16,7 @@ import { sendKeyed, settleKey, writeId } from './writeKeys';
  */
 export async function refreshCart(qc: QueryClient): Promise<void> {
   await qc.invalidateQueries({ queryKey: keys.cart(), refetchType: 'none' });
-  await qc.prefetchQuery({ queryKey: keys.cart(), queryFn: () => cartApi.getCart() });
+  await qc.prefetchQuery(cartQuery());
 }
 
 /**

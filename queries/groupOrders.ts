@@ -4,13 +4,12 @@ import { productsApi } from '@/api/products';
 import { categoriesOf } from '@/domain/product';
 
 import { keys, STALE } from './keys';
+import { categoriesQuery } from './products';
 
 /** The category list; an answer that is not a list counts as no category. */
 export function useGroupCategories() {
   return useQuery({
-    queryKey: keys.categories(),
-    queryFn: () => productsApi.getCategories(),
-    staleTime: STALE.categories,
+    ...categoriesQuery(),
     select: categoriesOf,
   });
 }

@@ -1,17 +1,18 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { cartApi } from '@/api/cart';
 import { hasStatus, wasRefused } from '@/api/errors';
 import { liveApi } from '@/api/live';
 import { productsApi } from '@/api/products';
-import type { AddToCartRequest, Live, LiveCreateRequest, Product, RoomAccess } from '@/api/types';
+import type { AddToCartRequest, LiveCreateRequest, Product, RoomAccess } from '@/api/types';
 import { featureLocally } from '@/domain/live';
 
+import { cartQuery } from './cart';
 import { addToCartOnce } from './cartAdd';
 import { LOAD_RETRIES } from './client';
 import { keys, STALE } from './keys';
 import { sendKeyed, writeId } from './writeKeys';
+import { productQuery } from './product';
 
 // Stale marks are never awaited: a slow reload must not hold back the alert or the next screen.
 
@@ -19,12 +20,20 @@ export const VIEWER_RELOAD_MS = 15000;
 export const STUDIO_RELOAD_MS = 10000;
 export const LIVE_LIST_RELOAD_MS = 30000;
 
+/** The live with its products. */
+export function liveQuery(id: number) {
+  return queryOptions({
+    queryKey: keys.live(id),
+    queryFn: () => liveApi.get(id),
+    staleTime: STALE.default,
+  });
+}
+
 /** The live with its products, reloaded while the screen is open. */
 export function useLive(id: number, reloadMs: number) {
   const retry = useQueryClient().getDefaultOptions().queries?.retry;
   return useQuery({
-    queryKey: keys.live(id),
-    queryFn: () => liveApi.get(id),
+    ...liveQuery(id),
     enabled: Number.isFinite(id),
     // A live the service does not know (or a draft it hides) stays unknown: asking again only
     // keeps the spinner turning before "Live introuvable.".
@@ -73,8 +82,9 @@ export function useJoinLive(id: number): JoinState {
  */
 export function useLiveCartCount() {
   return useQuery({
-    queryKey: keys.cart(),
-    queryFn: () => cartApi.getCart(),
+    ...cartQuery(),
+    // Counted as any other load: a viewer's badge is not read afresh at each opening.
+    staleTime: STALE.default,
     select: (c) => c.count ?? 0,
     retry: (failures, error) => failures < LOAD_RETRIES && !wasRefused(error),
   });
@@ -92,12 +102,7 @@ export function useRejoinLive() {
 export function useFetchLiveProduct() {
   const qc = useQueryClient();
   return (productId: number): Promise<Product> =>
-    qc.fetchQuery({
-      queryKey: keys.product(String(productId)),
-      queryFn: () => productsApi.getProduct(productId),
-      staleTime: STALE.default,
-      retry: false,
-    });
+    qc.fetchQuery({ ...productQuery(String(productId)), retry: false });
 }
 
 export function useAddLiveProduct() {
@@ -192,7 +197,7 @@ export function useFeatureProduct(id: number) {
     mutationFn: (productId: number) => {
       // A toggle: the key names what this tap asks for (on or off, as drawn by onMutate), so a
       // retry of a lost answer is replayed and the next opposite tap is a write of its own.
-      const on = (qc.getQueryData<Live>(keys.live(id))?.products ?? []).some(
+      const on = (qc.getQueryData(keys.live(id))?.products ?? []).some(
         (p) => p.product_id === productId && p.is_featured === true,
       );
       return sendKeyed(writeId(`live/${id}/feature`, { productId, on }), (key) =>
@@ -201,12 +206,12 @@ export function useFeatureProduct(id: number) {
     },
     onMutate: async (productId: number) => {
       await qc.cancelQueries({ queryKey: keys.live(id) });
-      const snapshot = qc.getQueryData<Live>(keys.live(id));
-      if (snapshot) qc.setQueryData<Live>(keys.live(id), featureLocally(snapshot, productId));
+      const snapshot = qc.getQueryData(keys.live(id));
+      if (snapshot) qc.setQueryData(keys.live(id), featureLocally(snapshot, productId));
       return { snapshot };
     },
     onError: (_e, _p, ctx) => {
-      if (ctx?.snapshot) qc.setQueryData<Live>(keys.live(id), ctx.snapshot);
+      if (ctx?.snapshot) qc.setQueryData(keys.live(id), ctx.snapshot);
     },
     onSettled: () => {
       void qc.invalidateQueries({ queryKey: keys.live(id) });

@@ -3,9 +3,9 @@ import {
   type QueryClient,
   useInfiniteQuery,
   useMutation,
+  queryOptions,
   useQuery,
   useQueryClient,
-  type Query,
 } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
@@ -67,12 +67,19 @@ function useListFollows(order: Order | undefined) {
   }, [order, qc]);
 }
 
-/** The order detail's record. */
-export function useOrder(id: string) {
-  const query = useQuery({
+/** One order's record, shared by its detail screen and the confirmation. */
+export function orderQuery(id: string) {
+  return queryOptions({
     queryKey: keys.order(id),
     queryFn: () => checkoutApi.getOrder(Number(id)),
     staleTime: STALE.orderDetail,
+  });
+}
+
+/** The order detail's record. */
+export function useOrder(id: string) {
+  const query = useQuery({
+    ...orderQuery(id),
     enabled: id !== '',
   });
   useListFollows(query.data);
@@ -86,13 +93,13 @@ export function useOrder(id: string) {
 export function usePolledOrder(id: string) {
   const qc = useQueryClient();
   const query = useQuery({
-    queryKey: keys.order(id),
-    queryFn: () => checkoutApi.getOrder(Number(id)),
+    ...orderQuery(id),
+    // Read as any other load when the screen opens; the polling below follows the payment.
+    staleTime: STALE.default,
     enabled: id !== '',
     // The buyer is in the payment app meanwhile: keep polling while the app is in the back.
     refetchIntervalInBackground: true,
-    refetchInterval: (query: Query<Order, Error, Order, readonly unknown[]>) =>
-      confirmationRefetchInterval(query.state.data),
+    refetchInterval: (query) => confirmationRefetchInterval(query.state.data),
   });
   useListFollows(query.data);
   // The payment settled: the orders list read before it shows the old status.

@@ -1,8 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { hasStatus } from '@/api/errors';
 import { productsApi } from '@/api/products';
-import type { Product } from '@/api/types';
 import { idParam } from '@/domain/paths';
 
 import { keys, STALE } from './keys';
@@ -12,16 +11,23 @@ export function isProductId(id: string): boolean {
   return idParam(id) !== '';
 }
 
+/** The product's detail record, shared by its screen, the guest cart's checks and the lives. */
+export function productQuery(id: string) {
+  return queryOptions({
+    queryKey: keys.product(id),
+    queryFn: () => productsApi.getProduct(Number(id)),
+    staleTime: STALE.default,
+  });
+}
+
 /**
- * The product's detail record. A freshly imported product may not be visible yet, hence one
+ * The product's screen. A freshly imported product may not be visible yet, hence one
  * retry 1.5 s after a 404 and none after any other failure.
  */
 export function useProduct(id: string) {
   return useQuery({
-    queryKey: keys.product(id),
-    queryFn: () => productsApi.getProduct(Number(id)),
+    ...productQuery(id),
     enabled: isProductId(id),
-    staleTime: STALE.default,
     retry: (failures, error) => failures < 1 && hasStatus(error, 404),
     retryDelay: 1500,
   });
@@ -33,7 +39,7 @@ export function useSetCatalog(id: string) {
   return useMutation({
     mutationFn: (published: boolean) => productsApi.setCatalog(Number(id), published),
     onSuccess: (result) => {
-      qc.setQueryData<Product>(keys.product(id), (old) =>
+      qc.setQueryData(keys.product(id), (old) =>
         old ? { ...old, b2b: { ...old.b2b, catalog: result?.catalog === true } } : old,
       );
       void qc.invalidateQueries({ queryKey: keys.productsAll() });
@@ -45,10 +51,8 @@ export function useSetCatalog(id: string) {
 export function useProductCheck(productId: number) {
   const id = String(productId);
   return useQuery({
-    queryKey: keys.product(id),
-    queryFn: () => productsApi.getProduct(productId),
+    ...productQuery(id),
     enabled: isProductId(id),
-    staleTime: STALE.default,
     retry: false,
   });
 }

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { productsApi } from '@/api/products';
 import type { ProductPage, ProductsParams } from '@/api/types';
@@ -10,12 +10,17 @@ import { pagedOptions } from './paged';
 export const PAGE_SIZE = 20;
 export const LOCAL_PREVIEW_SIZE = 10;
 
-export function useCategories() {
-  return useQuery({
+/** The catalogue's categories, shared by home, the catalogue and the group orders. */
+export function categoriesQuery() {
+  return queryOptions({
     queryKey: keys.categories(),
     queryFn: () => productsApi.getCategories(),
     staleTime: STALE.categories,
   });
+}
+
+export function useCategories() {
+  return useQuery(categoriesQuery());
 }
 
 /** The request of one page of a paged product list. */

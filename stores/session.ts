@@ -4,7 +4,7 @@ import { authApi } from '@/api/auth';
 import { cartApi } from '@/api/cart';
 import { getAccessToken } from '@/api/client';
 import type { Cart, User } from '@/api/types';
-import { keys } from '@/queries/keys';
+import { cartQuery } from '@/queries/cart';
 
 import { useAuthStore } from './auth';
 import { registerPushToken } from './push';
@@ -39,9 +39,7 @@ export async function restoreSession(
       try {
         const user = await deps.me();
         store.setUser(user ?? {});
-        queryClient
-          .prefetchQuery({ queryKey: keys.cart(), queryFn: deps.getCart })
-          .catch(() => undefined);
+        queryClient.prefetchQuery({ ...cartQuery(), queryFn: deps.getCart }).catch(() => undefined);
         deps.registerPush().catch(() => undefined);
       } catch {
         // Tokens stay for the next try; a refused renewal already removed them.

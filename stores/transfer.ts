@@ -17,8 +17,7 @@ import {
 } from '@/domain/cartRules';
 import { newIdempotencyKey } from '@/domain/checkout';
 import { showAlert } from '@/platform/alert';
-import { dropCachedCart } from '@/queries/cart';
-import { keys } from '@/queries/keys';
+import { cartQuery, dropCachedCart } from '@/queries/cart';
 
 import { CLEAR_FAILED_MESSAGE, CLEAR_FAILED_TITLE } from './guestTransfer';
 import {
@@ -141,12 +140,7 @@ export function defaultTransferDeps(queryClient: QueryClient): TransferDeps {
     items: () => selectGuestCart(useGuestCartStore.getState()).items,
     removeGuestLine: (key) => useGuestCartStore.getState().removeItem(key),
     markGuestLine: (key, mark) => useGuestCartStore.getState().markTransfer(key, mark),
-    getCart: () =>
-      queryClient.fetchQuery({
-        queryKey: keys.cart(),
-        queryFn: () => cartApi.getCart(),
-        staleTime: 0,
-      }),
+    getCart: () => queryClient.fetchQuery(cartQuery()),
     clearCart: () => cartApi.clearCart(),
     addItem: (body, key) => cartApi.addItem(body, key),
     joinGroupOrder: (groupId, body, key) => checkoutApi.joinGroupOrder(groupId, body, key),

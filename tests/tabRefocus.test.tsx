@@ -53,7 +53,7 @@ const TABS: Tab[] = [
   {
     tab: 'cart',
     ui: () => <CartScreen />,
-    staleMs: STALE.cartScreen,
+    staleMs: STALE.cart,
     answer: (b) => jest.mocked(cartApi.getCart).mockResolvedValue(cart(b ? 'Savon' : 'Cintres')),
     loads: () => jest.mocked(cartApi.getCart).mock.calls.length,
     before: 'Savon',

@@ -22,7 +22,8 @@ function page(title: string) {
 async function renderTabs(cart: unknown, user: { id: number } | null = { id: 1 }) {
   useAuthStore.setState({ user });
   const client = createTestQueryClient();
-  if (cart !== undefined) client.setQueryData(keys.cart(), cart);
+  // Whatever shape the cached cart has, the badge must cope.
+  if (cart !== undefined) client.setQueryData(keys.cart() as readonly unknown[], cart);
   function Root() {
     return (
       <QueryClientProvider client={client}>

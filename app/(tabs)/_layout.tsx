@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tabs, usePathname } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
-import type { Cart } from '@/api/types';
 import { Icon, type IconName } from '@/components/Icon';
 import { ShownOnce } from '@/components/ShownOnce';
 import { Colors, Typography } from '@/constants/theme';
@@ -25,7 +24,7 @@ export default function TabsLayout() {
   usePathname();
   // Drawn again when the session ends: the badge of the account that left goes with it.
   const signedIn = useAuthStore((s) => s.user !== null);
-  const badge = signedIn ? cartBadge(queryClient.getQueryData<Cart>(keys.cart())) : undefined;
+  const badge = signedIn ? cartBadge(queryClient.getQueryData(keys.cart())) : undefined;
 
   return (
     <Tabs

@@ -1,4 +1,3 @@
-import type { Live } from '@/api/types';
 import { lazyLiveScreen } from '@/components/LazyLiveRoute';
 import { useRouteParams } from '@/components/useHydrated';
 import { liveIdParam } from '@/domain/liveEntry';
@@ -9,7 +8,7 @@ const Viewer = lazyLiveScreen('ViewerScreen', 'Live', true);
 
 export default function LiveViewerRoute() {
   // The viewer's own answer, read from the cache: the live's calls stay in the live chunk.
-  const live = useCachedData<Live>(keys.live(liveIdParam(useRouteParams<{ id: string }>()?.id)));
+  const live = useCachedData(keys.live(liveIdParam(useRouteParams<{ id: string }>()?.id)));
   return <Viewer name={live?.title} />;
 }
 
