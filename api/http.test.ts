@@ -78,6 +78,24 @@ describe('send', () => {
     expect(err).toMatchObject(expected);
     if ('timeout' in config) expect(Date.now() - started).toBeLessThan(250);
   });
+
+  it("stops at the caller's abort, before its time-out, as a network failure", async () => {
+    const caller = new AbortController();
+    const started = Date.now();
+    const pending = go({ url: '/slow', timeout: 5000, signal: caller.signal }).then(
+      () => undefined,
+      (e: unknown) => toServiceError(e),
+    );
+    setTimeout(() => caller.abort(), 20);
+    expect(await pending).toMatchObject({ kind: 'network' });
+    expect(Date.now() - started).toBeLessThan(1000);
+    caller.abort();
+    const late = await go({ url: '/orders', signal: caller.signal }).then(
+      () => undefined,
+      (e: unknown) => toServiceError(e),
+    );
+    expect(late).toMatchObject({ kind: 'network' });
+  });
 });
 
 describe('the API client', () => {

@@ -16,6 +16,8 @@ export type RequestConfig = {
   timeout?: number;
   /** 'json' reads the body as JSON when it is JSON and hands it on as text otherwise. */
   responseType?: 'json' | 'text';
+  /** The caller's abort: a request no longer wanted stops, failing as a network failure. */
+  signal?: AbortSignal;
 };
 
 /** A request as it leaves the client: its headers are final. */
@@ -100,6 +102,9 @@ export async function send(opts: HttpOptions, config: SentConfig): Promise<HttpR
   const address = addressOf(opts.baseURL, config);
   const timeout = config.timeout ?? opts.timeoutMs;
   const controller = new AbortController();
+  const stop = () => controller.abort();
+  if (config.signal?.aborted) stop();
+  config.signal?.addEventListener('abort', stop, { once: true });
   let timedOut = false;
   const timer =
     timeout > 0
@@ -144,5 +149,6 @@ export async function send(opts: HttpOptions, config: SentConfig): Promise<HttpR
     return { status: res.status, data, config };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    config.signal?.removeEventListener('abort', stop);
   }
 }

@@ -4,24 +4,34 @@ import { importItemSchema, importSearchPageSchema, importStatusSchema } from './
 import type { ImportItem, ImportSearchOptions, ImportSearchPage, ImportStatus } from './types';
 
 export const importApi = {
-  search(q: string, options: ImportSearchOptions = {}): Promise<ImportSearchPage> {
+  search(
+    q: string,
+    options: ImportSearchOptions = {},
+    signal?: AbortSignal,
+  ): Promise<ImportSearchPage> {
     return call<ImportSearchPage>(
       {
         method: 'GET',
         url: '/b2b/v1/import/search',
         params: { q, ...options },
         timeout: 60000,
+        signal,
       },
       importSearchPageSchema,
     );
   },
-  imageSearch(imageBase64: string, options: ImportSearchOptions = {}): Promise<ImportSearchPage> {
+  imageSearch(
+    imageBase64: string,
+    options: ImportSearchOptions = {},
+    signal?: AbortSignal,
+  ): Promise<ImportSearchPage> {
     return call<ImportSearchPage>(
       {
         method: 'POST',
         url: '/b2b/v1/import/image-search',
         data: { image_base64: imageBase64, ...options },
         timeout: 90000,
+        signal,
       },
       importSearchPageSchema,
     );

@@ -39,6 +39,8 @@ function deferred<T>() {
 }
 
 const flush = () => act(async () => {});
+// The query library tells the screen on its next tick.
+const tick = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -53,7 +55,7 @@ describe('import search by text', () => {
     await renderWithQuery(<ImportSearchScreen q="  sac  " />);
     await flush();
     expect(search).toHaveBeenCalledTimes(1);
-    expect(search).toHaveBeenCalledWith('sac', { page: 1, page_size: 20 });
+    expect(search).toHaveBeenCalledWith('sac', { page: 1, page_size: 20 }, expect.any(AbortSignal));
     expect(screen.getByDisplayValue('sac')).toBeTruthy();
     expect(screen.getByText('1 offre · fournisseurs vérifiés en priorité')).toBeTruthy();
     expect(screen.getByText('Prix à confirmer')).toBeTruthy();
@@ -75,7 +77,11 @@ describe('import search by text', () => {
     expect(screen.getByText('Choisissez une photo')).toBeTruthy();
     await fireEvent.press(screen.getByText('écouteurs bluetooth'));
     await flush();
-    expect(search).toHaveBeenCalledWith('écouteurs bluetooth', { page: 1, page_size: 20 });
+    expect(search).toHaveBeenCalledWith(
+      'écouteurs bluetooth',
+      { page: 1, page_size: 20 },
+      expect.any(AbortSignal),
+    );
     expect(screen.getByText('3 offres · fournisseurs vérifiés en priorité')).toBeTruthy();
   });
 
@@ -89,33 +95,74 @@ describe('import search by text', () => {
     expect(screen.getByText('Aucun résultat')).toBeTruthy();
     await fireEvent.press(screen.getByText('Réessayer'));
     await flush();
-    expect(search).toHaveBeenLastCalledWith('montre', { page: 1, page_size: 20 });
+    expect(search).toHaveBeenLastCalledWith(
+      'montre',
+      { page: 1, page_size: 20 },
+      expect.any(AbortSignal),
+    );
     expect(screen.queryByText('Recherche momentanément indisponible.')).toBeNull();
     await fireEvent.press(screen.getByText('Nouvelle recherche'));
     expect(screen.getByText('Choisissez une photo')).toBeTruthy();
     expect(screen.getByDisplayValue('montre')).toBeTruthy();
   });
 
-  it('lets the search that ends last decide, and writes nothing after the screen closed', async () => {
+  it('lets the latest search decide, whichever answers first, and drops the older one', async () => {
     const first = deferred<ImportSearchPage>();
     const second = deferred<ImportSearchPage>();
     search.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const view = await renderWithQuery(<ImportSearchScreen q="sac" />);
+    const firstSignal = search.mock.calls[0][2];
     await fireEvent.changeText(screen.getByLabelText('Rechercher un produit…'), 'montre');
     await fireEvent.press(screen.getByLabelText('Rechercher'));
-    await act(async () => second.resolve(page(2)));
-    expect(screen.getByText('2 offres · fournisseurs vérifiés en priorité')).toBeTruthy();
+    // The older request is aborted; its answer, should it come, changes nothing.
+    expect(firstSignal?.aborted).toBe(true);
+    expect(search.mock.calls[1][2]?.aborted).toBe(false);
     await act(async () => first.resolve(page(5)));
-    expect(screen.getByText('5 offres · fournisseurs vérifiés en priorité')).toBeTruthy();
+    await tick();
+    expect(screen.queryByText('5 offres · fournisseurs vérifiés en priorité')).toBeNull();
+    expect(screen.getByText('Recherche en cours…')).toBeTruthy();
+    await act(async () => second.resolve(page(2)));
+    expect(await screen.findByText('2 offres · fournisseurs vérifiés en priorité')).toBeTruthy();
 
     const late = deferred<ImportSearchPage>();
     search.mockReturnValueOnce(late.promise);
     await fireEvent.press(screen.getByLabelText('Rechercher'));
+    const lateSignal = search.mock.calls[2][2];
     await view.unmount();
+    expect(lateSignal?.aborted).toBe(true);
     const errors = jest.spyOn(console, 'error');
     await act(async () => late.resolve(page(1)));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it("keeps a text search's results when a slower photo search before it answers or fails", async () => {
+    fakePicker.results.library.push(photoResult('QUJD'), photoResult('REVG'));
+    const photo = deferred<ImportSearchPage>();
+    const failingPhoto = deferred<ImportSearchPage>();
+    imageSearch.mockReturnValueOnce(photo.promise).mockReturnValueOnce(failingPhoto.promise);
+    search.mockResolvedValue(page(3));
+    await renderWithQuery(<ImportSearchScreen q="" />);
+    await fireEvent.press(screen.getByText('Choisir dans la galerie'));
+    await flush();
+    expect(screen.getByText('Analyse de votre photo…')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Rechercher un produit…'), 'lampe');
+    await fireEvent.press(screen.getByLabelText('Rechercher'));
+    await flush();
+    expect(screen.getByText('3 offres · fournisseurs vérifiés en priorité')).toBeTruthy();
+    await act(async () => photo.resolve(page(7, { trial_left: 2 })));
+    await tick();
+    expect(screen.getByText('3 offres · fournisseurs vérifiés en priorité')).toBeTruthy();
+    expect(screen.queryByText('2 essais gratuits restants')).toBeNull();
+
+    await fireEvent.press(screen.getByText('🖼️ Galerie'));
+    await flush();
+    await fireEvent.press(screen.getByLabelText('Rechercher'));
+    await flush();
+    await act(async () => failingPhoto.reject(new ServiceError({ status: 401, body: {} })));
+    await tick();
+    expect(screen.getByText('3 offres · fournisseurs vérifiés en priorité')).toBeTruthy();
+    expect(shownAlerts).toHaveLength(0);
   });
 });
 
@@ -128,7 +175,11 @@ describe('import search by photo', () => {
     await fireEvent.press(screen.getByText('Choisir dans la galerie'));
     await flush();
     expect(fakePicker.picks).toEqual([{ source: 'library', options: { squareCrop: true } }]);
-    expect(imageSearch).toHaveBeenCalledWith('QUJD', { page: 1, page_size: 20 });
+    expect(imageSearch).toHaveBeenCalledWith(
+      'QUJD',
+      { page: 1, page_size: 20 },
+      expect.any(AbortSignal),
+    );
     expect(screen.getByText('1 essai gratuit restant')).toBeTruthy();
     expect(screen.getByLabelText('Photo recherchée')).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('Rechercher un produit…'), 'sac');
@@ -178,11 +229,19 @@ describe('import search by photo', () => {
     await fireEvent.press(screen.getByText('Réessayer'));
     await flush();
     expect(imageSearch).toHaveBeenCalledTimes(2);
-    expect(imageSearch).toHaveBeenLastCalledWith('UEhPVE8=', { page: 1, page_size: 20 });
+    expect(imageSearch).toHaveBeenLastCalledWith(
+      'UEhPVE8=',
+      { page: 1, page_size: 20 },
+      expect.any(AbortSignal),
+    );
     await fireEvent.press(screen.getByLabelText('Retirer la photo'));
     await fireEvent.press(screen.getByText('Réessayer'));
     await flush();
-    expect(search).toHaveBeenCalledWith('lampe', { page: 1, page_size: 20 });
+    expect(search).toHaveBeenCalledWith(
+      'lampe',
+      { page: 1, page_size: 20 },
+      expect.any(AbortSignal),
+    );
     expect(imageSearch).toHaveBeenCalledTimes(2);
   });
 
@@ -251,6 +310,10 @@ describe('photo permissions and picker failures', () => {
     pressAlertButton('Choisir dans la galerie');
     await flush();
     expect(fakePicker.picks.map((p) => p.source)).toEqual(['camera', 'library']);
-    expect(imageSearch).toHaveBeenCalledWith('QUJD', { page: 1, page_size: 20 });
+    expect(imageSearch).toHaveBeenCalledWith(
+      'QUJD',
+      { page: 1, page_size: 20 },
+      expect.any(AbortSignal),
+    );
   });
 });

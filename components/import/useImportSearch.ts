@@ -1,105 +1,79 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { toServiceError } from '@/api/errors';
-import { importApi } from '@/api/import';
-import type { ImportSearchItem } from '@/api/types';
-import { SEARCH_PAGE } from '@/domain/importSearch';
 import { showAlert } from '@/platform/alert';
+import { useImportSearchRequest } from '@/queries/importSearch';
 
 export type SearchMode = 'text' | 'image';
 
 const TEXT_FAILED = 'Recherche momentanément indisponible.';
 const PHOTO_FAILED = 'Recherche par photo momentanément indisponible.';
 
-/**
- * The import search's state. Searches are neither cancelled nor queued: each one writes the
- * list when it ends, so the last to end decides; nothing is written once the screen closed.
- */
 export const LOGIN_FROM_SEARCH = {
   pathname: '/(auth)/login',
   params: { returnTo: '/import-search' },
 } as const;
 
+/**
+ * The import search's screen state: the typed words, the photo, and what the latest search
+ * answered (`useImportSearchRequest`: a newer search replaces an older one, whichever answers
+ * first). A guest's photo search refused for want of an account asks them to sign in instead of
+ * showing a failure.
+ */
 export function useImportSearch(initialQuery: string) {
   const router = useRouter();
+  const request = useImportSearchRequest();
   const [query, setQuery] = useState(initialQuery);
-  const [results, setResults] = useState<ImportSearchItem[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
   const [searched, setSearched] = useState(false);
   const [mode, setMode] = useState<SearchMode>('text');
   const [preview, setPreview] = useState<string | null>(null);
   const [lastPhoto, setLastPhoto] = useState<string | null>(null);
   const [trialsLeft, setTrialsLeft] = useState<number | null>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { mutate } = request;
 
   const searchText = useCallback(
     async (text?: string) => {
       const q = (text ?? query).trim();
       if (q === '') return;
       Keyboard.dismiss();
-      setLoading(true);
-      setError('');
       setSearched(true);
       setMode('text');
       setQuery(q);
-      try {
-        const page = await importApi.search(q, SEARCH_PAGE);
-        if (alive.current) setResults(page.items ?? []);
-      } catch (e) {
-        if (!alive.current) return;
-        setError(toServiceError(e).serviceMessage ?? TEXT_FAILED);
-        setResults([]);
-      } finally {
-        if (alive.current) setLoading(false);
-      }
+      mutate({ kind: 'text', q });
     },
-    [query],
+    [query, mutate],
   );
 
   const searchPhoto = useCallback(
     async (base64: string) => {
-      setLoading(true);
-      setError('');
       setSearched(true);
       setMode('image');
       setLastPhoto(base64);
-      try {
-        const page = await importApi.imageSearch(base64, SEARCH_PAGE);
-        if (!alive.current) return;
-        setResults(page.items ?? []);
-        setTrialsLeft(page.trial_left ?? null);
-      } catch (e) {
-        if (!alive.current) return;
-        const err = toServiceError(e);
-        setResults([]);
-        if (err.status === 401) {
-          showAlert(
-            'Créez un compte',
-            'Créez un compte ou connectez-vous si vous avez déjà un compte.',
-            [
-              {
-                text: 'Créer un compte / Se connecter',
-                onPress: () => router.push(LOGIN_FROM_SEARCH),
-              },
-              { text: 'Plus tard', style: 'cancel' },
-            ],
-          );
-        } else setError(err.serviceMessage ?? PHOTO_FAILED);
-      } finally {
-        if (alive.current) setLoading(false);
-      }
+      // Called for the latest search only, and never once the screen closed.
+      mutate(
+        { kind: 'image', base64 },
+        {
+          onSuccess: (page) => setTrialsLeft(page.trial_left ?? null),
+          onError: (e) => {
+            if (toServiceError(e).status !== 401) return;
+            showAlert(
+              'Créez un compte',
+              'Créez un compte ou connectez-vous si vous avez déjà un compte.',
+              [
+                {
+                  text: 'Créer un compte / Se connecter',
+                  onPress: () => router.push(LOGIN_FROM_SEARCH),
+                },
+                { text: 'Plus tard', style: 'cancel' },
+              ],
+            );
+          },
+        },
+      );
     },
-    [router],
+    [router, mutate],
   );
 
   const retry = useCallback(() => {
@@ -113,17 +87,18 @@ export function useImportSearch(initialQuery: string) {
     setMode('text');
   }, []);
 
+  const { reset } = request;
   const newSearch = useCallback(() => {
     setSearched(false);
-    setResults([]);
-  }, []);
+    reset();
+  }, [reset]);
 
   return {
     query,
     setQuery,
-    results,
-    loading,
-    error,
+    results: request.data?.items ?? [],
+    loading: request.isPending,
+    error: failureText(request.error, request.variables?.kind),
     searched,
     mode,
     preview,
@@ -135,4 +110,12 @@ export function useImportSearch(initialQuery: string) {
     clearImage,
     newSearch,
   };
+}
+
+/** The latest search's failure in words; none for a photo refused to a guest (asked to sign in). */
+function failureText(error: unknown, kind: 'text' | 'image' | undefined): string {
+  if (!error) return '';
+  const err = toServiceError(error);
+  if (kind === 'image') return err.status === 401 ? '' : (err.serviceMessage ?? PHOTO_FAILED);
+  return err.serviceMessage ?? TEXT_FAILED;
 }
