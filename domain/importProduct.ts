@@ -1,5 +1,5 @@
 // The import of one foreign item: route parameters, the texts shown while it is prepared, and
-// the polling rule as a pure state machine (the screen runs its steps with a timer).
+// the polling rule as a pure state machine (queries/importPreparation runs its steps).
 import type { ImportItem, ImportStatus } from '@/api/types';
 
 import { formatFcfa } from './money';
@@ -46,6 +46,21 @@ export function stepAfterStatus(status: ImportStatus, index: number): ImportStep
   const outcome = outcomeOf(status);
   if (outcome) return outcome;
   return index + 1 < MAX_POLLS ? pollStep(index + 1) : show('timeout');
+}
+
+/** How long to wait before the next status request, or false when the run is over. */
+export function preparationPause(step: ImportStep | undefined): number | false {
+  return step?.kind === 'poll' ? step.pauseMs : false;
+}
+
+/** What the screen says of a run at `step`: loading until the run shows an outcome. */
+export function preparationView(step: ImportStep | undefined): {
+  status: ImportScreenStatus;
+  message: string;
+} {
+  return step?.kind === 'show'
+    ? { status: step.status, message: step.message ?? '' }
+    : { status: 'loading', message: '' };
 }
 
 /** After the one status request of "Réessayer": no further polling. */

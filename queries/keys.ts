@@ -56,4 +56,6 @@ export const keys = {
   liveList: () => ['live-list'] as const,
   vendorLives: () => ['vendor-lives'] as const,
   vendorShopProducts: (slug: string) => ['vendor-shop-products', slug] as const,
+  /** The preparation run of one foreign item (its screen's own, dropped when it closes). */
+  importPreparation: (id: string) => ['import-preparation', id] as const,
 };

@@ -83,7 +83,7 @@ describe('import product', () => {
     expect(getStatus.mock.calls).toEqual(
       Array.from({ length: 14 }, (_, i) => ['lot/42 rouge', i === 3]),
     );
-    expect(screen.getByText('Cela prend plus de temps que prévu')).toBeTruthy();
+    expect(await screen.findByText('Cela prend plus de temps que prévu')).toBeTruthy();
     await advance(10000);
     expect(getStatus).toHaveBeenCalledTimes(14);
 
