@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { authApi } from '@/api/auth';
 import { errorMessage } from '@/api/errors';
 import { useBackOr } from '@/components/useBackOr';
 import { useWriteOnce } from '@/components/useWriteOnce';
 import { lastCodeNote } from '@/domain/account';
 import { showAlert } from '@/platform/alert';
+import { useForgotPassword } from '@/queries/account';
 import { AuthService, useAuthStore } from '@/stores/auth';
 
 import { FormField } from '@/components/form/FormField';
@@ -26,6 +26,7 @@ export function ForgotPasswordScreen({ returnTo }: { returnTo: string }) {
   // many asked) leaves it valid, and the buyer a way back to its field.
   const [lastCode, setLastCode] = useState<{ login: string; sentAt: number } | null>(null);
   const asking = useWriteOnce();
+  const forgotPassword = useForgotPassword();
   const confirming = useWriteOnce();
   const sending = asking.busy;
   const note = lastCode ? lastCodeNote(lastCode.sentAt) : null;
@@ -46,7 +47,7 @@ export function ForgotPasswordScreen({ returnTo }: { returnTo: string }) {
     }
     await asking.run(async () => {
       try {
-        const answer = await authApi.forgotPassword(who);
+        const answer = await forgotPassword.mutateAsync(who);
         setInfo(answer.message ?? null);
         if (answer.email_sent === true) {
           setLastCode({ login: who, sentAt: Date.now() });

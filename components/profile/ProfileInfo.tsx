@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authApi } from '@/api/auth';
 import { errorMessage, hasStatus } from '@/api/errors';
 import type { User } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
@@ -11,6 +10,7 @@ import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { shownValue, type EditableFields } from '@/domain/account';
 import { showAlert } from '@/platform/alert';
+import { useUpdateProfile } from '@/queries/account';
 import { useAuthStore } from '@/stores/auth';
 import {
   closeDraft,
@@ -39,6 +39,7 @@ export function ProfileInfo({ user }: { user: User }) {
   const [password, setPassword] = useState('');
   const once = useWriteOnce();
   const saving = once.busy;
+  const updateProfile = useUpdateProfile();
 
   const set = (name: keyof EditableFields) => (value: string) => editDraft({ [name]: value });
 
@@ -53,7 +54,7 @@ export function ProfileInfo({ user }: { user: User }) {
   const save = () =>
     once.run(async () => {
       try {
-        const updated = await authApi.updateProfile({
+        const updated = await updateProfile.mutateAsync({
           first_name: fields.firstName,
           last_name: fields.lastName,
           phone: fields.phone,
