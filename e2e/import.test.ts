@@ -87,6 +87,56 @@ test('a guest finds an offer by its photo; the trials count down, the fourth ask
   await page.context().close();
 });
 
+test('a slow photo search answered after a text search leaves the text results', async () => {
+  await resetService();
+  stack().clearRequests();
+  const slow = { path: '/wp-json/b2b/v1/import/image-search', method: 'POST', latencyMs: 3000 };
+  const setFault = await fetch(`${SERVICE_ORIGIN}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...slow, times: 2 }),
+  });
+  assert.equal(setFault.status, 200);
+  const page = await stack().newPage();
+  await page.goto(`${stack().appUrl}/import-search`);
+  await page.getByText('Choisissez une photo').waitFor({ timeout: 30000 });
+
+  await choose(page, 'Choisir dans la galerie', await seededPicture(42));
+  await page.getByText('Analyse de votre photo…').first().waitFor();
+  await until(
+    () => callsOf(stack()).includes('POST /import/image-search'),
+    'the photo search to reach the service',
+  );
+  await page.getByLabel('Rechercher un produit…').fill('coque iphone');
+  await page.getByLabel('Rechercher un produit…').press('Enter');
+  await page.locator('[data-testid^="offer-"]').first().waitFor({ timeout: 20000 });
+  const textFirst = await firstOfferId(page);
+  const textHeader = await page
+    .getByText(/offres? · fournisseurs vérifiés en priorité/)
+    .innerText();
+
+  // A request sent after the photo's, under the same delay: once it is answered, so would the
+  // photo search have been.
+  const probe = await fetch(`${SERVICE_ORIGIN}${slow.path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  await probe.arrayBuffer();
+  await page.waitForLoadState('networkidle');
+  assert.equal(await firstOfferId(page), textFirst);
+  assert.equal(
+    await page.getByText(/offres? · fournisseurs vérifiés en priorité/).innerText(),
+    textHeader,
+  );
+  assert.equal(await page.getByText(/essais? gratuits? restants?/).count(), 0);
+  assert.equal(await page.getByText('Analyse de votre photo…').count(), 0);
+
+  await fetch(`${SERVICE_ORIGIN}/__dev/faults`, { method: 'DELETE' });
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
 test('a buyer finds an item by words, watches it prepared, and puts the product in the cart', async () => {
   await resetService();
   stack().clearRequests();
