@@ -1,19 +1,21 @@
-// npm run bench: what a buyer gets from the web build, against a bare Expo Router page (bench/bare,
-// exported statically rendered like the app and as a single page), all with the same node_modules
-// and export settings, served gzipped by one server, in Debian's Chromium under a mobile throttle
+// npm run bench: what a buyer gets from the web build, against the data floor (bench/floor: the
+// least an Expo Router app can do for the catalogue's and a product's first screen, data and
+// pictures included) and a bare Expo Router page (bench/bare), all with the same node_modules and
+// export settings, served gzipped by one server, in Debian's Chromium under a mobile throttle
 // (150 ms round trip, 1.6 Mbps, CPU × 4); and the Android bundle's size by package.
-// Not part of npm test or of CI's verdict.
-// Settings: BENCH_RUNS (alternating runs per page, default 9), BENCH_PORT (first of three ports,
-// default 8792), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home,
+// The table goes to docs/benchmark.md (between its markers). Not part of npm test or of CI.
+// Settings: BENCH_RUNS (alternating runs, default 7), BENCH_PORT (first of four ports,
+// default 8792), BENCH_OUT (export folder), BENCH_REPORT (the markdown file written, "-" for none),
+// BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home,
 // the catalogue and the product without the page's early calls; BENCH_EARLY=pictures: with the
 // calls, without the picture preloads), BENCH_AGAINST=<folder> (also opens them from another web
 // export of the app, built for the same service address: a change measured against the build),
 // BENCH_ANDROID=0 (skip the Android exports).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
@@ -33,20 +35,26 @@ import { resolveStatic } from '../scripts/staticRoutes';
 import { androidBundleSizes, LIVE_ROOTS, liveOnly, rootsOf } from './androidBundle';
 
 const ROOT = resolve(__dirname, '..');
-const OUT = join(process.env.TMPDIR || tmpdir(), 'velkoro-bench');
+const OUT = process.env.BENCH_OUT
+  ? resolve(process.env.BENCH_OUT)
+  : join(process.env.TMPDIR || tmpdir(), 'velkoro-bench');
 const APP_DIR = join(OUT, 'app');
 const BARE_DIR = join(OUT, 'bare');
-const BARE_SINGLE_DIR = join(OUT, 'bare-single');
+const FLOOR_DIR = join(OUT, 'floor');
+const REPORT =
+  process.env.BENCH_REPORT === '-' ? '' : resolve(process.env.BENCH_REPORT || 'docs/benchmark.md');
 const APP_ANDROID_DIR = join(OUT, 'app-android');
 const BARE_ANDROID_DIR = join(OUT, 'bare-android');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const BASE_PORT = Number(process.env.BENCH_PORT) || 8792;
 const SERVICE_PORT = BASE_PORT;
 const APP_PORT = BASE_PORT + 1;
 const BARE_PORT = BASE_PORT + 2;
+const FLOOR_PORT = BASE_PORT + 3;
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const BARE = `http://127.0.0.1:${BARE_PORT}`;
+const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 // The same servers answer a variant of each page at this loopback address (a page of its own
 // origin, with nothing shared with the first: no cookie, no cache, no connection).
 const VARIANT_HOST = '127.0.0.2';
@@ -55,6 +63,8 @@ const API = `${SERVICE}/wp-json/b2b/v1`;
 /** Enough repeated demo products for more than 25 pages of the catalogue. */
 const CATALOG_COPIES = 8;
 const SCROLL_PAGES = 25;
+/** Pages the measured scroll must load (and scroll past). */
+const SCROLLED_PAGES = 5;
 
 // Lighthouse's mobile throttle.
 const THROTTLE = {
@@ -64,6 +74,7 @@ const THROTTLE = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 360, height: 800 };
 /** What the variant of each app page leaves out (BENCH_EARLY). */
 const EARLY_VARIANT = process.env.BENCH_EARLY === 'pictures' ? 'no-preload' : 'no-early';
 const AGAINST_DIR = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : '';
@@ -167,10 +178,19 @@ type Target = {
   tap: { role: 'button' | 'link'; name: string | RegExp };
   /** The tap was answered: the address became this, or this text appeared. */
   answered: { path?: string; text?: string };
+  /** The picture whose paint counts: the first card's, or the product's main one. */
+  picture?: string;
+  /** The data floor's page it is measured against. */
+  floor?: string;
 };
+
+type Probe = { answered: Target['answered']; picture: string };
 
 type Cold = {
   lcp: number;
+  /** When `picture` was painted (element timing); 0 when it never was. */
+  picture: number;
+  nodes: number;
   element: string;
   cls: number;
   shifted: string;
@@ -182,14 +202,38 @@ type Cold = {
 
 // Largest paint, layout shift (the largest session window, as the web's metric counts it) and
 // what answered a tap, all on the page's own clock.
-const PAGE_PROBE = (answered: { path?: string; text?: string }) => {
+const PAGE_PROBE = ({ answered, picture }: Probe) => {
   const w = window as unknown as {
     __lcp: number;
     __lcpElement: string;
     __cls: number;
     __shifted: string;
     __answeredAt: number;
+    __picture: number;
   };
+  w.__picture = 0;
+  // Every picture is timed (element timing) from the moment it enters the document.
+  const mark = (n: Node) => {
+    if (!(n instanceof Element)) return;
+    const imgs = n.tagName === 'IMG' ? [n] : [...n.querySelectorAll('img')];
+    for (const img of imgs)
+      if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'p');
+  };
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(mark);
+  }).observe(document, { childList: true, subtree: true });
+  const bare = (u: string) => u.split('?')[0];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & {
+      url?: string;
+      renderTime?: number;
+      loadTime?: number;
+    })[]) {
+      if (!picture || bare(e.url ?? '') !== bare(picture)) continue;
+      const t = e.renderTime || e.loadTime || 0;
+      if (t && (!w.__picture || t < w.__picture)) w.__picture = t;
+    }
+  }).observe({ type: 'element', buffered: true });
   w.__lcp = 0;
   w.__lcpElement = '';
   w.__cls = 0;
@@ -261,9 +305,18 @@ const PAGE_PROBE = (answered: { path?: string; text?: string }) => {
   }
 };
 
+/** Helpers every page of the benchmark has. */
+type InPage = { __scroller: () => HTMLElement | null };
+
+// The grid's scroller: the tallest scrollable box of the page.
+const SCROLLER = `globalThis.__scroller = () =>
+  [...document.querySelectorAll('div')]
+    .filter((d) => d.scrollHeight > d.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(d).overflowY))
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? null;`;
+
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
+    viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -271,6 +324,7 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   });
   // tsx names the functions the probes define (`__name(f, "f")`); the page has no such helper.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  await context.addInitScript({ content: SCROLLER });
   return context;
 }
 
@@ -287,7 +341,10 @@ async function throttled(context: BrowserContext, page: Page): Promise<CDPSessio
 async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(PAGE_PROBE, target.answered);
+  await page.addInitScript(PAGE_PROBE, {
+    answered: target.answered,
+    picture: target.picture ?? '',
+  });
   const cdp = await throttled(context, page);
   const types = new Map<string, string>();
   const totals = { bytes: 0, js: 0, pictures: 0, pictureCount: 0 };
@@ -317,6 +374,8 @@ async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
       element: String(w.__lcpElement),
       cls: Number(w.__cls),
       shifted: String(w.__shifted),
+      picture: Number(w.__picture),
+      nodes: document.getElementsByTagName('*').length,
     };
   });
   await context.close();
@@ -336,7 +395,10 @@ async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
 async function usableOpen(browser: Browser, target: Target): Promise<number> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(PAGE_PROBE, target.answered);
+  await page.addInitScript(PAGE_PROBE, {
+    answered: target.answered,
+    picture: target.picture ?? '',
+  });
   await throttled(context, page);
   await page.goto(target.url, { waitUntil: 'commit', timeout: 120000 });
   const control = page.getByRole(target.tap.role, { name: target.tap.name }).first();
@@ -346,9 +408,8 @@ async function usableOpen(browser: Browser, target: Target): Promise<number> {
   let at = 0;
   while (!at && Date.now() < deadline) {
     const box = await control.boundingBox({ timeout: 100 }).catch(() => null);
-    if (box && box.y + box.height / 2 < 780) {
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
-    }
+    const y = box ? box.y + Math.min(box.height / 2, 40) : Infinity;
+    if (box && y < VIEWPORT.height) await page.touchscreen.tap(box.x + box.width / 2, y);
     at = await answeredAt().catch(() => 0);
     if (!at) await page.waitForTimeout(100);
   }
@@ -357,9 +418,21 @@ async function usableOpen(browser: Browser, target: Target): Promise<number> {
   return at;
 }
 
-type Frames = { p95: number; over50: number; count: number; pages: number };
+type Frames = {
+  p95: number;
+  longest: number;
+  over50: number;
+  count: number;
+  pages: number;
+  scrollTop: number;
+};
 
-/** Frames while a thumb flicks down the catalogue at CPU × 4 (the network unthrottled). */
+/**
+ * Frames while the mouse wheel scrolls down the catalogue at CPU × 4 (the network unthrottled),
+ * until the grid has loaded SCROLLED_PAGES pages and moved past them: wheel input moves the
+ * scroller's scrollTop, as a thumb's flick does on a phone (synthesised touch flicks leave
+ * react-native-web's scroller where it is).
+ */
 async function scrollFrames(browser: Browser, service: Service): Promise<Frames> {
   const context = await newContext(browser);
   const page = await context.newPage();
@@ -367,6 +440,13 @@ async function scrollFrames(browser: Browser, service: Service): Promise<Frames>
   service.devTools.requests = [];
   await page.goto(`${APP}/catalog`);
   await settle(page);
+  const pages = () =>
+    new Set(
+      service.devTools.requests
+        .filter((r) => /\/products\?/.test(r.url) && /[?&]import=1/.test(r.url))
+        .map((r) => /[?&]page=(\d+)/.exec(r.url)?.[1] ?? '1'),
+    ).size;
+  await page.mouse.move(180, 500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
@@ -380,33 +460,32 @@ async function scrollFrames(browser: Browser, service: Service): Promise<Frames>
     };
     requestAnimationFrame(tick);
   });
-  for (let i = 0; i < 8; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 600,
-      yDistance: -1400,
-      speed: 2000,
-      gestureSourceType: 'touch',
-    });
-    await page.waitForTimeout(300);
+  // About two notches a frame's worth of time, as a steady scroll of a thumb.
+  for (let i = 0; i < 600 && pages() < SCROLLED_PAGES + 1; i++) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(50);
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
+  // Past the last page loaded: its rows drawn under the moving grid.
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  const { frames, scrollTop } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean } & InPage;
     w.__stop = true;
-    return w.__frames.slice(1);
+    return { frames: w.__frames.slice(1), scrollTop: w.__scroller()?.scrollTop ?? 0 };
   });
-  const pages = new Set(
-    service.devTools.requests
-      .filter((r) => /\/products\?/.test(r.url) && /[?&]import=1/.test(r.url))
-      .map((r) => /[?&]page=(\d+)/.exec(r.url)?.[1]),
-  ).size;
+  const loaded = pages();
   await context.close();
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+    longest: sorted[sorted.length - 1] ?? 0,
     over50: frames.filter((f) => f > 50).length / Math.max(1, frames.length),
     count: frames.length,
-    pages,
+    pages: loaded,
+    scrollTop,
   };
 }
 
@@ -574,13 +653,7 @@ async function endlessScroll(browser: Browser, service: Service): Promise<Memory
   const samples: Memory[] = [];
   const scrollToEnd = () =>
     page.evaluate(() => {
-      // The grid's scroller: the tallest scrollable box of the page.
-      const boxes = [...document.querySelectorAll<HTMLElement>('div')].filter(
-        (d) =>
-          d.scrollHeight > d.clientHeight + 10 &&
-          /(auto|scroll)/.test(getComputedStyle(d).overflowY),
-      );
-      const box = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      const box = (window as unknown as InPage).__scroller();
       if (box) box.scrollTop = box.scrollHeight;
     });
   for (let tries = 0; lastPage() < SCROLL_PAGES && tries < 400; tries++) {
@@ -595,11 +668,19 @@ async function endlessScroll(browser: Browser, service: Service): Promise<Memory
   return samples;
 }
 
-/** The name of the catalogue's first product, as its card is labelled. */
-async function firstCatalogName(): Promise<string> {
-  const res = await fetch(`${API}/products?search=&category=&import=1&page=1&per_page=20`);
-  const body = (await res.json()) as { data?: { name?: string }[] };
-  return body.data?.[0]?.name ?? '';
+type Listed = { id?: number; name?: string; images?: string[] };
+
+/** The first product of a list of the service, as its card is labelled and drawn. */
+async function firstOf(query: string): Promise<{ name: string; picture: string }> {
+  const res = await fetch(`${API}/products?${query}`);
+  const body = (await res.json()) as { data?: Listed[] };
+  const first = body.data?.[0];
+  return { name: first?.name ?? '', picture: first?.images?.[0] ?? '' };
+}
+
+async function mainPicture(id: number): Promise<string> {
+  const body = (await (await fetch(`${API}/products/${id}`)).json()) as Listed;
+  return body.images?.[0] ?? '';
 }
 
 // ---- report
@@ -610,9 +691,10 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ms = (x: number) => `${Math.round(x)} ms`;
+const spread = (xs: number[]) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
 
-/** Budgets, as ratios to the statically rendered bare page unless said otherwise. */
-const BUDGETS = { usable: 1.2, lcp: 1.3, cls: 0.1, homeBytes: 2 };
+/** Budgets, as ratios to the data floor's page unless said otherwise. */
+const BUDGETS = { usable: 1.1, picture: 1.0, cls: 0.1, js: 350 * 1024, p95: 33, longest: 100 };
 
 function exportAndroid(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   const res = spawnSync(
@@ -627,13 +709,32 @@ function exportAndroid(projectDir: string, outDir: string, env: Record<string, s
   if (res.status !== 0) throw new Error(`Android export of ${projectDir} failed`);
 }
 
+const MARK_START = '<!-- bench:start -->';
+const MARK_END = '<!-- bench:end -->';
+
+/** The report's lines go between the markers of the markdown file, the rest of it kept. */
+function writeReport(lines: string[]): void {
+  if (!REPORT) return;
+  const block = `${MARK_START}\n${lines.join('\n')}\n${MARK_END}`;
+  const old = existsSync(REPORT) ? readFileSync(REPORT, 'utf8') : '';
+  const at = old.indexOf(MARK_START);
+  const end = old.indexOf(MARK_END);
+  const next =
+    at >= 0 && end > at
+      ? old.slice(0, at) + block + old.slice(end + MARK_END.length)
+      : `${old || '# Benchmark\n'}\n${block}\n`;
+  mkdirSync(dirname(REPORT), { recursive: true });
+  writeFileSync(REPORT, next);
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const android = process.env.BENCH_ANDROID !== '0';
+  const extras = process.env.BENCH_EXTRAS !== '0';
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(APP_DIR, 'index.html'))) {
     exportWeb(ROOT, APP_DIR, { EXPO_PUBLIC_WEB_ORIGIN: SERVICE, EXPO_PUBLIC_ALLOW_HTTP: '1' });
+    exportWeb(join(ROOT, 'bench', 'floor'), FLOOR_DIR, { EXPO_PUBLIC_WEB_ORIGIN: SERVICE });
     exportWeb(join(ROOT, 'bench', 'bare'), BARE_DIR);
-    exportWeb(join(ROOT, 'bench', 'bare'), BARE_SINGLE_DIR, { BENCH_BARE_OUTPUT: 'single' });
     if (android) {
       exportAndroid(ROOT, APP_ANDROID_DIR, { EXPO_PUBLIC_ALLOW_HTTP: '1' });
       exportAndroid(join(ROOT, 'bench', 'bare'), BARE_ANDROID_DIR);
@@ -641,9 +742,13 @@ async function main(): Promise<void> {
   }
   const service = await buildServer({
     devTools: true,
-    appOrigins: [APP, variantOf(APP)],
+    appOrigins: [APP, variantOf(APP), FLOOR],
     catalogCopies: CATALOG_COPIES,
     publicOrigin: SERVICE,
+  });
+  // Paint times of the service's pictures are readable by the pages (element timing).
+  service.addHook('onSend', async (_req, reply) => {
+    reply.header('timing-allow-origin', '*');
   });
   await service.listen({ host: '127.0.0.1', port: SERVICE_PORT });
   const servers = await serve({
@@ -651,7 +756,8 @@ async function main(): Promise<void> {
       dir: APP_DIR,
       variant: AGAINST_DIR ? { dir: AGAINST_DIR } : { rewrite: EARLY_VARIANT },
     },
-    [BARE_PORT]: { dir: BARE_DIR, variant: { dir: BARE_SINGLE_DIR } },
+    [BARE_PORT]: { dir: BARE_DIR },
+    [FLOOR_PORT]: { dir: FLOOR_DIR },
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -663,60 +769,98 @@ async function main(): Promise<void> {
       '--disable-component-update',
     ],
   });
+  const md: string[] = [];
   const say = (s = '') => console.log(s);
   try {
     const cpu = cpus();
+    const loadBefore = loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ');
     say(
-      `Machine: ${cpu[0]?.model ?? '?'} × ${cpu.length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, load ${loadavg()[0].toFixed(1)}, Chromium ${browser.version()}`,
+      `Machine: ${cpu[0]?.model ?? '?'} × ${cpu.length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, load ${loadBefore}, Chromium ${browser.version()}`,
     );
     say(
-      `Throttle: ${THROTTLE.latency} ms round trip, 1.6 Mbps down, CPU × ${CPU_SLOWDOWN}; ${RUNS} alternating cold opens per page (one left alone, one tapped)`,
+      `Throttle: ${THROTTLE.latency} ms round trip, 1.6 Mbps down, CPU × ${CPU_SLOWDOWN}; ${RUNS} alternating runs (each page opened cold twice a run: left alone, then tapped)`,
     );
     say();
-    const appJs = gzipTotal(pageScripts(APP_DIR));
-    const bareJs = gzipTotal(pageScripts(BARE_DIR));
-    say(`First-route JS (gzip): app ${kib(appJs)}, bare page ${kib(bareJs)} (budget 350.0 KiB)`);
+    const js = {
+      app: gzipTotal(pageScripts(APP_DIR)),
+      floor: gzipTotal(pageScripts(FLOOR_DIR)),
+      bare: gzipTotal(pageScripts(BARE_DIR)),
+    };
+    say(
+      `First-route JS (gzip, home's page): app ${kib(js.app)}, data floor ${kib(js.floor)}, bare page ${kib(js.bare)}`,
+    );
 
     // A product a link opens cold: the simple one (no variant), whose button adds to the cart.
-    const productUrl = `${APP}/product/${DEMO_PRODUCTS.simple}`;
-    const continueTap = { role: 'button' as const, name: 'Continuer' };
-    const targets: Target[] = [
-      { name: 'bare', url: `${BARE}/`, tap: continueTap, answered: { path: '^/next' } },
-      {
-        name: 'bare 1-page',
-        url: `${variantOf(BARE)}/`,
-        tap: continueTap,
-        answered: { path: '^/next' },
-      },
-      {
-        name: 'home',
-        url: `${APP}/`,
-        tap: { role: 'button', name: /Accéder au catalogue/ },
-        answered: { path: '^/catalog' },
-      },
-      {
-        name: 'catalogue',
-        url: `${APP}/catalog`,
-        // The first product card of the grid (its name is its label).
-        tap: { role: 'button', name: await firstCatalogName() },
-        answered: { path: '^/product/' },
-      },
-      {
-        name: 'product',
-        url: productUrl,
-        tap: { role: 'button', name: /Ajouter au panier/ },
-        answered: { text: 'Ajouté au panier' },
-      },
+    const productId = DEMO_PRODUCTS.simple;
+    const productPicture = await mainPicture(productId);
+    const catalogFirst = await firstOf('search=&category=&import=1&page=1&per_page=20');
+    // Home's first row: the local products.
+    const homeFirst = await firstOf('local=1&per_page=10');
+    const addTap = { role: 'button' as const, name: /Ajouter au panier/ };
+    const added = { text: 'Ajouté au panier' };
+    const floorIndex: Target = {
+      name: 'floor index',
+      url: `${FLOOR}/`,
+      tap: { role: 'button', name: catalogFirst.name },
+      answered: { path: '^/product/' },
+      picture: catalogFirst.picture,
+    };
+    const floorProduct: Target = {
+      name: 'floor product',
+      url: `${FLOOR}/product/${productId}`,
+      tap: addTap,
+      answered: added,
+      picture: productPicture,
+    };
+    const catalogue: Target = {
+      name: 'catalogue',
+      url: `${APP}/catalog`,
+      // The first product card of the grid (its name is its label).
+      tap: { role: 'button', name: catalogFirst.name },
+      answered: { path: '^/product/' },
+      picture: catalogFirst.picture,
+      floor: floorIndex.name,
+    };
+    const product: Target = {
+      name: 'product',
+      url: `${APP}/product/${productId}`,
+      tap: addTap,
+      answered: added,
+      picture: productPicture,
+      floor: floorProduct.name,
+    };
+    const home: Target = {
+      name: 'home',
+      url: `${APP}/`,
+      // The first card of home's first row.
+      tap: { role: 'button', name: homeFirst.name },
+      answered: { path: '^/product/' },
+      picture: homeFirst.picture,
+      floor: floorIndex.name,
+    };
+    const bare: Target = {
+      name: 'bare',
+      url: `${BARE}/`,
+      tap: { role: 'button', name: 'Continuer' },
+      answered: { path: '^/next' },
+    };
+    const withVariant = (t: Target): Target[] =>
+      AGAINST_DIR || process.env.BENCH_EARLY === '1' || process.env.BENCH_EARLY === 'pictures'
+        ? [t, { ...t, name: `${t.name} ${APP_VARIANT}`, url: t.url.replace(APP, variantOf(APP)) }]
+        : [t];
+    // Floor, app, floor, app…: each app page right after the floor page it is measured against.
+    const sequence: Target[] = [
+      floorIndex,
+      ...withVariant(catalogue),
+      floorProduct,
+      ...withVariant(product),
+      floorIndex,
+      ...withVariant(home),
+      bare,
     ];
-    if (AGAINST_DIR || process.env.BENCH_EARLY === '1' || process.env.BENCH_EARLY === 'pictures') {
-      for (const base of targets.filter((t) => t.name !== 'bare' && t.name !== 'bare 1-page')) {
-        targets.push({
-          ...base,
-          name: `${base.name} ${APP_VARIANT}`,
-          url: base.url.replace(APP, variantOf(APP)),
-        });
-      }
-    }
+    const targets = [...new Map(sequence.map((t) => [t.name, t])).values()];
     const cold: Record<string, Cold[]> = {};
     const usable: Record<string, number[]> = {};
     for (const t of targets) {
@@ -724,98 +868,117 @@ async function main(): Promise<void> {
       usable[t.name] = [];
     }
     for (let run = 0; run < RUNS; run++) {
-      // Rotate the order so no page always runs first.
-      for (let k = 0; k < targets.length; k++) {
-        const t = targets[(run + k) % targets.length];
+      for (const t of sequence) {
         cold[t.name].push(await coldOpen(browser, t));
         usable[t.name].push(await usableOpen(browser, t));
       }
+      say(`  run ${run + 1}/${RUNS} done, load ${loadavg()[0].toFixed(1)}`);
     }
-    const bare = {
-      usable: median(usable.bare),
-      lcp: median(cold.bare.map((r) => r.lcp)),
-      bytes: median(cold.bare.map((r) => r.bytes)),
-    };
-    const ratio = (x: number, of: number) => `×${(x / of).toFixed(2)}`;
-    say();
-    say('Cold opens (median; ratios to the statically rendered bare page):');
-    say(
-      '  page              usable            largest paint      layout shift  bytes moved (pictures)',
+    const loadAfter = loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ');
+    const med = (name: string, f: (c: Cold) => number) => median(cold[name].map(f));
+    const ratio = (x: number, of: number) => (of > 0 && x > 0 ? `${(x / of).toFixed(2)} ×` : '–');
+    const pictureTimes = (name: string) => cold[name].map((c) => c.picture).filter((t) => t > 0);
+
+    md.push(
+      `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: ${RUNS} alternating runs, ` +
+        `Chromium ${browser.version()}, ${THROTTLE.latency} ms round trip, 1.6 Mbps down, 750 kbps up, ` +
+        `CPU × ${CPU_SLOWDOWN}, ${VIEWPORT.width} × ${VIEWPORT.height}; load average ${loadBefore} before, ${loadAfter} after ` +
+        `(${cpu.length} cores, shared). Medians, with the spread (fastest–slowest run) in brackets; ` +
+        `ratios are to the data floor's page of the same runs.`,
+      '',
+      '| page | usable (first tap that works) | × floor | first card / main picture | × floor | layout shift | DOM nodes | JS moved | all bytes moved |',
+      '|---|---|---|---|---|---|---|---|---|',
     );
     for (const t of targets) {
       const u = median(usable[t.name]);
-      const l = median(cold[t.name].map((r) => r.lcp));
-      const c = median(cold[t.name].map((r) => r.cls));
-      const b = median(cold[t.name].map((r) => r.bytes));
-      const pb = median(cold[t.name].map((r) => r.pictureBytes));
-      const pn = median(cold[t.name].map((r) => r.pictures));
-      say(
-        `  ${t.name.padEnd(17)} ${ms(u).padStart(8)} ${ratio(u, bare.usable).padStart(6)}` +
-          `   ${ms(l).padStart(8)} ${ratio(l, bare.lcp).padStart(6)}` +
-          `   ${c.toFixed(3).padStart(11)}` +
-          `   ${kib(b).padStart(11)} ${ratio(b, bare.bytes).padStart(6)} (${pn} pictures, ${kib(pb)})`,
+      const pics = pictureTimes(t.name);
+      const p = pics.length ? median(pics) : 0;
+      const floorU = t.floor ? median(usable[t.floor]) : 0;
+      const floorPics = t.floor ? pictureTimes(t.floor) : [];
+      const floorP = floorPics.length ? median(floorPics) : 0;
+      md.push(
+        `| ${t.name} | ${ms(u)} (${spread(usable[t.name])}) | ${t.floor ? ratio(u, floorU) : ''} | ` +
+          `${p ? `${ms(p)} (${spread(pics)})` : '–'}${pics.length && pics.length < cold[t.name].length ? ` [${pics.length} runs]` : ''} | ` +
+          `${t.floor ? ratio(p, floorP) : ''} | ${med(t.name, (c) => c.cls).toFixed(3)} | ` +
+          `${Math.round(med(t.name, (c) => c.nodes))} | ${kib(med(t.name, (c) => c.jsBytes))} | ` +
+          `${kib(med(t.name, (c) => c.bytes))} (${med(t.name, (c) => c.pictures)} pictures) |`,
       );
     }
-    say();
-    say('  All runs:');
+    md.push('');
+    md.push(
+      `First page's JS (gzip, from the export): app ${kib(js.app)}, data floor ${kib(js.floor)}, bare page ${kib(js.bare)}.`,
+    );
+    md.push('');
+    md.push('Budgets:');
+    const verdict = (name: string, ok: boolean, figure: string) =>
+      md.push(`- ${ok ? 'met' : '**missed**'}: ${name}: ${figure}`);
+    for (const t of [home, catalogue, product]) {
+      const u = median(usable[t.name]) / median(usable[t.floor ?? '']);
+      verdict(`${t.name} usable ≤ ${BUDGETS.usable} ×`, u <= BUDGETS.usable, `${u.toFixed(2)} ×`);
+    }
+    for (const t of [catalogue, product]) {
+      const mine = pictureTimes(t.name);
+      const floor = pictureTimes(t.floor ?? '');
+      const r = mine.length && floor.length ? median(mine) / median(floor) : Infinity;
+      verdict(
+        `${t.name} picture ≤ ${BUDGETS.picture} ×`,
+        r <= BUDGETS.picture,
+        `${r.toFixed(2)} ×`,
+      );
+    }
+    for (const t of [home, catalogue, product]) {
+      const c = med(t.name, (x) => x.cls);
+      verdict(`${t.name} layout shift ≤ ${BUDGETS.cls}`, c <= BUDGETS.cls, c.toFixed(3));
+      const j = med(t.name, (x) => x.jsBytes);
+      verdict(`${t.name} JS moved ≤ ${kib(BUDGETS.js)}`, j <= BUDGETS.js, kib(j));
+    }
+    md.push('');
+    md.push('Every run (usable; picture painted):');
+    md.push('');
     for (const t of targets) {
       const last = cold[t.name][cold[t.name].length - 1];
-      say(`  ${t.name.padEnd(17)} usable [${usable[t.name].map(Math.round).join(' ')}]`);
-      say(`  ${''.padEnd(17)} paint  [${cold[t.name].map((r) => Math.round(r.lcp)).join(' ')}]`);
-      say(`  ${''.padEnd(17)} largest element: ${last.element}`);
-      if (last.shifted) say(`  ${''.padEnd(17)} largest shift: ${last.shifted}`);
+      md.push(
+        `- ${t.name}: usable [${usable[t.name].map(Math.round).join(' ')}]; picture [${cold[t.name].map((r) => Math.round(r.picture)).join(' ')}]; largest paint [${cold[t.name].map((r) => Math.round(r.lcp)).join(' ')}] (${last.element})${last.shifted ? `; largest shift ${last.shifted}` : ''}`,
+      );
     }
-    say();
-    say(
-      `Budgets: usable ≤ ${BUDGETS.usable} × bare (home, catalogue, product); largest paint ≤ ${BUDGETS.lcp} × bare (catalogue, product); layout shift ≤ ${BUDGETS.cls}; home bytes ≤ ${BUDGETS.homeBytes} × bare`,
-    );
-    const verdict = (name: string, ok: boolean, figure: string) =>
-      say(`  ${ok ? 'met   ' : 'MISSED'} ${name}: ${figure}`);
-    for (const name of ['home', 'catalogue', 'product']) {
-      const u = median(usable[name]) / bare.usable;
-      verdict(`${name} usable`, u <= BUDGETS.usable, `×${u.toFixed(2)}`);
-    }
-    for (const name of ['catalogue', 'product']) {
-      const l = median(cold[name].map((r) => r.lcp)) / bare.lcp;
-      verdict(`${name} largest paint`, l <= BUDGETS.lcp, `×${l.toFixed(2)}`);
-    }
-    for (const name of ['home', 'catalogue', 'product']) {
-      const c = median(cold[name].map((r) => r.cls));
-      verdict(`${name} layout shift`, c <= BUDGETS.cls, c.toFixed(3));
-    }
-    const hb = median(cold.home.map((r) => r.bytes)) / bare.bytes;
-    verdict('home bytes', hb <= BUDGETS.homeBytes, `×${hb.toFixed(2)}`);
 
-    say();
     const frames = await scrollFrames(browser, service);
-    say(
-      `Catalogue scroll at CPU × ${CPU_SLOWDOWN} (8 flicks, ${frames.pages} pages loaded): p95 frame ${ms(frames.p95)} (budget 50 ms), ${(frames.over50 * 100).toFixed(1)} % of ${frames.count} frames over 50 ms`,
+    md.push('');
+    md.push(
+      `Catalogue scroll at CPU × ${CPU_SLOWDOWN}, mouse wheel (${frames.pages} pages loaded, the grid moved to scrollTop ${Math.round(frames.scrollTop)} px): ` +
+        `p95 frame ${ms(frames.p95)} (budget ${BUDGETS.p95} ms), longest ${ms(frames.longest)} (budget ${BUDGETS.longest} ms), ` +
+        `${(frames.over50 * 100).toFixed(1)} % of ${frames.count} frames over 50 ms.`,
     );
+    for (const line of md) say(line);
 
-    say();
-    say('Service calls per screen open (signed in, unthrottled):');
-    for (const [name, s] of await screenOpens(browser)) {
+    if (extras) {
+      say();
+      say('Service calls per screen open (signed in, unthrottled):');
+      for (const [name, s] of await screenOpens(browser)) {
+        say(
+          `  ${name.padEnd(26)} ${s.count} calls, ${s.duplicates} duplicates, ${s.rounds} rounds, ${s.preflights} preflights  ${s.list.join(', ')}`,
+        );
+      }
+      say();
+      const mem = await endlessScroll(browser, service);
+      const [first, last] = [mem[0], mem[mem.length - 1]];
+      say(`Endless scroll of the catalogue to page ${last.page}:`);
+      for (const m of mem)
+        say(
+          `  page ${String(m.page).padStart(2)}: ${m.nodes} DOM nodes, JS heap ${(m.heap / 2 ** 20).toFixed(1)} MiB`,
+        );
       say(
-        `  ${name.padEnd(26)} ${s.count} calls, ${s.duplicates} duplicates, ${s.rounds} rounds, ${s.preflights} preflights  ${s.list.join(', ')}`,
+        `  ratio: DOM ×${(last.nodes / first.nodes).toFixed(2)} (≤ 1.5), heap ×${(last.heap / first.heap).toFixed(2)} (≤ 2)`,
       );
     }
-
-    say();
-    const mem = await endlessScroll(browser, service);
-    const [first, last] = [mem[0], mem[mem.length - 1]];
-    say(`Endless scroll of the catalogue to page ${last.page}:`);
-    for (const m of mem)
-      say(
-        `  page ${String(m.page).padStart(2)}: ${m.nodes} DOM nodes, JS heap ${(m.heap / 2 ** 20).toFixed(1)} MiB`,
-      );
-    say(
-      `  ratio: DOM ×${(last.nodes / first.nodes).toFixed(2)} (≤ 1.5), heap ×${(last.heap / first.heap).toFixed(2)} (≤ 2)`,
-    );
 
     if (android && existsSync(APP_ANDROID_DIR)) {
       say();
       reportAndroid(say);
     }
+    writeReport(md);
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));

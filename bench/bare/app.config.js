@@ -1,5 +1,5 @@
-// The bare page is exported twice: statically rendered like the app (the default) and as a
-// single page (BENCH_BARE_OUTPUT=single), so both floors stand beside the app's figures.
+// The bare page, exported statically rendered like the app (BENCH_BARE_OUTPUT=single: as a
+// single page).
 module.exports = {
   expo: {
     name: 'bare',
