@@ -2,6 +2,7 @@ import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGuard } from '@/components/AuthGuard';
@@ -21,7 +22,10 @@ holdLoadsWhileOffline(queryClient);
 void keepGuestCartOnDevice();
 sendSignOutsWhenOnline((listener) => onlineManager.subscribe(listener));
 
-export const unstable_settings = { initialRouteName: '(tabs)' };
+// On Android a screen opened from a link has the tabs under it, so that the back button goes home.
+// On the web the browser's history is the way back ("‹" of a page opened cold goes home in its
+// place): the page hydrates without the tab navigator under it.
+export const unstable_settings = Platform.OS === 'web' ? {} : { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   return (
