@@ -6,7 +6,7 @@
 // The table goes to docs/benchmark.md (between its markers). Not part of npm test or of CI.
 // Settings: BENCH_RUNS (alternating runs, default 7), BENCH_PORT (first of four ports,
 // default 8792), BENCH_OUT (export folder), BENCH_REPORT (the markdown file written, "-" for none),
-// BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_EARLY=1 (also opens home,
+// BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_APP=<folder> (an export of the app to measure), BENCH_EARLY=1 (also opens home,
 // the catalogue and the product without the page's early calls; BENCH_EARLY=pictures: with the
 // calls, without the picture preloads), BENCH_AGAINST=<folder> (also opens them from another web
 // export of the app, built for the same service address: a change measured against the build),
@@ -38,7 +38,8 @@ const ROOT = resolve(__dirname, '..');
 const OUT = process.env.BENCH_OUT
   ? resolve(process.env.BENCH_OUT)
   : join(process.env.TMPDIR || tmpdir(), 'velkoro-bench');
-const APP_DIR = join(OUT, 'app');
+// BENCH_APP: an export of the app made beforehand, measured instead of a new one.
+const APP_DIR = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(OUT, 'app');
 const BARE_DIR = join(OUT, 'bare');
 const FLOOR_DIR = join(OUT, 'floor');
 const REPORT =
@@ -732,7 +733,8 @@ async function main(): Promise<void> {
   const android = process.env.BENCH_ANDROID !== '0';
   const extras = process.env.BENCH_EXTRAS !== '0';
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(APP_DIR, 'index.html'))) {
-    exportWeb(ROOT, APP_DIR, { EXPO_PUBLIC_WEB_ORIGIN: SERVICE, EXPO_PUBLIC_ALLOW_HTTP: '1' });
+    if (!process.env.BENCH_APP)
+      exportWeb(ROOT, APP_DIR, { EXPO_PUBLIC_WEB_ORIGIN: SERVICE, EXPO_PUBLIC_ALLOW_HTTP: '1' });
     exportWeb(join(ROOT, 'bench', 'floor'), FLOOR_DIR, { EXPO_PUBLIC_WEB_ORIGIN: SERVICE });
     exportWeb(join(ROOT, 'bench', 'bare'), BARE_DIR);
     if (android) {

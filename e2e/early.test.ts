@@ -22,6 +22,7 @@ function repeated(s: Stack): string[] {
 }
 
 const FIRST_PAGE = '/wp-json/b2b/v1/products?search=&category=&import=1&page=1&per_page=20';
+const HOME_FIRST_ROW = '/wp-json/b2b/v1/products?local=1&per_page=10';
 
 test('a guest’s catalogue and product link: the page asks first, the app takes those answers; nothing twice, home included', async () => {
   for (const path of ['/catalog', '/', '/product/101']) {
@@ -38,6 +39,15 @@ test('a guest’s catalogue and product link: the page asks first, the app takes
       const asked = stack()
         .requests()
         .filter((r) => r.url === '/wp-json/b2b/v1/products/101');
+      assert.deepEqual(
+        asked.map((r) => r.authorized),
+        [false],
+      );
+    }
+    if (path === '/') {
+      const asked = stack()
+        .requests()
+        .filter((r) => r.url === HOME_FIRST_ROW);
       assert.deepEqual(
         asked.map((r) => r.authorized),
         [false],

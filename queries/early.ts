@@ -6,7 +6,7 @@ import { API_BASE_URL, DEFAULT_TIMEOUT_MS } from '@/constants/config';
 import { GRID_COLUMNS } from '@/constants/theme';
 import type { EarlyPlan } from '@/platform/early.types';
 
-import { importFilters, pageOf } from './products';
+import { importFilters, LOCAL_PREVIEW, pageOf } from './products';
 
 /**
  * What a guest's first paint of each page waits for, built from the same requests the screens'
@@ -19,6 +19,7 @@ export function earlyPlan(global: string): EarlyPlan {
   const categories = at(catalogRequests.categories());
   const catalogFirst = at(catalogRequests.products(pageOf(importFilters('', '', false), 1)));
   const product = at(catalogRequests.product(1)).replace(/\/1$/, '/{id}');
+  const homeFirstRow = at(catalogRequests.products(LOCAL_PREVIEW));
   return {
     global,
     tokenKeys: [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY],
@@ -35,8 +36,8 @@ export function earlyPlan(global: string): EarlyPlan {
       },
     ],
     pages: {
-      // Home asks nothing early: its first screen is in the page, and its rows' early calls
-      // made it usable no sooner (3166 against 3154 ms, then 4185 against 4025 ms, 7 runs each).
+      // Home: its first row only (the rows under it are drawn as they come near the screen).
+      '/': { requests: [homeFirstRow] },
       '/catalog': {
         requests: [config, categories, catalogFirst],
         // The first row's covers. All six covers of the first screen, asked with the scripts,
