@@ -6,7 +6,7 @@
 // The table goes to docs/benchmark.md (between its markers). Not part of npm test or of CI.
 // Settings: BENCH_RUNS (alternating runs, default 7), BENCH_PORT (first of four ports,
 // default 8792), BENCH_OUT (export folder), BENCH_REPORT (the markdown file written, "-" for none),
-// BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_APP=<folder> (an export of the app to measure), BENCH_EARLY=1 (also opens home,
+// BENCH_PAGES (of catalogue,product,home,bare), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_APP=<folder> (an export of the app to measure), BENCH_EARLY=1 (also opens home,
 // the catalogue and the product without the page's early calls; BENCH_EARLY=pictures: with the
 // calls, without the picture preloads), BENCH_AGAINST=<folder> (also opens them from another web
 // export of the app, built for the same service address: a change measured against the build),
@@ -47,6 +47,8 @@ const REPORT =
 const APP_ANDROID_DIR = join(OUT, 'app-android');
 const BARE_ANDROID_DIR = join(OUT, 'bare-android');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+/** The pages opened (BENCH_PAGES, comma-separated), each after the floor's page it is measured against. */
+const PAGES = (process.env.BENCH_PAGES || 'catalogue,product,home,bare').split(',');
 const BASE_PORT = Number(process.env.BENCH_PORT) || 8792;
 const SERVICE_PORT = BASE_PORT;
 const APP_PORT = BASE_PORT + 1;
@@ -853,15 +855,13 @@ async function main(): Promise<void> {
         ? [t, { ...t, name: `${t.name} ${APP_VARIANT}`, url: t.url.replace(APP, variantOf(APP)) }]
         : [t];
     // Floor, app, floor, app…: each app page right after the floor page it is measured against.
-    const sequence: Target[] = [
-      floorIndex,
-      ...withVariant(catalogue),
-      floorProduct,
-      ...withVariant(product),
-      floorIndex,
-      ...withVariant(home),
-      bare,
+    const pairs: [string, Target[]][] = [
+      ['catalogue', [floorIndex, ...withVariant(catalogue)]],
+      ['product', [floorProduct, ...withVariant(product)]],
+      ['home', [floorIndex, ...withVariant(home)]],
+      ['bare', [bare]],
     ];
+    const sequence = pairs.filter(([name]) => PAGES.includes(name)).flatMap(([, ts]) => ts);
     const targets = [...new Map(sequence.map((t) => [t.name, t])).values()];
     const cold: Record<string, Cold[]> = {};
     const usable: Record<string, number[]> = {};
@@ -916,11 +916,11 @@ async function main(): Promise<void> {
     md.push('Budgets:');
     const verdict = (name: string, ok: boolean, figure: string) =>
       md.push(`- ${ok ? 'met' : '**missed**'}: ${name}: ${figure}`);
-    for (const t of [home, catalogue, product]) {
+    for (const t of [home, catalogue, product].filter((x) => PAGES.includes(x.name))) {
       const u = median(usable[t.name]) / median(usable[t.floor ?? '']);
       verdict(`${t.name} usable ≤ ${BUDGETS.usable} ×`, u <= BUDGETS.usable, `${u.toFixed(2)} ×`);
     }
-    for (const t of [catalogue, product]) {
+    for (const t of [catalogue, product].filter((x) => PAGES.includes(x.name))) {
       const mine = pictureTimes(t.name);
       const floor = pictureTimes(t.floor ?? '');
       const r = mine.length && floor.length ? median(mine) / median(floor) : Infinity;
@@ -930,7 +930,7 @@ async function main(): Promise<void> {
         `${r.toFixed(2)} ×`,
       );
     }
-    for (const t of [home, catalogue, product]) {
+    for (const t of [home, catalogue, product].filter((x) => PAGES.includes(x.name))) {
       const c = med(t.name, (x) => x.cls);
       verdict(`${t.name} layout shift ≤ ${BUDGETS.cls}`, c <= BUDGETS.cls, c.toFixed(3));
       const j = med(t.name, (x) => x.jsBytes);
@@ -946,13 +946,15 @@ async function main(): Promise<void> {
       );
     }
 
-    const frames = await scrollFrames(browser, service);
-    md.push('');
-    md.push(
-      `Catalogue scroll at CPU × ${CPU_SLOWDOWN}, mouse wheel (${frames.pages} pages loaded, the grid moved to scrollTop ${Math.round(frames.scrollTop)} px): ` +
-        `p95 frame ${ms(frames.p95)} (budget ${BUDGETS.p95} ms), longest ${ms(frames.longest)} (budget ${BUDGETS.longest} ms), ` +
-        `${(frames.over50 * 100).toFixed(1)} % of ${frames.count} frames over 50 ms.`,
-    );
+    if (PAGES.includes('catalogue')) {
+      const frames = await scrollFrames(browser, service);
+      md.push('');
+      md.push(
+        `Catalogue scroll at CPU × ${CPU_SLOWDOWN}, mouse wheel (${frames.pages} pages loaded, the grid moved to scrollTop ${Math.round(frames.scrollTop)} px): ` +
+          `p95 frame ${ms(frames.p95)} (budget ${BUDGETS.p95} ms), longest ${ms(frames.longest)} (budget ${BUDGETS.longest} ms), ` +
+          `${(frames.over50 * 100).toFixed(1)} % of ${frames.count} frames over 50 ms.`,
+      );
+    }
     for (const line of md) say(line);
 
     if (extras) {
