@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 
 import { test, type Page } from '@playwright/test';
 
-import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
+import { DEMO_PRODUCTS, OFFICIAL_SHOP } from '../dev-service/catalog/seed';
+import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
 
-import { scrollUntilShown, stackForFile } from './harness';
+import { scrollUntilShown, SERVICE_ORIGIN, stackForFile } from './harness';
 
 const stack = stackForFile();
 
@@ -71,5 +72,49 @@ test('a product opened from a link asks its own pictures only, none of the hidde
     `asked ${asked.join(', ')}`,
   );
   await page.context().close();
+  stack().assertNoPageErrors();
+});
+
+const offer = buildOffers()[DEMO_OFFERS.never].item;
+
+// The largest picture of a page's first screen is what the buyer waits for: never lazy.
+test('the largest picture of every first screen is asked at once', async () => {
+  const importProduct = new URLSearchParams({
+    title: offer.title,
+    price: '900',
+    image: new URL(offer.image ?? '', SERVICE_ORIGIN).href,
+  });
+  for (const path of [
+    '/catalog',
+    '/local',
+    '/groupage',
+    `/product/${DEMO_PRODUCTS.simple}`,
+    `/shop/${OFFICIAL_SHOP}`,
+    `/import-search?q=${encodeURIComponent(offer.title)}`,
+    `/import-product/${encodeURIComponent(offer.id)}?${importProduct}`,
+  ]) {
+    const page = await stack().newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto(`${stack().appUrl}${path}`);
+    await page
+      .waitForFunction(() => [...document.images].some((i) => i.complete && i.src), null, {
+        timeout: 10000,
+      })
+      .catch(() => assert.fail(`${path}: no picture loaded`));
+    await page.waitForLoadState('networkidle');
+    const largest = await page.evaluate(() => {
+      const shown = (i: HTMLImageElement) => {
+        const r = i.getBoundingClientRect();
+        const w = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+        const h = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+        return w > 0 && h > 0 ? w * h : 0;
+      };
+      const img = [...document.images].sort((a, b) => shown(b) - shown(a))[0];
+      return img && { src: img.src, loading: img.loading, area: shown(img) };
+    });
+    assert.ok(largest && largest.area > 0 && largest.src, `${path}: no picture drawn`);
+    assert.notEqual(largest.loading, 'lazy', `${path}: ${largest.src} is lazy`);
+    await page.context().close();
+  }
   stack().assertNoPageErrors();
 });

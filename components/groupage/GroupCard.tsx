@@ -8,10 +8,16 @@ import { groupCountLine, groupProgressPct } from '@/domain/groupage';
 import { formatPrice } from '@/domain/money';
 import { discountBadge, groupOrderOf, imagesOf } from '@/domain/product';
 
-type Props = { product: Product; width: number; onOpen: () => void };
+type Props = {
+  product: Product;
+  width: number;
+  onOpen: () => void;
+  /** A card of the first row: its picture is asked at once and first. */
+  first?: boolean;
+};
 
 /** One product of the group orders tab; a product without a group order shows nothing. */
-export function GroupCard({ product, width, onOpen }: Props) {
+export function GroupCard({ product, width, onOpen, first }: Props) {
   const group = groupOrderOf(product);
   if (!group) return null;
   const progress = groupProgressPct(group.current_qty, group.target_qty);
@@ -21,7 +27,12 @@ export function GroupCard({ product, width, onOpen }: Props) {
     <View style={[styles.card, { width }]}>
       <Pressable accessibilityRole="button" onPress={onOpen}>
         <View>
-          <ProductImage uri={imagesOf(product)[0]} width="100%" height={width} />
+          <ProductImage
+            uri={imagesOf(product)[0]}
+            width="100%"
+            height={width}
+            priority={first ? 'high' : undefined}
+          />
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{discountBadge(group)}</Text>
           </View>

@@ -68,6 +68,7 @@ export function GroupageTab() {
               product={item}
               width={cardWidth}
               onOpen={() => router.push(productHref(item, 'group'))}
+              first={index < 2}
             />
           </View>
         )}

@@ -49,7 +49,12 @@ export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
       <ImportTitleBar title="Fiche produit" onBack={back} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + Spacing['2xl'] }}>
         {params.image ? (
-          <Picture source={{ uri: params.image }} style={styles.picture} contentFit="contain" />
+          <Picture
+            source={{ uri: params.image }}
+            style={styles.picture}
+            contentFit="contain"
+            priority="high"
+          />
         ) : (
           <View style={[styles.picture, styles.placeholder]}>
             <Text style={styles.placeholderIcon}>📦</Text>

@@ -213,7 +213,12 @@ function Results({
       {rows.map((row, r) => (
         <View key={row[0].id ?? r} style={styles.row}>
           {row.map((item, i) => (
-            <OfferCard key={item.id ?? `${r}-${i}`} item={item} onPress={() => onOpen(item)} />
+            <OfferCard
+              key={item.id ?? `${r}-${i}`}
+              item={item}
+              onPress={() => onOpen(item)}
+              first={r === 0}
+            />
           ))}
           {row.length === 1 ? <View style={styles.flex} /> : null}
         </View>

@@ -7,7 +7,14 @@ import { offerBadges, offerDetailLine, offerPriceLine } from '@/domain/importSea
 
 const PICTURE_HEIGHT = 150;
 
-export function OfferCard({ item, onPress }: { item: ImportSearchItem; onPress: () => void }) {
+type Props = {
+  item: ImportSearchItem;
+  onPress: () => void;
+  /** A card of the first row: its picture is asked at once and first. */
+  first?: boolean;
+};
+
+export function OfferCard({ item, onPress, first }: Props) {
   const badges = offerBadges(item);
   return (
     <Pressable
@@ -17,7 +24,12 @@ export function OfferCard({ item, onPress }: { item: ImportSearchItem; onPress: 
       testID={`offer-${item.id ?? ''}`}
     >
       <View>
-        <ProductImage uri={item.image} width="100%" height={PICTURE_HEIGHT} />
+        <ProductImage
+          uri={item.image}
+          width="100%"
+          height={PICTURE_HEIGHT}
+          priority={first ? 'high' : undefined}
+        />
         {badges.length > 0 ? (
           <View style={styles.badges}>
             {badges.map((b) => (

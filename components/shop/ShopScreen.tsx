@@ -66,6 +66,7 @@ export function ShopScreen({ slug }: { slug: string }) {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="disk"
+              priority="high"
             />
             <View style={styles.veil} testID="banner-veil" />
           </>
