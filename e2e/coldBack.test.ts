@@ -14,7 +14,10 @@ test('a product opened cold goes home at its "‹", in its place in the history'
   const entries = await page.evaluate(() => history.length);
   await page.getByRole('button', { name: 'Retour' }).first().click();
   await page.waitForURL((u) => u.pathname === '/');
-  await page.getByRole('button', { name: /Accéder au catalogue/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /Accéder au catalogue/ })
+    .first()
+    .waitFor();
   assert.equal(await page.evaluate(() => history.length), entries, 'the product stayed in history');
 
   // Home is the app's, tabs included; the browser's back leaves the product behind.
@@ -22,7 +25,10 @@ test('a product opened cold goes home at its "‹", in its place in the history'
   await page.waitForURL((u) => /\/catalog$/.test(u.pathname));
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/');
-  await page.getByRole('button', { name: /Accéder au catalogue/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /Accéder au catalogue/ })
+    .first()
+    .waitFor();
   await page.goBack();
   assert.equal(page.url(), 'about:blank');
   stack().assertNoPageErrors();
