@@ -1,3 +1,5 @@
+import { isAmbiguousFailure } from '@/domain/checkout';
+
 import { isHttpError } from './http';
 
 /**
@@ -69,17 +71,13 @@ export function gotNoAnswer(error: unknown): boolean {
   return kind === 'network' || kind === 'timeout';
 }
 
-/** A gateway between the app and the service failed: the service itself may have acted. */
-export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
-
 /**
  * Whether a write may have happened although no success came back: no answer, a cut or
  * unreadable answer, or a gateway error. Such an outcome is settled by asking the service.
  */
 export function outcomeUnknown(error: unknown): boolean {
   const e = toServiceError(error);
-  if (e.kind === 'network' || e.kind === 'timeout' || e.kind === 'decode') return true;
-  return e.kind === 'http' && e.status !== undefined && GATEWAY_STATUSES.includes(e.status);
+  return isAmbiguousFailure(e.kind, e.status);
 }
 
 /** The service answered and refused (4xx): asking again the same way gets the same answer. */

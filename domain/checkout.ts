@@ -97,9 +97,16 @@ export function newIdempotencyKey(now = Date.now(), random: () => number = Math.
   return `chk-${now.toString(36)}-${tail.slice(0, 20)}`;
 }
 
-/** No answer, a cut answer or a time-out: the order may have been placed all the same. */
-export function isAmbiguousFailure(kind: string | undefined): boolean {
-  return kind === 'network' || kind === 'timeout' || kind === 'decode';
+/** The gateways in front of the service: their error says nothing of what the service did. */
+export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
+
+/**
+ * No answer, a cut answer, a time-out or a gateway error: the write (an order, an addition) may
+ * have been made all the same.
+ */
+export function isAmbiguousFailure(kind: string | undefined, status?: number): boolean {
+  if (kind === 'network' || kind === 'timeout' || kind === 'decode') return true;
+  return kind === 'http' && status !== undefined && GATEWAY_STATUSES.includes(status);
 }
 
 export const NOT_SENT_TITLE = 'Pas de connexion — réessayez';

@@ -38,6 +38,18 @@ describe('submissionStep', () => {
       { type: 'failed', kind: 'decode' },
       { phase: 'unsure', key: 'k1' },
     ],
+    [
+      'a gateway error keeps the key',
+      placing,
+      { type: 'failed', kind: 'http', status: 504 },
+      { phase: 'unsure', key: 'k1' },
+    ],
+    [
+      'a service error drops the key',
+      placing,
+      { type: 'failed', kind: 'http', status: 500 },
+      NEW_SUBMISSION,
+    ],
     ['a refusal drops the key', placing, { type: 'failed', kind: 'http' }, NEW_SUBMISSION],
     ['an answer with nothing sent is ignored', NEW_SUBMISSION, { type: 'placed' }, null],
     [

@@ -17,13 +17,14 @@ export const NEW_SUBMISSION: Submission = { phase: 'form', key: null };
 export type SubmissionEvent =
   | { type: 'submit'; newKey: () => string }
   | { type: 'placed' }
-  | { type: 'failed'; kind: string | undefined };
+  | { type: 'failed'; kind: string | undefined; status?: number };
 
 /**
  * The next step, or null when the event does not apply: a tap while a request is in flight or
  * once the order is placed (the double tap), or an answer when nothing was sent.
  * A refusal goes back to the form with no key (the next tap is a new submission, and the
- * screen says the service's reason); no answer, a cut one or a time-out is `unsure`.
+ * screen says the service's reason); no answer, a cut one, a time-out or a gateway error is
+ * `unsure`.
  */
 export function submissionStep(s: Submission, e: SubmissionEvent): Submission | null {
   switch (e.type) {
@@ -34,7 +35,7 @@ export function submissionStep(s: Submission, e: SubmissionEvent): Submission | 
       return s.phase === 'placing' ? { ...s, phase: 'placed' } : null;
     case 'failed':
       if (s.phase !== 'placing') return null;
-      return isAmbiguousFailure(e.kind) ? { ...s, phase: 'unsure' } : NEW_SUBMISSION;
+      return isAmbiguousFailure(e.kind, e.status) ? { ...s, phase: 'unsure' } : NEW_SUBMISSION;
   }
 }
 

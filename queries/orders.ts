@@ -10,9 +10,8 @@ import {
 import { useEffect, useRef } from 'react';
 
 import { checkoutApi } from '@/api/checkout';
-import { toServiceError } from '@/api/errors';
-import type { CheckoutRequest, Order, Page } from '@/api/types';
-import { isAmbiguousFailure } from '@/domain/checkout';
+import { outcomeUnknown } from '@/api/errors';
+import type { CheckoutRequest, CheckoutResult, Order, Page } from '@/api/types';
 import { confirmationRefetchInterval } from '@/domain/confirmation';
 import { isWaitingStatus } from '@/domain/orders';
 
@@ -133,11 +132,39 @@ export function useCheckout() {
       await qc.invalidateQueries({ queryKey: keys.orders() });
     },
     onError: async (e) => {
-      if (isAmbiguousFailure(toServiceError(e).kind)) {
+      if (outcomeUnknown(e)) {
         await qc.invalidateQueries({ queryKey: keys.orders() });
       }
     },
   });
+}
+
+/** The buyer's newest orders as the service has them now; undefined when it cannot be asked. */
+export async function orderIdsNow(): Promise<Set<number> | undefined> {
+  try {
+    const page = await checkoutApi.getOrders(1);
+    return new Set((page.data ?? []).flatMap((o) => (o.id !== undefined ? [o.id] : [])));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A checkout whose outcome was unknown, settled by the orders: the order that is there now and
+ * was not before the tap, with a payment page asked for it, as if the checkout had answered.
+ * `null` when no new order is there, undefined when the service cannot tell (yet).
+ */
+export async function placedOrderSince(
+  before: Set<number> | undefined,
+): Promise<CheckoutResult | null | undefined> {
+  if (!before) return undefined;
+  const now = await orderIdsNow();
+  if (!now) return undefined;
+  const placedId = [...now].find((id) => !before.has(id));
+  if (placedId === undefined) return null;
+  const placed = { id: placedId };
+  const payment = await checkoutApi.retryPayment(placed.id).catch(() => undefined);
+  return { order_id: placed.id, payment_url: payment?.payment_url };
 }
 
 export function useRetryPayment(id: string) {

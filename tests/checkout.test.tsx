@@ -17,7 +17,9 @@ import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
-jest.mock('@/api/checkout', () => ({ checkoutApi: { checkout: jest.fn() } }));
+jest.mock('@/api/checkout', () => ({
+  checkoutApi: { checkout: jest.fn(), getOrders: jest.fn(), retryPayment: jest.fn() },
+}));
 jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn() }));
 
 const getCart = jest.mocked(cartApi.getCart);
@@ -320,6 +322,45 @@ describe('checkout', () => {
     );
     expect(checkout).toHaveBeenCalledTimes(2);
     expect(checkout.mock.calls[1][1]).toBe(checkout.mock.calls[0][1]);
+  });
+
+  it.each([
+    // what came back, the buyer's orders before the tap and after it, where the buyer goes
+    ['a 504 after the order was placed', new ServiceError({ status: 504 }), [5], [77, 5], 'placed'],
+    ['no answer, the order placed', new ServiceError({ kind: 'network' }), [], [77], 'placed'],
+    ['a 502 before any order', new ServiceError({ status: 502 }), [5], [5], 'unsure'],
+    ['a 503, the orders unreadable', new ServiceError({ status: 503 }), [5], null, 'unsure'],
+  ])('%s: settled by the orders', async (_w, err, before, after, outcome) => {
+    const orders = jest.mocked(checkoutApi.getOrders);
+    orders.mockImplementation(async () => {
+      const ids = checkout.mock.calls.length === 0 ? before : after;
+      if (ids === null) throw new ServiceError({ kind: 'network' });
+      return { data: ids.map((id) => ({ id })) };
+    });
+    jest
+      .mocked(checkoutApi.retryPayment)
+      .mockResolvedValue({ payment_url: 'http://127.0.0.1:8787/dev/pay/77?t=b' });
+    checkout.mockRejectedValueOnce(err);
+    await renderWithQuery(<CheckoutScreen />);
+    await screen.findByText('Total à payer');
+    await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), 'Plateau');
+    await fireEvent.press(confirmButton());
+    if (outcome === 'placed') {
+      // As if the service had answered: its payment page, then the confirmation.
+      await waitFor(() =>
+        expect(mockRouter.replace).toHaveBeenCalledWith({
+          pathname: '/order-confirmation',
+          params: { id: '77' },
+        }),
+      );
+      expect(opener).toHaveBeenCalledWith('http://127.0.0.1:8787/dev/pay/77?t=b');
+      expect(checkoutApi.retryPayment).toHaveBeenCalledWith(77);
+    } else {
+      expect(await screen.findByText('⚠️ Commande peut-être enregistrée')).toBeTruthy();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    }
+    expect(checkout).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toBeUndefined();
   });
 
   it.each([

@@ -1,8 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { errorMessage, toServiceError } from '@/api/errors';
-import type { Cart, CheckoutRequest } from '@/api/types';
+import { errorMessage, outcomeUnknown, toServiceError } from '@/api/errors';
+import type { Cart, CheckoutRequest, CheckoutResult } from '@/api/types';
 import { confirmationRoute, newIdempotencyKey } from '@/domain/checkout';
 import {
   NEW_SUBMISSION,
@@ -12,7 +13,8 @@ import {
   type SubmissionPhase,
 } from '@/domain/checkoutSubmission';
 import { showAlert } from '@/platform/alert';
-import { useCheckout } from '@/queries/orders';
+import { dropCachedCart } from '@/queries/cart';
+import { orderIdsNow, placedOrderSince, useCheckout } from '@/queries/orders';
 
 import { openPaymentLink } from './paymentLink';
 
@@ -28,6 +30,8 @@ export function useCheckoutSubmission() {
   const current = useRef<Submission>(NEW_SUBMISSION);
   const [phase, setPhase] = useState<SubmissionPhase>('form');
   const [ordered, setOrdered] = useState<Cart | undefined>(undefined);
+  const before = useRef<Set<number> | undefined>(undefined);
+  const queryClient = useQueryClient();
 
   const step = (e: SubmissionEvent): boolean => {
     const next = submissionStep(current.current, e);
@@ -41,15 +45,25 @@ export function useCheckoutSubmission() {
     const fromForm = current.current.phase === 'form';
     if (!step({ type: 'submit', newKey: () => newIdempotencyKey() })) return;
     if (fromForm) setOrdered(cart);
-    let result;
+    // The orders before this tap: an answer lost on the way is settled against them.
+    if (!before.current) before.current = await orderIdsNow();
+    let result: CheckoutResult | undefined;
     try {
       result = await checkout.mutateAsync({ body, idempotencyKey: current.current.key ?? '' });
     } catch (e) {
-      step({ type: 'failed', kind: toServiceError(e).kind });
-      if (current.current.phase === 'form') {
-        showAlert('Erreur', errorMessage(e, 'Erreur lors de la commande.'));
+      const settled = outcomeUnknown(e) ? await placedOrderSince(before.current) : undefined;
+      if (!settled) {
+        const failure = toServiceError(e);
+        step({ type: 'failed', kind: failure.kind, status: failure.status });
+        if (current.current.phase === 'form') {
+          before.current = undefined;
+          showAlert('Erreur', errorMessage(e, 'Erreur lors de la commande.'));
+        }
+        return;
       }
-      return;
+      // The order is there: the buyer goes on as if the service had answered.
+      dropCachedCart(queryClient);
+      result = settled;
     }
     step({ type: 'placed' });
     onPlaced?.();
