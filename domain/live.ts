@@ -276,6 +276,10 @@ export function toggleSelection(selection: readonly number[], id: number): numbe
   return selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id];
 }
 
+/** After a creation whose answer was lost: its retry goes with the same key, so at most once. */
+export const CREATE_UNSURE =
+  'La réponse ne nous est pas parvenue : votre live a peut-être été créé. Réessayez, il ne sera pas créé deux fois.';
+
 export function canCreate(title: string, selection: readonly number[], busy: boolean): boolean {
   return title.trim() !== '' && selection.length > 0 && !busy;
 }

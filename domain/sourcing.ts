@@ -29,6 +29,10 @@ export const MAX_SOURCING_QUANTITY = 100_000;
 /** A unit price no import reaches: past it the figure is a typing slip. */
 export const MAX_SOURCING_BUDGET = 100_000_000;
 
+/** After a sending whose answer was lost: its retry goes with the same key, so at most once. */
+export const SOURCING_UNSURE =
+  'La réponse ne nous est pas parvenue : votre demande a peut-être été envoyée. Réessayez, elle ne sera pas enregistrée deux fois.';
+
 export const QUANTITY_REFUSED = 'Indiquez un nombre entier de pièces, de 1 à 100 000.';
 export const BUDGET_REFUSED = 'Indiquez un budget entier en FCFA, de 1 à 100 000 000.';
 

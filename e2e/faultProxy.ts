@@ -10,7 +10,7 @@ import {
 } from 'node:http';
 import type { Socket } from 'node:net';
 
-export type FaultKind = '500' | 'reset' | 'hang' | 'truncate' | 'html';
+export type FaultKind = '500' | '504' | 'reset' | 'hang' | 'truncate' | 'html';
 
 export type ProxyFault = {
   kind: FaultKind;
@@ -51,6 +51,11 @@ function madeUp(req: IncomingMessage, res: ServerResponse, kind: FaultKind, hung
     case '500':
       res.writeHead(500, { 'content-type': 'application/json', ...corsHeaders(req) });
       res.end(JSON.stringify({ code: 'proxy_fault', message: FAULT_MESSAGE }));
+      return;
+    case '504':
+      // A gateway that gave up waiting: its own page, not the service's JSON.
+      res.writeHead(504, { 'content-type': 'text/html; charset=utf-8', ...corsHeaders(req) });
+      res.end('<!doctype html><html><body><h1>504 Gateway Time-out</h1></body></html>');
       return;
     case 'html':
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...corsHeaders(req) });

@@ -184,7 +184,7 @@ async function fillCheckout(page: Page, tokens: Tokens) {
 test.describe('checkout whose answer breaks', () => {
   // Each case resets the service: they spread over the workers, each with its own stack.
   test.describe.configure({ mode: 'parallel' });
-  for (const kind of KINDS) {
+  for (const kind of [...KINDS, '504'] as FaultKind[]) {
     test(`${kind}: the order is placed once, after a retry`, async () => {
       await resetService();
       faults().clear();
@@ -212,15 +212,15 @@ test.describe('checkout whose answer breaks', () => {
         assert.match(await d.innerText(), /Erreur/);
         await d.getByRole('button', { name: 'OK' }).click();
         await shown(page.getByRole('button', { name: '✅ Confirmer la commande' })).click();
-      } else {
-        await shown(page.getByText('⚠️ Commande peut-être enregistrée')).waitFor({
-          timeout: 20000,
-        });
-        assert.equal(await orderCount(tokens), before + 1);
-        faults().clear();
-        await shown(page.getByRole('button', { name: 'Réessayer' })).click();
       }
+      // Placed anyway, the order is found among the buyer's orders: the payment page and the
+      // confirmation follow as if the answer had come, with no second tap.
       await shown(page.getByText('En attente de paiement')).waitFor({ timeout: 20000 });
+      assert.equal(
+        await page.getByText('⚠️ Commande peut-être enregistrée').count(),
+        0,
+        'no doubt left once the orders settled it',
+      );
       assert.equal(await orderCount(tokens), before + 1, 'exactly one order placed');
       stack().assertNoPageErrors();
       await page.context().close();

@@ -119,8 +119,9 @@ describe('sourcing screen', () => {
     await fireEvent.press(send());
     await flush();
     expect(lastAlert()).toMatchObject({
-      title: 'Erreur',
-      message: 'Connexion impossible. Vérifiez votre réseau et réessayez.',
+      title: 'Connexion interrompue',
+      message:
+        'La réponse ne nous est pas parvenue : votre demande a peut-être été envoyée. Réessayez, elle ne sera pas enregistrée deux fois.',
     });
     expect(screen.getByLabelText('Description du produit').props.value).toBe('Sac');
     expect(submit.mock.calls[0][0]).toEqual({ description: 'Sac', quantity: 3, notes: '' });
@@ -143,7 +144,7 @@ describe('sourcing screen', () => {
     await fill('Sac', '4');
     await fireEvent.press(send());
     await flush();
-    expect(lastAlert()?.title).toBe('Erreur');
+    expect(lastAlert()?.title).toBe('Connexion interrompue');
     await fireEvent.press(send());
     await flush();
     const [, lost, retry] = submit.mock.calls;

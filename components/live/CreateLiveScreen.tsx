@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { errorMessage, hasStatus } from '@/api/errors';
+import { errorMessage, hasStatus, outcomeUnknown } from '@/api/errors';
 import type { Product } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { Footer } from '@/components/layout/Footer';
@@ -17,7 +17,13 @@ import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { useBackOr } from '@/components/useBackOr';
 import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { canCreate, createBody, selectedLabel, toggleSelection } from '@/domain/live';
+import {
+  canCreate,
+  CREATE_UNSURE,
+  createBody,
+  selectedLabel,
+  toggleSelection,
+} from '@/domain/live';
 import { formatPrice } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
 import { useCreateLive, useVendorShopProducts } from '@/queries/live';
@@ -54,7 +60,8 @@ export function CreateLiveScreen() {
       } catch (e) {
         if (hasStatus(e, 401)) {
           router.push({ pathname: '/(auth)/login', params: { returnTo: '/live/create' } });
-        } else showAlert('Erreur', errorMessage(e, 'Impossible de créer le live.'));
+        } else if (outcomeUnknown(e)) showAlert('Connexion interrompue', CREATE_UNSURE);
+        else showAlert('Erreur', errorMessage(e, 'Impossible de créer le live.'));
         return;
       }
       dropDraft();

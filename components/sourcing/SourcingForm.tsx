@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage, hasStatus } from '@/api/errors';
+import { errorMessage, hasStatus, outcomeUnknown } from '@/api/errors';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { RemoveMark } from '@/components/RemoveMark';
 import { useWriteOnce } from '@/components/useWriteOnce';
@@ -9,6 +9,7 @@ import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/t
 import { photoTooLarge } from '@/domain/importSearch';
 import {
   EMPTY_FIELDS,
+  SOURCING_UNSURE,
   sourcingBody,
   sourcingFieldErrors,
   sourcingValid,
@@ -102,7 +103,8 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
       } catch (e) {
         if (hasStatus(e, 401)) {
           router.push({ pathname: '/(auth)/login', params: { returnTo: '/(tabs)/sourcing' } });
-        } else showAlert('Erreur', errorMessage(e, "Impossible d'envoyer."));
+        } else if (outcomeUnknown(e)) showAlert('Connexion interrompue', SOURCING_UNSURE);
+        else showAlert('Erreur', errorMessage(e, "Impossible d'envoyer."));
         return;
       }
       dropDraft();
