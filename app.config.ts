@@ -19,6 +19,12 @@ if (isRelease && !/^https:\/\/[^/]+/.test(origin)) {
   );
 }
 
+/** A deploy's own name (a setting, else the export's time): URL-safe, as it goes in a query. */
+function webBuildOf(setting: string | undefined): string {
+  const named = (setting ?? '').trim().replace(/[^\w.-]/g, '');
+  return named || Date.now().toString(36);
+}
+
 const appLinkHosts = appLinkHostsOf(origin, process.env.APP_LINK_HOSTS);
 
 // Push: without a Firebase configuration the app is built without it and skips registration.
@@ -82,5 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     webOrigin: origin,
     appLinkHosts,
     pushConfigured: Boolean(googleServicesFile),
+    // The web worker's version: a new one drops the pages and scripts the last build kept.
+    webBuild: webBuildOf(process.env.WEB_BUILD_ID),
   },
 });

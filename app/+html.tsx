@@ -1,9 +1,20 @@
+import Constants from 'expo-constants';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { iconDocument, launcherIconSvg } from '@/constants/brandMark';
 import { EARLY_GLOBAL, earlyScript } from '@/platform/early.web';
 import { earlyPlan } from '@/queries/early';
+
+// The exported site's worker (public/sw.js), under this build's version; none from the dev server,
+// whose pages and scripts change at every save. Registered once the page has loaded: it fetches
+// nothing ahead, it keeps what the buyer opens.
+function workerScript(): string {
+  const build = Constants.expoConfig?.extra?.webBuild;
+  if (process.env.NODE_ENV !== 'production' || typeof build !== 'string') return '';
+  const src = JSON.stringify(`/sw.js?v=${encodeURIComponent(build)}`);
+  return `"serviceWorker"in navigator&&addEventListener("load",function(){navigator.serviceWorker.register(${src}).catch(function(){})});`;
+}
 
 // The document around the web build when its pages are rendered ahead of time.
 export default function Root({ children }: PropsWithChildren) {
@@ -22,6 +33,7 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         {/* A guest's first requests leave with the page, not after its scripts. */}
         <script dangerouslySetInnerHTML={{ __html: earlyScript(earlyPlan(EARLY_GLOBAL)) }} />
+        <script dangerouslySetInnerHTML={{ __html: workerScript() }} />
       </head>
       <body>{children}</body>
     </html>

@@ -2,16 +2,20 @@ import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGuard } from '@/components/AuthGuard';
+import { markModule } from '@/components/OfflineMark';
 import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
+import { afterFirstScreen } from '@/platform/afterFirstScreen';
 import { AlertHost } from '@/platform/alert';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { watchAccountScope } from '@/queries/accountScope';
 import { createQueryClient } from '@/queries/client';
 import { holdLoadsWhileOffline, wireQueryLifecycle } from '@/queries/lifecycle';
+import { keepCacheOnDevice } from '@/queries/persisted';
 import { keepGuestCartOnDevice } from '@/stores/guestCartSaved';
 import { sendSignOutsWhenOnline } from '@/stores/signOutLater';
 
@@ -28,6 +32,11 @@ sendSignOutsWhenOnline((listener) => onlineManager.subscribe(listener));
 export const unstable_settings = Platform.OS === 'web' ? {} : { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
+  // What the device kept comes back once the page is the app's: the static page knows none of it.
+  useEffect(() => {
+    void keepCacheOnDevice(queryClient);
+    afterFirstScreen(() => void markModule.load().catch(() => undefined));
+  }, []);
   return (
     <SafeAreaProvider>
       <KeyboardRoot>

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useCacheStore } from '@/queries/persisted';
 import { useAuthStore } from '@/stores/auth';
 import { restoreSession } from '@/stores/session';
 
@@ -29,9 +30,14 @@ export function SignInGate({
   const user = useAuthStore((s) => s.user);
   const hydrated = useAuthStore((s) => s.isHydrated);
   const unconfirmed = useAuthStore((s) => s.sessionUnconfirmed);
+  // The device kept this account's screens: offline, they show what was read, marked as such.
+  const kept = useCacheStore((s) => s.restoredOwner !== null);
   if (!user && !hydrated)
     return placeholder ?? <CenteredSpinner label="Vérification de la connexion…" />;
-  if (!user && unconfirmed) return <UnconfirmedSession />;
+  if (!user && unconfirmed) {
+    // The session is tried again when the network returns (deviceCache.ts).
+    return kept ? <>{children}</> : <UnconfirmedSession />;
+  }
   if (!user) {
     return (
       <MessageView

@@ -80,7 +80,8 @@ export type Stack = {
   service: FastifyInstance;
   appUrl: string;
   browser: Browser;
-  newPage(): Promise<Page>;
+  /** A page in a context of its own; the web worker is off unless `worker` (it keeps pages). */
+  newPage(opts?: { worker?: boolean }): Promise<Page>;
   /** Calls the app made to the service (dev tools excluded), oldest first. */
   requests(): LoggedRequest[];
   clearRequests(): void;
@@ -132,10 +133,11 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     service,
     appUrl: APP_ORIGIN,
     browser,
-    async newPage() {
+    async newPage({ worker = false } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         locale: 'fr-FR',
+        serviceWorkers: worker ? 'allow' : 'block',
       });
       const page = await context.newPage();
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));

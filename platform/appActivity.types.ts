@@ -6,4 +6,6 @@ export type AppActivity = {
   onForeground(listener: (active: boolean) => void): Unsubscribe;
   /** Calls back with whether a network is reachable, on every change. */
   onConnectivity(listener: (online: boolean) => void): Unsubscribe;
+  /** Whether a network is reachable now, where the device says so without an event. */
+  connected?(): boolean | null;
 };

@@ -24,4 +24,6 @@ export const appActivity: AppActivity = {
       window.removeEventListener('offline', offline);
     };
   },
+  // A page opened offline hears no "offline" event: it asks.
+  connected: () => (inBrowser ? navigator.onLine !== false : null),
 };

@@ -1,11 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { onSessionExpired } from '@/api/client';
+import { deviceStorage, type DeviceStorage } from '@/platform/deviceStorage';
 import { useAuthStore } from '@/stores/auth';
 
 import { keys } from './keys';
+import { forgetAccountCache, useCacheStore } from './persisted';
 
 // What one account's session fetched: none of it may be seen by whoever holds the phone next,
-// a guest or another account, not even for the moment a reload takes.
+// a guest or another account, not even for the moment a reload takes, nor offline from the
+// device's copy of the cache.
 const ACCOUNT_DATA = [
   keys.cart(),
   keys.orders(),
@@ -14,7 +18,8 @@ const ACCOUNT_DATA = [
   keys.vendorLives(),
 ];
 
-function dropAccountData(queryClient: QueryClient): void {
+function dropAccountData(queryClient: QueryClient, storage: DeviceStorage): void {
+  forgetAccountCache(storage);
   // reset, not remove: a mounted tab keeps observing its query and reloads it when allowed.
   for (const queryKey of ACCOUNT_DATA) {
     queryClient.resetQueries({ queryKey }).catch(() => undefined);
@@ -22,18 +27,32 @@ function dropAccountData(queryClient: QueryClient): void {
 }
 
 /**
- * Drops the account's cached data the moment its session ends (sign-out, deletion, refused
- * renewal), synchronously with the change of user, so the next drawing already goes without
- * it; and when another account signs in over a session that never ended here.
+ * Drops the account's cached data, in memory and on the device, the moment its session ends
+ * (sign-out, deletion, refused renewal), synchronously with the change of user, so the next
+ * drawing already goes without it; and when another account signs in over a session that never
+ * ended here, or over the entries a start read back for a session it could not confirm.
  */
-export function watchAccountScope(queryClient: QueryClient): () => void {
+export function watchAccountScope(
+  queryClient: QueryClient,
+  storage: DeviceStorage = deviceStorage,
+): () => void {
   let owner = useAuthStore.getState().user;
-  return useAuthStore.subscribe((state) => {
-    const user = state.user;
+  const drop = () => dropAccountData(queryClient, storage);
+  const stopUser = useAuthStore.subscribe(({ user, isHydrated, sessionUnconfirmed }) => {
+    // The entries a start read back: another account signed in, or no session was found.
+    const restored = useCacheStore.getState().restoredOwner;
+    if (restored !== null && (user ? user.id !== restored : isHydrated && !sessionUnconfirmed)) {
+      drop();
+    } else if (user && restored !== null) useCacheStore.setState({ restoredOwner: null });
     if (user === owner) return;
-    const ended = owner !== null && user === null;
-    const switched = owner !== null && user !== null && user.id !== owner.id;
+    // Ended, or another account over a session that never ended here.
+    if (owner && (!user || user.id !== owner.id)) drop();
     owner = user;
-    if (ended || switched) dropAccountData(queryClient);
   });
+  // A refused renewal also ends a session that was never confirmed (no user drawn yet).
+  const stopExpiry = onSessionExpired(drop);
+  return () => {
+    stopUser();
+    stopExpiry();
+  };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HiddenHeading } from '@/components/HiddenHeading';
+import { OfflineMark } from '@/components/OfflineMark';
 import { Colors } from '@/constants/theme';
 import { categoriesOf } from '@/domain/product';
 import { useCategories, useImportProducts } from '@/queries/products';
@@ -55,6 +56,7 @@ export function CatalogScreen({ categoryParam, trendingParam }: Props) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <HiddenHeading>Catalogue importation</HiddenHeading>
+      <OfflineMark updatedAt={query.dataUpdatedAt} />
       <SearchBar
         value={typed}
         onChangeText={setTyped}

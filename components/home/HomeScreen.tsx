@@ -13,6 +13,7 @@ import {
   useTrendingHome,
 } from '@/queries/products';
 import { useShopsPreview } from '@/queries/shops';
+import { OfflineMark, oldestUpdate } from '@/components/OfflineMark';
 import { useAuthStore } from '@/stores/auth';
 
 import { CategoryCard, GroupOrderCard, LocalProductCard, ShopCard } from './cards';
@@ -49,9 +50,16 @@ export function HomeScreen() {
 
   const go = (href: Href) => () => router.push(href);
 
+  const readAt = oldestUpdate(
+    [configQuery, categoriesQuery, trending, groupsQuery, localsQuery, shopsQuery].map(
+      (q) => q.dataUpdatedAt,
+    ),
+  );
+
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <HomeHero signedIn={signedIn} go={go} />
+      <OfflineMark updatedAt={readAt} />
 
       {failed.length > 0 ? (
         <View style={styles.loadError} accessibilityRole="alert">

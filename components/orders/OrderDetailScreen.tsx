@@ -8,6 +8,7 @@ import { Card, SectionTitle } from '@/components/layout/Card';
 import { pageStyles } from '@/components/layout/pageStyles';
 import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { PrimaryButton } from '@/components/Button';
+import { OfflineMark, useOnline } from '@/components/OfflineMark';
 import { ProductImage } from '@/components/ProductImage';
 import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
@@ -53,7 +54,7 @@ export function OrderDetailScreen({ id }: { id: string }) {
       </View>
     );
   }
-  return <LoadedOrder id={id} order={order} onBack={back} />;
+  return <LoadedOrder id={id} order={order} updatedAt={query.dataUpdatedAt} onBack={back} />;
 }
 
 /** The order's layout before its record arrives: its header, status and lines still to come. */
@@ -72,7 +73,17 @@ export function OrderPlaceholder() {
   );
 }
 
-function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: () => void }) {
+function LoadedOrder({
+  id,
+  order,
+  updatedAt,
+  onBack,
+}: {
+  id: string;
+  order: Order;
+  updatedAt: number;
+  onBack: () => void;
+}) {
   const actions = orderActions(order);
   const deferred = deferredTransportAmount(order);
   const summary = orderSummary(order);
@@ -85,6 +96,10 @@ function LoadedOrder({ id, order, onBack }: { id: string; order: Order; onBack: 
         subtitle={`${order.date ?? ''} · ${order.payment_method ?? ''}`}
         onBack={onBack}
         below={<StatusPill order={order} style={styles.badge} />}
+      />
+      <OfflineMark
+        updatedAt={updatedAt}
+        actions={actions.visible ? 'Sans réseau, ni paiement ni annulation.' : undefined}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.figures}>
@@ -213,6 +228,7 @@ function TimelineRow({ step, last }: { step: OrderTimelineStep; last: boolean })
 function PaymentActions({ id, actions }: { id: string; actions: OrderActions }) {
   const retryPayment = usePaymentRetry(id);
   const cancel = useCancelOrder(id);
+  const online = useOnline();
 
   const onCancel = () => {
     showAlert(
@@ -245,9 +261,9 @@ function PaymentActions({ id, actions }: { id: string; actions: OrderActions }) 
           accessibilityLabel={
             retryPayment.pending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'
           }
-          disabled={retryPayment.pending}
+          disabled={retryPayment.pending || !online}
           onPress={retryPayment.run}
-          style={[styles.retry, retryPayment.pending && styles.dimmed]}
+          style={[styles.retry, (retryPayment.pending || !online) && styles.dimmed]}
         >
           <Text style={styles.retryText}>
             {retryPayment.pending ? 'Génération du lien…' : '💳 Relancer le paiement Wave'}
@@ -257,9 +273,9 @@ function PaymentActions({ id, actions }: { id: string; actions: OrderActions }) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={cancel.isPending ? 'Annulation…' : '✕ Annuler la commande'}
-        disabled={cancel.isPending}
+        disabled={cancel.isPending || !online}
         onPress={onCancel}
-        style={[styles.cancel, cancel.isPending && styles.dimmed]}
+        style={[styles.cancel, (cancel.isPending || !online) && styles.dimmed]}
       >
         <Text style={styles.cancelText}>
           {cancel.isPending ? 'Annulation…' : '✕ Annuler la commande'}

@@ -12,6 +12,7 @@ import {
   OfflineView,
   waitsForNetwork,
 } from '@/components/states';
+import { OfflineMark } from '@/components/OfflineMark';
 import { useShown } from '@/components/useShown';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
@@ -66,6 +67,7 @@ export function OrdersScreen() {
           📦 Mes commandes
         </Text>
       </View>
+      <OfflineMark updatedAt={query.dataUpdatedAt} />
       <FlashList
         data={orders}
         keyExtractor={(o, i) => String(o.id ?? `i${i}`)}

@@ -10,6 +10,7 @@ import { PrimaryButton } from '@/components/Button';
 import { awaitsRecord } from '@/components/Placeholder';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
+import { OfflineMark, useOnline } from '@/components/OfflineMark';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { localTerms } from '@/domain/group';
 import { minimumQty } from '@/domain/minimumQty';
@@ -87,6 +88,7 @@ export function ProductScreen({ id, mode }: Props) {
       key={query.data.id ?? id}
       id={id}
       product={query.data}
+      updatedAt={query.dataUpdatedAt}
       mode={mode}
       onBack={back}
     />
@@ -96,16 +98,19 @@ export function ProductScreen({ id, mode }: Props) {
 function LoadedProduct({
   id,
   product,
+  updatedAt,
   mode,
   onBack,
 }: {
   id: string;
   product: Product;
+  updatedAt: number;
   mode: PurchaseMode | undefined;
   onBack: () => void;
 }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const online = useOnline();
   const scroll = useRef<ScrollView>(null);
   const bodyY = useRef(0);
   const selectorY = useRef(0);
@@ -225,6 +230,10 @@ function LoadedProduct({
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
+      <OfflineMark
+        updatedAt={updatedAt}
+        actions="Sans réseau, rien ne peut être ajouté au panier."
+      />
       <FloatingBack onPress={onBack} />
       {/* Focusable: a keyboard reaches a page whose first controls may lie below the fold. */}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={styles.flex} focusable>
@@ -330,8 +339,12 @@ function LoadedProduct({
           quantity={footerQty}
           note={importMinimum.note}
           unitPrice={unitPrice}
-          label={footerButtonText(soldOut, importAdd.pending, model.allSelected, model.chooseText)}
-          disabled={soldOut || importAdd.pending}
+          label={
+            online
+              ? footerButtonText(soldOut, importAdd.pending, model.allSelected, model.chooseText)
+              : OFFLINE_ACTION
+          }
+          disabled={soldOut || importAdd.pending || !online}
           onQuantity={setImportQty}
           onAdd={onFooterAdd}
         />
@@ -339,6 +352,9 @@ function LoadedProduct({
     </View>
   );
 }
+
+/** What the addition's button says while there is no network. */
+const OFFLINE_ACTION = 'Indisponible hors connexion.';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -1,0 +1,320 @@
+import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
+import { onlineManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { RECORDS_VERSION } from '@/api/schemas/recordsVersion';
+import { appFacts } from '@/platform/appFacts';
+import { deviceStorage, type DeviceStorage } from '@/platform/deviceStorage';
+import { afterFirstScreen } from '@/platform/afterFirstScreen';
+import { appActivity } from '@/platform/appActivity';
+import { useAuthStore } from '@/stores/auth';
+import { restoreSession } from '@/stores/session';
+
+import { keys } from './keys';
+import { ACCOUNT_SLOT, type Session, useCacheStore } from './persisted';
+
+/** Two slots on the device: what belongs to nobody, and what one account's session read. */
+export const CACHE_SLOTS = { shared: 'velkoro_query_cache', account: ACCOUNT_SLOT } as const;
+export type CacheSlot = keyof typeof CACHE_SLOTS;
+
+// What a buyer read stays readable offline for a week, within about 2 MB of the phone's storage.
+export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** Characters of JSON, both slots together; the oldest entries go first. */
+export const CACHE_SIZE_CAP = 2_000_000;
+
+const SHARED_ROOTS: readonly unknown[] = [
+  keys.config()[0],
+  keys.appConfig()[0],
+  keys.categories()[0],
+  keys.productsAll()[0],
+  keys.product('')[0],
+  keys.trendingHome()[0],
+  keys.groupOrdersPreview()[0],
+  keys.localPreview()[0],
+  keys.shopsPreview()[0],
+  keys.shops('')[0],
+  keys.shop('')[0],
+  keys.shopProducts('', '')[0],
+];
+const ACCOUNT_ROOTS: readonly unknown[] = [
+  keys.cart()[0],
+  keys.orders()[0],
+  keys.ordersDetail()[0],
+];
+
+/**
+ * Kept entries stay in memory as long as on the device: dropped from memory ten minutes after
+ * their screen closed, they would be dropped from the device's copy at its next write.
+ */
+export function keepKeptEntries(queryClient: QueryClient): void {
+  for (const root of [...SHARED_ROOTS, ...ACCOUNT_ROOTS]) {
+    queryClient.setQueryDefaults([root], { gcTime: CACHE_MAX_AGE_MS });
+  }
+}
+
+/** The slot an entry is kept in, or none: live rooms, searches abroad, sourcing stay in memory. */
+export function slotOf(queryKey: QueryKey): CacheSlot | null {
+  const root = queryKey[0];
+  if (SHARED_ROOTS.includes(root)) return 'shared';
+  if (ACCOUNT_ROOTS.includes(root)) return 'account';
+  return null;
+}
+
+/** A cache written by another release or other record schemas is dropped, never read. */
+export function cacheBuster(): string {
+  return `${appFacts.version}/records-${RECORDS_VERSION}`;
+}
+
+export type KeptEntry = {
+  queryKey: QueryKey;
+  state: { data: unknown; dataUpdatedAt: number; status: string };
+};
+/** What a slot holds: the persister's client form, with the account it belongs to. */
+export type KeptSlot = {
+  buster: string;
+  timestamp: number;
+  owner?: number;
+  clientState: { queries: KeptEntry[]; mutations: unknown[] };
+};
+
+async function readSlot(storage: DeviceStorage, slot: CacheSlot): Promise<KeptSlot | null> {
+  const raw = await storage.getItem(CACHE_SLOTS[slot]).catch(() => null);
+  if (!raw) return null;
+  try {
+    const read = JSON.parse(raw) as KeptSlot;
+    if (read?.buster === cacheBuster() && Array.isArray(read.clientState?.queries)) return read;
+  } catch {
+    // An unreadable slot is dropped below like a stale one.
+  }
+  storage.removeItem(CACHE_SLOTS[slot]).catch(() => undefined);
+  return null;
+}
+
+function fresh(entry: KeptEntry, now: number): boolean {
+  const at = entry?.state?.dataUpdatedAt;
+  return (
+    entry?.state?.status === 'success' &&
+    typeof at === 'number' &&
+    now - at <= CACHE_MAX_AGE_MS &&
+    Array.isArray(entry.queryKey)
+  );
+}
+
+/**
+ * Puts what the device kept back into the cache. An entry the cache already holds newer (a load
+ * that answered first) is left alone; entries older than a week are not read. The account's
+ * entries come back only for the account signed in, or for the unconfirmed session of a start.
+ */
+export async function restoreCache(
+  queryClient: QueryClient,
+  session: () => Session,
+  storage: DeviceStorage = deviceStorage,
+): Promise<void> {
+  const [shared, account] = await Promise.all([
+    readSlot(storage, 'shared'),
+    readSlot(storage, 'account'),
+  ]);
+  const now = Date.now();
+  const { user, signedOut } = session();
+  const owner = typeof account?.owner === 'number' ? account.owner : null;
+  const ownAccount = owner !== null && !signedOut && (user === null || user === owner);
+  if (account && !ownAccount) storage.removeItem(CACHE_SLOTS.account).catch(() => undefined);
+  const put = (entries: KeptEntry[] | undefined, slot: CacheSlot) => {
+    for (const entry of entries ?? []) {
+      if (!fresh(entry, now) || slotOf(entry.queryKey) !== slot) continue;
+      const held = queryClient.getQueryState(entry.queryKey);
+      if (held && held.dataUpdatedAt >= entry.state.dataUpdatedAt) continue;
+      queryClient.setQueryData(entry.queryKey, entry.state.data, {
+        updatedAt: entry.state.dataUpdatedAt,
+      });
+    }
+  };
+  put(shared?.clientState.queries, 'shared');
+  if (ownAccount) {
+    put(account?.clientState.queries, 'account');
+    if (user === null) useCacheStore.setState({ restoredOwner: owner });
+  }
+}
+
+/** Writes come at most this often: a scroll through the catalogue is one write, not fifty. */
+export const WRITE_EVERY_MS = 1000;
+
+type Paged = { pages: unknown[]; pageParams: unknown[] };
+const isPaged = (data: unknown): data is Paged =>
+  typeof data === 'object' &&
+  data !== null &&
+  Array.isArray((data as Paged).pages) &&
+  Array.isArray((data as Paged).pageParams);
+
+/** A list is kept by its first page: what opens first, at a fraction of what was scrolled. */
+function firstPageOnly(entry: KeptEntry): KeptEntry {
+  const data = entry.state.data;
+  if (!isPaged(data) || data.pages.length <= 1) return entry;
+  return {
+    ...entry,
+    state: {
+      ...entry.state,
+      data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+    },
+  };
+}
+
+/**
+ * The entries kept within `cap` characters of JSON, newest first: the oldest go when the phone's
+ * share is full. Entries older than the cache's age are not kept at all.
+ */
+export function withinCap(
+  entries: KeptEntry[],
+  cap = CACHE_SIZE_CAP,
+  now = Date.now(),
+): KeptEntry[] {
+  const byAge = entries
+    .filter((e) => now - e.state.dataUpdatedAt <= CACHE_MAX_AGE_MS)
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const kept: KeptEntry[] = [];
+  // The slots' own wrapping (buster, owner, brackets) is a few hundred characters.
+  let size = 400;
+  for (const entry of byAge) {
+    size += JSON.stringify(entry).length + 1;
+    if (size > cap) break;
+    kept.push(entry);
+  }
+  return kept;
+}
+
+/** The account whose session may be written: the signed-in one, or the start's unconfirmed one. */
+function writableOwner(): number | null {
+  const auth = useAuthStore.getState();
+  if (auth.user) return typeof auth.user.id === 'number' ? auth.user.id : null;
+  return auth.sessionUnconfirmed ? useCacheStore.getState().restoredOwner : null;
+}
+
+/**
+ * The persister of the app's client: it splits the client into its two slots. The account's slot
+ * is written only while its session holds; once it ended, the slot is gone (see accountScope.ts)
+ * and stays so.
+ */
+export function devicePersister(
+  storage: DeviceStorage = deviceStorage,
+  cap = CACHE_SIZE_CAP,
+): Persister {
+  return {
+    async persistClient(client: PersistedClient) {
+      const entries = withinCap(
+        (client.clientState.queries as unknown as KeptEntry[]).map(firstPageOnly),
+        cap,
+        client.timestamp,
+      );
+      const owner = writableOwner();
+      const slot = (queries: KeptEntry[], extra: Partial<KeptSlot> = {}): string =>
+        JSON.stringify({
+          buster: client.buster,
+          timestamp: client.timestamp,
+          ...extra,
+          clientState: { queries, mutations: [] },
+        } satisfies KeptSlot);
+      const shared = entries.filter((e) => slotOf(e.queryKey) === 'shared');
+      const account = entries.filter((e) => slotOf(e.queryKey) === 'account');
+      const writes = [storage.setItem(CACHE_SLOTS.shared, slot(shared))];
+      if (owner !== null)
+        writes.push(storage.setItem(CACHE_SLOTS.account, slot(account, { owner })));
+      await Promise.all(writes);
+    },
+    restoreClient: () => undefined,
+    async removeClient() {
+      await Promise.all([
+        storage.removeItem(CACHE_SLOTS.shared),
+        storage.removeItem(CACHE_SLOTS.account),
+      ]);
+    },
+  };
+}
+
+/**
+ * The client in the persister's form, with only what is kept: read entries of the kept kinds,
+ * their data and when it was read. (Written here rather than with the library's dehydration,
+ * which Metro put on every first page.)
+ */
+export function keptClient(queryClient: QueryClient, now = Date.now()): PersistedClient {
+  const queries: KeptEntry[] = [];
+  for (const q of queryClient.getQueryCache().getAll()) {
+    const { status, data, dataUpdatedAt } = q.state;
+    if (status !== 'success' || slotOf(q.queryKey) === null) continue;
+    queries.push({ queryKey: q.queryKey, state: { status, data, dataUpdatedAt } });
+  }
+  return {
+    buster: cacheBuster(),
+    timestamp: now,
+    clientState: { queries, mutations: [] } as unknown as PersistedClient['clientState'],
+  };
+}
+
+export async function saveCache(queryClient: QueryClient, persister: Persister): Promise<void> {
+  await persister.persistClient(keptClient(queryClient));
+}
+
+/** Writes the cache now, then after every change (at most once a second) and on leaving the app. */
+export function writeCacheOnChange(
+  queryClient: QueryClient,
+  persister: Persister = devicePersister(),
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const save = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    saveCache(queryClient, persister).catch(() => undefined);
+  };
+  const later = () => {
+    timer ??= setTimeout(save, WRITE_EVERY_MS);
+  };
+  save();
+  const stopCache = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') later();
+  });
+  const stopActivity = appActivity.onForeground((active) => {
+    if (!active && timer) save();
+  });
+  return () => {
+    if (timer) clearTimeout(timer);
+    stopCache();
+    stopActivity();
+  };
+}
+
+/** The session as the cache is read back: an id, none yet, or known to be nobody. */
+function sessionNow(): Session {
+  const s = useAuthStore.getState();
+  return {
+    user: typeof s.user?.id === 'number' ? s.user.id : null,
+    signedOut: s.isHydrated && !s.user && !s.sessionUnconfirmed,
+  };
+}
+
+/** Reads the device's copy back, then keeps it written once the first screen has had its time. */
+export async function restoreAndKeep(queryClient: QueryClient): Promise<void> {
+  // A page opened offline hears no event saying so; the static page was drawn online.
+  if (appActivity.connected?.() === false) onlineManager.setOnline(false);
+  keepKeptEntries(queryClient);
+  const timing = globalThis.performance;
+  const start = timing?.now?.() ?? 0;
+  try {
+    await restoreCache(queryClient, sessionNow);
+    // The account's screens show what was kept while the start's session is unconfirmed; it is
+    // tried again when the network returns, as the screens' own loads are.
+    if (useCacheStore.getState().restoredOwner !== null) {
+      onlineManager.subscribe((online) => {
+        const auth = useAuthStore.getState();
+        if (online && !auth.user && auth.sessionUnconfirmed) {
+          restoreSession(queryClient).catch(() => undefined);
+        }
+      });
+    }
+  } finally {
+    // How long the reading back took (the browser tests report it).
+    try {
+      timing?.measure?.('velkoro-cache-restore', { start, end: timing.now() });
+    } catch {
+      // No user timing on this engine.
+    }
+    afterFirstScreen(() => writeCacheOnChange(queryClient));
+  }
+}
