@@ -13,7 +13,9 @@ function workerScript(): string {
   const build = Constants.expoConfig?.extra?.webBuild;
   if (process.env.NODE_ENV !== 'production' || typeof build !== 'string') return '';
   const src = JSON.stringify(`/sw.js?v=${encodeURIComponent(build)}`);
-  return `"serviceWorker"in navigator&&addEventListener("load",function(){navigator.serviceWorker.register(${src}).catch(function(){})});`;
+  // What this page loaded before the worker was there (the page itself, its scripts) is handed
+  // to it once ready: it takes them from the browser's cache, not from the network again.
+  return `"serviceWorker"in navigator&&addEventListener("load",function(){var w=navigator.serviceWorker;w.register(${src}).then(function(){return w.ready}).then(function(r){var o=location.origin,u=performance.getEntriesByType("resource").map(function(e){return e.name}).filter(function(n){return n.indexOf(o+"/_expo/")===0||n.indexOf(o+"/assets/")===0});r.active&&r.active.postMessage({keep:[location.href].concat(u)})}).catch(function(){})});`;
 }
 
 // The document around the web build when its pages are rendered ahead of time.

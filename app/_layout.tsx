@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthGuard } from '@/components/AuthGuard';
 import { markModule } from '@/components/OfflineMark';
 import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
-import { afterFirstScreen } from '@/platform/afterFirstScreen';
 import { AlertHost } from '@/platform/alert';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { watchAccountScope } from '@/queries/accountScope';
@@ -33,9 +32,9 @@ export const unstable_settings = Platform.OS === 'web' ? {} : { initialRouteName
 
 export default function RootLayout() {
   // What the device kept comes back once the page is the app's: the static page knows none of it.
+  // The offline mark's code comes with it, so that a page the worker kept can draw it offline.
   useEffect(() => {
-    void keepCacheOnDevice(queryClient);
-    afterFirstScreen(() => void markModule.load().catch(() => undefined));
+    void keepCacheOnDevice(queryClient).then(() => markModule.load().catch(() => undefined));
   }, []);
   return (
     <SafeAreaProvider>

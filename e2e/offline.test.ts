@@ -15,7 +15,6 @@ import {
   resetService,
   serverCall,
   shown,
-  signInByStorage,
   stackForFile,
   until,
 } from './harness';
@@ -39,9 +38,17 @@ test('home, catalogue, product, orders and an order open again offline, marked; 
   const firstProduct = catalogue.data[0].name;
 
   const page = await stack().newPage({ worker: true });
-  await signInByStorage(page, tokens);
+  // Signed in once (not at every load): the sign-out below must stay one.
+  await page.goto(stack().appUrl);
+  await page.evaluate(
+    ([access, refresh]) => {
+      sessionStorage.setItem('velkoro_access_token', access);
+      sessionStorage.setItem('velkoro_refresh_token', refresh);
+    },
+    [tokens.access_token, tokens.refresh_token],
+  );
   const screens: [string, () => ReturnType<Page['getByText']>][] = [
-    ['/', () => page.getByText('Catégories', { exact: false })],
+    ['/', () => page.getByText('Thiouraye parfumé')],
     ['/catalog', () => page.getByText(firstProduct)],
     [
       `/product/${DEMO_PRODUCTS.simple}`,

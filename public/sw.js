@@ -79,6 +79,27 @@ async function picture(request) {
   return response;
 }
 
+// The page and scripts a page loaded before this worker controlled it: from the browser's cache.
+self.addEventListener('message', (event) => {
+  const urls = event.data && Array.isArray(event.data.keep) ? event.data.keep : [];
+  const own = urls.filter((u) => typeof u === 'string' && u.startsWith(self.location.origin + '/'));
+  event.waitUntil(
+    caches.open(PAGES).then((cache) =>
+      Promise.all(
+        own.map((url) =>
+          cache.match(url, { ignoreSearch: true }).then(
+            (kept) =>
+              kept ||
+              fetch(url, { cache: 'force-cache', credentials: 'same-origin' })
+                .then((response) => (response.ok ? cache.put(url, response) : undefined))
+                .catch(() => undefined),
+          ),
+        ),
+      ),
+    ),
+  );
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;

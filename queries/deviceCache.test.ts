@@ -113,7 +113,11 @@ describe('reading the device back', () => {
     back.setQueryData(keys.categories(), [{ id: 2 }]);
     await restoreCache(back, signedIn(null), storage);
     expect(back.getQueryData(keys.product('106'))).toEqual({ id: 106 });
-    expect(back.getQueryState(keys.product('106'))?.dataUpdatedAt).toBe(at);
+    expect(back.getQueryState(keys.product('106'))).toMatchObject({
+      dataUpdatedAt: at,
+      // Asked again once shown with a network.
+      isInvalidated: true,
+    });
     expect(back.getQueryData(keys.categories())).toEqual([{ id: 2 }]);
     expect(back.getQueryData(keys.liveList())).toBeUndefined();
     expect(back.getQueryData(keys.sourcing())).toBeUndefined();

@@ -4,7 +4,6 @@ import { onlineManager, type QueryClient, type QueryKey } from '@tanstack/react-
 import { RECORDS_VERSION } from '@/api/schemas/recordsVersion';
 import { appFacts } from '@/platform/appFacts';
 import { deviceStorage, type DeviceStorage } from '@/platform/deviceStorage';
-import { afterFirstScreen } from '@/platform/afterFirstScreen';
 import { appActivity } from '@/platform/appActivity';
 import { useAuthStore } from '@/stores/auth';
 import { restoreSession } from '@/stores/session';
@@ -126,6 +125,8 @@ export async function restoreCache(
       queryClient.setQueryData(entry.queryKey, entry.state.data, {
         updatedAt: entry.state.dataUpdatedAt,
       });
+      // Read before this start: shown, it is asked again as soon as the network allows.
+      queryClient.getQueryCache().find({ queryKey: entry.queryKey, exact: true })?.invalidate();
     }
   };
   put(shared?.clientState.queries, 'shared');
@@ -252,7 +253,7 @@ export async function saveCache(queryClient: QueryClient, persister: Persister):
   await persister.persistClient(keptClient(queryClient));
 }
 
-/** Writes the cache now, then after every change (at most once a second) and on leaving the app. */
+/** Writes the cache after every change, at most once a second, and at once on leaving the app. */
 export function writeCacheOnChange(
   queryClient: QueryClient,
   persister: Persister = devicePersister(),
@@ -266,7 +267,7 @@ export function writeCacheOnChange(
   const later = () => {
     timer ??= setTimeout(save, WRITE_EVERY_MS);
   };
-  save();
+  later();
   const stopCache = queryClient.getQueryCache().subscribe((event) => {
     if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') later();
   });
@@ -289,7 +290,7 @@ function sessionNow(): Session {
   };
 }
 
-/** Reads the device's copy back, then keeps it written once the first screen has had its time. */
+/** Reads the device's copy back, then keeps it written. */
 export async function restoreAndKeep(queryClient: QueryClient): Promise<void> {
   // A page opened offline hears no event saying so; the static page was drawn online.
   if (appActivity.connected?.() === false) onlineManager.setOnline(false);
@@ -315,6 +316,6 @@ export async function restoreAndKeep(queryClient: QueryClient): Promise<void> {
     } catch {
       // No user timing on this engine.
     }
-    afterFirstScreen(() => writeCacheOnChange(queryClient));
+    writeCacheOnChange(queryClient);
   }
 }
