@@ -78,6 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { defaultChannel: 'default', icon: './assets/notification-icon.png', color: '#0A5C36' },
     ],
     ['expo-image-picker', pickerTexts],
+    // The development build (eas.json's "development") opens its service through the app's own
+    // scheme: no second "exp+velkoro" scheme in the release manifest.
+    ['expo-dev-client', { addGeneratedScheme: false }],
     // The live room's native side is set up by the first live screen, not at every start; it
     // plays as media (buyers only listen), so the system routes the sound by itself.
     './plugins/withLiveRoomOnDemand',

@@ -8,14 +8,20 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 const expoTransform = require('jest-expo/jest-preset').transform;
 const transform = Object.fromEntries(
   Object.entries(expoTransform).map(([pattern, t]) =>
-    Array.isArray(t) && t[0] === 'babel-jest'
-      ? [pattern, ['babel-jest', { ...t[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
+    // jest-expo names babel-jest by its path (its own copy), not by package name.
+    Array.isArray(t) && /(^|[\\/])babel-jest([\\/]|$)/.test(t[0])
+      ? [pattern, [t[0], { ...t[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
       : [pattern, t],
   ),
 );
+if (!JSON.stringify(transform).includes('@babel/plugin-transform-dynamic-import')) {
+  throw new Error("jest.config.js: jest-expo's babel-jest transform was not found");
+}
 
 module.exports = {
   testTimeout: 30000,
+  // Half the cores: the suite is no faster with more, and a shared machine keeps the rest.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,5 @@
-// Expo's defaults, with one fix of expo-router's browser history and react-query read from its
-// sources.
+// Expo's defaults, with react-query read from its sources and the navigation packages given only
+// the parts of react-native-web they use.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,14 +13,6 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
-// expo-router's fork of the history keeps a stale position after the browser's back or forward
-// button, then overwrites the entry it left: the next move rebuilds the whole app from its path
-// (every screen remounted, the session asked again). The package's React Navigation copy of
-// the same module has that fixed; the fork's navigator uses it instead.
-const FORK = path.join('expo-router', 'build', 'fork', 'useLinking.js');
-const FIXED_HISTORY =
-  require.resolve('expo-router/build/react-navigation/native/createMemoryHistory.js');
-
 // react-query's built entry files import every function, then export them in one list: Expo's
 // tree shaking counts each as used and ships all of them (queries in parallel, hydration,
 // suspense). The packages' sources (shipped beside the build, and what their own
@@ -33,10 +25,45 @@ const TANSTACK_SOURCES = Object.fromEntries(
   ]),
 );
 
+// expo-router's compiled files read React Native whole (`require("react-native")`, which Babel
+// turns into react-native-web's index on the web): every export of react-native-web stayed in the
+// first page. They get the names they use instead. And Animated comes without its animated lists,
+// which brought the virtualized list into every page.
+const ROUTER_BUILD = `${path.sep}node_modules${path.sep}expo-router${path.sep}build${path.sep}`;
+const ROUTER_REACT_NATIVE = path.join(__dirname, 'metro', 'routerReactNative.web.js');
+const ANIMATED = path.join(__dirname, 'metro', 'animated.web.js');
+
+// expo-router's browser history resets the app to each entry's saved state on Back and Forward,
+// which closed the tabs opened since (their screens and what was typed in them):
+// metro/browserHistory.web.js keeps them.
+const HISTORY_REDUCER = path.join(
+  'expo-router',
+  'build',
+  'global-state',
+  'useNavigationTreeReducer.js',
+);
+const KEPT_TABS_HISTORY = path.join(__dirname, 'metro', 'browserHistory.web.js');
+
+// react-native-web keeps its own older copy of the colour parser beside React Native's, which
+// expo-router reads: one copy (the project's, React Native's version) on the web.
+const NORMALIZE_COLORS = require.resolve('@react-native/normalize-colors');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(FORK)) {
-    return { type: 'sourceFile', filePath: FIXED_HISTORY };
+  if (platform === 'web') {
+    const from = context.originModulePath;
+    if (moduleName === 'react-native-web/dist/index' && from.includes(ROUTER_BUILD)) {
+      return { type: 'sourceFile', filePath: ROUTER_REACT_NATIVE };
+    }
+    if (moduleName === 'react-native-web/dist/exports/Animated' && from !== ANIMATED) {
+      return { type: 'sourceFile', filePath: ANIMATED };
+    }
+    if (moduleName === './browserHistory' && from.endsWith(HISTORY_REDUCER)) {
+      return { type: 'sourceFile', filePath: KEPT_TABS_HISTORY };
+    }
+    if (moduleName === '@react-native/normalize-colors') {
+      return { type: 'sourceFile', filePath: NORMALIZE_COLORS };
+    }
   }
   if (Object.hasOwn(TANSTACK_SOURCES, moduleName)) {
     return { type: 'sourceFile', filePath: TANSTACK_SOURCES[moduleName] };

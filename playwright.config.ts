@@ -1,8 +1,13 @@
 // Browser tests: @playwright/test driving Debian's Chromium (no browser download) against the
 // web build (`npm run e2e:build`) and the local service, one stack per worker on its own ports.
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
+
+// One font set, whatever the machine has installed: the layout checks measure text.
+process.env.FONTCONFIG_FILE = join(__dirname, 'e2e', 'fonts.conf');
 
 export default defineConfig({
   testDir: 'e2e',

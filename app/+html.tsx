@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { iconDocument, launcherIconSvg } from '@/constants/brandMark';
@@ -20,8 +20,10 @@ function workerScript(): string {
 
 // The document around the web build when its pages are rendered ahead of time.
 export default function Root({ children }: PropsWithChildren) {
+  // What the router adds to each page: its scripts, styles and the route's head tags.
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="fr">
+    <html {...htmlAttributes} lang="fr">
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
@@ -36,8 +38,12 @@ export default function Root({ children }: PropsWithChildren) {
         {/* A guest's first requests leave with the page, not after its scripts. */}
         <script dangerouslySetInnerHTML={{ __html: earlyScript(earlyPlan(EARLY_GLOBAL)) }} />
         <script dangerouslySetInnerHTML={{ __html: workerScript() }} />
+        {headNodes}
       </head>
-      <body>{children}</body>
+      <body {...bodyAttributes}>
+        {children}
+        {bodyNodes}
+      </body>
     </html>
   );
 }

@@ -28,7 +28,7 @@ sendSignOutsWhenOnline((listener) => onlineManager.subscribe(listener));
 // On Android a screen opened from a link has the tabs under it, so that the back button goes home.
 // On the web the browser's history is the way back ("‹" of a page opened cold goes home in its
 // place): the page hydrates without the tab navigator under it.
-export const unstable_settings = Platform.OS === 'web' ? {} : { initialRouteName: '(tabs)' };
+export const unstable_settings = Platform.OS === 'web' ? {} : { anchor: '(tabs)' };
 
 export default function RootLayout() {
   // What the device kept comes back once the page is the app's: the static page knows none of it.

@@ -31,25 +31,44 @@ test('pictures are asked as they come near the screen, not all of a page at once
   await page.goto(`${stack().appUrl}/`);
   await page.getByText('Produits disponibles au Sénégal', { exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
-  const firstScreen = await page.evaluate(() => {
-    const imgs = [...document.querySelectorAll('img')];
-    return {
-      drawn: imgs.length,
-      // Asked pictures more than a screen away from the first screen.
-      far: imgs.filter((i) => i.src && i.getBoundingClientRect().top > 780 * 2).length,
-    };
-  });
-  // Rows under the first screen wait for it; what is drawn asks only what is near.
-  assert.ok(firstScreen.drawn < 15, `home drew ${firstScreen.drawn} pictures at once`);
-  assert.ok(asked.length > 0 && asked.length <= 6, `home asked ${asked.length} pictures`);
-  assert.equal(firstScreen.far, 0);
+  // Every picture asked lies near the first screen: within 300 px below it, 100 px beside it in a
+  // row that scrolls sideways (platform/nearScreen.web.ts), however the text wraps around it.
+  const placed = await page.evaluate(
+    (names) =>
+      names.map((name) => {
+        const img = [...document.querySelectorAll('img')].find((i) =>
+          i.src.endsWith(`/dev/img/${name}.jpg`),
+        );
+        const box = img?.getBoundingClientRect();
+        return {
+          name,
+          top: box ? Math.round(box.top) : null,
+          left: box ? Math.round(box.left) : null,
+        };
+      }),
+    [...new Set(asked)],
+  );
+  assert.ok(placed.length > 0, 'home asked no picture');
+  const far = placed.filter(
+    (p) => p.top === null || p.left === null || p.top > 780 + 300 + 1 || p.left > 360 + 100 + 1,
+  );
+  assert.deepEqual(far, [], 'pictures asked away from the first screen');
+  const firstAsked = new Set(asked).size;
   // Scrolling down draws every row.
   await scrollUntilShown(page, page.getByText('Vous ne trouvez pas votre produit ?'));
   await page.waitForFunction(() => document.querySelectorAll('img').length >= 15);
+  // The rows further down waited for the scroll: their pictures came then.
+  await page.waitForLoadState('networkidle');
+  assert.ok(new Set(asked).size > firstAsked, 'home asked every picture with its first screen');
 
   // The catalogue: its first rows at once, the next ones as the grid scrolls.
   await page.getByRole('tab', { name: 'Importation' }).first().click();
-  await page.getByRole('button', { name: 'Robe wax' }).filter({ visible: true }).first().waitFor();
+  // The catalogue's own card: home stays mounted under it (inert), where Robe wax has a card too.
+  await page
+    .getByRole('button', { name: 'Robe wax' })
+    .and(page.locator(':not([inert] *)'))
+    .first()
+    .waitFor();
   await page.waitForLoadState('networkidle');
   const before = asked.length;
   await page.mouse.move(180, 500);

@@ -219,7 +219,7 @@ test('the guest cart is still there after a reload', async () => {
   await shown(page.getByText('Savon noir artisanal')).waitFor({ timeout: 30000 });
   await shown(page.getByText('24 articles')).waitFor();
   await page.setViewportSize({ width: 360, height: 760 });
-  await page.screenshot({ path: '/tmp/session-guest-cart-360.png' });
+  await page.screenshot({ path: test.info().outputPath('guest-cart-360.png') });
   stack().assertNoPageErrors();
   await page.context().close();
 });

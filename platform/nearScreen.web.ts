@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
 /**
@@ -49,7 +49,7 @@ function whenNear(el: Element, near: () => void): () => void {
  * below the first screen are drawn only then: drawing them all at once on a slow phone holds
  * back the buyer's first tap.
  */
-export function useNearScreen<T = View>(already = false, watched?: unknown) {
+export function useNearScreen<T = ComponentRef<typeof View>>(already = false, watched?: unknown) {
   const ref = useRef<T>(null);
   const [near, setNear] = useState(already);
   useEffect(() => {

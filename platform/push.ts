@@ -23,6 +23,8 @@ export const pushPlatform: PushPlatform = {
     if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync('default', {
       name: 'default',
+      // The package's build exports this enum through a chain that eslint-plugin-import cannot follow.
+      // eslint-disable-next-line import/namespace
       importance: Notifications.AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
     });

@@ -10,6 +10,7 @@ export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_PUBLIC_ALLOW_HTTP=1
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
 tar --exclude=./node_modules --exclude=./.git --exclude=./dist-web --exclude=./android \
+  --exclude=./test-results \
   --exclude=./google-services.json -cf - . | tar -xf - -C "$scratch"
 ln -s "$PWD/node_modules" "$scratch/node_modules"
 

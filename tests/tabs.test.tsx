@@ -94,7 +94,7 @@ describe('tabs under a linked screen', () => {
     }
     await renderRouter(
       {
-        _layout: { default: Root, unstable_settings: { initialRouteName: '(tabs)' } },
+        _layout: { default: Root, unstable_settings: { anchor: '(tabs)' } },
         '(tabs)/_layout': TabsLayout,
         '(tabs)/index': page('écran accueil'),
         '(tabs)/catalog': page('écran importation'),

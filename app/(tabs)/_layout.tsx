@@ -28,9 +28,7 @@ export default function TabsLayout() {
 
   return (
     <Tabs
-      screenLayout={({ navigation, children }) => (
-        <ShownOnce navigation={navigation}>{children}</ShownOnce>
-      )}
+      screenLayout={({ children }) => <ShownOnce>{children}</ShownOnce>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,

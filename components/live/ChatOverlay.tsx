@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -22,7 +22,7 @@ export function ChatOverlay({
   style?: StyleProp<ViewStyle>;
   onResend?: (key: string) => void;
 }) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ComponentRef<typeof ScrollView>>(null);
   const last = entries[entries.length - 1]?.key;
   useEffect(() => {
     ref.current?.scrollToEnd({ animated: true });

@@ -120,7 +120,7 @@ export function CreateLiveScreen() {
           ListHeaderComponent={form}
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={
-            products.isLoading ? null : (
+            products.isLoading ? undefined : (
               <Text style={styles.empty}>
                 Aucun produit publié dans votre boutique pour l’instant.
               </Text>
