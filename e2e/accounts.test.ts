@@ -217,6 +217,14 @@ test('the update notice shows once per version', async () => {
   // The answer read and the dismissed version looked up: nothing more in flight.
   await page.waitForLoadState('networkidle');
   assert.equal(await page.getByText('Nouvelle version disponible').count(), 0);
+  // A new tab of the same browser knows it was dismissed too.
+  stack().clearRequests();
+  const other = await page.context().newPage();
+  await other.goto(stack().appUrl);
+  await until(() => callsOf(stack()).includes('GET /config'), 'the configuration in a new tab');
+  await other.waitForLoadState('networkidle');
+  assert.equal(await other.getByText('Nouvelle version disponible').count(), 0);
+  await other.close();
 
   await devPost('/__dev/app-config', { app_latest_version: '99.1.0' });
   await page.reload();

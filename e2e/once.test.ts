@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 import type { FaultKind } from './faultProxy';
 import {
+  API,
   callsOf,
   dialog,
   faultsOf,
@@ -217,4 +218,38 @@ test.describe('a form that meets an ended session comes back after the sign-in',
       await page.context().close();
     });
   }
+});
+
+test('a sign-out without network clears the phone at once and ends the session once the network returns', async () => {
+  await resetService();
+  faults().clear();
+  const tokens = await mintSession(DEMO_ACCOUNTS.buyer);
+  const refreshes = async () =>
+    (
+      await fetch(`${API}/auth/refresh`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: tokens.refresh_token }),
+      })
+    ).status;
+  const page = await signedInPage(tokens);
+  await page.goto(`${stack().appUrl}/profile`);
+  await shown(page.getByRole('button', { name: 'Se déconnecter' })).waitFor({ timeout: 20000 });
+  await page.context().setOffline(true);
+  await shown(page.getByRole('button', { name: 'Se déconnecter' })).click();
+  await shown(page.getByText('Mon compte', { exact: true })).waitFor({ timeout: 20000 });
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('velkoro_refresh_token')), null);
+  stack().clearRequests();
+  await page.context().setOffline(false);
+  await until(
+    async () => count(callsOf(stack()), 'POST /auth/logout') === 1,
+    'the kept sign-out to be sent',
+  );
+  await until(async () => (await refreshes()) !== 200, 'the session to end on the service');
+  // Sent once, then forgotten: the next reconnection sends nothing.
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await page.waitForTimeout(500);
+  assert.equal(count(callsOf(stack()), 'POST /auth/logout'), 1);
+  await page.context().close();
 });
