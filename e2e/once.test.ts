@@ -253,3 +253,41 @@ test('a sign-out without network clears the phone at once and ends the session o
   assert.equal(count(callsOf(stack()), 'POST /auth/logout'), 1);
   await page.context().close();
 });
+
+test.describe('an account deletion whose answer is lost is settled by the session', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const kind of ['reset', '504'] as FaultKind[]) {
+    test(kind, async () => {
+      await resetService();
+      faults().clear();
+      const tokens = await mintSession(DEMO_ACCOUNTS.buyer);
+      const page = await signedInPage(tokens);
+      await page.goto(`${stack().appUrl}/profile`);
+      await shown(page.getByRole('button', { name: 'Supprimer mon compte' })).click({
+        timeout: 20000,
+      });
+      await shown(page.getByLabel('Mot de passe')).fill(demoPassword());
+      faults().add({
+        kind,
+        path: `${P}/account`,
+        method: 'DELETE',
+        afterService: true,
+        times: kind === 'reset' ? undefined : 1,
+      });
+      await shown(
+        page.getByRole('button', { name: 'Supprimer définitivement mon compte' }),
+      ).click();
+      await (await dialog(page)).getByRole('button', { name: 'Supprimer' }).click();
+      await shown(page.getByText('Mon compte', { exact: true })).waitFor({ timeout: 20000 });
+      faults().clear();
+      // Told that the account is gone (or simply shown signed out when a copy was answered),
+      // never a wrong password nor an expired session.
+      const body = await page.locator('body').innerText();
+      assert.doesNotMatch(body, /Mot de passe incorrect|Session expirée/);
+      if ((await page.getByRole('dialog').count()) > 0) {
+        assert.match(await (await dialog(page)).innerText(), /Votre compte a été supprimé\./);
+      }
+      await page.context().close();
+    });
+  }
+});

@@ -461,6 +461,15 @@ describe('account deletion tries', () => {
     expect((await del('autre', 'essai-0004')).status).toBe(401);
     expect((await del('encore', 'essai-0007')).status).toBe(429);
   });
+  it('answers a deletion sent again with its key as the first time; another key finds no account', async () => {
+    const { access_token } = await signIn();
+    const del = (key: string) =>
+      send('DELETE', '/account', { password: demoPassword() }, { token: access_token, key });
+    const first = await del('suppr-0001');
+    expect(first).toMatchObject({ status: 200, body: { message: 'Votre compte a été supprimé.' } });
+    expect(await del('suppr-0001')).toMatchObject({ status: 200, body: first.body });
+    expect((await del('suppr-0002')).status).toBe(401);
+  });
 });
 
 describe('app configuration', () => {

@@ -46,6 +46,8 @@ declare module 'fastify' {
   }
 }
 
+const DELETED = { ok: true, message: 'Votre compte a été supprimé.' };
+
 export function bearerOf(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return undefined;
@@ -101,7 +103,14 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
   const limiter = app.devAuth.failures;
   sweepWhileRunning(app, limiter);
   const countedTries = new Set<string>();
-  app.devTools.onReset(() => countedTries.clear());
+  // Deletions done, by the session and key that asked: a copy of the request sent again (its
+  // answer was lost, or the browser re-sent it) finds the account gone and its session with it,
+  // and must get the first answer, not a 401 that reads as a wrong password.
+  const deletions = new Set<string>();
+  app.devTools.onReset(() => {
+    countedTries.clear();
+    deletions.clear();
+  });
 
   app.post(`${base}/auth/login`, small, async (req, reply) => {
     const body = bodyOf(req);
@@ -304,6 +313,13 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
   });
 
   app.delete(`${base}/account`, async (req, reply) => {
+    const rawKey = req.headers['idempotency-key'];
+    const bearer = bearerOf(req);
+    const deletionId =
+      bearer && typeof rawKey === 'string' && IDEMPOTENCY_KEY_RE.test(rawKey)
+        ? createHash('sha256').update(`${bearer}\n${rawKey}`).digest('hex')
+        : undefined;
+    if (deletionId !== undefined && deletions.has(deletionId)) return DELETED;
     const user = requireUser(req, reply);
     if (!user) return reply;
     const password = text(bodyOf(req).password);
@@ -330,7 +346,11 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
       return reply.code(401).send({ code: 'incorrect_password' });
     }
     app.devAuth.deleteUser(user.id);
-    return { ok: true, message: 'Votre compte a été supprimé.' };
+    if (deletionId !== undefined) {
+      if (deletions.size >= 10_000) deletions.clear();
+      deletions.add(deletionId);
+    }
+    return DELETED;
   });
 
   if (app.devTools.enabled) registerOutbox(app);
