@@ -95,7 +95,57 @@ function segments(mappings: string): { offset: number; source: number }[] {
   return out.sort((a, b) => a.offset - b.offset);
 }
 
-export type BundleSizes = { file: string; total: number; byPackage: Map<string, number> };
+export type BundleSizes = {
+  file: string;
+  total: number;
+  /** Bytecode of each package's functions. */
+  byPackage: Map<string, number>;
+  /** The bytes no function owns (string table, headers, tables), shared out by `stringsOf`. */
+  strings: Map<string, number>;
+  unowned: number;
+};
+
+// What a source puts in the bundle's string table: its string literals, the property and key
+// names it uses and its function names (local names become registers, not strings).
+const LITERAL = /'((?:[^'\\\n]|\\.){1,200})'|"((?:[^"\\\n]|\\.){1,200})"/g;
+const NAMED =
+  /\.([A-Za-z_$][\w$]*)|([A-Za-z_$][\w$]*)\s*:(?!:)|function\s*\*?\s*([A-Za-z_$][\w$]*)/g;
+
+export function tableStrings(source: string): Set<string> {
+  const out = new Set<string>();
+  for (const m of source.matchAll(LITERAL)) out.add(m[1] ?? m[2] ?? '');
+  for (const m of source.matchAll(NAMED)) out.add(m[1] ?? m[2] ?? m[3] ?? '');
+  out.delete('');
+  return out;
+}
+
+/**
+ * The unowned bytes shared out among packages: each string counts its length plus a table entry,
+ * split evenly between the packages whose sources hold it, and the whole scaled to `unowned`.
+ */
+export function stringsOf(
+  sources: { pkg: string; text: string }[],
+  unowned: number,
+): Map<string, number> {
+  const holders = new Map<string, Set<string>>();
+  for (const { pkg, text } of sources) {
+    for (const str of tableStrings(text)) {
+      const set = holders.get(str) ?? new Set<string>();
+      set.add(pkg);
+      holders.set(str, set);
+    }
+  }
+  const weight = new Map<string, number>();
+  let sum = 0;
+  for (const [str, pkgs] of holders) {
+    const w = (str.length + 4) / pkgs.size;
+    for (const pkg of pkgs) weight.set(pkg, (weight.get(pkg) ?? 0) + w);
+    sum += str.length + 4;
+  }
+  const out = new Map<string, number>();
+  for (const [pkg, w] of weight) out.set(pkg, sum ? Math.round((w / sum) * unowned) : 0);
+  return out;
+}
 
 export function androidBundleSizes(exportDir: string): BundleSizes {
   const dir = join(exportDir, '_expo', 'static', 'js', 'android');
@@ -104,6 +154,7 @@ export function androidBundleSizes(exportDir: string): BundleSizes {
   const total = statSync(join(dir, name)).size;
   const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as {
     sources: string[];
+    sourcesContent?: (string | null)[];
     mappings: string;
   };
   const byPackage = new Map<string, number>();
@@ -115,6 +166,21 @@ export function androidBundleSizes(exportDir: string): BundleSizes {
     byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + span);
     owned += span;
   }
-  byPackage.set('(strings, tables and headers)', Math.max(0, total - owned));
-  return { file: name, total, byPackage };
+  const unowned = Math.max(0, total - owned);
+  const sources = map.sources.map((src, i) => ({
+    pkg: packageOf(src),
+    text: map.sourcesContent?.[i] ?? '',
+  }));
+  return { file: name, total, byPackage, strings: stringsOf(sources, unowned), unowned };
+}
+
+/** The font files the bundle's sources bring (their package paths). */
+export function androidFontSources(exportDir: string): string[] {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'android');
+  const name = readdirSync(dir).find((f) => f.endsWith('.hbc.map'));
+  if (!name) return [];
+  const map = JSON.parse(readFileSync(join(dir, name), 'utf8')) as { sources: string[] };
+  return map.sources
+    .filter((src) => /\.(ttf|otf)$/i.test(src))
+    .map((src) => src.replace(/^.*node_modules\//, ''));
 }

@@ -12,7 +12,7 @@
 // export of the app, built for the same service address: a change measured against the build),
 // BENCH_ANDROID=0 (skip the Android exports).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
@@ -32,7 +32,14 @@ import { chromiumPath } from '../e2e/harness';
 import { gzipTotal, kib, mb, pageScripts } from '../scripts/sizes';
 import { resolveStatic } from '../scripts/staticRoutes';
 
-import { androidBundleSizes, LIVE_ROOTS, liveOnly, rootsOf } from './androidBundle';
+import {
+  androidBundleSizes,
+  androidFontSources,
+  LIVE_ROOTS,
+  liveOnly,
+  rootsOf,
+  type BundleSizes,
+} from './androidBundle';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = process.env.BENCH_OUT
@@ -980,7 +987,7 @@ async function main(): Promise<void> {
 
     if (android && existsSync(APP_ANDROID_DIR)) {
       say();
-      reportAndroid(say);
+      md.push('', ...reportAndroid(say));
     }
     writeReport(md);
   } finally {
@@ -990,30 +997,65 @@ async function main(): Promise<void> {
   }
 }
 
-function reportAndroid(say: (s?: string) => void): void {
+/** The keyboard handling's packages (platform/keyboard.tsx), weighed together. */
+const KEYBOARD_PACKAGES = [
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
+
+function reportAndroid(say: (s?: string) => void): string[] {
   const app = androidBundleSizes(APP_ANDROID_DIR);
   const bare = existsSync(BARE_ANDROID_DIR) ? androidBundleSizes(BARE_ANDROID_DIR) : undefined;
   const roots = rootsOf(ROOT);
-  say(
-    `Android Hermes bundle: ${mb(app.total)}${bare ? ` (bare page ${mb(bare.total)}, ×${(app.total / bare.total).toFixed(2)})` : ''}`,
+  const lines: string[] = [];
+  const of = (b: BundleSizes, pkg: string) =>
+    (b.byPackage.get(pkg) ?? 0) + (b.strings.get(pkg) ?? 0);
+  lines.push(
+    `Android Hermes bundle: ${mb(app.total)}${bare ? ` (bare page ${mb(bare.total)}, ${(app.total / bare.total).toFixed(2)} ×)` : ''}; ` +
+      `${kib(app.unowned)} (${((app.unowned / app.total) * 100).toFixed(0)} %) is the string table, headers and tables, ` +
+      "shared out below by the strings each package's sources hold (each string split between the packages that hold it).",
   );
-  const rows = [...app.byPackage].sort((a, b) => b[1] - a[1]);
-  const live = rows.filter(([pkg]) => liveOnly(pkg, roots));
-  const liveTotal = live.reduce((sum, [, n]) => sum + n, 0);
-  say('  by package (bytecode of its functions; the bare page has the same core):');
-  for (const [pkg, n] of rows.filter(([pkg]) => !liveOnly(pkg, roots)).slice(0, 24)) {
-    const inBare = bare?.byPackage.get(pkg);
-    say(`  ${kib(n).padStart(11)}  ${pkg}${inBare !== undefined ? `  (bare ${kib(inBare)})` : ''}`);
+  lines.push('');
+  lines.push('| package | bytecode | strings and tables (est.) | together | bare page |');
+  lines.push('|---|---|---|---|---|');
+  const pkgs = [...new Set([...app.byPackage.keys(), ...app.strings.keys()])].sort(
+    (x, y) => of(app, y) - of(app, x),
+  );
+  const live = pkgs.filter((pkg) => liveOnly(pkg, roots));
+  for (const pkg of pkgs.filter((p) => !liveOnly(p, roots)).slice(0, 28)) {
+    const inBare =
+      bare && (bare.byPackage.has(pkg) || bare.strings.has(pkg)) ? kib(of(bare, pkg)) : '';
+    lines.push(
+      `| ${pkg} | ${kib(app.byPackage.get(pkg) ?? 0)} | ${kib(app.strings.get(pkg) ?? 0)} | ${kib(of(app, pkg))} | ${inBare} |`,
+    );
   }
-  say(
-    `  live rooms only (brought by ${LIVE_ROOTS.join(', ')}): ${kib(liveTotal)} of bytecode, not evaluated until a live screen opens`,
+  const sum = (list: string[]) => list.reduce((n, pkg) => n + of(app, pkg), 0);
+  lines.push('');
+  lines.push(
+    `Live rooms only (brought by ${LIVE_ROOTS.join(', ')}): ${kib(sum(live))} in ${live.length} packages, not evaluated until a live screen opens.`,
   );
-  for (const [pkg, n] of live.filter(([, n]) => n >= 1024)) say(`  ${kib(n).padStart(11)}  ${pkg}`);
-  const small = live.filter(([, n]) => n < 1024);
-  say(
-    `  ${kib(small.reduce((sum, [, n]) => sum + n, 0)).padStart(11)}  ${small.length} small shims (es-abstract's helpers and the like)`,
+  lines.push(
+    `Keyboard handling (${KEYBOARD_PACKAGES.join(', ')}): ${kib(sum(KEYBOARD_PACKAGES))} ` +
+      `(bytecode ${kib(KEYBOARD_PACKAGES.reduce((n, p) => n + (app.byPackage.get(p) ?? 0), 0))}).`,
   );
+  const fonts = readdirSync(join(APP_ANDROID_DIR, 'assets'))
+    .map((f) => ({ f, size: statSync(join(APP_ANDROID_DIR, 'assets', f)).size }))
+    .filter(({ f }) =>
+      readFileSync(join(APP_ANDROID_DIR, 'assets', f))
+        .subarray(0, 4)
+        .equals(TTF),
+    );
+  lines.push(
+    `Fonts in the export: ${fonts.map(({ size }) => `${(size / 1e3).toFixed(0)} KB`).join(', ')}` +
+      ` (${androidFontSources(APP_ANDROID_DIR).join(', ')}).`,
+  );
+  for (const line of lines) say(line);
+  return lines;
 }
+
+/** A TrueType file's first bytes. */
+const TTF = Buffer.from([0, 1, 0, 0]);
 
 main().catch((err: unknown) => {
   console.error(err);
