@@ -997,12 +997,11 @@ async function main(): Promise<void> {
   }
 }
 
-/** The keyboard handling's packages (platform/keyboard.tsx), weighed together. */
-const KEYBOARD_PACKAGES = [
-  'react-native-keyboard-controller',
-  'react-native-reanimated',
-  'react-native-worklets',
-];
+/**
+ * The keyboard handling's packages (platform/keyboard.tsx), weighed together: without it the
+ * bundle loses both (react-native-worklets stays: the bare page has it too).
+ */
+const KEYBOARD_PACKAGES = ['react-native-keyboard-controller', 'react-native-reanimated'];
 
 function reportAndroid(say: (s?: string) => void): string[] {
   const app = androidBundleSizes(APP_ANDROID_DIR);
