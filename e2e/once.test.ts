@@ -105,6 +105,21 @@ test.describe('a double tap on a write button sends one write', () => {
     });
   }
 
+  test('profile save', async () => {
+    await resetService();
+    faults().clear();
+    const page = await signedInPage(await mintSession(DEMO_ACCOUNTS.buyer));
+    await page.goto(`${stack().appUrl}/profile`);
+    await shown(page.getByRole('button', { name: 'Modifier' })).click({ timeout: 20000 });
+    await shown(page.getByLabel('Adresse de livraison (Quartier/rue)')).fill('Médina, rue 6');
+    stack().clearRequests();
+    await shown(page.getByRole('button', { name: 'Enregistrer les modifications' })).dblclick();
+    const d = await dialog(page);
+    assert.match(await d.innerText(), /✅ Profil mis à jour/);
+    assert.equal(count(callsOf(stack()), 'PUT /auth/profile'), 1);
+    await page.context().close();
+  });
+
   test('live start', async () => {
     await resetService();
     faults().clear();
