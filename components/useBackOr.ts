@@ -1,7 +1,24 @@
 import { useRouter, type Href } from 'expo-router';
 
-/** Back through the history, or to `fallback` when the screen was opened directly (deep link). */
+import { previousInTrail } from '@/domain/paths';
+import { useNavStore } from '@/stores/nav';
+
+import { isInAppHref } from './inAppHref';
+
+/**
+ * Back through the history; with none (a reloaded page), to the screen seen before this one;
+ * else to `fallback` (a screen opened straight from a link).
+ */
 export function useBackOr(fallback: Href): () => void {
   const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace(fallback));
+  return () => {
+    if (router.canGoBack()) {
+      router.back();
+      return;
+    }
+    // The trail's last screen is this one: the guard notes every screen shown.
+    const { trail } = useNavStore.getState();
+    const before = previousInTrail(trail, trail[trail.length - 1] ?? '');
+    router.replace(before && isInAppHref(before) ? before : fallback);
+  };
 }

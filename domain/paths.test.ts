@@ -1,4 +1,4 @@
-import { isCartPath, safeInAppPath } from './paths';
+import { extendTrail, isCartPath, isReturnPoint, previousInTrail, safeInAppPath } from './paths';
 
 describe('safeInAppPath', () => {
   it.each([
@@ -25,4 +25,31 @@ describe('isCartPath', () => {
     ['/catalog', false],
     ['/cartes', false],
   ])('%p → %p', (p, expected) => expect(isCartPath(p)).toBe(expected));
+});
+
+describe('the way back', () => {
+  it.each([
+    ['/product/5', true],
+    ['/cart', false],
+    ['/checkout', false],
+    ['/order-confirmation', false],
+    ['/login', false],
+    ['/order/12', true],
+  ])('%p is a return point: %p', (p, expected) => expect(isReturnPoint(p)).toBe(expected));
+
+  const walk = (paths: string[]) => paths.reduce<string[]>(extendTrail, []);
+  it.each<[string, string[], string[], string | null]>([
+    ['forward', ['/', '/product/5', '/cart'], ['/', '/product/5', '/cart'], '/product/5'],
+    [
+      'a return is a step back',
+      ['/product/5', '/cart', '/checkout', '/cart'],
+      ['/product/5', '/cart'],
+      '/product/5',
+    ],
+    ['a repeat is one step', ['/cart', '/checkout', '/checkout'], ['/cart', '/checkout'], '/cart'],
+    ['the first screen has none before', ['/checkout'], ['/checkout'], null],
+  ])('%s', (_, paths, trail, before) => {
+    expect(walk(paths)).toEqual(trail);
+    expect(previousInTrail(trail, trail[trail.length - 1])).toBe(before);
+  });
 });

@@ -76,7 +76,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   useAuthStore.setState({ user: null });
   useGuestCartStore.getState().clear();
-  useNavStore.setState({ lastPath: null });
+  useNavStore.setState({ lastPath: null, trail: [] });
   // The lines' products, as the service has them now: unchanged unless a test says otherwise.
   products.getProduct.mockImplementation(async (id) => ({ id, price: 2500 }));
   api.updateItem.mockResolvedValue({});
@@ -524,6 +524,14 @@ describe('back', () => {
     useNavStore.setState({ lastPath: null });
     await fireEvent.press(button('Retour'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('back from checkout, a sign-in or a confirmation, returns to the product, not to them', async () => {
+    const { remember } = useNavStore.getState();
+    for (const p of ['/product/5', '/cart', '/login', '/cart', '/checkout', '/cart']) remember(p);
+    await renderWithQuery(<CartScreen />);
+    await fireEvent.press(button('Retour'));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/product/5');
   });
 });
 
