@@ -17,6 +17,7 @@ import { holdLoadsWhileOffline, wireQueryLifecycle } from '@/queries/lifecycle';
 import { keepCacheOnDevice } from '@/queries/persisted';
 import { keepGuestCartOnDevice } from '@/stores/guestCartSaved';
 import { sendSignOutsWhenOnline } from '@/stores/signOutLater';
+import { followAccountForKeptLines } from '@/stores/keptLines';
 import { keepNavOnDevice } from '@/stores/nav';
 
 const queryClient = createQueryClient();
@@ -26,6 +27,7 @@ holdLoadsWhileOffline(queryClient);
 void keepGuestCartOnDevice();
 sendSignOutsWhenOnline((listener) => onlineManager.subscribe(listener));
 void keepNavOnDevice();
+followAccountForKeptLines();
 
 // On Android a screen opened from a link has the tabs under it, so that the back button goes home.
 // On the web the browser's history is the way back ("‹" of a page opened cold goes home in its

@@ -45,6 +45,12 @@ function readLine(raw: unknown): GuestCartItem | null {
   };
 }
 
+/** Lines kept in another place (an account's lines set aside), read as the saved cart's are. */
+export function readSavedGuestLines(raw: unknown): GuestCartItem[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.map(readLine).filter((l): l is GuestCartItem => l !== null);
+}
+
 /** The saved lines still worth restoring: unreadable ones are dropped, a stale cart entirely. */
 export function readSavedGuestCart(text: string | null, now: number): GuestCartItem[] {
   if (!text) return [];

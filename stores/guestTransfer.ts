@@ -3,6 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { showAlert } from '@/platform/alert';
 import { lazyModule } from '@/platform/lazyModule';
 
+import { useAuthStore } from './auth';
+import { keepGuestLinesFor, takeBackKeptLines } from './keptLines';
 import type { TransferOutcome } from './transfer';
 
 export const CLEAR_FAILED_TITLE = 'Synchronisation impossible';
@@ -25,8 +27,16 @@ export async function transferGuestCart(queryClient: QueryClient): Promise<Trans
     showAlert(CLEAR_FAILED_TITLE, CLEAR_FAILED_MESSAGE);
     return { kind: 'cartUnreadable' };
   }
-  return run(queryClient);
+  const outcome = await run(queryClient);
+  // What did not reach the account's cart is that account's: out of the guest cart.
+  const owner = useAuthStore.getState().user?.id;
+  if (typeof owner === 'number') await keepGuestLinesFor(owner);
+  return outcome;
 }
 
-/** Sends again the guest lines a transfer left behind, into the signed-in cart as it is. */
-export const retryGuestLines = transferGuestCart;
+/** Sends again the lines the signed-in account kept aside, into its cart as it is. */
+export async function retryGuestLines(queryClient: QueryClient): Promise<TransferOutcome> {
+  const owner = useAuthStore.getState().user?.id;
+  if (typeof owner === 'number') await takeBackKeptLines(owner);
+  return transferGuestCart(queryClient);
+}

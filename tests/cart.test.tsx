@@ -9,6 +9,7 @@ import { QTY_SEND_DELAY_MS } from '@/components/cart/useCartActions';
 import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
 import { useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
+import { useKeptLines } from '@/stores/keptLines';
 import { useNavStore } from '@/stores/nav';
 
 import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
@@ -76,6 +77,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   useAuthStore.setState({ user: null });
   useGuestCartStore.getState().clear();
+  useKeptLines.setState({ owner: null, items: [] });
   useNavStore.setState({ lastPath: null, trail: [] });
   // The lines' products, as the service has them now: unchanged unless a test says otherwise.
   products.getProduct.mockImplementation(async (id) => ({ id, price: 2500 }));
@@ -550,7 +552,10 @@ describe('guest lines left behind by a sign-in', () => {
     await waitFor(() =>
       expect(lastAlert()?.title).toBe("Certains articles n'ont pas pu être ajoutés"),
     );
-    expect(useGuestCartStore.getState().items.size).toBe(1);
+    // Still listed: kept for this account, out of the guest cart.
+    await waitFor(() => expect(useKeptLines.getState().items).toHaveLength(1));
+    expect(useGuestCartStore.getState().items.size).toBe(0);
+    expect(screen.getByText('Robe wax · Standard · 12 pcs')).toBeTruthy();
 
     api.getCart.mockResolvedValue(
       serverCart([{ key: 'a', product_id: 1, name: 'Robe wax', quantity: 12 }]),
@@ -565,6 +570,7 @@ describe('guest lines left behind by a sign-in', () => {
     );
     expect(api.clearCart).not.toHaveBeenCalled();
     expect(useGuestCartStore.getState().items.size).toBe(0);
+    expect(useKeptLines.getState().items).toHaveLength(0);
     expect(await screen.findByText('🛒 Mon Panier')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { ServiceError } from '@/api/errors';
 import { LoginScreen } from '@/components/auth/LoginScreen';
 import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
+import { useKeptLines } from '@/stores/keptLines';
 import { selectGuestCart, useGuestCartStore, type GuestCartInput } from '@/stores/guestCart';
 
 import {
@@ -34,6 +35,7 @@ beforeEach(() => {
   setCanGoBack(true);
   useAuthStore.setState({ user: null, isLoading: false, pendingRedirect: null });
   useGuestCartStore.getState().clear();
+  useKeptLines.setState({ owner: null, items: [] });
   jest.mocked(authApi.login).mockResolvedValue({ user: { id: 1, first_name: 'Awa' } });
   jest.mocked(cartApi.clearCart).mockResolvedValue({});
   jest.mocked(cartApi.getCart).mockResolvedValue({ items: [], count: 0 });
@@ -130,9 +132,9 @@ describe('login', () => {
     await signIn('acheteur@velkoro.test', 'velkoro123');
     await waitFor(() => expect(lastAlert()?.title).toBe('Synchronisation impossible'));
     expect(cartApi.addItem).not.toHaveBeenCalled();
-    expect(selectGuestCart(useGuestCartStore.getState()).items.map((i) => i.key)).toEqual([
-      '5_0_0',
-    ]);
+    // Kept for the account that signed in with them, out of the guest cart.
+    await waitFor(() => expect(useKeptLines.getState().items.map((i) => i.key)).toEqual(['5_0_0']));
+    expect(useGuestCartStore.getState().items.size).toBe(0);
   });
 
   it('asks before replacing a saved cart the guest lines cannot join, and keeps it by choice', async () => {
@@ -152,7 +154,10 @@ describe('login', () => {
     await act(() => pressAlertButton('Garder mon panier'));
     expect(cartApi.clearCart).not.toHaveBeenCalled();
     expect(cartApi.addItem).not.toHaveBeenCalled();
-    expect(useGuestCartStore.getState().items.has('6_0_local')).toBe(true);
+    await waitFor(() =>
+      expect(useKeptLines.getState().items.map((i) => i.key)).toEqual(['6_0_local']),
+    );
+    expect(useGuestCartStore.getState().items.size).toBe(0);
   });
 
   it('shows "Connexion…" and refuses a second tap while signing in', async () => {

@@ -7,8 +7,13 @@ import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { variantLabel, removalMessage } from '@/domain/cartView';
 import { selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
 import { retryGuestLines } from '@/stores/guestTransfer';
+import { removeKeptLine, useKeptLines } from '@/stores/keptLines';
+import { useAuthStore } from '@/stores/auth';
+import type { GuestCartItem } from '@/stores/guestCart';
 
 import { showAlert } from '@/platform/alert';
+
+const NONE: GuestCartItem[] = [];
 
 /**
  * Lines of the guest cart that have not reached the signed-in cart (a failed transfer, or a
@@ -16,8 +21,18 @@ import { showAlert } from '@/platform/alert';
  */
 export function PendingGuestLines() {
   const map = useGuestCartStore((s) => s.items);
-  const items = useMemo(() => selectGuestCart({ items: map }).items, [map]);
-  const removeItem = useGuestCartStore((s) => s.removeItem);
+  const owner = useAuthStore((s) => s.user?.id ?? null);
+  const kept = useKeptLines((s) => (s.owner === owner ? s.items : NONE));
+  // Lines on their way (a transfer running) and the lines this account kept aside.
+  const items = useMemo(() => {
+    const guest = selectGuestCart({ items: map }).items;
+    const keys = new Set(guest.map((l) => l.key));
+    return [...guest, ...kept.filter((l) => !keys.has(l.key))];
+  }, [map, kept]);
+  const removeItem = (key: string) => {
+    if (map.has(key)) useGuestCartStore.getState().removeItem(key);
+    else if (owner !== null) void removeKeptLine(owner, key);
+  };
   const queryClient = useQueryClient();
   const [busy, setBusy] = useState(false);
   if (items.length === 0) return null;
