@@ -206,6 +206,8 @@ export type LocalZone = {
 export type CartItem = {
   key?: string;
   product_id?: number;
+  /** The variant's id, for a product with variants. */
+  variation_id?: number;
   name?: string;
   image?: string | null;
   variation?: string;

@@ -116,6 +116,14 @@ export function removalMessage(name: string): string {
   return `Retirer "${name}" du panier ?`;
 }
 
+export const UNAVAILABLE_TITLE = 'Article indisponible';
+
+/** Why checkout cannot open: the lines no longer sold, named. */
+export function unavailableText(lines: readonly CartItem[]): string {
+  const names = lines.map((l) => `• ${l.name ?? ''}${l.variation ? ` (${l.variation})` : ''}`);
+  return `Ces articles ne sont plus disponibles :\n${names.join('\n')}\nRetirez-les du panier pour commander.`;
+}
+
 export function moqGateMessage(blockers: readonly string[]): string {
   return blockers.join('\n\n');
 }

@@ -1,9 +1,10 @@
 // What the service's product record says of a guest cart line kept on the device, maybe for
 // days: still on sale at that price, sold out, gone, or at a new price.
 
-import type { Product } from '@/api/types';
+import type { CartItem, Product } from '@/api/types';
 
 import { lineKind, type KindFields } from './cartRules';
+import { formatFcfa } from './money';
 import { groupOrderOf, localOf } from './product';
 
 export type GuestLineFacts = KindFields & {
@@ -21,6 +22,30 @@ export const LINE_GONE = "⚠️ Ce produit n'est plus disponible.";
 export const VARIANT_GONE = "⚠️ Cette variante n'est plus proposée.";
 export const GROUP_CLOSED = '⚠️ Cette commande groupée est terminée.';
 export const LINE_SOLD_OUT = '⚠️ Épuisé pour le moment.';
+
+/** Both prices, as each is true: the cart's, which the total counts, and the product's. */
+export const LINE_PRICE_MOVED = (product: number, line: number) =>
+  `⚠️ Prix changé : ${formatFcfa(line)} la pièce dans votre panier (${formatFcfa(product)} sur la fiche du produit).`;
+
+/** A signed-in cart's line checked the same way: its unit price is its subtotal per piece. */
+export function recheckCartLine(line: CartItem, product: Product | null): GuestLineCheck {
+  const quantity = line.quantity ?? 0;
+  return recheckGuestLine(
+    {
+      is_local: line.is_local === true,
+      is_sample: line.is_sample === true,
+      group_order_id: line.group_order_id ?? 0,
+      variation_id: line.variation_id ?? 0,
+      price: quantity > 0 ? Math.round((line.subtotal ?? 0) / quantity) : 0,
+    },
+    product,
+  );
+}
+
+/** What the cart lets through to checkout: a line gone or sold out stops it, with its reason. */
+export function isUnavailable(check: GuestLineCheck | undefined): boolean {
+  return check?.status === 'gone' || check?.status === 'soldOut';
+}
 
 /**
  * `product`: the service's record, or null when the service said it does not know it (404).

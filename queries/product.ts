@@ -1,7 +1,14 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQueries,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 
 import { hasStatus } from '@/api/errors';
 import { productsApi } from '@/api/products';
+import type { Product } from '@/api/types';
 import { idParam } from '@/domain/paths';
 
 import { keys, STALE } from './keys';
@@ -55,4 +62,25 @@ export function useProductCheck(productId: number) {
     enabled: isProductId(id),
     retry: false,
   });
+}
+
+/**
+ * The products of a signed-in cart's lines, as the service has them now: each checked once and
+ * shared with the product screen's entry. Null for a product the service no longer knows.
+ */
+export function useProductChecks(productIds: readonly number[]): Map<number, Product | null> {
+  const ids = [...new Set(productIds)];
+  const results = useQueries({
+    queries: ids.map((productId) => ({
+      ...productQuery(String(productId)),
+      enabled: isProductId(String(productId)),
+      retry: false,
+    })),
+  });
+  const known = new Map<number, Product | null>();
+  results.forEach((r, i) => {
+    if (r.data) known.set(ids[i], r.data);
+    else if (r.isError && hasStatus(r.error, 404)) known.set(ids[i], null);
+  });
+  return known;
 }

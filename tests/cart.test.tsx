@@ -216,6 +216,37 @@ describe('signed-in cart', () => {
   });
 });
 
+describe('signed-in lines checked against their products', () => {
+  it('marks a sold-out and a repriced line as the guest cart does, and refuses checkout with the reason', async () => {
+    signIn();
+    api.getCart.mockResolvedValue(
+      serverCart([
+        { ...robe('r', 'Rouge', 12), variation_id: 51 },
+        { key: 's', product_id: 6, name: 'Sac', quantity: 12, subtotal: 12 * 1000, moq: 1 },
+      ]),
+    );
+    products.getProduct.mockImplementation(async (id) =>
+      id === 5
+        ? { id, price: 2500, variations: [{ id: 51, price: 2500, in_stock: false }] }
+        : { id, price: 1100 },
+    );
+    await renderWithQuery(<CartScreen />);
+    expect(await screen.findByText('⚠️ Épuisé pour le moment.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '⚠️ Prix changé : 1\u202f000 FCFA la pièce dans votre panier (1\u202f100 FCFA sur la fiche du produit).',
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(button('💳 Valider la commande'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Article indisponible',
+      message:
+        'Ces articles ne sont plus disponibles :\n• Robe wax (Rouge)\nRetirez-les du panier pour commander.',
+    });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
 describe('quantity controls of a signed-in line at its bounds', () => {
   async function renderLine(line: Partial<CartItem>) {
     signIn();

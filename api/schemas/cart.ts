@@ -37,6 +37,7 @@ const zoneId: Schema<LocalZoneId> = union(nonBlank, ident);
 export const cartItemSchema: Schema<CartItem> = rec({
   key: identText,
   product_id: opt(ident),
+  variation_id: opt(count),
   name: opt(txt),
   image: optNull(pictureUrl),
   variation: opt(txt),

@@ -24,15 +24,24 @@ import {
   isLocalCart,
   minusAction,
   moqGateMessage,
+  UNAVAILABLE_TITLE,
+  unavailableText,
   plusAction,
   productGroups,
   variantLabel,
   type ProductGroup,
   type QtyAction,
 } from '@/domain/cartView';
+import {
+  isUnavailable,
+  LINE_PRICE_MOVED,
+  recheckCartLine,
+  type GuestLineCheck,
+} from '@/domain/guestRecheck';
 import { formatFcfa } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
 import { useCart } from '@/queries/cart';
+import { useProductChecks } from '@/queries/product';
 
 import { CartSummary } from './CartSummary';
 import { EmptyCart } from './EmptyCart';
@@ -51,6 +60,12 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
   const actions = useCartActions();
   const cart = query.data;
   const groups = useMemo(() => productGroups(cart?.items), [cart]);
+  // Each line checked against its product as the service has it now, as the guest cart does.
+  const products = useProductChecks((cart?.items ?? []).map((l) => l.product_id ?? 0));
+  const checkOf = (line: CartItem) => {
+    const id = line.product_id ?? 0;
+    return products.has(id) ? recheckCartLine(line, products.get(id) ?? null) : undefined;
+  };
   useForcedFreightNotice(cart);
 
   if (query.isLoading)
@@ -78,6 +93,11 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
   const checkout = async () => {
     // The rule reads the quantities the buyer sees, including those still on their way.
     const lines = (cart.items ?? []).map((l) => ({ ...l, quantity: actions.quantityOf(l) }));
+    const unavailable = (cart.items ?? []).filter((l) => isUnavailable(checkOf(l)));
+    if (unavailable.length > 0) {
+      showAlert(UNAVAILABLE_TITLE, unavailableText(unavailable));
+      return;
+    }
     const blockers = getMoqBlockers(lines);
     if (blockers.length > 0) {
       showAlert('Quantité insuffisante', moqGateMessage(blockers));
@@ -103,7 +123,7 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
       >
         <PendingGuestLines />
         {groups.map((g) => (
-          <GroupCard key={g.product_id} group={g} actions={actions} />
+          <GroupCard key={g.product_id} group={g} actions={actions} checkOf={checkOf} />
         ))}
         <CartSummary cart={cart} actions={actions} />
       </ScrollView>
@@ -126,7 +146,17 @@ function useForcedFreightNotice(cart: Cart | undefined) {
   }, [cart]);
 }
 
-function GroupCard({ group, actions }: { group: ProductGroup; actions: CartActions }) {
+type LineCheckOf = (line: CartItem) => GuestLineCheck | undefined;
+
+function GroupCard({
+  group,
+  actions,
+  checkOf,
+}: {
+  group: ProductGroup;
+  actions: CartActions;
+  checkOf: LineCheckOf;
+}) {
   return (
     <Card>
       <View style={lineStyles.line}>
@@ -139,13 +169,26 @@ function GroupCard({ group, actions }: { group: ProductGroup; actions: CartActio
         </View>
       </View>
       {group.items.map((line, i) => (
-        <VariantRow key={line.key ?? String(i)} line={line} actions={actions} />
+        <VariantRow
+          key={line.key ?? String(i)}
+          line={line}
+          actions={actions}
+          check={checkOf(line)}
+        />
       ))}
     </Card>
   );
 }
 
-function VariantRow({ line: served, actions }: { line: CartItem; actions: CartActions }) {
+function VariantRow({
+  line: served,
+  actions,
+  check,
+}: {
+  line: CartItem;
+  actions: CartActions;
+  check: GuestLineCheck | undefined;
+}) {
   // Steps count from the quantity shown, which may be ahead of the service's.
   const line = { ...served, quantity: actions.quantityOf(served) };
   const bounds = lineQtyBounds(line);
@@ -174,8 +217,19 @@ function VariantRow({ line: served, actions }: { line: CartItem; actions: CartAc
         />
         <Text style={lineStyles.subtotal}>{formatFcfa(line.subtotal ?? 0)}</Text>
       </View>
+      {check?.status === 'gone' || check?.status === 'soldOut' ? (
+        <Text style={lineStyles.warning}>{check.text}</Text>
+      ) : null}
+      {check?.status === 'repriced' ? (
+        <Text style={lineStyles.warning}>{LINE_PRICE_MOVED(check.price, unitOf(served))}</Text>
+      ) : null}
     </View>
   );
+}
+
+function unitOf(line: CartItem): number {
+  const q = line.quantity ?? 0;
+  return q > 0 ? Math.round((line.subtotal ?? 0) / q) : 0;
 }
 
 const styles = StyleSheet.create({

@@ -164,12 +164,37 @@ export class CartService {
   private carts = new Map<number, UserCart>();
   // Products whose price moved since the catalogue was loaded, set from the dev tools.
   private repriced = new Set<number>();
+  private soldOut = new Set<number>();
 
   constructor(private readonly lookup: ProductLookup) {}
 
   reset(): void {
     this.carts.clear();
     this.repriced.clear();
+    this.soldOut.clear();
+  }
+
+  /** Whether a line's product (and variant) can still be bought the way the line buys it. */
+  private stillSold(line: CartLine): boolean {
+    if (this.soldOut.has(line.product_id)) return false;
+    const product = this.lookup(line.product_id);
+    if (!product) return false;
+    const variation = line.variation_id
+      ? (product.variations ?? []).find((v) => v.id === line.variation_id)
+      : undefined;
+    if (line.variation_id && !variation) return false;
+    if (line.kind === 'local') {
+      const offer = variation ? variation.b2b?.local : product.b2b?.local;
+      return !!offer && offer.status === 'in_stock';
+    }
+    if (line.kind === 'sample') return true;
+    return product.stock_status !== 'outofstock' && variation?.in_stock !== false;
+  }
+
+  /** Test switch: a product sold out from now on, for the lines already in carts too. */
+  setSoldOut(productId: number, on: boolean): void {
+    if (on) this.soldOut.add(productId);
+    else this.soldOut.delete(productId);
   }
 
   setRepriced(productId: number, on: boolean): void {
@@ -424,6 +449,13 @@ export class CartService {
   checkoutProblem(userId: number): { status: number; message: string } | undefined {
     const cart = this.cartOf(userId);
     if (cart.lines.length === 0) return { status: 400, message: 'Votre panier est vide.' };
+    const gone = cart.lines.find((l) => !this.stillSold(l));
+    if (gone) {
+      return {
+        status: 409,
+        message: `« ${gone.name} » n’est plus disponible : retirez-le du panier.`,
+      };
+    }
     const short = moqShortfalls(cart.lines);
     if (short.length > 0) return { status: 409, message: short.join('\n\n') };
     const view = computeCart(cart);
@@ -470,6 +502,7 @@ function computeCart(cart: UserCart): Cart {
   const items: CartItem[] = cart.lines.map((l) => ({
     key: l.key,
     product_id: l.product_id,
+    ...(l.variation_id ? { variation_id: l.variation_id } : {}),
     name: l.name,
     image: l.image,
     variation: l.variation,

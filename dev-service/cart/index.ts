@@ -184,4 +184,13 @@ export async function registerCart(app: FastifyInstance): Promise<void> {
     carts.setRepriced(productId, body.repriced !== false);
     return { ok: true };
   });
+
+  // Test switch: a product sold out for the carts that hold it (checkout refuses it).
+  app.post('/__dev/cart/sold-out', async (req, reply) => {
+    const body = bodyOf(req);
+    const productId = int(body.product_id);
+    if (productId === undefined) return refuse(reply, 400, 'Champ "product_id" manquant.');
+    carts.setSoldOut(productId, body.sold_out !== false);
+    return { ok: true };
+  });
 }

@@ -56,6 +56,36 @@ describe('checkout', () => {
     expect(res).toEqual({ status, body: { code: 'refused', message } });
   });
 
+  it('refuses a line sold out since it was added, naming it, until it is removed', async () => {
+    await svc.as(BUYER, 'POST', 'cart/add', { product_id: 1, quantity: 10 });
+    await svc.app.inject({
+      method: 'POST',
+      url: '/__dev/cart/sold-out',
+      payload: { product_id: 1 },
+    });
+    const res = await svc.as(BUYER, 'POST', 'checkout', CHECKOUT);
+    expect(res).toEqual({
+      status: 409,
+      body: {
+        code: 'refused',
+        message: '« Sac cabas » n’est plus disponible : retirez-le du panier.',
+      },
+    });
+    await svc.app.inject({
+      method: 'POST',
+      url: '/__dev/cart/sold-out',
+      payload: { product_id: 1, sold_out: false },
+    });
+    expect((await svc.as(BUYER, 'POST', 'checkout', CHECKOUT)).status).toBe(200);
+  });
+
+  it('names the freight an order travels by', async () => {
+    await placeOrder();
+    const list = (await svc.as(BUYER, 'GET', 'orders')).body as Page<Order>;
+    const placed = await order(BUYER, list.data?.[0]?.id ?? 0);
+    expect(placed.freight_profile).toBe('air');
+  });
+
   it('answers a checkout replayed with the same key with the same order, once per user', async () => {
     const key = { 'idempotency-key': 'k-0123456789abcdef' };
     await svc.as(BUYER, 'POST', 'cart/add', { product_id: 1, quantity: 10 });
