@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
   bottomLeft: { bottom: Spacing.sm, left: Spacing.sm },
   topRight: { top: Spacing.sm, right: Spacing.sm },
   body: { padding: Spacing.sm, gap: 2 },
-  name: { fontSize: Typography.sizes.sm, color: Colors.gray900, minHeight: 34 },
+  // Two whole lines: the box ends where a third would start, so none of it shows.
+  name: { fontSize: Typography.sizes.sm, lineHeight: 17, color: Colors.gray900, minHeight: 34 },
   price: {
     fontSize: Typography.sizes.sm,
     fontWeight: Typography.weights.bold,

@@ -85,9 +85,9 @@ const SCREENS: Screen[] = [
     ready: 'Choisissez d’abord un coloris ci-dessus.',
     fill: async (page) => {
       await page.getByRole('radio', { name: 'couleur Rouge' }).click();
-      await setQty(page.getByTestId('matrix-row-10102'), 1200);
+      await setQty(page.getByTestId('matrix-row-10102'), 999);
       await setQty(page.getByTestId('matrix-row-10103'), 3);
-      await page.getByText(/^1\s?203 articles/).waitFor();
+      await page.getByText(/^1\s?002 articles/).waitFor();
     },
   },
   {
@@ -351,4 +351,21 @@ test('the page says it is in French', async () => {
   await page.goto(stack().appUrl);
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
   await page.context().close();
+});
+
+test('the check fails on an amount cut by a clamp and on a clamp that shows part of a line', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const clamp = 'display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden;';
+  await page.setContent(`<body style="margin:0;font:13px sans-serif">
+    <div style="width:120px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">8 500 FCFA – 11 500 FCFA</div>
+    <div style="width:120px;${clamp}-webkit-line-clamp:2;line-height:16px;height:40px">Un nom de produit bien trop long pour deux lignes de carte</div>
+    <div style="width:120px;${clamp}-webkit-line-clamp:2;line-height:16px;height:32px">Un nom de produit bien trop long pour deux lignes de carte</div>
+  </body>`);
+  const faults = await layoutFaults(page);
+  assert.deepEqual(faults, [
+    'amount cut by a line clamp: "8 500 FCFA – 11 500 FCFA"',
+    'line clamp shows part of a cut line: "Un nom de produit bien trop long pour deux lignes de carte"',
+  ]);
 });

@@ -209,6 +209,32 @@ function inPageFaults(minTarget: number): string[] {
     }
   }
 
+  // A line clamp (several lines) or an ellipsis (one line) may shorten a name, but never cut an
+  // amount, and never leave part of a line showing under the last one it keeps.
+  for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+    if (!shown(el) || !el.innerText?.trim()) continue;
+    const s = getComputedStyle(el);
+    const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
+    const ellipsis = s.textOverflow === 'ellipsis' && s.overflowX !== 'visible';
+    if (!clamped && !ellipsis) continue;
+    const cut =
+      el.scrollHeight > el.clientHeight + SLACK || el.scrollWidth > el.clientWidth + SLACK;
+    if (!cut) continue;
+    const text = el.innerText.replace(/\s+/g, ' ').trim().slice(0, 60);
+    if (/FCFA/.test(el.textContent ?? '')) out.push(`amount cut by a line clamp: "${text}"`);
+    if (clamped) {
+      // A line of the text that the box's bottom edge runs through shows its top only.
+      const box = el.getBoundingClientRect();
+      const bottom = box.bottom - parseFloat(s.borderBottomWidth);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const partial = [...range.getClientRects()].some(
+        (t) => t.height > 0 && t.top < bottom - SLACK && t.bottom > bottom + SLACK,
+      );
+      if (partial) out.push(`line clamp shows part of a cut line: "${text}"`);
+    }
+  }
+
   // An amount reads as one block: never broken inside its digits or inside "FCFA".
   const lines = (node: Node, start: number, end: number): number => {
     const range = document.createRange();

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Category, Product, Shop } from '@/api/types';
+import { AmountRange } from '@/components/AmountRange';
 import { ProductImage } from '@/components/ProductImage';
 import { ShopTile } from '@/components/shop/ShopTile';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
@@ -136,9 +137,7 @@ export function MiniProductCard({ product }: { product: Product }) {
       <ProductImage uri={coverOf(product)} width="100%" height={120} />
       <View style={styles.body}>
         <CardName>{name}</CardName>
-        <Text style={styles.price} numberOfLines={1}>
-          {cardPriceParts(product).join(' – ')}
-        </Text>
+        <AmountRange parts={cardPriceParts(product)} style={styles.price} />
       </View>
     </CardLink>
   );

@@ -44,9 +44,8 @@ export function OfferCard({ item, onPress, first }: Props) {
         <Text style={styles.title} numberOfLines={2}>
           {item.title ?? ''}
         </Text>
-        <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
-          {offerPriceLine(item)}
-        </Text>
+        {/* The price wraps rather than lose its end: "+ frais de port" is part of it. */}
+        <Text style={styles.price}>{offerPriceLine(item)}</Text>
         <Text style={styles.detail} numberOfLines={1}>
           {offerDetailLine(item)}
         </Text>
