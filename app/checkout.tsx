@@ -6,7 +6,7 @@ export default function CheckoutRoute() {
   return (
     <>
       <PageTitle fallback="Finaliser la commande" />
-      <SignInGate returnTo="/(tabs)/cart" title="Connectez-vous pour passer commande.">
+      <SignInGate returnTo="/checkout" title="Connectez-vous pour passer commande.">
         <CheckoutScreen />
       </SignInGate>
     </>

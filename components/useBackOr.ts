@@ -12,13 +12,13 @@ import { isInAppHref } from './inAppHref';
 export function useBackOr(fallback: Href): () => void {
   const router = useRouter();
   return () => {
-    if (router.canGoBack()) {
-      router.back();
-      return;
-    }
     // The trail's last screen is this one: the guard notes every screen shown.
-    const { trail } = useNavStore.getState();
+    const { trail, seen } = useNavStore.getState();
     const before = previousInTrail(trail, trail[trail.length - 1] ?? '');
-    router.replace(before && isInAppHref(before) ? before : fallback);
+    const known = before !== null && isInAppHref(before) ? before : null;
+    // The first screen after a reload has only the tabs under it, not where the buyer was.
+    if (seen <= 1 && known) router.replace(known);
+    else if (router.canGoBack()) router.back();
+    else router.replace(known ?? fallback);
   };
 }

@@ -10,7 +10,8 @@ export const DRAFT_KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 /** Whose drafts: an account's id, or the guest's. */
 export type DraftOwner = number | 'guest';
 
-type Saved = Record<string, { saved_at: number; value: unknown }>;
+// A map, not an object: the names are the app's, but a stored text may hold any key.
+type Saved = Map<string, { saved_at: number; value: unknown }>;
 
 let storage: DeviceStorage = deviceStorage;
 const loaded = new Map<DraftOwner, Promise<Saved>>();
@@ -26,20 +27,20 @@ export function setDraftStorage(next: DeviceStorage): void {
 const keyOf = (owner: DraftOwner) => `${DRAFTS_KEY_PREFIX}${owner}`;
 
 function parse(text: string | null, now: number): Saved {
-  if (!text) return {};
+  const kept: Saved = new Map();
+  if (!text) return kept;
   let raw: unknown;
   try {
     raw = JSON.parse(text);
   } catch {
-    return {};
+    return kept;
   }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return {};
-  const kept: Saved = {};
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return kept;
   for (const [name, entry] of Object.entries(raw as Record<string, unknown>)) {
     if (!entry || typeof entry !== 'object') continue;
     const { saved_at, value } = entry as { saved_at?: unknown; value?: unknown };
     if (typeof saved_at !== 'number' || now - saved_at > DRAFT_KEEP_MS) continue;
-    Object.defineProperty(kept, name, { value: { saved_at, value }, enumerable: true });
+    kept.set(name, { saved_at, value });
   }
   return kept;
 }
@@ -59,7 +60,7 @@ function drafts(owner: DraftOwner): Promise<Saved> {
 /** The draft `name` of `owner`, or undefined when none is kept. */
 export async function readDraft(owner: DraftOwner, name: string): Promise<unknown> {
   const all = await drafts(owner);
-  return Object.prototype.hasOwnProperty.call(all, name) ? all[name].value : undefined;
+  return all.get(name)?.value;
 }
 
 /** Keeps `value` as the draft `name` of `owner`; null drops it. Never rejects. */
@@ -67,18 +68,12 @@ export function writeDraft(owner: DraftOwner, name: string, value: unknown): Pro
   const previous = writes.get(owner) ?? Promise.resolve();
   const next = previous.then(async () => {
     const all = await drafts(owner);
-    if (value === null) delete all[name];
-    else
-      Object.defineProperty(all, name, {
-        value: { saved_at: Date.now(), value },
-        enumerable: true,
-        configurable: true,
-        writable: true,
-      });
-    const text = JSON.stringify(all);
+    if (value === null) all.delete(name);
+    else all.set(name, { saved_at: Date.now(), value });
+    const text = JSON.stringify(Object.fromEntries(all));
     await Promise.resolve()
       .then(() =>
-        text === '{}' ? storage.removeItem(keyOf(owner)) : storage.setItem(keyOf(owner), text),
+        all.size === 0 ? storage.removeItem(keyOf(owner)) : storage.setItem(keyOf(owner), text),
       )
       .catch(() => undefined);
   });

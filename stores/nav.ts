@@ -8,15 +8,19 @@ type NavState = {
   lastPath: string | null;
   /** The screens seen, latest last: a reloaded page has no history, but "‹" still goes back. */
   trail: string[];
+  /** Screens shown since this start: 1 on the first, where a reload lands. */
+  seen: number;
   remember: (path: string | null | undefined) => void;
 };
 
 export const useNavStore = create<NavState>((set) => ({
   lastPath: null,
   trail: [],
+  seen: 0,
   remember: (path) => {
     if (!path) return;
     set((s) => ({
+      seen: s.trail[s.trail.length - 1] === path ? s.seen : s.seen + 1,
       trail: extendTrail(s.trail, path),
       lastPath: isReturnPoint(path) ? path : s.lastPath,
     }));

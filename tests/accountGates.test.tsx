@@ -27,7 +27,7 @@ describe('screens of an account, opened by a guest', () => {
   beforeEach(() => useAuthStore.setState({ user: null, isHydrated: true }));
 
   it.each([
-    ['checkout', CheckoutRoute, 'Connectez-vous pour passer commande.', '/(tabs)/cart'],
+    ['checkout', CheckoutRoute, 'Connectez-vous pour passer commande.', '/checkout'],
     [
       'the order confirmation',
       OrderConfirmationRoute,
