@@ -17,6 +17,8 @@ describe('number displays', () => {
     [-0, '0 FCFA'],
     [-0.4, '0 FCFA'],
     [-0.5, '0 FCFA'],
+    [-1500, '\u22121·500 FCFA'],
+    [-0.6, '\u22121 FCFA'],
   ])('formatFcfa(%p) → %p', (amount, expected) => {
     expect(norm(formatFcfa(amount))).toBe(expected);
   });

@@ -6,7 +6,8 @@ const wholeFr = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0, useGr
 export function formatFcfa(amount: number): string {
   // `|| 0` turns the −0 of rounding anything from −0.5 to 0 into 0: never "-0 FCFA".
   const n = (Number.isFinite(amount) ? Math.round(amount) : 0) || 0;
-  return `${wholeFr.format(n)} ${CURRENCY}`;
+  // A reduction is written with the minus sign (U+2212), as the discount badges are.
+  return `${n < 0 ? '\u2212' : ''}${wholeFr.format(Math.abs(n))} ${CURRENCY}`;
 }
 
 export const PRICE_PENDING = 'Prix à confirmer';

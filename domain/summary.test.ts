@@ -76,6 +76,20 @@ const CARTS: [string, Cart, string[]][] = [
     ['Sous-total', 'Frais de service', 'Réduction'],
   ],
   ['an empty record', {}, ['Sous-total']],
+  [
+    'a fee below zero: a reduction, after the fees',
+    { subtotal: 20000, fees: [{ name: 'Frais de service', amount: -1500 }, fee], total: 19000 },
+    ['Sous-total', 'Frais de service', 'Réduction'],
+  ],
+  [
+    'reductions listed and not: one row',
+    {
+      subtotal: 20000,
+      fees: [fee, { name: 'Remise', amount: -1000 }, { name: 'Bon', amount: -500 }],
+      total: 18000,
+    },
+    ['Sous-total', 'Frais de service', 'Réduction'],
+  ],
 ];
 
 describe('cart summary', () => {
@@ -84,6 +98,20 @@ describe('cart summary', () => {
     expect(labels(s)).toEqual(rows);
     expect(sums(s)).toBe(s.total);
     expect(s.total).toBe(cart.total ?? 0);
+  });
+
+  it('shows a fee below zero as a reduction, never as a negative fee', () => {
+    const s = cartSummary({
+      subtotal: 20000,
+      fees: [{ name: 'Frais de service', amount: -1500 }],
+      total: 18500,
+    });
+    expect(s.rows).toEqual([
+      { label: 'Sous-total', amount: 20000 },
+      { label: 'Réduction', amount: -1500 },
+    ]);
+    const merged = cartSummary(CARTS[CARTS.length - 1][1]);
+    expect(merged.rows[2]).toEqual({ label: 'Réduction', amount: -2500 });
   });
 
   it('checkout names its first row after the article count', () => {

@@ -12,8 +12,21 @@ function amount(n: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? Math.round(n) || 0 : 0;
 }
 
+export const REDUCTION = 'Réduction';
+
+/**
+ * The service's fees in its order; one below zero is no fee but a reduction, whatever its name
+ * says, and all of them make one "Réduction" row after the fees.
+ */
 function feeRows(fees: readonly CartFee[] | undefined): SummaryRow[] {
-  return (fees ?? []).map((f) => ({ label: f.name ?? '', amount: amount(f.amount) }));
+  const rows: SummaryRow[] = [];
+  let reduction = 0;
+  for (const f of fees ?? []) {
+    const a = amount(f.amount);
+    if (a < 0) reduction += a;
+    else rows.push({ label: f.name ?? '', amount: a });
+  }
+  return reduction < 0 ? [...rows, { label: REDUCTION, amount: reduction }] : rows;
 }
 
 function sum(rows: readonly SummaryRow[]): number {
@@ -28,7 +41,11 @@ function settle(rows: SummaryRow[], total: number, named?: SummaryRow): SummaryR
   const gap = total - sum(rows);
   if (gap === 0) return rows;
   if (named && named.amount === gap) return [...rows, named];
-  return [...rows, { label: gap > 0 ? 'Autres frais' : 'Réduction', amount: gap }];
+  if (gap > 0) return [...rows, { label: 'Autres frais', amount: gap }];
+  // One reduction row, the listed reductions and what the total holds beyond them together.
+  const listed = rows.findIndex((r) => r.label === REDUCTION && r.amount < 0);
+  if (listed < 0) return [...rows, { label: REDUCTION, amount: gap }];
+  return rows.map((r, i) => (i === listed ? { ...r, amount: r.amount + gap } : r));
 }
 
 export function transportName(freightProfile: string | undefined): string {

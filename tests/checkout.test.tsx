@@ -232,6 +232,21 @@ describe('checkout', () => {
     expect(screen.getByText('59\u202f300 FCFA')).toBeTruthy();
   });
 
+  it('shows a fee below zero as a reduction, and the rows still add up', async () => {
+    getCart.mockResolvedValue({
+      ...cart,
+      subtotal: 20000,
+      fees: [{ name: 'Frais de service', amount: -1500 }],
+      total: 18500,
+    });
+    await renderWithQuery(<CheckoutScreen />);
+    expect(await screen.findByText('Réduction')).toBeTruthy();
+    expect(screen.getByText('\u22121\u202f500 FCFA')).toBeTruthy();
+    expect(screen.getByText('18\u202f500 FCFA')).toBeTruthy();
+    expect(screen.queryByText('Frais de service')).toBeNull();
+    expect(screen.queryByText(/-1.500/)).toBeNull();
+  });
+
   it('goes straight to the confirmation without a payment page', async () => {
     useAuthStore.setState({ user: { id: 1 } });
     checkout.mockResolvedValue({ order_id: 9 });
