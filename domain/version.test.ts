@@ -72,6 +72,13 @@ describe('store address of the update notice', () => {
     ],
     ['the Play Store over http', PLAY.replace('https', 'http'), ''],
     ['another host', 'https://evil.example/velkoro.apk', ''],
+    ['another port of the store host', 'https://play.google.com:8443/store', ''],
+    ['the store host on port 80', 'https://play.google.com:80/store', ''],
+    [
+      'the default port written out',
+      'https://play.google.com:443/store',
+      'https://play.google.com:443/store',
+    ],
     ['a look-alike host', 'https://play.google.com.evil.example/store', ''],
     ['a host ending like it', 'https://notplay.google.com/store', ''],
     ['credentials before the host', 'https://play.google.com@evil.example/', ''],

@@ -39,7 +39,7 @@ export const DEFAULT_STORE_HOSTS = ['play.google.com'];
 
 /**
  * The store page to open, or '' when the address must not be opened: only an https page of a
- * listed store host, or a market:// address (the phone's store app). The address comes from
+ * listed store host on the default port, or a market:// address (the phone's store app). The address comes from
  * the service, and any other scheme would reach whichever app claims it.
  */
 export function checkedStoreLink(raw: unknown, storeHosts: readonly string[]): string {
@@ -49,6 +49,8 @@ export function checkedStoreLink(raw: unknown, storeHosts: readonly string[]): s
   const text = raw.trim();
   if (url.protocol === 'market:') return /^market:\/\//i.test(text) ? text : '';
   if (url.protocol !== 'https:' || !/^https:\/\//i.test(text)) return '';
+  // Another port of a store host is another server than its store.
+  if (url.port !== '') return '';
   const host = url.hostname.toLowerCase();
   // The address opened is the one checked, as the service sent it.
   return storeHosts.some((h) => hostAllowed(host, h)) ? text : '';
