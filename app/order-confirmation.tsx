@@ -2,12 +2,15 @@ import { OrderConfirmationScreen } from '@/components/orders/OrderConfirmationSc
 import { PageTitle } from '@/components/PageTitle';
 import { SignInGate } from '@/components/SignInGate';
 import { useRouteParams } from '@/components/useHydrated';
-import { decodeNote } from '@/domain/confirmation';
 import { orderIdParam } from '@/domain/orders';
+import { useAuthStore } from '@/stores/auth';
+import { paymentNoteFor } from '@/stores/paymentNote';
 
 export default function OrderConfirmationRoute() {
-  const params = useRouteParams<{ id: string; note: string }>();
+  const params = useRouteParams<{ id: string }>();
   const orderId = params ? orderIdParam(params.id) : undefined;
+  // From checkout's answer, in memory; a `note` in the address is not read.
+  const userId = useAuthStore((s) => s.user?.id);
   return (
     <>
       <PageTitle fallback="Confirmation de commande" />
@@ -15,7 +18,7 @@ export default function OrderConfirmationRoute() {
         returnTo={`/order/${orderId ?? ''}`}
         title="Connectez-vous pour voir cette commande."
       >
-        <OrderConfirmationScreen id={orderId} note={decodeNote(params?.note)} />
+        <OrderConfirmationScreen id={orderId} note={paymentNoteFor(userId, orderId)} />
       </SignInGate>
     </>
   );

@@ -74,13 +74,13 @@ describe('checkout rules', () => {
     expect(localDeliveryNote(cart)).toBe(note);
   });
 
-  it('encodes the payment note into the confirmation route', () => {
-    expect(confirmationRoute({ order_id: 42 })).toEqual({
-      pathname: '/order-confirmation',
-      params: { id: '42' },
-    });
-    expect(confirmationRoute({ order_id: 42, payment_note: 'a & b %' }).params.note).toBe(
-      'a%20%26%20b%20%25',
-    );
+  it('leads to the confirmation with the order id only, never the payment note', () => {
+    const note = 'Validez le paiement dans Wave au 770000001.';
+    for (const result of [{ order_id: 42 }, { order_id: 42, payment_note: note }]) {
+      expect(confirmationRoute(result)).toEqual({
+        pathname: '/order-confirmation',
+        params: { id: '42' },
+      });
+    }
   });
 });

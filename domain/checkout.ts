@@ -77,14 +77,12 @@ export function localDeliveryNote(cart: Cart): string | null {
 
 export type ConfirmationRoute = {
   pathname: '/order-confirmation';
-  params: { id: string; note?: string };
+  params: { id: string };
 };
 
-/** The note travels URI-encoded, as the confirmation decodes it. */
+/** The order's id only: the payment note names the paying number, and goes in memory. */
 export function confirmationRoute(result: CheckoutResult): ConfirmationRoute {
-  const params: ConfirmationRoute['params'] = { id: String(result.order_id ?? '') };
-  if (result.payment_note) params.note = encodeURIComponent(result.payment_note);
-  return { pathname: '/order-confirmation', params };
+  return { pathname: '/order-confirmation', params: { id: String(result.order_id ?? '') } };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { confirmationRefetchInterval, confirmationView, decodeNote } from './confirmation';
+import { confirmationRefetchInterval, confirmationView } from './confirmation';
 
 describe('confirmation polling', () => {
   it.each([
@@ -43,17 +43,5 @@ describe('failure view', () => {
     const v = confirmationView(order);
     expect(v.kind === 'failed' && v.retry).toBe(false);
     expect(v.kind === 'failed' && v.text).toBe(text);
-  });
-});
-
-describe('payment note', () => {
-  it.each([
-    [encodeURIComponent('Payez & gardez le reçu'), 'Payez & gardez le reçu'],
-    ['100% garanti', '100% garanti'],
-    ['%E0%A4%A', '%E0%A4%A'],
-    [undefined, ''],
-    [['a%20b'], 'a b'],
-  ])('%j reads %j', (raw, note) => {
-    expect(decodeNote(raw)).toBe(note);
   });
 });

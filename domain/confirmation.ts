@@ -1,4 +1,4 @@
-// The order confirmation's polling and payment note. Pure.
+// The order confirmation's polling and views. Pure.
 
 import type { Order } from '@/api/types';
 
@@ -42,15 +42,4 @@ export function confirmationView(order: Order | undefined): ConfirmationView {
     text: `Votre commande ${number} a été ${refunded ? 'remboursée' : 'annulée'}.`,
     retry: false,
   };
-}
-
-/** The note passed by checkout; one that does not decode cleanly is shown as received. */
-export function decodeNote(raw: unknown): string {
-  const s = Array.isArray(raw) ? raw[0] : raw;
-  if (typeof s !== 'string' || s === '') return '';
-  try {
-    return decodeURIComponent(s);
-  } catch {
-    return s;
-  }
 }

@@ -43,7 +43,7 @@ const routes: Route[] = [
   { path: ['register'], query: returnTo },
   { path: ['forgot-password'], query: returnTo },
   { path: ['checkout'] },
-  { path: ['order-confirmation'], query: { id: digits, note: anything } },
+  { path: ['order-confirmation'], query: { id: digits } },
   { path: ['order', ':id'], params: { id: digits } },
   {
     path: ['product', ':id'],

@@ -11,6 +11,7 @@ import { useCart } from '@/queries/cart';
 import { openInBrowser } from '@/platform/urlOpener';
 import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
+import { paymentNoteFor } from '@/stores/paymentNote';
 
 import { createTestQueryClient, lastAlert, renderWithQuery } from './helpers';
 import { mockRouter } from '@/tests/fakes/router';
@@ -98,10 +99,12 @@ describe('checkout', () => {
       'replace',
     ]);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: keys.orders() });
+    // The note names the paying number: it goes to the confirmation in memory, not in the address.
     expect(mockRouter.replace).toHaveBeenCalledWith({
       pathname: '/order-confirmation',
-      params: { id: '42', note: encodeURIComponent('Réf & code 7') },
+      params: { id: '42' },
     });
+    expect(paymentNoteFor(1, '42')).toBe('Réf & code 7');
     // The emptied cart does not send the screen back while the payment page is open.
     expect(mockRouter.back).not.toHaveBeenCalled();
   });

@@ -4,19 +4,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { checkoutApi } from '@/api/checkout';
 import { ServiceError } from '@/api/errors';
 import type { Order } from '@/api/types';
+import OrderConfirmationRoute from '@/app/order-confirmation';
 import { OrderConfirmationScreen } from '@/components/orders/OrderConfirmationScreen';
-import { decodeNote } from '@/domain/confirmation';
 import { openInBrowser } from '@/platform/urlOpener';
 import { keys } from '@/queries/keys';
+import { useAuthStore } from '@/stores/auth';
+import { handPaymentNote } from '@/stores/paymentNote';
 
 import { createTestQueryClient, renderWithQuery } from './helpers';
-import { mockRouter } from '@/tests/fakes/router';
+import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@/api/checkout', () => ({
   checkoutApi: { getOrder: jest.fn(), retryPayment: jest.fn() },
 }));
 jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn(async () => undefined) }));
+jest.mock('@/stores/session', () => ({ restoreSession: jest.fn() }));
 
 const getOrder = jest.mocked(checkoutApi.getOrder);
 const retryPayment = jest.mocked(checkoutApi.retryPayment);
@@ -205,14 +208,27 @@ describe('order confirmation', () => {
     expect(screen.queryByText('Pas de connexion — réessayez')).toBeNull();
   });
 
-  it('shows the payment note while waiting, even one whose encoding is broken', async () => {
+  it('shows the note checkout was given for this buyer and order, never one from the address', async () => {
     getOrder.mockResolvedValue(order({}));
-    await renderWithQuery(
-      <OrderConfirmationScreen id="42" note={decodeNote(encodeURIComponent('Réf & code : 7'))} />,
-    );
-    expect(await screen.findByText('Réf & code : 7')).toBeTruthy();
-    await renderWithQuery(<OrderConfirmationScreen id="42" note={decodeNote('Remise 10%')} />);
-    expect(await screen.findByText('Remise 10%')).toBeTruthy();
+    useAuthStore.setState({ user: { id: 1 }, isHydrated: true });
+    const note = 'Validez le paiement de 125 000 FCFA dans Wave au 770000001.';
+    // A link made by anyone: its note is not drawn.
+    setRouteParams({ id: '42', note: 'Payez au 779999999' });
+    handPaymentNote(1, 41, note);
+    await renderWithQuery(<OrderConfirmationRoute />);
+    expect(await screen.findByText('En attente de paiement')).toBeTruthy();
+    expect(screen.queryByText(/779999999|770000001/)).toBeNull();
+
+    handPaymentNote(1, 42, note);
+    await renderWithQuery(<OrderConfirmationRoute />);
+    expect(await screen.findByText(note)).toBeTruthy();
+
+    // Another account on the same phone opens the same order's address.
+    useAuthStore.setState({ user: { id: 2 } });
+    await renderWithQuery(<OrderConfirmationRoute />);
+    await screen.findByText('En attente de paiement');
+    expect(screen.queryByText(note)).toBeNull();
+    useAuthStore.setState({ user: null });
   });
 
   it('a paid order never asks to validate the payment', async () => {

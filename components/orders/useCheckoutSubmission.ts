@@ -15,6 +15,8 @@ import {
 import { showAlert } from '@/platform/alert';
 import { dropCachedCart } from '@/queries/cart';
 import { orderIdsNow, placedOrderSince, useCheckout } from '@/queries/orders';
+import { useAuthStore } from '@/stores/auth';
+import { handPaymentNote } from '@/stores/paymentNote';
 
 import { openPaymentLink } from './paymentLink';
 
@@ -66,6 +68,8 @@ export function useCheckoutSubmission() {
       result = settled;
     }
     step({ type: 'placed' });
+    // The note names the paying number: the confirmation reads it from memory, not the address.
+    handPaymentNote(useAuthStore.getState().user?.id, result?.order_id, result?.payment_note);
     onPlaced?.();
     await openPaymentLink(result?.payment_url);
     router.replace(confirmationRoute(result ?? {}));
