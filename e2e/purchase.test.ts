@@ -88,6 +88,9 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
   await pay.getByRole('button', { name: 'Payer avec Wave' }).waitFor({ timeout: 15000 });
   await shown(page.getByText('En attente de paiement')).waitFor({ timeout: 15000 });
   assert.equal(callsOf(stack()).filter((c) => c === 'POST /checkout').length, 1);
+  // The payment note names the paying number: on the screen, never in the address or history.
+  await shown(page.getByText(/Validez le paiement .* au 770000001\./)).waitFor();
+  assert.match(page.url(), /\/order-confirmation\?id=\d+$/);
   await pay.getByRole('button', { name: 'Payer avec Wave' }).click();
   await pay.getByText('✅ Paiement reçu').waitFor({ timeout: 15000 });
 
