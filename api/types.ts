@@ -381,6 +381,11 @@ export type ImportItem = {
   purchasable?: boolean;
   product_id?: number;
   product?: { weight_kg?: number | null; moq?: number | null };
+  /** The offer as the search shows it; what the screen draws when opened from a link. */
+  title?: string;
+  image?: string;
+  price_fcfa?: number | null;
+  price_from?: boolean;
 };
 
 export type ImportStatus = {

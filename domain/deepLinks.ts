@@ -53,11 +53,7 @@ const routes: Route[] = [
   { path: ['shop'] },
   { path: ['shop', ':slug'], params: { slug } },
   { path: ['import-search'], query: { q: anything } },
-  {
-    path: ['import-product', ':id'],
-    params: { id: slug },
-    query: { title: anything, image: anything, price: anything, price_from: anything },
-  },
+  { path: ['import-product', ':id'], params: { id: slug } },
   { path: ['live'] },
   { path: ['live', 'create'] },
   { path: ['live', 'manage'] },

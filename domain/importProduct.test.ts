@@ -1,8 +1,8 @@
 import {
   importFacts,
-  importPriceLine,
+  importIdParam,
+  importOfferView,
   MAX_POLLS,
-  readImportParams,
   statusBox,
   stepAfterFailure,
   stepAfterItem,
@@ -84,29 +84,36 @@ describe('import polling', () => {
 });
 
 describe('import screen texts', () => {
-  it('reads the route parameters with their defaults', () => {
-    expect(readImportParams({})).toEqual({
-      id: '',
-      title: 'Produit',
-      image: '',
-      price: 0,
-      priceFrom: false,
-    });
-    expect(readImportParams({ id: 'a b', price: 'abc', price_from: '1' })).toMatchObject({
-      price: 0,
-      priceFrom: true,
-    });
+  it('reads the id alone from the route, whatever else the link holds', () => {
+    expect(importIdParam({})).toBe('');
+    expect(importIdParam({ id: ['a b', 'c'], title: 'Arnaque', price: '1' })).toBe('a b');
   });
 
-  it.each<[Record<string, string>, string | null]>([
-    [{ price: '0' }, null],
-    [{}, null],
-    [{ price: '' }, null],
-    [{ price: '15000.6', price_from: '1' }, 'À partir de 15 001 FCFA + frais de port'],
-    [{ price: '900', price_from: '0' }, '900 FCFA + frais de port'],
-  ])('price line %j', (raw, line) => {
-    const got = importPriceLine(readImportParams(raw));
-    expect(got?.replace(/\s/g, ' ') ?? null).toBe(line);
+  it.each<[string, Parameters<typeof importOfferView>[0], ReturnType<typeof importOfferView>]>([
+    ['nothing known yet', undefined, undefined],
+    ['an offer without a name or price', {}, { title: 'Produit', image: '', priceLine: null }],
+    [
+      'a lowest price of a range',
+      { title: ' Sac ', image: 'https://x.test/a.jpg', price_fcfa: 15000.6, price_from: true },
+      {
+        title: 'Sac',
+        image: 'https://x.test/a.jpg',
+        priceLine: 'À partir de 15 001 FCFA + frais de port',
+      },
+    ],
+    [
+      'one price',
+      { price_fcfa: 900 },
+      { title: 'Produit', image: '', priceLine: '900 FCFA + frais de port' },
+    ],
+    [
+      'a price of 0',
+      { price_fcfa: 0, price_from: true },
+      { title: 'Produit', image: '', priceLine: null },
+    ],
+  ])('draws %s', (_n, offer, view) => {
+    const got = importOfferView(offer);
+    expect(got && { ...got, priceLine: got.priceLine?.replace(/\s/g, ' ') ?? null }).toEqual(view);
   });
 
   it('shows only the facts above 0', () => {

@@ -1,6 +1,6 @@
 // The import of one foreign item: route parameters, the texts shown while it is prepared, and
 // the polling rule as a pure state machine (queries/importPreparation runs its steps).
-import type { ImportItem, ImportStatus } from '@/api/types';
+import type { ImportItem, ImportSearchItem, ImportStatus } from '@/api/types';
 
 import { formatFcfa } from './money';
 
@@ -74,35 +74,35 @@ export function stepAfterFailure(failure: { status?: number; message?: string })
   return show('error', failure.message ?? PREPARE_FAILED);
 }
 
-export type ImportRouteParams = {
-  id: string;
-  title: string;
-  image: string;
-  price: number;
-  priceFrom: boolean;
-};
-
-function param(raw: unknown): string | undefined {
-  const s = Array.isArray(raw) ? raw[0] : raw;
-  return typeof s === 'string' ? s : undefined;
+/** The offer's id, the one thing an import link carries: the rest is the service's word. */
+export function importIdParam(raw: Record<string, unknown>): string {
+  const s = Array.isArray(raw.id) ? raw.id[0] : raw.id;
+  return typeof s === 'string' ? s : '';
 }
 
-export function readImportParams(raw: Record<string, unknown>): ImportRouteParams {
-  const price = Number(param(raw.price) ?? '');
+/** What the screen draws of the offer; undefined while nothing is known yet. */
+export type ImportOfferView = { title: string; image: string; priceLine: string | null };
+
+/**
+ * The offer as the service gave it: the search's entry handed over in memory, else the item
+ * answer. Both were decoded (pictures are absolute http(s) addresses, prices not below zero).
+ */
+export function importOfferView(
+  offer: ImportSearchItem | ImportItem | undefined,
+): ImportOfferView | undefined {
+  if (!offer) return undefined;
+  const price = offer.price_fcfa ?? 0;
+  const amount = formatFcfa(price);
   return {
-    id: param(raw.id) ?? '',
-    title: param(raw.title) || 'Produit',
-    // A deep link may carry anything: only a web picture is loaded.
-    image: /^https?:\/\//i.test(param(raw.image) ?? '') ? (param(raw.image) as string) : '',
-    price: Number.isFinite(price) ? price : 0,
-    priceFrom: param(raw.price_from) === '1',
+    title: offer.title?.trim() || 'Produit',
+    image: offer.image ?? '',
+    priceLine:
+      price > 0
+        ? offer.price_from === true
+          ? `À partir de ${amount} + frais de port`
+          : `${amount} + frais de port`
+        : null,
   };
-}
-
-export function importPriceLine(p: ImportRouteParams): string | null {
-  if (!(p.price > 0)) return null;
-  const price = formatFcfa(p.price);
-  return p.priceFrom ? `À partir de ${price} + frais de port` : `${price} + frais de port`;
 }
 
 export function importFacts(item: ImportItem | undefined): string[] {

@@ -4,7 +4,6 @@ import {
   MAX_PHOTO_BASE64,
   offerBadges,
   offerDetailLine,
-  offerParams,
   offerPriceLine,
   photoTooLarge,
   pickFailureOf,
@@ -52,32 +51,6 @@ describe('offer card texts', () => {
     expect(offerPriceLine(it).replace(/\s/g, ' ')).toBe(price.replace(/\s/g, ' '));
     expect(offerDetailLine(it)).toBe(detail);
     expect(offerBadges(it)).toEqual(badges);
-  });
-
-  it('hands the offer to the import screen as text parameters', () => {
-    expect(
-      offerParams(
-        item({
-          id: 'a/b c',
-          title: 'Sac',
-          image: 'http://x/i.png',
-          price_fcfa: 1500,
-          price_from: true,
-        }),
-      ),
-    ).toEqual({
-      id: 'a/b c',
-      title: 'Sac',
-      image: 'http://x/i.png',
-      price: '1500',
-      price_from: '1',
-    });
-    expect(offerParams(item({ price_fcfa: null }))).toMatchObject({
-      price: '',
-      price_from: '0',
-      title: '',
-      image: '',
-    });
   });
 });
 

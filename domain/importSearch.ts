@@ -45,18 +45,6 @@ export function offerBadges(item: ImportSearchItem): string[] {
   return out;
 }
 
-/** Route parameters of the import product screen for one offer. */
-export function offerParams(item: ImportSearchItem) {
-  const p = item.price_fcfa;
-  return {
-    id: item.id ?? '',
-    title: item.title ?? '',
-    image: item.image ?? '',
-    price: p === null || p === undefined ? '' : String(p),
-    price_from: item.price_from === true ? '1' : '0',
-  };
-}
-
 export function resultsHeader(n: number): string {
   return `${n} offre${n > 1 ? 's' : ''} · fournisseurs vérifiés en priorité`;
 }

@@ -223,6 +223,35 @@ test('an item on order leads to a sourcing request with a photo, whose answer sh
   await page.context().close();
 });
 
+test('a link to an offer draws what the service says of it, not the title, price or picture it carries', async () => {
+  await resetService();
+  const offer = offers[DEMO_OFFERS.sourcing].item;
+  const page = await signedInPage();
+  const elsewhere: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname === 'evil.example') elsewhere.push(r.url());
+  });
+  const chosen = new URLSearchParams({
+    title: 'Arnaque',
+    price: '1',
+    price_from: '0',
+    image: 'https://evil.example/x.png',
+  });
+  await page.goto(
+    `${stack().appUrl}/import-product/${encodeURIComponent(offer.id ?? '')}?${chosen}`,
+  );
+  await page.getByText('Produit sur commande').waitFor({ timeout: 20000 });
+  await page
+    .getByText(offer.title ?? '', { exact: true })
+    .first()
+    .waitFor();
+  assert.equal(await page.getByText('Arnaque').count(), 0);
+  assert.equal(await page.getByText(/^1 FCFA/).count(), 0);
+  assert.deepEqual(elsewhere, []);
+  stack().assertNoPageErrors();
+  await page.context().close();
+});
+
 test('an item whose id holds "/" and spaces reaches the service encoded and opens its product', async () => {
   await resetService();
   stack().clearRequests();

@@ -16,7 +16,6 @@ import {
   mintSession,
   resetService,
   scrollUntilShown,
-  SERVICE_ORIGIN,
   setQty,
   signInByStorage,
   stackForFile,
@@ -205,16 +204,8 @@ const SCREENS: Screen[] = [
   {
     screen: 'import product, status box',
     as: 'buyer',
-    path: () => {
-      const o = OFFERS[DEMO_OFFERS.sourcing].item;
-      const q = new URLSearchParams({
-        title: o.title,
-        image: `${SERVICE_ORIGIN}${o.image}`,
-        price: String(o.price_fcfa ?? ''),
-        price_from: '1',
-      });
-      return `/import-product/${encodeURIComponent(o.id)}?${q}`;
-    },
+    // The link carries the id only: the screen draws the service's answer for it.
+    path: () => `/import-product/${encodeURIComponent(OFFERS[DEMO_OFFERS.sourcing].item.id)}`,
     ready: 'Produit sur commande',
   },
   { screen: 'sourcing form', as: 'buyer', path: '/sourcing', ready: '📬 Envoyer la demande' },

@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ServiceError } from '@/api/errors';
 import { importApi } from '@/api/import';
 import type { ImportStatus } from '@/api/types';
+import ImportProductRoute from '@/app/import-product/[id]';
 import { ImportProductScreen } from '@/components/import/ImportProductScreen';
-import { readImportParams } from '@/domain/importProduct';
+import { handImportOffer } from '@/stores/importOffer';
 
 import { renderWithQuery } from './helpers';
-import { mockRouter } from '@/tests/fakes/router';
+import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
 // A new router object at every render, as the run must not restart on one.
 jest.mock('expo-router', () => {
@@ -19,8 +20,7 @@ jest.mock('@/api/import', () => ({ importApi: { getItem: jest.fn(), getStatus: j
 const getItem = jest.mocked(importApi.getItem);
 const getStatus = jest.mocked(importApi.getStatus);
 
-const params = (raw: Record<string, string> = {}) =>
-  readImportParams({ id: 'lot/42 rouge', title: 'Sac cuir', price: '12500', ...raw });
+const ID = 'lot/42 rouge';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -42,7 +42,7 @@ afterEach(() => jest.useRealTimers());
 describe('import product', () => {
   it('replaces itself with the product at once when the item is ready', async () => {
     getItem.mockResolvedValue({ purchasable: true, product_id: 12 });
-    await renderWithQuery(<ImportProductScreen params={params()} />);
+    await renderWithQuery(<ImportProductScreen id={ID} />);
     await advance(0);
     expect(getItem).toHaveBeenCalledWith('lot/42 rouge');
     expect(mockRouter.replace).toHaveBeenCalledWith(toProduct('12'));
@@ -55,8 +55,10 @@ describe('import product', () => {
       purchasable: false,
       product_id: 12,
       product: { weight_kg: 0.4, moq: 24 },
+      price_fcfa: 12500,
+      price_from: true,
     });
-    await renderWithQuery(<ImportProductScreen params={params({ price_from: '1' })} />);
+    await renderWithQuery(<ImportProductScreen id={ID} />);
     await advance(0);
     expect(screen.getByText('Produit sur commande')).toBeTruthy();
     expect(screen.getByText('⚖️ 0.4 kg / unité')).toBeTruthy();
@@ -70,7 +72,7 @@ describe('import product', () => {
   it('polls 14 times 1.5 s apart, the fourth synchronously, then times out; retry asks once with sync', async () => {
     getItem.mockResolvedValue({ purchasable: true, product_id: 0 });
     getStatus.mockResolvedValue({ ready: true, product_id: 0 });
-    await renderWithQuery(<ImportProductScreen params={params({ price: '0' })} />);
+    await renderWithQuery(<ImportProductScreen id={ID} />);
     await advance(0);
     expect(screen.getByText('Préparation de la fiche…')).toBeTruthy();
     expect(screen.queryByText(/frais de port/)).toBeNull();
@@ -100,7 +102,7 @@ describe('import product', () => {
       .mockResolvedValueOnce({ ready: false })
       .mockResolvedValueOnce({ ready: false })
       .mockResolvedValueOnce({ sourcing: true });
-    await renderWithQuery(<ImportProductScreen params={params()} />);
+    await renderWithQuery(<ImportProductScreen id={ID} />);
     await advance(1500 * 10);
     expect(getStatus).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Produit sur commande')).toBeTruthy();
@@ -122,7 +124,7 @@ describe('import product', () => {
     ],
   ])('shows a failure of the item request: %s', async (_n, error, title, text) => {
     getItem.mockRejectedValue(error);
-    await renderWithQuery(<ImportProductScreen params={params()} />);
+    await renderWithQuery(<ImportProductScreen id={ID} />);
     await advance(0);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -132,7 +134,7 @@ describe('import product', () => {
     getItem.mockResolvedValue({ purchasable: true });
     let answer: (s: ImportStatus) => void = () => undefined;
     getStatus.mockImplementation(() => new Promise((ok) => (answer = ok)));
-    const view = await renderWithQuery(<ImportProductScreen params={params()} />);
+    const view = await renderWithQuery(<ImportProductScreen id={ID} />);
     await advance(1500);
     expect(getStatus).toHaveBeenCalledTimes(1);
     await view.unmount();
@@ -143,10 +145,68 @@ describe('import product', () => {
   });
 
   it('stays loading and sends nothing without an id', async () => {
-    await renderWithQuery(<ImportProductScreen params={readImportParams({})} />);
+    await renderWithQuery(<ImportProductScreen id="" />);
     await advance(20000);
     expect(getItem).not.toHaveBeenCalled();
     expect(screen.getByText('Préparation de la fiche…')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement du produit…')).toBeTruthy();
+  });
+});
+
+describe('import product opened from a link', () => {
+  // The picture drawn, as the image view was given it; '' when none is drawn.
+  const picture = () => JSON.stringify(screen.queryByTestId('import-picture')?.props.source ?? '');
+
+  it('draws what the service answers for the id, never the title, price or picture of the link', async () => {
+    let answer: (item: object) => void = () => undefined;
+    getItem.mockImplementation(() => new Promise((ok) => (answer = ok)));
+    getStatus.mockResolvedValue({ ready: false });
+    setRouteParams({
+      id: 'lien-9',
+      title: 'Arnaque',
+      price: '1',
+      price_from: '0',
+      image: 'https://evil.example/x.png',
+    });
+    await renderWithQuery(<ImportProductRoute />);
+    await advance(0);
+    expect(getItem).toHaveBeenCalledWith('lien-9');
+    // A placeholder while the service is asked: nothing of what the link says.
+    expect(screen.getByLabelText('Chargement du produit…')).toBeTruthy();
+    expect(screen.queryByText(/Arnaque|frais de port|^Produit$/)).toBeNull();
+    expect(picture()).toBe('""');
+
+    await act(async () =>
+      answer({
+        purchasable: true,
+        product_id: 0,
+        title: 'Sac cuir',
+        image: 'https://img.example/sac.jpg',
+        price_fcfa: 12500,
+      }),
+    );
+    await advance(0);
+    expect(screen.getByText('Sac cuir')).toBeTruthy();
+    expect(screen.getByText(/^12.500 FCFA \+ frais de port$/)).toBeTruthy();
+    expect(picture()).toContain('https://img.example/sac.jpg');
+    expect(screen.queryByLabelText('Chargement du produit…')).toBeNull();
+  });
+
+  it('draws the search’s entry at once when the buyer came from the results', async () => {
+    getItem.mockImplementation(() => new Promise(() => undefined));
+    handImportOffer({ id: 'vu-3', title: 'Montre', price_fcfa: 8000, price_from: true });
+    setRouteParams({ id: 'vu-3' });
+    await renderWithQuery(<ImportProductRoute />);
+    expect(screen.getByText('Montre')).toBeTruthy();
+    expect(screen.getByText(/^À partir de 8.000 FCFA \+ frais de port$/)).toBeTruthy();
+  });
+
+  it('names the offer "Produit" once the service answered without a title, or failed', async () => {
+    getItem.mockRejectedValue(new ServiceError({ status: 401 }));
+    setRouteParams({ id: 'lien-10' });
+    await renderWithQuery(<ImportProductRoute />);
+    await advance(0);
+    expect(screen.getByText('Créez un compte')).toBeTruthy();
     expect(screen.getByText('Produit')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { importApi } from '@/api/import';
 import type { ImportSearchPage } from '@/api/types';
 import { ImportSearchScreen } from '@/components/import/ImportSearchScreen';
 import { MAX_PHOTO_BASE64 } from '@/domain/importSearch';
+import { importOfferFor } from '@/stores/importOffer';
 import { fakePicker, photoResult } from '@/tests/fakes/imagePicker';
 
 import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './helpers';
@@ -48,7 +49,7 @@ beforeEach(() => {
 });
 
 describe('import search by text', () => {
-  it('searches once for a trimmed q on opening, and opens an offer with its parameters', async () => {
+  it('searches once for a trimmed q on opening, and opens an offer by its id alone', async () => {
     search.mockResolvedValue({
       items: [{ id: 'a/b c', title: 'Sac', price_fcfa: null, price_from: false }],
     });
@@ -62,8 +63,10 @@ describe('import search by text', () => {
     await fireEvent.press(screen.getByText('Sac'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/import-product/[id]',
-      params: { id: 'a/b c', title: 'Sac', image: '', price: '', price_from: '0' },
+      params: { id: 'a/b c' },
     });
+    // What the results showed goes to the screen in memory.
+    expect(importOfferFor('a/b c')).toMatchObject({ title: 'Sac' });
   });
 
   it('shows the intro without q, ignores blank searches, and runs an example chip', async () => {

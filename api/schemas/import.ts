@@ -39,6 +39,10 @@ export const importItemSchema: Schema<ImportItem> = rec({
   purchasable: opt(bool),
   product_id: opt(wholeNumber),
   product: opt(rec({ weight_kg: opt(nonNeg), moq: opt(count) })),
+  title: opt(str),
+  image: opt(pictureUrl),
+  price_fcfa: opt(nonNeg),
+  price_from: opt(bool),
 });
 
 export const importStatusSchema: Schema<ImportStatus> = rec({

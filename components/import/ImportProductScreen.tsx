@@ -5,24 +5,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
-import {
-  importFacts,
-  importPriceLine,
-  statusBox,
-  type ImportRouteParams,
-} from '@/domain/importProduct';
+import { importFacts, importOfferView, statusBox } from '@/domain/importProduct';
 import { Picture } from '@/platform/picture';
+import { importOfferFor } from '@/stores/importOffer';
 
 import { ImportTitleBar } from './ImportTitleBar';
 import { useImportPreparation } from './useImportPreparation';
 
-export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
+/** `id` is the route's only parameter; what is drawn of the offer comes from the service. */
+export function ImportProductScreen({ id }: { id: string }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const back = useBackOr('/import-search');
-  const { status, item, message, retry } = useImportPreparation(params.id);
+  const { status, item, message, retry } = useImportPreparation(id);
   const box = statusBox(status, message);
-  const price = importPriceLine(params);
+  // The search's entry when the buyer came from it, else the item answer once it is in.
+  const offer = importOfferView((id ? importOfferFor(id) : undefined) ?? item);
+  // Nothing known yet, and still asking: a placeholder, not a name the offer may not have.
+  const waiting = !offer && status === 'loading';
 
   const buttons = {
     retry: () => <PrimaryButton key="retry" label="Réessayer" onPress={() => void retry(true)} />,
@@ -48,12 +48,13 @@ export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
     <View style={styles.page}>
       <ImportTitleBar title="Fiche produit" onBack={back} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + Spacing['2xl'] }}>
-        {params.image ? (
+        {offer?.image ? (
           <Picture
-            source={{ uri: params.image }}
+            source={{ uri: offer.image }}
             style={styles.picture}
             contentFit="contain"
             priority="high"
+            testID="import-picture"
           />
         ) : (
           <View style={[styles.picture, styles.placeholder]}>
@@ -61,10 +62,19 @@ export function ImportProductScreen({ params }: { params: ImportRouteParams }) {
           </View>
         )}
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={4}>
-            {params.title}
-          </Text>
-          {price ? <Text style={styles.price}>{price}</Text> : null}
+          {waiting ? (
+            <View
+              style={styles.titlePlaceholder}
+              accessible
+              accessibilityLabel="Chargement du produit…"
+              testID="import-title-placeholder"
+            />
+          ) : (
+            <Text style={styles.title} numberOfLines={4}>
+              {offer?.title ?? 'Produit'}
+            </Text>
+          )}
+          {offer?.priceLine ? <Text style={styles.price}>{offer.priceLine}</Text> : null}
           {importFacts(item).map((f) => (
             <Text key={f} style={styles.fact}>
               {f}
@@ -93,6 +103,12 @@ const styles = StyleSheet.create({
   placeholderIcon: { fontSize: 64 },
   body: { padding: Spacing.lg, gap: Spacing.sm },
   title: { fontSize: Typography.sizes.md, fontWeight: '700', color: Colors.gray900 },
+  titlePlaceholder: {
+    height: Typography.sizes.md * 1.4,
+    width: '70%',
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.gray100,
+  },
   price: { fontSize: Typography.sizes.md, fontWeight: '800', color: Colors.primary },
   fact: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
   box: {

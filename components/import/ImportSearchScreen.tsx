@@ -9,9 +9,10 @@ import { SearchBar } from '@/components/catalog/SearchBar';
 import { RemoveMark } from '@/components/RemoveMark';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { EXAMPLE_SEARCHES, offerParams, resultsHeader, trialText } from '@/domain/importSearch';
+import { EXAMPLE_SEARCHES, resultsHeader, trialText } from '@/domain/importSearch';
 import type { PhotoSource } from '@/platform/imagePicker';
 import { Picture } from '@/platform/picture';
+import { handImportOffer } from '@/stores/importOffer';
 
 import { ImportTitleBar } from './ImportTitleBar';
 import { OfferCard } from './OfferCard';
@@ -39,8 +40,10 @@ export function ImportSearchScreen({ q }: { q: string }) {
     void searchText(q);
   }, [q, searchText]);
 
-  const open = (item: ImportSearchItem) =>
-    router.push({ pathname: '/import-product/[id]', params: offerParams(item) });
+  const open = (item: ImportSearchItem) => {
+    handImportOffer(item);
+    router.push({ pathname: '/import-product/[id]', params: { id: item.id ?? '' } });
+  };
 
   const searchRow = (
     // The bar brings its own side padding; here it lines up with the cards.

@@ -328,6 +328,20 @@ describe('import of one item', () => {
       weight_kg: offers[2].item.weight_kg ?? null,
       moq: offers[2].item.moq ?? null,
     });
+    // What the search shows of it, so that a screen opened from a link draws the service's word.
+    const listed = (
+      await get<ImportSearchPage>(
+        `import/search?q=${encodeURIComponent(offers[2].item.title ?? '')}`,
+      )
+    ).body.items?.find((i) => i.id === offers[2].item.id);
+    expect(listed).toBeDefined();
+    expect(sourcing).toMatchObject({
+      title: listed?.title,
+      image: listed?.image,
+      price_fcfa: listed?.price_fcfa ?? null,
+      price_from: listed?.price_from === true,
+    });
+    expect(sourcing.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   });
 
   it.each<[string, number, boolean[], number]>([

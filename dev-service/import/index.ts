@@ -287,9 +287,15 @@ export async function registerImport(app: FastifyInstance): Promise<void> {
     if (!requireUser(req, reply)) return reply;
     const offer = offerOf(req, reply);
     if (!offer) return reply;
+    // The offer as the search shows it: a screen opened from a link draws this, not the link.
+    const [shown] = pageOf([offer], 1, 1, origin());
     const answer: ImportItem = {
       purchasable: offer.preparation !== 'sourcing',
       product: { weight_kg: offer.item.weight_kg ?? null, moq: offer.item.moq ?? null },
+      title: shown.title,
+      image: shown.image,
+      price_fcfa: shown.price_fcfa ?? null,
+      price_from: shown.price_from === true,
     };
     if (offer.preparation === 'ready') answer.product_id = productOf(offer, stateOf(offer));
     else answer.product_id = 0;
