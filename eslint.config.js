@@ -3,6 +3,70 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const SHARED_PATHS = [
+  { name: '@expo/vector-icons', message: 'Draw icons with components/Icon.' },
+  { name: '@shopify/flash-list', message: 'Import FlashList from @/platform/list.' },
+  { name: 'expo-image', message: 'Draw network pictures with @/platform/picture.' },
+];
+const SHARED_PATTERNS = [
+  { group: ['@expo/vector-icons/*'], message: 'Draw icons with components/Icon.' },
+];
+// The endpoint groups and the client's insides: reached only from queries/ and stores/.
+const ENDPOINT_GROUPS = [
+  '@/api/auth',
+  '@/api/cart',
+  '@/api/checkout',
+  '@/api/import',
+  '@/api/live',
+  '@/api/products',
+  '@/api/push',
+  '@/api/createClient',
+  '@/api/http',
+  '@/api/tokenStore',
+  '@/api/schemas/*',
+];
+
+function restricted(patterns) {
+  return { paths: SHARED_PATHS, patterns: [...SHARED_PATTERNS, ...patterns] };
+}
+
+/** A layer's file may not import `prefix`, which sits above it. */
+function above(prefix, why) {
+  return {
+    group: [prefix, `${prefix}/*`],
+    message: `This layer sits below ${prefix.slice(2)}/${why ? `: ${why}` : ''}.`,
+  };
+}
+
+function endpoints(extra) {
+  return {
+    group: [...ENDPOINT_GROUPS, ...extra],
+    message: 'Screens reach the service through queries/ and stores/.',
+  };
+}
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** The layer's rules for its shipped files, and test doubles kept out of them. */
+function layer(files, patterns, ignores = []) {
+  const inShipped = {
+    group: ['@/tests', '@/tests/*', '@/e2e/*', '@/dev-service/*'],
+    message: 'Test doubles and fixtures stay with the tests.',
+  };
+  return [
+    {
+      files,
+      ignores: [...TESTS, 'platform/iconGlyph*', 'platform/list*', 'platform/picture*', ...ignores],
+      rules: { 'no-restricted-imports': ['error', restricted([...patterns, inShipped])] },
+    },
+    {
+      files: files.map((f) => f.replace(/\*\*$/, '') + '{iconGlyph,list,picture}*'),
+      ignores: [...TESTS, ...ignores],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, inShipped] }] },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,26 +90,81 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  // Imports every file of the app obeys: icons through components/Icon (the package's index
+  // bundles every family and font), lists through platform/list (the web build loads FlashList
+  // only where a list is shown), pictures through platform/picture (a plain <img> on the web,
+  // without expo-image's code). The layers below add their own (a file's last
+  // no-restricted-imports wins, so each layer repeats these).
   {
-    // Icons go through components/Icon (the package's index bundles every family and font);
-    // lists through platform/list (the web build loads FlashList only where a list is shown);
-    // pictures through platform/picture (a plain <img> on the web, without expo-image's code).
     ignores: ['platform/iconGlyph*', 'platform/list*', 'platform/picture*'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@expo/vector-icons', message: 'Draw icons with components/Icon.' },
-            { name: '@shopify/flash-list', message: 'Import FlashList from @/platform/list.' },
-            { name: 'expo-image', message: 'Draw network pictures with @/platform/picture.' },
-          ],
-          patterns: [
-            { group: ['@expo/vector-icons/*'], message: 'Draw icons with components/Icon.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', restricted([])] },
+  },
+  // The layers: app → components → queries/stores → api, platform and domain below them, and
+  // domain on nothing but itself and constants. Tests and test doubles stay out of shipped code.
+  ...layer(
+    ['domain/**'],
+    [
+      above('@/api', 'the records are in domain/records.ts'),
+      above('@/queries'),
+      above('@/stores'),
+      above('@/components'),
+      above('@/app'),
+      above('@/platform'),
+      {
+        group: ['react', 'react-native', 'expo', 'expo-*', '@tanstack/*', 'zustand'],
+        message: 'Rules are pure functions: no React, no device, no cache.',
+      },
+    ],
+  ),
+  ...layer(
+    ['api/**'],
+    [
+      above('@/queries'),
+      above('@/stores'),
+      above('@/components'),
+      above('@/app'),
+      above('@/platform', 'device adapters are handed to the client (provideClientAdapters)'),
+      {
+        group: ['react', 'react-native', '@tanstack/*', 'zustand'],
+        message: 'The client has no React and no cache.',
+      },
+    ],
+  ),
+  ...layer(
+    ['platform/**'],
+    [above('@/api'), above('@/queries'), above('@/stores'), above('@/components'), above('@/app')],
+  ),
+  // The device cache's session wiring reads the stores while it waits for its move to stores/.
+  ...layer(
+    ['queries/**'],
+    [above('@/stores'), above('@/components'), above('@/app')],
+    ['queries/deviceCache.ts'],
+  ),
+  ...layer(['queries/deviceCache.ts'], [above('@/components'), above('@/app')]),
+  ...layer(['stores/**'], [above('@/components'), above('@/app')]),
+  ...layer(
+    ['constants/**'],
+    [
+      above('@/api'),
+      above('@/queries'),
+      above('@/stores'),
+      above('@/components'),
+      above('@/app'),
+      above('@/platform'),
+    ],
+  ),
+  ...layer(['components/**'], [endpoints(['@/api/client']), above('@/app')]),
+  ...layer(['app/**'], [endpoints(['@/api/client'])], ['app/_layout.tsx']),
+  // The root layout hands the device's adapters to the service client, and calls nothing.
+  ...layer(['app/_layout.tsx'], [endpoints([])]),
+  {
+    // Import circles: a module must never need, through others, what needs it.
+    files: ['**/*.ts', '**/*.tsx'],
+    // The device cache and its loader need each other (the loader fetches it on demand), until
+    // what they share has a module of its own.
+    ignores: ['queries/persisted.ts', 'queries/deviceCache.ts'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['dev-service/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', '*.config.js'],

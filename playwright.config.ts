@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 // One font set, whatever the machine has installed: the layout checks measure text.
 process.env.FONTCONFIG_FILE = join(__dirname, 'e2e', 'fonts.conf');

@@ -1,9 +1,8 @@
-import type { SecureStorage } from '@/platform/secureStorage.types';
-
 import {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
   createTokenStore,
+  type TokenStorage,
   type TokenStore,
 } from './tokenStore';
 import { decode } from './decode';
@@ -27,7 +26,7 @@ type Waiter = {
 
 export type ApiClientOptions = {
   baseURL: string;
-  storage: SecureStorage;
+  storage: TokenStorage;
   timeoutMs: number;
   refreshTimeoutMs: number;
   /** A signed-in request was refused and the session could not be renewed: it is over. */

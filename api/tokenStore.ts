@@ -1,4 +1,9 @@
-import type { SecureStorage } from '@/platform/secureStorage.types';
+/** Where the tokens are kept: the device's secure storage, handed in by the app. */
+export type TokenStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
 
 export const ACCESS_TOKEN_KEY = 'velkoro_access_token';
 export const REFRESH_TOKEN_KEY = 'velkoro_refresh_token';
@@ -9,7 +14,7 @@ const MAX_KEPT_SIGN_OUTS = 5;
 
 export type TokenStore = ReturnType<typeof createTokenStore>;
 
-export function createTokenStore(storage: SecureStorage) {
+export function createTokenStore(storage: TokenStorage) {
   return {
     async saveTokens(access: string, refresh: string): Promise<void> {
       await Promise.all([

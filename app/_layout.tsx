@@ -6,12 +6,15 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { provideClientAdapters } from '@/api/client';
 import { AuthGuard } from '@/components/AuthGuard';
 import { markModule } from '@/components/OfflineMark';
 import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
 import { AlertHost } from '@/platform/alert';
+import { takeEarly } from '@/platform/early';
 import { KeyboardRoot } from '@/platform/keyboard';
-import { watchAccountScope } from '@/queries/accountScope';
+import { secureStorage } from '@/platform/secureStorage';
+import { watchAccountScope } from '@/stores/accountScope';
 import { createQueryClient } from '@/queries/client';
 import { holdLoadsWhileOffline, wireQueryLifecycle } from '@/queries/lifecycle';
 import { keepCacheOnDevice } from '@/queries/persisted';
@@ -20,6 +23,8 @@ import { sendSignOutsWhenOnline } from '@/stores/signOutLater';
 import { followAccountForKeptLines } from '@/stores/keptLines';
 import { keepNavOnDevice } from '@/stores/nav';
 
+// The device's facilities the service client needs, handed in before its first request.
+provideClientAdapters({ storage: secureStorage, early: takeEarly });
 const queryClient = createQueryClient();
 watchAccountScope(queryClient);
 wireQueryLifecycle();

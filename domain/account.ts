@@ -1,5 +1,5 @@
 // What the profile shows of a user. Pure.
-import type { User } from '@/api/types';
+import type { User } from './records';
 
 function firstChar(value: string | undefined): string {
   const t = (value ?? '').trim();

@@ -1,4 +1,4 @@
-import type { Cart } from '@/api/types';
+import type { Cart } from './records';
 
 /** The cart tab's badge text, or undefined for no badge. */
 export function cartBadge(cart: Cart | undefined | null): string | undefined {

@@ -1,4 +1,4 @@
-import type { CartItem } from '@/api/types';
+import type { CartItem } from './records';
 
 import {
   addItemBody,

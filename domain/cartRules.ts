@@ -9,7 +9,7 @@ import type {
   LocalDeliveryRequest,
   LocalZoneId,
   TransportModeRequest,
-} from '@/api/types';
+} from './records';
 import { MAX_LINE_QTY } from './qty';
 
 export type LineKind = 'sample' | 'local' | 'group' | 'imported';

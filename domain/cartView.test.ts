@@ -1,4 +1,4 @@
-import type { Cart, CartItem } from '@/api/types';
+import type { Cart, CartItem } from './records';
 
 import {
   forcedFreightChange,

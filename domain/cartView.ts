@@ -1,6 +1,6 @@
 // What the cart screen shows and decides, from the cart records. Pure: no React, no I/O.
 
-import type { Cart, CartItem, SeaBlocked, ShippingOption, LocalZone } from '@/api/types';
+import type { Cart, CartItem, SeaBlocked, ShippingOption, LocalZone } from './records';
 
 import { lineKind, lineQtyBounds } from './cartRules';
 import { formatDecimalFr, formatFcfa, formatPrice } from './money';

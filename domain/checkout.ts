@@ -1,6 +1,6 @@
 // Checkout's request, notes and next route. Pure.
 
-import type { Cart, CheckoutRequest, CheckoutResult, User } from '@/api/types';
+import type { Cart, CheckoutRequest, CheckoutResult, User } from './records';
 
 import { formatFcfa } from './money';
 import { WAVE_METHOD_ID } from './orders';

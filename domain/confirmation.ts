@@ -1,6 +1,6 @@
 // The order confirmation's polling and views. Pure.
 
-import type { Order } from '@/api/types';
+import type { Order } from './records';
 
 import { isFailedPayment, isWaitingStatus, statusTone, WAVE_METHOD_ID } from './orders';
 

@@ -1,6 +1,6 @@
 // Group order and in-country ("Velkoro Local") purchase values of the product screen.
 
-import type { LocalBlock, Product, Variation } from '@/api/types';
+import type { LocalBlock, Product, Variation } from './records';
 
 import { localMinimum } from './minimumQty';
 import { MAX_LINE_QTY } from './qty';

@@ -1,4 +1,4 @@
-import type { GroupOrderBlock } from '@/api/types';
+import type { GroupOrderBlock } from './records';
 
 import { groupCountLine, groupProgressPct } from './groupage';
 

@@ -1,6 +1,6 @@
 // Progress of a group order as the group orders tab shows it. Pure.
 
-import type { GroupOrderBlock } from '@/api/types';
+import type { GroupOrderBlock } from './records';
 
 import { hasGroupTarget } from './group';
 

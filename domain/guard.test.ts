@@ -1,4 +1,4 @@
-import type { Cart } from '@/api/types';
+import type { Cart } from './records';
 
 import { cartBadge } from './badge';
 import { guardRedirect, returnsBeneath } from './guard';

@@ -1,7 +1,7 @@
 // What the service's product record says of a guest cart line kept on the device, maybe for
 // days: still on sale at that price, sold out, gone, or at a new price.
 
-import type { CartItem, Product } from '@/api/types';
+import type { CartItem, Product } from './records';
 
 import { lineKind, type KindFields } from './cartRules';
 import { formatFcfa } from './money';

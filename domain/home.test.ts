@@ -1,4 +1,4 @@
-import type { Product } from '@/api/types';
+import type { Product } from './records';
 
 import { HOME_GROUP_COUNT, homeRowState, homeSections, type HomeRow } from './home';
 

@@ -1,7 +1,7 @@
 // What the home screen previews: which sections show, which categories, how many products, the
 // steps panel.
 
-import type { Category, Page, Product, Shop } from '@/api/types';
+import type { Category, Page, Product, Shop } from './records';
 
 import { categoriesOf, groupOrderOf, isLocal } from './product';
 

@@ -1,6 +1,6 @@
 // The import of one foreign item: route parameters, the texts shown while it is prepared, and
 // the polling rule as a pure state machine (queries/importPreparation runs its steps).
-import type { ImportItem, ImportSearchItem, ImportStatus } from '@/api/types';
+import type { ImportItem, ImportSearchItem, ImportStatus } from './records';
 
 import { formatFcfa } from './money';
 

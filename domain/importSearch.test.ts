@@ -1,4 +1,4 @@
-import type { ImportSearchItem } from '@/api/types';
+import type { ImportSearchItem } from './records';
 
 import {
   MAX_PHOTO_BASE64,

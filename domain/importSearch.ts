@@ -1,6 +1,6 @@
 // Texts and rules of the import search: offer cards, the results header, the trial line,
 // the photo limits and the reading of picker failures.
-import type { ImportSearchItem } from '@/api/types';
+import type { ImportSearchItem } from './records';
 
 import { formatFcfa, PRICE_PENDING } from './money';
 

@@ -1,4 +1,4 @@
-import type { Live, LiveProduct } from '@/api/types';
+import type { Live, LiveProduct } from './records';
 
 import {
   canCreate,

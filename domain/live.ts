@@ -1,7 +1,7 @@
 // Live shopping rules: the featuring rule, the status table,
 // chat entries and the texts built from a live. Pure.
 
-import type { Live, LiveProduct } from '@/api/types';
+import type { Live, LiveProduct } from './records';
 import { Colors } from '@/constants/theme';
 
 export { canRunLives, liveIdParam } from './liveEntry';

@@ -1,4 +1,4 @@
-import type { LiveProduct, Product } from '@/api/types';
+import type { LiveProduct, Product } from './records';
 
 import { colourOnly } from '@/tests/records';
 import { liveAddBody, liveAddTerms, liveOneTap, needsVariantChoice } from './liveAdd';

@@ -1,7 +1,7 @@
 // Adding a product of a live to the cart: one tap when one piece at the local price is what the
 // product accepts, otherwise a small sheet with the variant, the quantity and the price.
 
-import type { AddToCartRequest, LiveProduct, Product, Variation } from '@/api/types';
+import type { AddToCartRequest, LiveProduct, Product, Variation } from './records';
 
 import { localTerms } from './group';
 import { minimumQty } from './minimumQty';

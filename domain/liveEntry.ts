@@ -1,4 +1,4 @@
-import type { User } from '@/api/types';
+import type { User } from './records';
 
 // What screens outside the live area ask about lives, apart from the rest of domain/live: that
 // module belongs to the live screens' chunk.

@@ -1,6 +1,6 @@
 // The quantity matrix: one quantity per variant, totals over all of them, one run to add them.
 
-import type { Variation } from '@/api/types';
+import type { Variation } from './records';
 
 import { formatFcfa } from './money';
 import { clamp, MAX_LINE_QTY } from './qty';

@@ -1,7 +1,7 @@
 // The smallest quantity a product accepts in a purchase mode: where a quantity field starts,
 // and the line under it that tells the buyer why it starts there.
 
-import type { LocalBlock, Product, Variation } from '@/api/types';
+import type { LocalBlock, Product, Variation } from './records';
 
 import { localOf, moqOf, type PurchaseMode } from './product';
 

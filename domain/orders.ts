@@ -1,6 +1,6 @@
 // Order record readers for the list, the detail and the confirmation. Pure.
 
-import type { Order, OrderTimelineStep } from '@/api/types';
+import type { Order, OrderTimelineStep } from './records';
 
 import { formatFcfa } from './money';
 import { idParam } from './paths';

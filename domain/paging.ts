@@ -1,4 +1,4 @@
-import type { Page } from '@/api/types';
+import type { Page } from './records';
 
 /** Another page exists while page < total_pages; the first page is 1. */
 export function nextPageOf(page: Page<unknown> | undefined): number | undefined {

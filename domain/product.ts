@@ -7,7 +7,7 @@ import type {
   Product,
   ProductB2b,
   SellerBlock,
-} from '@/api/types';
+} from './records';
 
 import { formatFcfa, formatPrice, PRICE_PENDING } from './money';
 

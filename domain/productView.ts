@@ -1,6 +1,6 @@
 // What the product screen shows of one product: modes, prices, weight, picture and texts.
 
-import type { Product, ProductVideo, Variation } from '@/api/types';
+import type { Product, ProductVideo, Variation } from './records';
 
 import { formatFcfa, formatPrice, PRICE_PENDING } from './money';
 import { imagesOf, moqOf, priceLabelParts, routeMode } from './product';

@@ -1,6 +1,6 @@
 // Texts and links of the shops list and a shop's page.
 
-import type { Shop } from '@/api/types';
+import type { Shop } from './records';
 
 export const SHOP_CONTACT_MESSAGE =
   'Bonjour Velkoro, je souhaite créer ma boutique sur Velkoro Local 🙂';

@@ -1,5 +1,5 @@
 // Sourcing requests: the form's validity, the body sent, and the texts of a request card.
-import type { SourcingRequest, SourcingSubmission } from '@/api/types';
+import type { SourcingRequest, SourcingSubmission } from './records';
 
 import { Colors } from '@/constants/theme';
 

@@ -1,6 +1,6 @@
 // The local service's carts and orders, as checkout and the order screens read them: every
 // summary's rows add up to its total, transport paid on delivery apart.
-import type { Cart, Order, Page } from '@/api/types';
+import type { Cart, Order, Page } from './records';
 import { DEMO_ACCOUNTS } from '@/dev-service/core/auth';
 import { type Client, startService } from '@/dev-service/cart/testkit';
 

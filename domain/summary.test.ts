@@ -1,4 +1,4 @@
-import type { Cart, Order } from '@/api/types';
+import type { Cart, Order } from './records';
 
 import { cartSummary, orderSummary, type MoneySummary } from './summary';
 

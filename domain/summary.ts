@@ -1,7 +1,7 @@
 // The money summaries of the cart, checkout, confirmation and order detail: one row for every
 // amount the total includes, so that the rows shown add up to the total shown. Pure.
 
-import type { Cart, CartFee, Order } from '@/api/types';
+import type { Cart, CartFee, Order } from './records';
 
 export type SummaryRow = { label: string; amount: number };
 

@@ -1,4 +1,4 @@
-import type { Variation } from '@/api/types';
+import type { Variation } from './records';
 
 import { colourOnly, colourSize, colourSizeMaterial, KEYS } from '@/tests/records';
 import { attrLabel } from './product';

@@ -1,7 +1,7 @@
 // The buyer's choice of attributes on the product screen, derived from the product's variations.
 // Pure: recomputed from the variations and the selection, nothing stored but the selection.
 
-import type { Variation } from '@/api/types';
+import type { Variation } from './records';
 
 import { attrLabel, type PurchaseMode } from './product';
 

@@ -1,5 +1,5 @@
 // The update notice's rule: which published version is newer than the running one. Pure.
-import type { AppConfig } from '@/api/types';
+import type { AppConfig } from './records';
 
 import { hostAllowed, parseLink } from './paymentLink';
 

@@ -8,7 +8,7 @@ import { expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 import type { LoggedRequest } from '../dev-service/core/devtools';
 import { type FaultProxy, startFaultProxy } from './faultProxy';

@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import type { DeviceStorage } from '@/platform/deviceStorage';
 import { useAuthStore } from '@/stores/auth';
 
-import { watchAccountScope } from './accountScope';
+import { watchAccountScope } from '@/stores/accountScope';
 import { keys } from './keys';
 import {
   CACHE_MAX_AGE_MS,

@@ -10,7 +10,7 @@ import {
   iconDocument,
   launcherIconSvg,
 } from '../constants/brandMark';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath } from './chromium';
 
 const icons = [
   // Launcher icon: full-bleed square (the launcher applies its own mask).

@@ -2,7 +2,9 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { showAlert } from '@/platform/alert';
 
-import { CLEAR_FAILED_TITLE, transferGuestCart } from './guestTransfer';
+import { CLEAR_FAILED_TITLE } from '@/domain/transfer';
+
+import { transferGuestCart } from './guestTransfer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -1,15 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { CLEAR_FAILED_MESSAGE, CLEAR_FAILED_TITLE } from '@/domain/transfer';
 import { showAlert } from '@/platform/alert';
 import { lazyModule } from '@/platform/lazyModule';
 
 import { useAuthStore } from './auth';
 import { keepGuestLinesFor, takeBackKeptLines } from './keptLines';
 import type { TransferOutcome } from './transfer';
-
-export const CLEAR_FAILED_TITLE = 'Synchronisation impossible';
-export const CLEAR_FAILED_MESSAGE =
-  'Impossible de préparer votre panier. Vérifiez votre panier puis réessayez.';
 
 // Runs after a sign-in or a tap only: its code is fetched then, not with the first page.
 const transfer = lazyModule(() => import('./transfer'));

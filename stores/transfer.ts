@@ -16,10 +16,10 @@ import {
   transferGroupBody,
 } from '@/domain/cartRules';
 import { newIdempotencyKey } from '@/domain/checkout';
+import { CLEAR_FAILED_MESSAGE, CLEAR_FAILED_TITLE } from '@/domain/transfer';
 import { showAlert } from '@/platform/alert';
 import { cartQuery, dropCachedCart } from '@/queries/cart';
 
-import { CLEAR_FAILED_MESSAGE, CLEAR_FAILED_TITLE } from './guestTransfer';
 import {
   selectGuestCart,
   useGuestCartStore,

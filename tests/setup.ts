@@ -65,3 +65,10 @@ beforeEach(() => {
       },
     });
 });
+
+// The service client takes the device's adapters as the root layout hands them in.
+jest.requireActual<typeof import('@/api/client')>('@/api/client').provideClientAdapters({
+  storage: jest.requireActual<typeof import('@/platform/secureStorage')>('@/platform/secureStorage')
+    .secureStorage,
+  early: () => undefined,
+});

@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { onSessionExpired } from '@/api/client';
 import { deviceStorage, type DeviceStorage } from '@/platform/deviceStorage';
-import { useAuthStore } from '@/stores/auth';
+import { keys } from '@/queries/keys';
+import { forgetAccountCache, useCacheStore } from '@/queries/persisted';
 
-import { keys } from './keys';
-import { forgetAccountCache, useCacheStore } from './persisted';
+import { useAuthStore } from './auth';
 
 // What one account's session fetched: none of it may be seen by whoever holds the phone next,
 // a guest or another account, not even for the moment a reload takes, nor offline from the

@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/stores/auth';
+import { useAuthStore } from './auth';
 
 import { watchAccountScope } from './accountScope';
-import { keys } from './keys';
+import { keys } from '@/queries/keys';
 
 describe('watchAccountScope', () => {
   let client: QueryClient;
