@@ -10,7 +10,9 @@ jest.mock('@/api/client', () => ({
     mockKept = mockKept.filter((k) => k !== t);
   }),
 }));
-jest.mock('@/api/auth', () => ({ authApi: { endSession: jest.fn() } }));
+jest.mock('@/api/auth', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/auth'),
+);
 
 const endSession = jest.mocked(authApi.endSession);
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -13,8 +13,12 @@ import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 beforeEach(() => setRouteParams({ id: '1027' }));
-jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
-jest.mock('@/api/checkout', () => ({ checkoutApi: { getOrder: jest.fn(), checkout: jest.fn() } }));
+jest.mock('@/api/cart', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/cart'),
+);
+jest.mock('@/api/checkout', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/checkout'),
+);
 // The new try of a start that could not confirm the stored sign-in: this time the service answers.
 jest.mock('@/stores/session', () => ({
   restoreSession: jest.fn(async () => {

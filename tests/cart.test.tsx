@@ -16,19 +16,13 @@ import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './hel
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/cart', () => ({
-  cartApi: {
-    getCart: jest.fn(),
-    updateItem: jest.fn(),
-    removeItem: jest.fn(),
-    setTransportMode: jest.fn(),
-    setLocalDelivery: jest.fn(),
-    addItem: jest.fn(),
-    clearCart: jest.fn(),
-  },
-}));
+jest.mock('@/api/cart', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/cart'),
+);
 
-jest.mock('@/api/products', () => ({ productsApi: { getProduct: jest.fn() } }));
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 
 const api = jest.mocked(cartApi);
 const products = jest.mocked(productsApi);

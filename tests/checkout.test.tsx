@@ -17,10 +17,12 @@ import { createTestQueryClient, lastAlert, renderWithQuery } from './helpers';
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
-jest.mock('@/api/checkout', () => ({
-  checkoutApi: { checkout: jest.fn(), getOrders: jest.fn(), retryPayment: jest.fn() },
-}));
+jest.mock('@/api/cart', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/cart'),
+);
+jest.mock('@/api/checkout', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/checkout'),
+);
 jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn() }));
 
 const getCart = jest.mocked(cartApi.getCart);

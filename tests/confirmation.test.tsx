@@ -15,9 +15,9 @@ import { createTestQueryClient, renderWithQuery } from './helpers';
 import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/checkout', () => ({
-  checkoutApi: { getOrder: jest.fn(), retryPayment: jest.fn() },
-}));
+jest.mock('@/api/checkout', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/checkout'),
+);
 jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn(async () => undefined) }));
 jest.mock('@/stores/session', () => ({ restoreSession: jest.fn() }));
 

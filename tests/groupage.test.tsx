@@ -10,9 +10,9 @@ import { createTestQueryClient, renderWithQuery } from './helpers';
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/products', () => ({
-  productsApi: { getProducts: jest.fn(), getCategories: jest.fn() },
-}));
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 jest.mock('@shopify/flash-list', () => jest.requireActual('./gridFake'));
 
 const api = jest.mocked(productsApi);

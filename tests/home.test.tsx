@@ -10,14 +10,9 @@ import { renderWithQuery } from './helpers';
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/products', () => ({
-  productsApi: {
-    getProducts: jest.fn(),
-    getCategories: jest.fn(),
-    getShops: jest.fn(),
-    getConfig: jest.fn(),
-  },
-}));
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 
 const api = jest.mocked(productsApi);
 const failure = new ServiceError({ status: 500, body: {} });

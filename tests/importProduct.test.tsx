@@ -15,7 +15,9 @@ jest.mock('expo-router', () => {
   const fake = jest.requireActual('@/tests/fakes/router');
   return { ...fake.routerModule, useRouter: () => ({ ...fake.mockRouter }) };
 });
-jest.mock('@/api/import', () => ({ importApi: { getItem: jest.fn(), getStatus: jest.fn() } }));
+jest.mock('@/api/import', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/import'),
+);
 
 const getItem = jest.mocked(importApi.getItem);
 const getStatus = jest.mocked(importApi.getStatus);

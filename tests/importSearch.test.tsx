@@ -12,7 +12,9 @@ import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './hel
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/import', () => ({ importApi: { search: jest.fn(), imageSearch: jest.fn() } }));
+jest.mock('@/api/import', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/import'),
+);
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: jest.requireActual('@/tests/fakes/imagePicker').fakePicker,
 }));

@@ -15,16 +15,12 @@ import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/live', () => ({
-  liveApi: {
-    list: jest.fn(),
-    listOwn: jest.fn(),
-    start: jest.fn(),
-    cancel: jest.fn(),
-    create: jest.fn(),
-  },
-}));
-jest.mock('@/api/products', () => ({ productsApi: { getProducts: jest.fn() } }));
+jest.mock('@/api/live', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/live'),
+);
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 
 const api = jest.mocked(liveApi);
 const products = jest.mocked(productsApi);

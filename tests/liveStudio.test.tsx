@@ -14,9 +14,9 @@ import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './hel
 import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/live', () => ({
-  liveApi: { get: jest.fn(), featureProduct: jest.fn(), end: jest.fn(), start: jest.fn() },
-}));
+jest.mock('@/api/live', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/live'),
+);
 
 const api = jest.mocked(liveApi);
 

@@ -15,9 +15,15 @@ import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 import { mockRouter, setRouteParams } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/live', () => ({ liveApi: { get: jest.fn(), join: jest.fn() } }));
-jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn(), addItem: jest.fn() } }));
-jest.mock('@/api/products', () => ({ productsApi: { getProduct: jest.fn() } }));
+jest.mock('@/api/live', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/live'),
+);
+jest.mock('@/api/cart', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/cart'),
+);
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
 
 const api = jest.mocked(liveApi);

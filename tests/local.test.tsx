@@ -11,9 +11,9 @@ import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
 jest.mock('@shopify/flash-list', () => jest.requireActual('./gridFake'));
-jest.mock('@/api/products', () => ({
-  productsApi: { getProducts: jest.fn(), getCategories: jest.fn() },
-}));
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 
 const api = jest.mocked(productsApi);
 const sent = (): ProductsParams[] => api.getProducts.mock.calls.map(([p]) => p);

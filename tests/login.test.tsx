@@ -21,11 +21,15 @@ import {
 import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/auth', () => ({ authApi: { login: jest.fn() } }));
-jest.mock('@/api/cart', () => ({
-  cartApi: { clearCart: jest.fn(), addItem: jest.fn(), getCart: jest.fn() },
-}));
-jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
+jest.mock('@/api/auth', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/auth'),
+);
+jest.mock('@/api/cart', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/cart'),
+);
+jest.mock('@/api/checkout', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/checkout'),
+);
 
 const guest = (key: string, name: string, over: Partial<GuestCartInput> = {}) =>
   guestLine(key, { name, ...over });

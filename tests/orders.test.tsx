@@ -14,14 +14,9 @@ import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/checkout', () => ({
-  checkoutApi: {
-    getOrders: jest.fn(),
-    getOrder: jest.fn(),
-    retryPayment: jest.fn(),
-    cancelOrder: jest.fn(),
-  },
-}));
+jest.mock('@/api/checkout', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/checkout'),
+);
 jest.mock('@/platform/urlOpener', () => ({ openInBrowser: jest.fn() }));
 jest.mock('@shopify/flash-list', () => jest.requireActual('./gridFake'));
 

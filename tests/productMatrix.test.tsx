@@ -16,11 +16,15 @@ import {
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/products', () => ({
-  productsApi: { getProduct: jest.fn(), setCatalog: jest.fn() },
-}));
-jest.mock('@/api/cart', () => ({ cartApi: { addItem: jest.fn(), getCart: jest.fn() } }));
-jest.mock('@/api/checkout', () => ({ checkoutApi: { joinGroupOrder: jest.fn() } }));
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
+jest.mock('@/api/cart', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/cart'),
+);
+jest.mock('@/api/checkout', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/checkout'),
+);
 
 const cart = jest.mocked(cartApi);
 

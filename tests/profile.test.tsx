@@ -13,9 +13,9 @@ import { lastAlert, pressAlertButton, renderWithQuery, shownAlerts } from './hel
 import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/auth', () => ({
-  authApi: { updateProfile: jest.fn(), logout: jest.fn(), deleteAccount: jest.fn(), me: jest.fn() },
-}));
+jest.mock('@/api/auth', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/auth'),
+);
 jest.mock('@/api/client', () => ({
   clearTokens: jest.fn(),
   onSessionExpired: jest.fn(),

@@ -10,7 +10,9 @@ import { guestLine, lastAlert, renderWithQuery } from './helpers';
 import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/auth', () => ({ authApi: { register: jest.fn() } }));
+jest.mock('@/api/auth', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/auth'),
+);
 
 const newUser = { id: 9, first_name: 'Khady' };
 

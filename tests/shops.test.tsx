@@ -16,14 +16,9 @@ jest.mock('@/platform/urlOpener', () => ({
   openExternalLink: jest.fn(),
   openInBrowser: jest.fn(),
 }));
-jest.mock('@/api/products', () => ({
-  productsApi: {
-    getShops: jest.fn(),
-    getShop: jest.fn(),
-    getConfig: jest.fn(),
-    getProducts: jest.fn(),
-  },
-}));
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 
 const api = jest.mocked(productsApi);
 const opened = jest.mocked(openExternalLink);

@@ -12,9 +12,9 @@ import { lastAlert, pressAlertButton, renderWithQuery } from './helpers';
 import { mockRouter } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/checkout', () => ({
-  checkoutApi: { getSourcingRequests: jest.fn(), submitSourcing: jest.fn() },
-}));
+jest.mock('@/api/checkout', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/checkout'),
+);
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: jest.requireActual('@/tests/fakes/imagePicker').fakePicker,
 }));

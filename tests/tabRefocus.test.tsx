@@ -16,11 +16,15 @@ import { useAuthStore } from '@/stores/auth';
 import { renderWithQuery } from './helpers';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/cart', () => ({ cartApi: { getCart: jest.fn() } }));
-jest.mock('@/api/checkout', () => ({ checkoutApi: { getOrders: jest.fn() } }));
-jest.mock('@/api/products', () => ({
-  productsApi: { getProducts: jest.fn(), getCategories: jest.fn() },
-}));
+jest.mock('@/api/cart', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/cart'),
+);
+jest.mock('@/api/checkout', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/checkout'),
+);
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 jest.mock('@shopify/flash-list', () => jest.requireActual('./gridFake'));
 
 const cart = (name: string): Cart => ({

@@ -11,7 +11,9 @@ import { keys } from '@/queries/keys';
 
 import { createTestQueryClient, renderWithQuery } from './helpers';
 
-jest.mock('@/api/products', () => ({ productsApi: { getConfig: jest.fn() } }));
+jest.mock('@/api/products', () =>
+  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/products'),
+);
 
 const facts = { version: '1.2.9', inGenericClient: false };
 const STORE = 'https://play.google.com/store/apps/details?id=sn.velkoro.app';
