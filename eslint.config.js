@@ -158,6 +158,20 @@ module.exports = defineConfig([
   // The root layout hands the device's adapters to the service client, and calls nothing.
   ...layer(['app/_layout.tsx'], [endpoints([])]),
   {
+    // Colours come from constants/theme.ts, where the palette is checked for contrast.
+    files: ['{app,components,domain,platform,queries,stores}/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take colours from constants/theme (Colors, Overlay).',
+        },
+      ],
+    },
+  },
+  {
     // Import circles: a module must never need, through others, what needs it.
     files: ['**/*.ts', '**/*.tsx'],
     // The device cache and its loader need each other (the loader fetches it on demand), until

@@ -1,6 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import {
+  Colors,
+  Overlay,
+  Radius,
+  Shadow,
+  Spacing,
+  TOUCH_TARGET,
+  Typography,
+} from '@/constants/theme';
 
 /**
  * Where the control sits: `bar` on a primary title bar, `floating` over a light page,
@@ -52,7 +60,7 @@ const circle = {
 const chevron = { color: Colors.white, fontSize: 26, lineHeight: 28, fontWeight: '600' } as const;
 
 const boxes = StyleSheet.create({
-  bar: { ...circle, backgroundColor: 'rgba(255,255,255,0.15)' },
+  bar: { ...circle, backgroundColor: Overlay.white15 },
   floating: { ...circle, backgroundColor: Colors.white, ...Shadow.sm },
   round: { ...circle, width: 40, height: 40, backgroundColor: Colors.white, ...Shadow.sm },
   link: { paddingVertical: Spacing.xs },

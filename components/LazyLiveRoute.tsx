@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.background,
   },
-  dark: { backgroundColor: '#000' },
+  dark: { backgroundColor: Colors.video },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Overlay, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 type Props = {
   /** What the button draws: "−", "+", "‹", "➤" … */
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   light: { borderWidth: 1, borderColor: Colors.gray300, backgroundColor: Colors.white },
-  video: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  video: { backgroundColor: Overlay.white15 },
   dimmed: { opacity: 0.35 },
   lightGlyph: {
     fontSize: Typography.sizes.lg,

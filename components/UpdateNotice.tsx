@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import {
+  Colors,
+  Overlay,
+  Radius,
+  Shadow,
+  Spacing,
+  TOUCH_TARGET,
+  Typography,
+} from '@/constants/theme';
 import { STORE_HOSTS_SETTING } from '@/constants/config';
 import { parseHostList } from '@/domain/paymentLink';
 import {
@@ -114,7 +122,7 @@ export function UpdateNotice({
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Overlay.black45,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.xl,

@@ -25,6 +25,52 @@ export const Colors = {
   gray900: '#111827',
   background: '#F4F4F7',
   border: '#E5E7EB',
+  /** Behind a live's video and the video players. */
+  video: '#000000',
+  videoWaiting: '#111111',
+  // Pale steps behind dark text (panels, pills, notices) and the few deep ones on them.
+  dangerLight: '#FEE2E2',
+  dangerPale: '#FEF2F2',
+  dangerBorder: '#FECACA',
+  dangerOnDark: '#FCA5A5',
+  dangerDark: '#991B1B',
+  warningLight: '#FEF3C7',
+  warningPale: '#FFFBEB',
+  warningBorder: '#FDE68A',
+  pendingLight: '#FFF8EC',
+  orangePale: '#FFF7ED',
+  orange: '#FB923C',
+  infoPale: '#EFF6FF',
+  infoLight: '#DBEAFE',
+  infoDark: '#1E40AF',
+  successPale: '#ECFDF5',
+  successLight: '#D1FAE5',
+  successTint: '#DCFCE7',
+  successDark: '#166534',
+  violetLight: '#DDD6FE',
+  violetDark: '#4C1D95',
+  violetDeep: '#2E1065',
+} as const;
+
+/** See-through layers over pictures, video and the screen (scrims, pills, glass buttons). */
+export const Overlay = {
+  black30: 'rgba(0,0,0,0.3)',
+  black35: 'rgba(0,0,0,0.35)',
+  black45: 'rgba(0,0,0,0.45)',
+  black70: 'rgba(0,0,0,0.7)',
+  black80: 'rgba(0,0,0,0.8)',
+  black92: 'rgba(0,0,0,0.92)',
+  ink70: 'rgba(17,24,39,0.7)',
+  white12: 'rgba(255,255,255,0.12)',
+  white15: 'rgba(255,255,255,0.15)',
+  white18: 'rgba(255,255,255,0.18)',
+  white25: 'rgba(255,255,255,0.25)',
+  white30: 'rgba(255,255,255,0.3)',
+  white70: 'rgba(255,255,255,0.7)',
+  white75: 'rgba(255,255,255,0.75)',
+  white85: 'rgba(255,255,255,0.85)',
+  white90: 'rgba(255,255,255,0.9)',
+  white95: 'rgba(255,255,255,0.95)',
 } as const;
 
 export const Typography = {

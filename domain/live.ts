@@ -60,36 +60,36 @@ const STATUS = new Map<string, StatusLook>(
   Object.entries({
     draft: {
       label: 'Brouillon',
-      background: '#F3F4F6',
+      background: Colors.gray100,
       text: Colors.gray500,
       start: '▶️ Démarrer',
       cancel: true,
     },
     scheduled: {
       label: 'Programmé',
-      background: '#EFF6FF',
+      background: Colors.infoPale,
       text: Colors.info,
       start: '▶️ Démarrer',
       cancel: true,
     },
     live: {
       label: 'EN DIRECT',
-      background: '#FEE2E2',
+      background: Colors.dangerLight,
       text: Colors.danger,
       start: '🔴 Reprendre',
       cancel: false,
     },
     ended: {
       label: 'Terminé',
-      background: '#F3F4F6',
+      background: Colors.gray100,
       text: Colors.gray500,
       start: null,
       cancel: false,
     },
     cancelled: {
       label: 'Annulé',
-      background: '#FEE2E2',
-      text: '#991B1B',
+      background: Colors.dangerLight,
+      text: Colors.dangerDark,
       start: null,
       cancel: false,
     },
@@ -102,7 +102,7 @@ export function statusLook(status: string | undefined): StatusLook {
   if (known) return known;
   return {
     label: status?.trim() || '—',
-    background: '#F3F4F6',
+    background: Colors.gray100,
     text: Colors.gray500,
     start: null,
     cancel: false,

@@ -92,16 +92,16 @@ export function sourcingBody(f: SourcingFields, photo: SourcingPhoto | null): So
 export type BadgeColours = { background: string; text: string };
 
 const BADGES: Record<string, BadgeColours> = {
-  pending: { background: '#FFF8EC', text: Colors.accentDark },
-  in_progress: { background: '#EFF6FF', text: Colors.info },
-  found: { background: '#D1FAE5', text: Colors.success },
-  not_found: { background: '#FEE2E2', text: Colors.danger },
+  pending: { background: Colors.pendingLight, text: Colors.accentDark },
+  in_progress: { background: Colors.infoPale, text: Colors.info },
+  found: { background: Colors.successLight, text: Colors.success },
+  not_found: { background: Colors.dangerLight, text: Colors.danger },
 };
 
 export function sourcingBadge(status: string | undefined): BadgeColours {
   return (
     (status !== undefined && Object.hasOwn(BADGES, status) ? BADGES[status] : undefined) ?? {
-      background: '#F3F4F6',
+      background: Colors.gray100,
       text: Colors.gray500,
     }
   );

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, Typography } from '@/constants/theme';
 
 import type { AlertButton } from './alert.types';
 import { enqueueAlert, useAlertQueue } from './alertQueue';
@@ -59,7 +59,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Overlay.black45,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.xl,

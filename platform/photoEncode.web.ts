@@ -3,6 +3,7 @@
 import { fitWithin, smallestFitting } from '@/domain/photo';
 
 import type { PickOptions, PickResult } from './imagePicker.types';
+import { Colors } from '@/constants/theme';
 
 function loadImage(file: File): Promise<{ img: HTMLImageElement; url: string }> {
   return new Promise((resolve, reject) => {
@@ -39,7 +40,7 @@ export async function encode(file: File, options: PickOptions): Promise<PickResu
     const ctx = canvas.getContext('2d');
     if (!ctx) return { kind: 'failed', message: 'No canvas' };
     // JPEG has no transparency: a white ground, as a photo would have.
-    ctx.fillStyle = '#fff';
+    ctx.fillStyle = Colors.white;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(img, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
     const photo = await smallestFitting(async (quality) => {

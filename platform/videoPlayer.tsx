@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 import { inlineVideoHtml, videoNavigationAllowed } from '@/domain/productView';
 
 import type { VideoPlayerProps } from './videoPlayer.types';
+import { Colors } from '@/constants/theme';
 
 export type { VideoPlayerProps };
 
@@ -14,7 +15,7 @@ export function VideoPlayer({ source, style }: VideoPlayerProps) {
       source={
         source.kind === 'inline' ? { html: inlineVideoHtml(source.url) } : { uri: source.url }
       }
-      style={[{ backgroundColor: '#000' }, style]}
+      style={[{ backgroundColor: Colors.video }, style]}
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}

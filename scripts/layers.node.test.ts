@@ -104,6 +104,14 @@ describe('layer boundaries', () => {
   });
 });
 
+it.each([
+  ['a hex colour', "export const c = { color: '#123456' };\n"],
+  ['a see-through colour', "export const c = { color: 'rgba(0,0,0,0.5)' };\n"],
+])('%s outside the theme fails', async (_, code) => {
+  expect(await rulesBroken('components/x.ts', code)).toContain('no-restricted-syntax');
+  expect(await rulesBroken('constants/theme.ts', code)).toEqual([]);
+});
+
 it('finds an import circle', async () => {
   // The rule follows the files on disk: the nav store may need the auth store, but money
   // rules needing checkout's, which need them, would close a circle.

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useBackOr } from '@/components/useBackOr';
 import { errorMessage } from '@/api/errors';
 import { useWriteOnce } from '@/components/useWriteOnce';
-import { Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { AuthService, useAuthStore } from '@/stores/auth';
 import { transferGuestCart } from '@/stores/guestTransfer';
@@ -95,8 +95,8 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
 
 const styles = StyleSheet.create({
   expired: {
-    backgroundColor: '#FEF3C7',
-    color: '#92400E',
+    backgroundColor: Colors.warningLight,
+    color: Colors.accentDark,
     borderRadius: Radius.md,
     padding: Spacing.md,
     marginBottom: Spacing.lg,

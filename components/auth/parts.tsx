@@ -7,7 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
-import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import {
+  Colors,
+  Overlay,
+  Radius,
+  Shadow,
+  Spacing,
+  TOUCH_TARGET,
+  Typography,
+} from '@/constants/theme';
 import { useAuthStore } from '@/stores/auth';
 
 /** Writes `returnTo` as the place to go after the next sign-in, whenever it changes. */
@@ -134,7 +142,7 @@ const styles = StyleSheet.create({
   tagline: { color: Colors.primaryLight, fontSize: Typography.sizes.sm, marginTop: Spacing.xs },
   switch: {
     flexDirection: 'row',
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: Overlay.white15,
     borderRadius: Radius.full,
     padding: 4,
     marginBottom: Spacing.lg,

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.warning,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: Colors.warningLight,
     alignSelf: 'stretch',
   },
   title: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },

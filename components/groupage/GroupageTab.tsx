@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
     marginBottom: 0,
     padding: Spacing.md,
     borderRadius: Radius.md,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: Colors.successTint,
   },
-  bannerText: { color: '#166534', fontSize: Typography.sizes.sm },
+  bannerText: { color: Colors.successDark, fontSize: Typography.sizes.sm },
   content: { flex: 1, marginTop: Spacing.sm },
 });

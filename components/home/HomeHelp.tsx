@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.md,
-    backgroundColor: '#ECFDF5',
+    backgroundColor: Colors.successPale,
     borderRadius: Radius.lg,
     padding: Spacing.lg,
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogo } from '@/components/shop/AppLogo';
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 /** The green top of the home screen: the promise, the photo search and the two ways in. */
 export function HomeHero({ signedIn, go }: { signedIn: boolean; go: (href: Href) => () => void }) {
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   accent: { color: Colors.accentOnDark },
   heroText: { color: Colors.white, fontSize: Typography.sizes.base, textAlign: 'center' },
-  heroFaded: { color: 'rgba(255,255,255,0.7)', fontSize: Typography.sizes.xs },
+  heroFaded: { color: Overlay.white70, fontSize: Typography.sizes.xs },
   photoSearch: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,6 +136,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   figureSmall: { fontSize: Typography.sizes.sm },
-  figureLabel: { color: 'rgba(255,255,255,0.75)', fontSize: 10, marginTop: 2, letterSpacing: 0.5 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.3)' },
+  figureLabel: { color: Overlay.white75, fontSize: 10, marginTop: 2, letterSpacing: 0.5 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Overlay.white30 },
 });

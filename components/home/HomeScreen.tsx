@@ -135,7 +135,7 @@ export function HomeScreen() {
         <HomeSection
           eyebrow="COMMANDES GROUPÉES"
           title="Economisez ensemble 🔥"
-          tint="#ECFDF5"
+          tint={Colors.successPale}
           more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
         >
           <Row height={ROW_HEIGHT.group} cardWidth={200} waiting={groupRow === 'placeholder'}>
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     marginBottom: 0,
     padding: Spacing.md,
     borderRadius: Radius.md,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: Colors.dangerLight,
   },
   loadErrorText: {
     flex: 1,

@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   thumbBox: { marginLeft: 'auto' },
   thumb: { width: 44, height: 44, borderRadius: Radius.sm, backgroundColor: Colors.gray100 },
   errorBox: {
-    backgroundColor: '#FEF2F2',
+    backgroundColor: Colors.dangerPale,
     borderRadius: Radius.md,
     padding: Spacing.md,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
-import { Colors, Spacing, Typography } from '@/constants/theme';
+import { Colors, Overlay, Spacing, Typography } from '@/constants/theme';
 
 /** The primary title bar of the import screens: back, title, and an optional subtitle. */
 export function ImportTitleBar({
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.md,
   },
   title: { color: Colors.white, fontSize: Typography.sizes.lg, fontWeight: '800' },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: Typography.sizes.sm, marginTop: 2 },
+  subtitle: { color: Overlay.white85, fontSize: Typography.sizes.sm, marginTop: 2 },
 });

@@ -6,12 +6,12 @@ import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   warning: {
-    backgroundColor: '#FEF3C7',
+    backgroundColor: Colors.warningLight,
     borderRadius: Radius.sm,
     padding: Spacing.sm,
     marginTop: Spacing.sm,
   },
-  warningText: { color: '#92400E', fontSize: Typography.sizes.sm },
+  warningText: { color: Colors.accentDark, fontSize: Typography.sizes.sm },
   bold: { fontWeight: Typography.weights.bold },
   small: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: Spacing.xs },
   /** A bordered row to pick, highlighted once picked. */

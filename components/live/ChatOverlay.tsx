@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, Typography } from '@/constants/theme';
 import type { ChatEntry } from '@/domain/live';
 
 /** Chat entries over the video: scrolled to the newest, touches pass through. */
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   chatLine: {
     color: Colors.white,
     fontSize: Typography.sizes.sm,
-    textShadowColor: 'rgba(0,0,0,0.8)',
+    textShadowColor: Overlay.black80,
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 1 },
   },
@@ -80,12 +80,12 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
   },
   sellerLabel: { color: Colors.white },
-  unsent: { color: '#FCA5A5', fontWeight: Typography.weights.semibold },
+  unsent: { color: Colors.dangerOnDark, fontWeight: Typography.weights.semibold },
   resend: {
     minHeight: 32,
     justifyContent: 'center',
     borderRadius: Radius.full,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: Overlay.white90,
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,
   },

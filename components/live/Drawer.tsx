@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 /** The products drawer, from `top` of the screen down. */
 export function Drawer({
@@ -42,7 +42,7 @@ export function Drawer({
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  scrim: { backgroundColor: Overlay.black35 },
   drawer: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 /** The black screen of a live with a message under a spinner, or a message and "Retour". */
 export function DarkMessage({
@@ -101,7 +101,7 @@ export function VideoWaiting({ text }: { text?: string }) {
 const styles = StyleSheet.create({
   dark: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: Colors.video,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing['2xl'],
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   darkButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
   waiting: {
-    backgroundColor: '#111',
+    backgroundColor: Colors.videoWaiting,
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.sm,
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.sm,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: Overlay.black70,
     borderRadius: Radius.md,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,

@@ -16,7 +16,7 @@ import type { LiveProduct } from '@/api/types';
 import { RoundButton } from '@/components/RoundButton';
 import { useBackOr } from '@/components/useBackOr';
 import { useWriteOnce } from '@/components/useWriteOnce';
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { lastEntries, liveIdParam, STUDIO_CHAT_SHOWN } from '@/domain/live';
 import { STUDIO_TEXTS } from '@/domain/liveRoom';
 import { showAlert } from '@/platform/alert';
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
     paddingTop: Spacing.sm,
-    backgroundColor: '#000',
+    backgroundColor: Colors.video,
   },
   controls: {
     flexDirection: 'row',
@@ -345,13 +345,13 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
     paddingTop: Spacing.md,
-    backgroundColor: '#000',
+    backgroundColor: Colors.video,
   },
   control: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: Overlay.white15,
     alignItems: 'center',
     justifyContent: 'center',
   },

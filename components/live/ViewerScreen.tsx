@@ -9,7 +9,7 @@ import type { Live, RoomAccess } from '@/api/types';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { useBackOr } from '@/components/useBackOr';
 import { WEB_ORIGIN } from '@/constants/config';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, Typography } from '@/constants/theme';
 import {
   featuredEntry,
   lastEntries,
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   video: { flex: 1, overflow: 'hidden' },
   flex: { flex: 1 },
   ended: {
-    backgroundColor: '#111',
+    backgroundColor: Colors.videoWaiting,
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.md,
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    backgroundColor: 'rgba(255,255,255,0.95)',
+    backgroundColor: Overlay.white95,
     borderRadius: Radius.lg,
     padding: Spacing.sm,
   },
@@ -310,6 +310,6 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
     paddingTop: Spacing.sm,
-    backgroundColor: '#000',
+    backgroundColor: Colors.video,
   },
 });

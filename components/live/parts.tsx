@@ -2,7 +2,7 @@
 // "EN DIRECT" badge and the dark screen's shared looks.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { Picture } from '@/platform/picture';
 
 /** A round button's label with the count its badge shows, if any. */
@@ -60,7 +60,7 @@ export function OnAirBadge({ small }: { small?: boolean }) {
 }
 
 export const liveStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: Colors.video },
   /** A chat field on the dark bar under the video (viewer and studio). */
   chatInput: {
     flex: 1,
@@ -68,7 +68,7 @@ export const liveStyles = StyleSheet.create({
     height: TOUCH_TARGET,
     borderRadius: TOUCH_TARGET / 2,
     paddingHorizontal: Spacing.lg,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: Overlay.white12,
     color: Colors.white,
     fontSize: Typography.sizes.base,
   },
@@ -87,7 +87,7 @@ export const liveStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.xs,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Overlay.black45,
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.md,
     paddingVertical: 6,
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     height: TOUCH_TARGET,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.full,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: Overlay.white18,
     alignItems: 'center',
     justifyContent: 'center',
   },

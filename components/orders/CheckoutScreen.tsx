@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.warning,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: Colors.warningLight,
   },
   unsureTitle: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
   unsureText: { marginTop: Spacing.xs, fontSize: Typography.sizes.sm, color: Colors.gray700 },

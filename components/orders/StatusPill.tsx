@@ -6,10 +6,10 @@ import { statusBadge, statusTone, type StatusTone } from '@/domain/orders';
 
 // Light fills with dark text: readable on a white card and on the primary header alike.
 const TONES: Record<StatusTone, { fill: string; text: string }> = {
-  waiting: { fill: '#FEF3C7', text: '#92400E' },
-  progress: { fill: '#DBEAFE', text: '#1E40AF' },
+  waiting: { fill: Colors.warningLight, text: Colors.accentDark },
+  progress: { fill: Colors.infoLight, text: Colors.infoDark },
   done: { fill: Colors.primaryLight, text: Colors.primaryDark },
-  failed: { fill: '#FEE2E2', text: '#991B1B' },
+  failed: { fill: Colors.dangerLight, text: Colors.dangerDark },
 };
 
 /** "{icon} {label}" of the service, coloured by what the status means. */

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ProductImage } from '@/components/ProductImage';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, Typography } from '@/constants/theme';
 
 type Props = {
   images: readonly string[];
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: Colors.white },
   pillWrap: { position: 'absolute', left: 0, right: 0, bottom: Spacing.md, alignItems: 'center' },
   pill: {
-    backgroundColor: 'rgba(17,24,39,0.7)',
+    backgroundColor: Overlay.ink70,
     color: Colors.white,
     fontWeight: Typography.weights.semibold,
     paddingHorizontal: Spacing.md,

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: Colors.accent,
-    backgroundColor: '#FFFBEB',
+    backgroundColor: Colors.warningPale,
     gap: Spacing.sm,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bone, PlaceholderPage } from '@/components/Placeholder';
-import { Colors, Spacing, TOUCH_TARGET } from '@/constants/theme';
+import { Colors, Overlay, Spacing, TOUCH_TARGET } from '@/constants/theme';
 
 /** The round "‹" over the product's gallery. */
 export function FloatingBack({ onPress }: { onPress: () => void }) {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: Overlay.white85,
     alignItems: 'center',
     justifyContent: 'center',
   },

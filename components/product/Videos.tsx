@@ -2,11 +2,11 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { ProductVideo } from '@/api/types';
 import { ProductImage } from '@/components/ProductImage';
-import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, Typography } from '@/constants/theme';
 import { videoSource, videosTitle } from '@/domain/productView';
 import { VideoPlayer } from '@/platform/videoPlayer';
 
-const VIOLET = '#2E1065';
+const VIOLET = Colors.violetDeep;
 
 export function VideosSection({
   videos,
@@ -72,7 +72,7 @@ export function VideoOverlay({
         >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
-        <View style={{ width, height: (width * 9) / 16, backgroundColor: '#000' }}>
+        <View style={{ width, height: (width * 9) / 16, backgroundColor: Colors.video }}>
           {source ? (
             <VideoPlayer source={source} style={StyleSheet.absoluteFill} />
           ) : (
@@ -95,22 +95,27 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   icon: { fontSize: 24 },
   title: { color: Colors.white, fontWeight: Typography.weights.bold },
-  sub: { color: '#DDD6FE', fontSize: Typography.sizes.xs },
+  sub: { color: Colors.violetLight, fontSize: Typography.sizes.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
   card: { width: 96, height: 96, borderRadius: Radius.md, overflow: 'hidden' },
-  noThumb: { flex: 1, backgroundColor: '#4C1D95', alignItems: 'center', justifyContent: 'center' },
+  noThumb: {
+    flex: 1,
+    backgroundColor: Colors.violetDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   layer: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Overlay.black35,
     alignItems: 'center',
     justifyContent: 'center',
   },
   play: { color: Colors.white, fontSize: 28 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: Overlay.black92, justifyContent: 'center' },
   close: { position: 'absolute', top: 50, right: Spacing.lg, zIndex: 2, padding: Spacing.sm },
   closeText: { color: Colors.white, fontSize: 24 },
   unplayable: { color: Colors.white, textAlign: 'center', marginTop: Spacing['2xl'] },

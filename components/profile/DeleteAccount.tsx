@@ -131,7 +131,7 @@ export function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingVertical: Spacing.lg, borderWidth: 1, borderColor: '#FECACA' },
+  panel: { paddingVertical: Spacing.lg, borderWidth: 1, borderColor: Colors.dangerBorder },
   warning: { color: Colors.danger, fontSize: Typography.sizes.sm, fontWeight: '600' },
   danger: {
     backgroundColor: Colors.danger,

@@ -9,7 +9,7 @@ import { SearchBar } from '@/components/catalog/SearchBar';
 import { PrimaryButton } from '@/components/Button';
 import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { productCountText, shopNameLine, shopProductsEmptyText } from '@/domain/shop';
 import { Picture } from '@/platform/picture';
 import { useShopProducts } from '@/queries/products';
@@ -136,7 +136,7 @@ function ShopPlaceholder({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   placeholderBack: { position: 'absolute', left: Spacing.lg - (TOUCH_TARGET - 40) / 2 },
-  boneOnPrimary: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  boneOnPrimary: { backgroundColor: Overlay.white25 },
   boneGap: { marginTop: Spacing.sm },
   placeholderGrid: {
     flexDirection: 'row',
@@ -167,12 +167,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: Overlay.black30,
   },
   identity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   logoBorder: { borderWidth: 2, borderColor: Colors.white },
   name: { color: Colors.white, fontSize: Typography.sizes.md, fontWeight: Typography.weights.bold },
-  count: { color: 'rgba(255,255,255,0.85)', fontSize: Typography.sizes.sm, marginTop: 2 },
+  count: { color: Overlay.white85, fontSize: Typography.sizes.sm, marginTop: 2 },
   description: {
     paddingHorizontal: Spacing.lg,
     paddingTop: Spacing.md,
