@@ -9,9 +9,9 @@ import { lastAlert, renderWithQuery, shownAlerts } from './helpers';
 import { mockRouter, setCanGoBack } from '@/tests/fakes/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/tests/fakes/router').routerModule);
-jest.mock('@/api/auth', () =>
-  jest.requireActual('@/tests/fakes/endpoints').fakeEndpoints('@/api/auth'),
-);
+jest.mock('@/api/auth', () => ({
+  authApi: { forgotPassword: jest.fn(), resetPassword: jest.fn() },
+}));
 
 const SENT = 'Si un compte correspond, un code à 6 chiffres vient de vous être envoyé par e-mail.';
 
