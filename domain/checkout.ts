@@ -63,6 +63,17 @@ export function freightLine(cart: Cart): string | null {
   return `${icon} ${transportName(profile)}${delay ? ` · ${delay}` : ''}`;
 }
 
+/** A local cart collected at the shop: there is no delivery address to ask for. */
+export function isPickupCart(cart: Cart): boolean {
+  return cart.freight_profile === 'local' && cart.local_delivery_type !== 'delivery';
+}
+
+/** What a pickup order records as its address: where it is collected. */
+export function pickupAddressText(cart: Cart): string {
+  const at = cart.local_pickup_address ?? '';
+  return `Retrait sur place${at ? ` : ${at}` : ''}`;
+}
+
 export function localDeliveryNote(cart: Cart): string | null {
   if (cart.freight_profile !== 'local') return null;
   if (cart.local_delivery_type === 'delivery') {

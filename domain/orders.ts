@@ -82,6 +82,15 @@ export function orderActions(order: Pick<Order, 'status' | 'payment_method_id'>)
   };
 }
 
+/** The contact section's title: a pickup order is not delivered. */
+export function contactTitle(
+  order: Pick<Order, 'freight_profile' | 'local_delivery_type'>,
+): string {
+  return order.freight_profile === 'local' && order.local_delivery_type === 'pickup'
+    ? '🏠 Retrait'
+    : '📍 Livraison';
+}
+
 export type KeyFigure = { icon: string; value: string; caption: string };
 
 export function keyFigures(order: Order): KeyFigure[] {

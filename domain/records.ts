@@ -320,6 +320,8 @@ export type Order = {
   deferred_freight_amount?: number;
   /** How the order travels, as the cart had it: "sea_cbm", "air" or "local". */
   freight_profile?: string;
+  /** A local order's: "pickup" (collected at the shop) or "delivery". */
+  local_delivery_type?: string;
   timeline?: OrderTimelineStep[];
   items?: OrderItem[];
   address?: string;

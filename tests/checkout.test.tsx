@@ -194,6 +194,25 @@ describe('checkout', () => {
     });
   });
 
+  it('a pickup cart asks no delivery address and sends where the order is collected', async () => {
+    getCart.mockResolvedValue({
+      ...cart,
+      freight_profile: 'local',
+      local_delivery_type: 'pickup',
+      local_pickup_address: 'Marché Sandaga, boutique 12',
+    });
+    checkout.mockResolvedValue({ order_id: 9 });
+    await renderWithQuery(<CheckoutScreen />);
+    await screen.findByText('Total à payer');
+    expect(screen.queryByLabelText('Adresse de livraison')).toBeNull();
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(checkout).toHaveBeenCalled());
+    expect(checkout.mock.calls[0][0]).toMatchObject({
+      phone: '770000001',
+      address: 'Retrait sur place : Marché Sandaga, boutique 12',
+    });
+  });
+
   it('sends nothing offline, and says that no order left', async () => {
     await renderWithQuery(<CheckoutScreen />);
     await screen.findByText('Total à payer');

@@ -336,6 +336,17 @@ describe('order detail', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['pickup', '🏠 Retrait'],
+    ['delivery', '📍 Livraison'],
+  ])('a local %s order titles its contact as %s', async (type, title) => {
+    api.getOrder.mockResolvedValue(
+      detail({ freight_profile: 'local', local_delivery_type: type, phone: '770000001' }),
+    );
+    await renderWithQuery(<OrderDetailScreen id="42" />);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
   it('shows the whole variant of a line, never cut', async () => {
     const name = 'Baskets de ville — couleur : Blanc, pointure : 42, matière : cuir synthétique';
     api.getOrder.mockResolvedValue(detail({ items: [{ name, quantity: 2, subtotal: 17000 }] }));

@@ -56,6 +56,7 @@ export const orderSchema: Schema<Order> = rec({
   defer_transport: opt(bool),
   deferred_freight_amount: opt(nonNeg),
   freight_profile: opt(str),
+  local_delivery_type: opt(str),
   timeline: optList(stepSchema),
   items: optList(orderItemSchema),
   address: opt(txt),

@@ -21,12 +21,14 @@ import {
   checkoutRequest,
   deferredTransportNote,
   freightLine,
+  isPickupCart,
   localDeliveryNote,
   NOT_SENT_TEXT,
   NOT_SENT_TITLE,
   ORDER_UNSURE_TEXT,
   ORDER_UNSURE_TITLE,
   PAYMENT_METHODS,
+  pickupAddressText,
 } from '@/domain/checkout';
 import { showsOrderedCart, submissionBusy } from '@/domain/checkoutSubmission';
 import { formatFcfa } from '@/domain/money';
@@ -66,7 +68,9 @@ export function CheckoutScreen() {
       showAlert(NOT_SENT_TITLE, NOT_SENT_TEXT);
       return;
     }
-    void submit(checkoutRequest(user, phone, address, method), cartQuery.data, fields.clear);
+    const sent =
+      cartQuery.data && isPickupCart(cartQuery.data) ? pickupAddressText(cartQuery.data) : address;
+    void submit(checkoutRequest(user, phone, sent, method), cartQuery.data, fields.clear);
   };
 
   if (nothingToOrder) return null;
@@ -78,6 +82,7 @@ export function CheckoutScreen() {
   const transportNote = deferredTransportNote(cart);
   const localNote = localDeliveryNote(cart);
   const freight = freightLine(cart);
+  const pickup = isPickupCart(cart);
   const busy = submissionBusy(phase);
   const unsure = phase === 'unsure';
   const charged = chargedPhoneText(phone);
@@ -125,17 +130,22 @@ export function CheckoutScreen() {
             autoComplete="tel"
             style={styles.input}
           />
-          <Text style={styles.label}>Adresse de livraison *</Text>
-          <TextInput
-            accessibilityLabel="Adresse de livraison"
-            value={address}
-            onChangeText={setAddress}
-            placeholder="Quartier, rue, description..."
-            placeholderTextColor={Colors.gray400}
-            multiline
-            textAlignVertical="top"
-            style={[styles.input, styles.multiline]}
-          />
+          {/* Collected at the shop: no delivery address is asked for. */}
+          {pickup ? null : (
+            <>
+              <Text style={styles.label}>Adresse de livraison *</Text>
+              <TextInput
+                accessibilityLabel="Adresse de livraison"
+                value={address}
+                onChangeText={setAddress}
+                placeholder="Quartier, rue, description..."
+                placeholderTextColor={Colors.gray400}
+                multiline
+                textAlignVertical="top"
+                style={[styles.input, styles.multiline]}
+              />
+            </>
+          )}
         </Card>
 
         <View style={styles.section}>
@@ -187,7 +197,7 @@ export function CheckoutScreen() {
             <PrimaryButton
               label="Réessayer"
               onPress={confirm}
-              disabled={!canConfirm(phone, address, false)}
+              disabled={!canConfirm(phone, pickup ? pickupAddressText(cart) : address, false)}
               style={styles.flex}
             />
           </View>
@@ -196,7 +206,7 @@ export function CheckoutScreen() {
             label="✅ Confirmer la commande"
             onPress={confirm}
             loading={busy}
-            disabled={!canConfirm(phone, address, busy)}
+            disabled={!canConfirm(phone, pickup ? pickupAddressText(cart) : address, busy)}
           />
         )}
       </Footer>

@@ -17,6 +17,7 @@ import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/t
 import { formatFcfa } from '@/domain/money';
 import { orderSummary } from '@/domain/summary';
 import {
+  contactTitle,
   deferredTransportAmount,
   deferredTransportText,
   keyFigures,
@@ -169,7 +170,7 @@ function LoadedOrder({
         {order.phone || order.address ? (
           <>
             <View style={styles.section}>
-              <SectionTitle>📍 Livraison</SectionTitle>
+              <SectionTitle>{contactTitle(order)}</SectionTitle>
             </View>
             <Card>
               {order.phone ? <Text style={styles.contact}>📱 {order.phone}</Text> : null}

@@ -149,6 +149,7 @@ export async function registerOrders(app: FastifyInstance): Promise<void> {
       address,
       phone,
       note,
+      pickup: shipping === 'local' && cart.local_delivery_type !== 'delivery',
     });
     carts.forget(user.id);
 

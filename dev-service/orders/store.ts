@@ -57,6 +57,8 @@ export type OrderRecord = {
   address: string;
   phone: string;
   note: string;
+  /** A local order collected from the shop rather than delivered. */
+  pickup?: boolean;
   /** Secret of the current payment link; a retry replaces it. */
   payToken: string;
 };
@@ -174,6 +176,7 @@ export function detailOf(o: OrderRecord): Order {
     defer_transport: o.deferTransport,
     deferred_freight_amount: o.deferredFreight,
     freight_profile: o.shipping,
+    ...(o.shipping === 'local' ? { local_delivery_type: o.pickup ? 'pickup' : 'delivery' } : {}),
     timeline: timelineOf(o),
     items: o.items,
     address: o.address,
