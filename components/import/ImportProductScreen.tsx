@@ -103,11 +103,12 @@ const styles = StyleSheet.create({
   placeholderIcon: { fontSize: 64 },
   body: { padding: Spacing.lg, gap: Spacing.sm },
   title: { fontSize: Typography.sizes.md, fontWeight: '700', color: Colors.gray900 },
+  // Drawn on the page's background: the light grey of the picture's placeholder would not show.
   titlePlaceholder: {
     height: Typography.sizes.md * 1.4,
     width: '70%',
     borderRadius: Radius.sm,
-    backgroundColor: Colors.gray100,
+    backgroundColor: Colors.gray200,
   },
   price: { fontSize: Typography.sizes.md, fontWeight: '800', color: Colors.primary },
   fact: { fontSize: Typography.sizes.sm, color: Colors.gray700 },
