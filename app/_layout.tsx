@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { provideClientAdapters } from '@/api/client';
 import { AuthGuard } from '@/components/AuthGuard';
 import { markModule } from '@/components/OfflineMark';
+import { MainRegion } from '@/components/MainRegion';
 import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
 import { AlertHost } from '@/platform/alert';
 import { takeEarly } from '@/platform/early';
@@ -58,7 +59,13 @@ export default function RootLayout() {
           <StatusBar style="dark" />
           {/* The sign-in screens sit in this stack without a layout of their own: the router
               fetches every layout's code before the first page can answer a tap. */}
-          <Stack screenOptions={{ headerShown: false }}>
+          {/* Each screen is the page's main landmark; the tabs draw theirs beside their bar. */}
+          <Stack
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ route, children }) =>
+              route.name === '(tabs)' ? children : <MainRegion>{children}</MainRegion>
+            }
+          >
             <Stack.Screen name="(tabs)" />
           </Stack>
           <AlertHost />

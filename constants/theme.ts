@@ -75,7 +75,7 @@ export const Overlay = {
 
 export const Typography = {
   fontFamily: { regular: 'System', bold: 'System' },
-  sizes: { xs: 11, sm: 13, base: 15, md: 17, lg: 20, xl: 24, '2xl': 28, '3xl': 34 },
+  sizes: { xs: 12, sm: 13, base: 15, md: 17, lg: 20, xl: 24, '2xl': 28, '3xl': 34 },
   weights: {
     normal: '400',
     medium: '500',
@@ -127,3 +127,12 @@ export const TOUCH_TARGET = 48;
 
 /** Cards in a row of the product grids. */
 export const GRID_COLUMNS = 2;
+
+/**
+ * Text that grows with Android's font size only up to `multiplier`: for a layout that truly
+ * cannot grow (each use is listed in ARCHITECTURE.md). The web build carries the cap as
+ * `data-font-cap`, so that the browser checks scale such text as Android does.
+ */
+export function fontCap(multiplier: number) {
+  return { maxFontSizeMultiplier: multiplier, dataSet: { fontCap: String(multiplier) } };
+}

@@ -3,21 +3,24 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-const BLOCKING = new Set(['serious', 'critical']);
+// Off by default in axe, on in the browsers' own audit: a control whose name does not hold the
+// words it shows cannot be called by voice, and TalkBack reads something else than the eye.
+const ALSO = ['label-content-name-mismatch'];
 
 /**
- * Serious and critical violations on the shown screen, one line per element, and a screen
- * whose level-1 heading is missing or not alone (TalkBack's users jump by headings).
+ * Violations of any impact on the shown screen, one line per element, and a screen whose
+ * level-1 heading is missing or not alone (TalkBack's users jump by headings).
  */
 export async function axeFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: Object.fromEntries(ALSO.map((id) => [id, { enabled: true }])) })
+    .analyze();
   const out: string[] = [];
   const titles = await page.evaluate(levelOneHeadings);
   if (titles.length !== 1) {
     out.push(`${titles.length} level-1 headings, not one: ${JSON.stringify(titles)}`);
   }
   for (const v of violations) {
-    if (!BLOCKING.has(v.impact ?? '')) continue;
     for (const node of v.nodes) {
       const why = node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? '';
       const html = node.html.replace(/\s+/g, ' ').slice(0, 200);

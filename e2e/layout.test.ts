@@ -22,11 +22,17 @@ import {
   type Tokens,
 } from './harness';
 import { axeFaults } from './axe';
+import { SCALES, scaleFonts, type FontScale } from './fontScale';
 import { layoutFaults } from './layout';
 
 const stack = stackForFile();
 const OFFERS = buildOffers();
-const WIDTHS = [360, 412];
+/** The narrow phones at 1×, and the narrowest at Android's largest font size. */
+const PHONES: { width: number; fonts: FontScale }[] = [
+  { width: 360, fonts: SCALES[0] },
+  { width: 412, fonts: SCALES[0] },
+  { width: 360, fonts: SCALES[1] },
+];
 
 type Context = { tokens: Tokens; pendingOrder: number; failedOrder: number; liveOnAir: number };
 
@@ -292,12 +298,13 @@ async function seeded(): Promise<Context> {
   return context;
 }
 
-// The widths run side by side, each in its own worker; the screens of one width in order, on
+// The phones run side by side, each in its own worker; the screens of one phone in order, on
 // the pages they keep.
 test.describe.configure({ mode: 'parallel' });
 
-for (const width of WIDTHS) {
-  test.describe(`at ${width} px`, () => {
+for (const { width, fonts } of PHONES) {
+  const phone = `${width} px, ${fonts.name}`;
+  test.describe(`at ${phone}`, () => {
     test.describe.configure({ mode: 'default' });
     const pages = new Map<Screen['as'], Page>();
     const pageFor = async (as: Screen['as']): Promise<{ page: Page; fresh: boolean }> => {
@@ -305,6 +312,7 @@ for (const width of WIDTHS) {
       if (known) return { page: known, fresh: false };
       const page = await stack().newPage();
       await page.setViewportSize({ width, height: 780 });
+      await scaleFonts(page, fonts);
       if (as === 'buyer') await signInByStorage(page, (await seeded()).tokens);
       if (as === 'seller') await signInByStorage(page, await mintSession(DEMO_ACCOUNTS.seller));
       pages.set(as, page);
@@ -327,10 +335,15 @@ for (const width of WIDTHS) {
         if (row.reload) await page.goto(`${stack().appUrl}${path}`);
         else await goInApp(page, path);
         await shownText(page, row.ready).waitFor({ timeout: 20000 });
-        await row.fill?.(page, c);
+        const faults: string[] = [];
+        if (row.fill) {
+          await page.waitForLoadState('networkidle');
+          faults.push(...(await axeFaults(page)).map((f) => `before its steps: ${f}`));
+          await row.fill(page, c);
+        }
         await page.waitForLoadState('networkidle');
-        const faults = [...(await layoutFaults(page)), ...(await axeFaults(page))];
-        assert.deepEqual(faults, [], `${row.screen} at ${width} px:\n  ${faults.join('\n  ')}`);
+        faults.push(...(await layoutFaults(page)), ...(await axeFaults(page)));
+        assert.deepEqual(faults, [], `${row.screen} at ${phone}:\n  ${faults.join('\n  ')}`);
         stack().assertNoPageErrors();
       });
     }

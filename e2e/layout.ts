@@ -235,6 +235,57 @@ function inPageFaults(minTarget: number): string[] {
     }
   }
 
+  // Text stays inside the box drawn around it (a card, a pill, a strip): a box of fixed height
+  // lets larger text spill over its neighbours or cuts it.
+  const drawsBox = (el: Element): boolean => {
+    const s = getComputedStyle(el);
+    return (
+      (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') ||
+      parseFloat(s.borderTopWidth) + parseFloat(s.borderBottomWidth) > 0 ||
+      s.overflow === 'hidden' ||
+      s.overflow === 'clip'
+    );
+  };
+  const spillWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const spilt = new Set<Element>();
+  for (let n = spillWalker.nextNode(); n; n = spillWalker.nextNode()) {
+    const own = n.parentElement;
+    if (!n.textContent?.trim() || !own || !shown(own) || own.closest(CONTROL)) continue;
+    if (inSidewaysList(own)) continue;
+    let box: Element | null = own;
+    // Scrollers move their content under their edges on purpose.
+    const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowY);
+    while (box && box !== document.body && !scrolls(box) && !drawsBox(box)) {
+      box = box.parentElement;
+    }
+    if (box && scrolls(box)) continue;
+    // A screen-reader-only text sits in a one-point box that clips it on purpose.
+    if (
+      box &&
+      Math.min(box.getBoundingClientRect().width, box.getBoundingClientRect().height) <= 2
+    ) {
+      continue;
+    }
+    if (!box || box === document.body || spilt.has(box)) continue;
+    // A line cut short on purpose (one line, ellipsis) is the clamp check's business.
+    if (getComputedStyle(own).textOverflow === 'ellipsis') continue;
+    const b = box.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const spills = [...range.getClientRects()].some(
+      (t) =>
+        t.width > 0 &&
+        (t.left < b.left - SLACK ||
+          t.right > b.right + SLACK ||
+          t.top < b.top - SLACK ||
+          t.bottom > b.bottom + SLACK),
+    );
+    if (spills) {
+      spilt.add(box);
+      out.push(`text outside its box: "${n.textContent.trim().slice(0, 60)}" in ${name(box)}`);
+    }
+  }
+
   // An amount reads as one block: never broken inside its digits or inside "FCFA".
   const lines = (node: Node, start: number, end: number): number => {
     const range = document.createRange();

@@ -1,10 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Tabs, usePathname } from 'expo-router';
-import type { ColorValue } from 'react-native';
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { ShownOnce } from '@/components/ShownOnce';
-import { Colors, Typography } from '@/constants/theme';
+import { MainRegion } from '@/components/MainRegion';
+import { Colors, fontCap, Typography } from '@/constants/theme';
 import { cartBadge } from '@/domain/badge';
 import { useAuthStore } from '@/stores/auth';
 import { keys } from '@/queries/keys';
@@ -14,6 +16,15 @@ function icon(name: IconName) {
     return <Icon name={name} size={24} color={color} />;
   }
   return TabIcon;
+}
+
+// Five one-word labels share 360 points: they keep their size at larger font settings.
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text style={[styles.label, { color }]} numberOfLines={1} {...fontCap(1)}>
+      {children}
+    </Text>
+  );
 }
 
 const hidden = { href: null } as const;
@@ -28,9 +39,19 @@ export default function TabsLayout() {
 
   return (
     <Tabs
-      screenLayout={({ children }) => <ShownOnce>{children}</ShownOnce>}
+      screenLayout={({ children }) => (
+        <ShownOnce>
+          <MainRegion>{children}</MainRegion>
+        </ShownOnce>
+      )}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
+        tabBarLabel: TabLabel,
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.gray400,
         tabBarStyle: { backgroundColor: Colors.white, borderTopColor: Colors.border },
@@ -63,8 +84,10 @@ export default function TabsLayout() {
             color: Colors.white,
             fontSize: 9,
             fontWeight: Typography.weights.bold,
+            // At least 16 points both ways, and as large as its count at larger font settings.
             minWidth: 16,
-            height: 16,
+            minHeight: 16,
+            height: 'auto',
             lineHeight: 16,
             borderRadius: 999,
           },
@@ -82,3 +105,7 @@ export default function TabsLayout() {
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, fontWeight: Typography.weights.medium },
+});

@@ -71,6 +71,7 @@ export function Row({
         ref={ref}
         style={[styles.row, styles.rowPlaceholder, { height: height + ROW_PADDING }]}
         accessible
+        role="progressbar"
         accessibilityLabel="Chargement"
       >
         {Array.from({ length: places }, (_, i) => (
@@ -96,7 +97,13 @@ export function TrendingGrid({ products }: { products: Product[] | null }) {
   const { ref, near } = useNearScreen();
   if (!products || !near) {
     return (
-      <View ref={ref} style={styles.grid} accessible accessibilityLabel="Chargement des tendances…">
+      <View
+        ref={ref}
+        style={styles.grid}
+        accessible
+        role="progressbar"
+        accessibilityLabel="Chargement des tendances…"
+      >
         {Array.from({ length: HOME_TRENDING_COUNT }, (_, i) => (
           <Bone key={i} width="47.5%" height={MINI_CARD_HEIGHT} />
         ))}
