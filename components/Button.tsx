@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { withoutEmoji } from '@/domain/spoken';
 
 type Props = {
   label: string;
@@ -31,17 +32,19 @@ function BaseButton({
   style,
 }: Props & { look: Look }) {
   const off = disabled || loading;
+  // Android reads no busy state: the name says it.
+  const name = withoutEmoji(accessibilityLabel ?? label);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={loading ? `${name}, en cours` : name}
       aria-busy={!!loading}
       disabled={off}
       onPress={onPress}
       style={[look.box, off && styles.dimmed, style]}
     >
       {loading ? (
-        <ActivityIndicator color={look.spinner} accessibilityLabel={accessibilityLabel ?? label} />
+        <ActivityIndicator color={look.spinner} accessibilityLabel={`${name}, en cours`} />
       ) : (
         <Text style={look.text}>{label}</Text>
       )}

@@ -28,7 +28,7 @@ export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
     }
   };
   return (
-    <View style={styles.box} accessibilityRole="alert">
+    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="assertive">
       <Text style={styles.icon}>⚠️</Text>
       <Text style={styles.title}>{ERROR_TITLE}</Text>
       <Text style={styles.text}>

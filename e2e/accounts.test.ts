@@ -65,7 +65,7 @@ async function signInWith(page: Page, login: string, password: string): Promise<
 async function addFromProduct(page: Page, name: string, qty: number) {
   await page.getByRole('heading', { name }).waitFor({ timeout: 30000 });
   await setQty(page.getByTestId('import-footer'), qty);
-  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  await page.getByRole('button', { name: 'Ajouter au panier' }).click();
   const d = page.getByRole('alertdialog');
   if (await d.isVisible({ timeout: 1500 }).catch(() => false)) {
     await d.getByRole('button', { name: 'Continuer' }).click();
@@ -80,7 +80,7 @@ test('a guest registers from the cart’s sign-in and lands back on the cart wit
   await addFromProduct(page, 'Lot de cintres', 10);
   await goInApp(page, '/cart');
   await page.getByText('13 articles', { exact: true }).waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: '🔐 Se connecter pour commander' }).click();
+  await page.getByRole('button', { name: 'Se connecter pour commander' }).click();
 
   await shown(page.getByRole('tab', { name: 'Créer un compte' })).click();
   await shown(page.getByText('Créer mon compte', { exact: true })).waitFor();

@@ -82,7 +82,7 @@ const JOURNEYS: Journey[] = [
         method: 'POST',
         headers: { authorization: `Bearer ${tokens.access_token}` },
       });
-      await shown(page.getByRole('button', { name: '✅ Confirmer la commande' })).click();
+      await shown(page.getByRole('button', { name: 'Confirmer la commande' })).click();
       // The refusal is said; the sign-in comes back to checkout.
       await (await dialog(page)).getByRole('button', { name: 'OK' }).click();
       await shown(page.getByRole('button', { name: 'Se connecter' })).click();
@@ -102,7 +102,7 @@ const JOURNEYS: Journey[] = [
         quantity: 24,
       });
       await page.goto(`${stack().appUrl}/cart`);
-      await shown(page.getByRole('button', { name: '💳 Valider la commande' })).click();
+      await shown(page.getByRole('button', { name: 'Valider la commande' })).click();
       await shown(page.getByText('Total à payer')).waitFor({ timeout: 20000 });
       await typeContact(page);
       await page.reload();
@@ -123,7 +123,7 @@ const JOURNEYS: Journey[] = [
       await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.colourSize}`);
       await page.getByRole('radio', { name: 'couleur Rouge' }).click();
       await setQty(page.getByTestId('matrix-row-10102'), 12);
-      await page.getByRole('button', { name: '🛒 Ajouter 12 articles' }).click();
+      await page.getByRole('button', { name: 'Ajouter 12 articles' }).click();
       const d = await dialog(page);
       const text = await d.innerText();
       assert.match(text, /Prix mis à jour/);
@@ -198,7 +198,7 @@ const JOURNEYS: Journey[] = [
       await card.waitFor({ timeout: 20000 });
       assert.match(await card.innerText(), /En attente de paiement/);
       await card.click();
-      await shown(page.getByRole('button', { name: '✕ Annuler la commande' })).click();
+      await shown(page.getByRole('button', { name: 'Annuler la commande' })).click();
       await (await dialog(page)).getByRole('button', { name: 'Oui, annuler' }).click();
       await shown(page.getByText('❌ Annulée')).waitFor({ timeout: 15000 });
       await shown(page.getByRole('button', { name: 'Retour' })).click();
@@ -212,12 +212,12 @@ const JOURNEYS: Journey[] = [
     run: async (page) => {
       await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
       await page.getByRole('heading', { name: 'Savon noir artisanal' }).waitFor({ timeout: 30000 });
-      await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+      await page.getByRole('button', { name: 'Ajouter au panier' }).click();
       await (await dialog(page)).getByRole('button', { name: 'Voir le panier' }).click();
-      await shown(page.getByRole('button', { name: '💳 Valider la commande' })).click();
+      await shown(page.getByRole('button', { name: 'Valider la commande' })).click();
       await shown(page.getByText('Total à payer')).waitFor({ timeout: 20000 });
       await shown(page.getByRole('button', { name: 'Retour' })).click();
-      await shown(page.getByRole('button', { name: '💳 Valider la commande' })).waitFor();
+      await shown(page.getByRole('button', { name: 'Valider la commande' })).waitFor();
       await shown(page.getByRole('button', { name: 'Retour' })).click();
       await page.waitForURL(new RegExp(`/product/${DEMO_PRODUCTS.simple}$`));
       await page.getByRole('heading', { name: 'Savon noir artisanal' }).waitFor();

@@ -205,13 +205,13 @@ test.describe('checkout whose answer breaks', () => {
       });
       const page = await stack().newPage();
       await fillCheckout(page, tokens);
-      await shown(page.getByRole('button', { name: '✅ Confirmer la commande' })).click();
+      await shown(page.getByRole('button', { name: 'Confirmer la commande' })).click();
 
       if (kind === '500') {
         const d = await dialog(page);
         assert.match(await d.innerText(), /Erreur/);
         await d.getByRole('button', { name: 'OK' }).click();
-        await shown(page.getByRole('button', { name: '✅ Confirmer la commande' })).click();
+        await shown(page.getByRole('button', { name: 'Confirmer la commande' })).click();
       }
       // Placed anyway, the order is found among the buyer's orders: the payment page and the
       // confirmation follow as if the answer had come, with no second tap.
@@ -239,13 +239,13 @@ test.describe('sign-in with a guest cart whose transfer breaks', () => {
       await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.noImages}`);
       await page.getByRole('heading', { name: 'Lot de cintres' }).waitFor({ timeout: 30000 });
       await setQty(page.getByTestId('import-footer'), 10);
-      await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+      await page.getByRole('button', { name: 'Ajouter au panier' }).click();
       const d = page.getByRole('alertdialog');
       if (await d.isVisible({ timeout: 1500 }).catch(() => false)) {
         await d.getByRole('button', { name: 'Continuer' }).click();
       }
       await goInApp(page, '/cart');
-      await shown(page.getByRole('button', { name: '🔐 Se connecter pour commander' })).click();
+      await shown(page.getByRole('button', { name: 'Se connecter pour commander' })).click();
 
       // A truncated answer needs one to cut: the line then reached the service.
       faults().add({
@@ -267,7 +267,7 @@ test.describe('sign-in with a guest cart whose transfer breaks', () => {
       const pending = shown(page.getByTestId('pending-guest-lines'));
       await pending.getByText('Lot de cintres · Standard · 10 pcs').waitFor({ timeout: 15000 });
 
-      await pending.getByRole('button', { name: "🔄 Réessayer l'ajout" }).click();
+      await pending.getByRole('button', { name: "Réessayer l'ajout" }).click();
       await shown(page.getByText('🛒 Mon Panier')).waitFor({ timeout: 15000 });
       await shown(page.getByText('Lot de cintres')).waitFor();
       await until(
@@ -307,7 +307,7 @@ test('a hostile payment link opens nothing and sends the token nowhere', async (
     await route.fulfill({ response: answer, json: body });
   });
   await fillCheckout(page, tokens);
-  await shown(page.getByRole('button', { name: '✅ Confirmer la commande' })).click();
+  await shown(page.getByRole('button', { name: 'Confirmer la commande' })).click();
   const d = await dialog(page);
   assert.match(await d.innerText(), /Lien de paiement refusé/);
   await d.getByRole('button', { name: 'OK' }).click();

@@ -65,15 +65,15 @@ test('a guest finds an offer by its photo; the trials count down, the fourth ask
   await page.getByRole('button', { name: 'Retirer la photo' }).waitFor();
   await page.screenshot({ path: join(dir, 'photo-results.png') });
 
-  await choose(page, '🖼️ Galerie', photo);
+  await choose(page, 'Galerie', photo);
   await page.getByText('1 essai gratuit restant').waitFor({ timeout: 20000 });
-  await choose(page, '🖼️ Galerie', await seededPicture(78));
+  await choose(page, 'Galerie', await seededPicture(78));
   await page
     .getByRole('button', { name: 'Créer un compte / Se connecter' })
     .waitFor({ timeout: 20000 });
   assert.equal(await firstOfferId(page), `offer-${offers[78].item.id}`);
 
-  await choose(page, '🖼️ Galerie', photo);
+  await choose(page, 'Galerie', photo);
   const d = await dialog(page);
   assert.match(
     await d.innerText(),
@@ -155,7 +155,7 @@ test('a buyer finds an item by words, watches it prepared, and puts the product 
 
   await page.getByRole('radio', { name: 'couleur Noir' }).click();
   await setQty(page.getByTestId('import-footer'), offer.moq);
-  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  await page.getByRole('button', { name: 'Ajouter au panier' }).click();
   const d = await dialog(page);
   assert.match(await d.innerText(), /✅ Ajouté au panier/);
   await d.getByRole('button', { name: 'Voir le panier' }).click();
@@ -189,7 +189,7 @@ test('an item on order leads to a sourcing request with a photo, whose answer sh
   await page.getByLabel('Budget max/unité (FCFA)').fill('1500');
   await choose(page, 'Appuyer pour choisir une photo', await seededPicture(DEMO_OFFERS.sourcing));
   await page.getByRole('button', { name: 'Retirer la photo' }).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: '📬 Envoyer la demande' }).click();
+  await page.getByRole('button', { name: 'Envoyer la demande' }).click();
   const d = await dialog(page);
   assert.match(await d.innerText(), /✅ Demande envoyée !/);
   await d.getByRole('button', { name: 'Voir mes demandes' }).click();

@@ -113,7 +113,7 @@ const SCREENS: Screen[] = [
     before: async (page) => {
       for (const id of [P.simple, P.noImages]) {
         await goInApp(page, `/product/${id}`);
-        const add = page.getByRole('button', { name: '🛒 Ajouter au panier' }).last();
+        const add = page.getByRole('button', { name: 'Ajouter au panier' }).last();
         await add.waitFor({ timeout: 15000 });
         await add.click();
         await (await dialog(page)).getByRole('button', { name: 'Continuer' }).click();

@@ -113,7 +113,7 @@ test('a seller runs a live and a buyer watches, follows the featured product and
   await shown(seller.getByRole('button', { name: 'Créer le live' })).click();
   const card = shown(seller.getByTestId('vendor-live-card').filter({ hasText: TITLE }));
   await card.getByText('Brouillon').waitFor();
-  await card.getByRole('button', { name: '▶️ Démarrer' }).click();
+  await card.getByRole('button', { name: 'Démarrer' }).click();
 
   // Studio: the fake camera plays in the preview, but nobody sees it: never "EN DIRECT".
   assert.doesNotMatch(seller.url(), /token|ws_url/);
@@ -124,7 +124,7 @@ test('a seller runs a live and a buyer watches, follows the featured product and
     () => preview.evaluate((v) => (v as HTMLVideoElement).videoWidth > 0),
     'the camera preview to play',
   );
-  await shown(seller.getByRole('button', { name: '🛍️ Mettre en avant un produit' })).click();
+  await shown(seller.getByRole('button', { name: 'Mettre en avant un produit' })).click();
   await shown(seller.getByRole('button', { name: DRESS })).click();
   await shown(seller.getByText('✓ En avant — toucher pour retirer')).waitFor();
   await until(
@@ -164,7 +164,7 @@ test('a seller runs a live and a buyer watches, follows the featured product and
   await shown(buyer.getByText(CONNECTING)).waitFor();
 
   // The seller features the other product: it reaches the buyer with the next reload.
-  await shown(seller.getByRole('button', { name: '🛍️ Mettre en avant un produit' })).click();
+  await shown(seller.getByRole('button', { name: 'Mettre en avant un produit' })).click();
   await shown(seller.getByRole('button', { name: BAZIN })).click();
   await shown(seller.getByRole('button', { name: 'Fermer', exact: true })).click();
   await until(
@@ -247,7 +247,7 @@ test('at 360 px the studio and discovery read whole; leaving the studio releases
   const card = shown(
     seller.getByTestId('vendor-live-card').filter({ hasText: 'En direct du marché Sandaga' }),
   );
-  await card.getByRole('button', { name: '🔴 Reprendre' }).click();
+  await card.getByRole('button', { name: 'Reprendre' }).click();
   await shown(seller.getByText(CONNECTING)).waitFor();
   await until(async () => (await watched(seller)).tracks.length > 0, 'the camera capture');
   assert.deepEqual(await cutTexts(seller), []);

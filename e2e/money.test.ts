@@ -75,7 +75,7 @@ test('a failed payment shows its own view, and the order detail retries it', asy
   assert.notEqual(await shown(page.getByLabel('Adresse de livraison')).inputValue(), '');
 
   const firstPay = page.context().waitForEvent('page');
-  await shown(page.getByRole('button', { name: '✅ Confirmer la commande' })).click();
+  await shown(page.getByRole('button', { name: 'Confirmer la commande' })).click();
   const pay = await firstPay;
   await pay.getByRole('button', { name: 'Simuler un échec du paiement' }).click();
 
@@ -89,16 +89,16 @@ test('a failed payment shows its own view, and the order detail retries it', asy
     0,
   );
   await shown(page.getByText('⚠️ Échec du paiement')).waitFor();
-  await shown(page.getByRole('button', { name: '💳 Relancer le paiement Wave' })).waitFor();
+  await shown(page.getByRole('button', { name: 'Relancer le paiement Wave' })).waitFor();
 
-  await shown(page.getByRole('button', { name: '📦 Suivre ma commande' })).click();
+  await shown(page.getByRole('button', { name: 'Suivre ma commande' })).click();
   await shown(page.getByText('⚠️ Le paiement n’a pas abouti')).waitFor({ timeout: 15000 });
   const detail = await summaryOf(page);
   assert.equal(detail.sum, detail.total, `rows ${detail.rows.join(' | ')}`);
-  await shown(page.getByRole('button', { name: '✕ Annuler la commande' })).waitFor();
+  await shown(page.getByRole('button', { name: 'Annuler la commande' })).waitFor();
 
   const secondPay = page.context().waitForEvent('page');
-  await shown(page.getByRole('button', { name: '💳 Relancer le paiement Wave' })).click();
+  await shown(page.getByRole('button', { name: 'Relancer le paiement Wave' })).click();
   const again = await secondPay;
   await again.getByRole('button', { name: 'Payer avec Wave' }).click();
   await again.getByText('✅ Paiement reçu').waitFor({ timeout: 15000 });

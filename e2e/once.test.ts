@@ -125,7 +125,7 @@ test.describe('a double tap on a write button sends one write', () => {
     faults().clear();
     const page = await signedInPage(await mintSession(DEMO_ACCOUNTS.seller));
     await page.goto(`${stack().appUrl}/live/manage`);
-    const start = shown(page.getByRole('button', { name: '▶️ Démarrer' }));
+    const start = shown(page.getByRole('button', { name: 'Démarrer' }));
     await start.waitFor({ timeout: 20000 });
     stack().clearRequests();
     await start.dblclick();
@@ -186,7 +186,7 @@ test.describe('a write whose answer is lost is done once, and said so', () => {
         afterService: true,
         times: kind === 'reset' ? undefined : 1,
       });
-      await shown(page.getByRole('button', { name: '🛒 Ajouter au panier' })).click();
+      await shown(page.getByRole('button', { name: 'Ajouter au panier' })).click();
       const d = await dialog(page);
       assert.match(await d.innerText(), /bien dans votre panier/);
       faults().clear();

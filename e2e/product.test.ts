@@ -36,7 +36,7 @@ test('a guest fills the matrix of a colour × size product, adds it, then is ref
   await setQty(page.getByTestId('matrix-row-10103'), 3);
   await page.getByText('5 articles · ≈ 1.75 kg').waitFor();
   await page.getByText('Commande minimum : 12 pièces (il manque 7).').waitFor();
-  await page.getByRole('button', { name: '🛒 Ajouter 5 articles' }).click();
+  await page.getByRole('button', { name: 'Ajouter 5 articles' }).click();
 
   let d = await dialog(page);
   assert.match(await d.innerText(), /✅ Ajouté au panier/);
@@ -51,7 +51,7 @@ test('a guest fills the matrix of a colour × size product, adds it, then is ref
 
   await goInApp(page, `/product/${DEMO_PRODUCTS.localOnly}`);
   await page.getByRole('heading', { name: 'Thiouraye parfumé' }).waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: '📍 Acheter maintenant' }).click();
+  await page.getByRole('button', { name: 'Acheter maintenant' }).click();
   d = await dialog(page);
   assert.match(await d.innerText(), /Panier incompatible/);
   assert.ok((await d.innerText()).includes(GUEST_LOCAL_REFUSAL));
@@ -69,7 +69,7 @@ test('a signed-in buyer adds a product and the cart badge shows the service’s 
   const page = await stack().newPage();
   await signInByStorage(page, tokens);
   await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
-  const add = page.getByRole('button', { name: '🛒 Ajouter au panier' });
+  const add = page.getByRole('button', { name: 'Ajouter au panier' });
   await add.waitFor({ timeout: 30000 });
   // Wait for the restored session before adding, or the line would go to the guest cart.
   await until(() => callsOf(stack()).includes('GET /auth/me'), 'the restored session');

@@ -17,7 +17,7 @@ function shown<T extends { filter(o: { visible: boolean }): T; first(): T }>(loc
 async function addFromProduct(page: Page, name: string, qty: number) {
   await page.getByRole('heading', { name }).waitFor({ timeout: 30000 });
   await setQty(page.getByTestId('import-footer'), qty);
-  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  await page.getByRole('button', { name: 'Ajouter au panier' }).click();
   // The product screen may confirm with a dialog; the cart below is what counts.
   const d = page.getByRole('alertdialog');
   if (await d.isVisible({ timeout: 1500 }).catch(() => false)) {
@@ -42,7 +42,7 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
     callsOf(stack()).filter((c) => c.includes('/cart')),
     [],
   );
-  await page.getByRole('button', { name: '🔐 Se connecter pour commander' }).click();
+  await page.getByRole('button', { name: 'Se connecter pour commander' }).click();
 
   // Sign in; the app returns to the cart with the lines moved to the server cart.
   await shown(page.getByLabel('Email ou téléphone')).fill(DEMO_ACCOUNTS.buyer);
@@ -59,7 +59,7 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
   await shown(page.getByText('Lot de cintres')).waitFor();
 
   // The minimum-order gate stops checkout until the soap reaches 24 pieces.
-  await shown(page.getByRole('button', { name: '💳 Valider la commande' })).click();
+  await shown(page.getByRole('button', { name: 'Valider la commande' })).click();
   let d = await dialog(page);
   assert.match(await d.innerText(), /Quantité insuffisante/);
   assert.match(await d.innerText(), /Savon noir artisanal : minimum 24 pièce\(s\)/);
@@ -72,8 +72,8 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
 
   // Too small for sea freight: the sea row is shown dimmed; air is chosen.
   await shown(page.getByText(/^À partir de 1 m³ · votre panier : /)).waitFor();
-  await shown(page.getByRole('radio', { name: '✈️ Aérien' })).click();
-  await shown(page.getByRole('button', { name: '💳 Valider la commande' })).click();
+  await shown(page.getByRole('radio', { name: 'Aérien' })).click();
+  await shown(page.getByRole('button', { name: 'Valider la commande' })).click();
 
   // Checkout: the phone comes from the profile, the address is typed.
   await shown(page.getByText('Finaliser la commande')).waitFor({ timeout: 15000 });
@@ -81,7 +81,7 @@ test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wav
   assert.equal(await shown(page.getByLabel('Numéro Mobile Money')).inputValue(), '770000001');
   await shown(page.getByLabel('Adresse de livraison')).fill('Médina, rue 6 x 11');
   const popupPromise = page.context().waitForEvent('page');
-  await shown(page.getByRole('button', { name: '✅ Confirmer la commande' })).click();
+  await shown(page.getByRole('button', { name: 'Confirmer la commande' })).click();
 
   // The Wave page opens in its own tab; the app waits on the confirmation meanwhile.
   const pay = await popupPromise;

@@ -39,7 +39,7 @@ test('a session revoked by the service: sign in again over the product, and the 
     method: 'POST',
     headers: { authorization: `Bearer ${tokens.access_token}` },
   });
-  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  await page.getByRole('button', { name: 'Ajouter au panier' }).click();
 
   const loginField = page.getByLabel('Email ou téléphone').filter({ visible: true });
   await loginField.waitFor({ timeout: 15000 });
@@ -62,7 +62,7 @@ test('a session revoked by the service: sign in again over the product, and the 
   );
 
   // And the addition now goes through with that choice.
-  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  await page.getByRole('button', { name: 'Ajouter au panier' }).click();
   const d = await dialog(page);
   assert.match(await d.innerText(), /Ajouté au panier|Prix mis à jour/);
   const access = await page.evaluate(() => sessionStorage.getItem('velkoro_access_token'));

@@ -47,7 +47,7 @@ async function guestAdds(page: Page, qty: number) {
   await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
   await page.getByRole('heading', { name: 'Savon noir artisanal' }).waitFor({ timeout: 30000 });
   await setQty(page.getByTestId('import-footer'), qty);
-  await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+  await page.getByRole('button', { name: 'Ajouter au panier' }).click();
   const d = await dialog(page);
   await d.getByRole('button', { name: 'Continuer' }).click();
 }
@@ -104,7 +104,7 @@ test('sign-in with a guest line over a saved cart adds it; carts that cannot mix
   const page = await stack().newPage();
   await guestAdds(page, 24);
   await goInApp(page, '/cart');
-  await shown(page.getByRole('button', { name: '🔐 Se connecter pour commander' })).click();
+  await shown(page.getByRole('button', { name: 'Se connecter pour commander' })).click();
   await signIn(page);
   await shown(page.getByText('🛒 Mon Panier')).waitFor({ timeout: 20000 });
   await until(async () => (await serverLines(tokens)).length === 2, 'both lines on the service');
@@ -122,11 +122,11 @@ test('sign-in with a guest line over a saved cart adds it; carts that cannot mix
   // A local line cannot join imported ones: the buyer keeps the saved cart, nothing is lost.
   const second = await stack().newPage();
   await second.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.localOnly}`);
-  await second.getByRole('button', { name: '📍 Acheter maintenant' }).waitFor({ timeout: 30000 });
-  await second.getByRole('button', { name: '📍 Acheter maintenant' }).click();
+  await second.getByRole('button', { name: 'Acheter maintenant' }).waitFor({ timeout: 30000 });
+  await second.getByRole('button', { name: 'Acheter maintenant' }).click();
   await (await dialog(second)).getByRole('button', { name: 'Continuer' }).click();
   await goInApp(second, '/cart');
-  await shown(second.getByRole('button', { name: '🔐 Se connecter pour commander' })).click();
+  await shown(second.getByRole('button', { name: 'Se connecter pour commander' })).click();
   await signIn(second);
   const choice = await dialog(second);
   assert.match(await choice.innerText(), /Vous avez déjà un panier enregistré/);
@@ -183,7 +183,7 @@ for (const [name, afterService] of [
     await page.getByRole('heading', { name: 'Savon noir artisanal' }).waitFor({ timeout: 30000 });
     await setQty(page.getByTestId('import-footer'), 24);
     faults().add({ kind: 'hang', path: `${P}/cart/add`, method: 'POST', afterService, times: 1 });
-    await page.getByRole('button', { name: '🛒 Ajouter au panier' }).click();
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click();
     const d = await dialog(page);
     const said = await d.innerText();
     if (afterService) {

@@ -100,7 +100,7 @@ describe('guest cart', () => {
     expect(screen.getByText('Total (hors transport)')).toBeTruthy();
     expect(screen.getAllByText('7\u202f500 FCFA')).toHaveLength(2);
     expect(api.getCart).not.toHaveBeenCalled();
-    await fireEvent.press(button('🔐 Se connecter pour commander'));
+    await fireEvent.press(button('Se connecter pour commander'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/(auth)/login',
       params: { returnTo: '/(tabs)/cart' },
@@ -172,7 +172,7 @@ describe('signed-in cart', () => {
     expect(screen.getAllByText('Robe wax')).toHaveLength(1);
     expect(screen.getByText('Standard')).toBeTruthy();
     expect(screen.getByText('8 articles · transport calculé au poids réel')).toBeTruthy();
-    await fireEvent.press(button('💳 Valider la commande'));
+    await fireEvent.press(button('Valider la commande'));
     expect(lastAlert()).toEqual({
       title: 'Quantité insuffisante',
       message:
@@ -187,7 +187,7 @@ describe('signed-in cart', () => {
     signIn();
     api.getCart.mockResolvedValue(serverCart([robe('r', 'Rouge', 8), robe('b', 'Bleu', 4)]));
     await renderWithQuery(<CartScreen />);
-    await fireEvent.press(await screen.findByRole('button', { name: '💳 Valider la commande' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Valider la commande' }));
     expect(shownAlerts).toHaveLength(0);
     expect(mockRouter.push).toHaveBeenCalledWith('/checkout');
   });
@@ -317,7 +317,7 @@ describe('quantity controls of a signed-in line at its bounds', () => {
   it('a quantity still waiting is sent before checkout opens', async () => {
     await renderLine({ quantity: 3 });
     await plus();
-    await fireEvent.press(button('💳 Valider la commande'));
+    await fireEvent.press(button('Valider la commande'));
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/checkout'));
     expect(api.updateItem).toHaveBeenCalledWith('L', 4);
     await sleep(QTY_SEND_DELAY_MS + 100);
@@ -471,8 +471,13 @@ describe('summary sections', () => {
     await renderWithQuery(<CartScreen />);
     expect(await screen.findByText("🚚 Mode d'expédition")).toBeTruthy();
     expect(screen.getByText('À partir de 1,5 m³ · votre panier : 0,42 m³')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: '🚢 Maritime' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('radio', { name: 'Aérien' }));
+    // Each choice is heard with the line under it; the one that cannot be chosen says why.
+    expect(
+      screen.getByRole('radio', {
+        name: 'Maritime, À partir de 1,5 m³ · votre panier : 0,42 m³, indisponible',
+      }),
+    ).toBeDisabled();
+    await fireEvent.press(screen.getByRole('radio', { name: /^Aérien, / }));
     await waitFor(() => expect(api.setTransportMode).toHaveBeenCalledWith({ mode: 'air' }));
   });
 
@@ -486,7 +491,9 @@ describe('summary sections', () => {
     expect(screen.getByText(/vous paierez approximativement/).props.children).toContain(
       ' pour le fret.',
     );
-    await fireEvent.press(screen.getByRole('radio', { name: "Payer à l'expédition" }));
+    await fireEvent.press(
+      screen.getByRole('radio', { name: "Payer à l'expédition, Inclus maintenant dans le total" }),
+    );
     await waitFor(() => expect(api.setTransportMode).toHaveBeenCalledWith({ defer: false }));
   });
 
@@ -500,7 +507,7 @@ describe('summary sections', () => {
     );
     await renderWithQuery(<CartScreen />);
     expect(await screen.findByText('✈️ Transport aérien · 3 semaines')).toBeTruthy();
-    expect(screen.queryByRole('radio', { name: 'Payer à la livraison' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: /^Payer à la livraison/ })).toBeNull();
   });
 
   it('lets a local cart choose delivery, then a zone, and keeps quiet when a choice fails', async () => {
@@ -527,14 +534,14 @@ describe('summary sections', () => {
         ],
       }),
     );
-    await fireEvent.press(screen.getByRole('radio', { name: '🚚 Me faire livrer' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Me faire livrer, Selon zone' }));
     await waitFor(() =>
       expect(api.setLocalDelivery).toHaveBeenCalledWith({ type: 'delivery', zone: 'z2' }),
     );
     expect(await screen.findByText('Plateau, Médina · 1\u202f500 FCFA')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Parcelles' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Parcelles, / })).toBeChecked();
     api.setLocalDelivery.mockRejectedValueOnce(new ServiceError({ status: 500 }));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Plateau' }));
+    await fireEvent.press(screen.getByRole('radio', { name: /^Plateau, / }));
     await waitFor(() =>
       expect(api.setLocalDelivery).toHaveBeenLastCalledWith({ type: 'delivery', zone: 'z1' }),
     );
@@ -573,7 +580,7 @@ describe('guest lines left behind by a sign-in', () => {
     expect(await screen.findByText('⏳ Articles pas encore dans votre panier')).toBeTruthy();
     expect(screen.getByText('Robe wax · Standard · 12 pcs')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: "🔄 Réessayer l'ajout" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Réessayer l'ajout" }));
     await waitFor(() =>
       expect(lastAlert()?.title).toBe("Certains articles n'ont pas pu être ajoutés"),
     );
@@ -585,7 +592,7 @@ describe('guest lines left behind by a sign-in', () => {
     api.getCart.mockResolvedValue(
       serverCart([{ key: 'a', product_id: 1, name: 'Robe wax', quantity: 12 }]),
     );
-    await fireEvent.press(screen.getByRole('button', { name: "🔄 Réessayer l'ajout" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Réessayer l'ajout" }));
     await waitFor(() =>
       expect(screen.queryByText('⏳ Articles pas encore dans votre panier')).toBeNull(),
     );

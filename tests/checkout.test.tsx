@@ -46,7 +46,8 @@ beforeEach(() => {
   getCart.mockResolvedValue(cart);
 });
 
-const confirmButton = () => screen.getByRole('button', { name: '✅ Confirmer la commande' });
+// Busy, it is heard as "Confirmer la commande, en cours".
+const confirmButton = () => screen.getByRole('button', { name: /^Confirmer la commande/ });
 
 describe('checkout', () => {
   it('prefills the phone, needs the address, and places the order in the right order of steps', async () => {
@@ -74,9 +75,12 @@ describe('checkout', () => {
     expect(screen.getByText('35 000 FCFA'.replace(' ', '\u202f'))).toBeTruthy();
     expect(screen.getByLabelText('Numéro Mobile Money').props.value).toBe('770000001');
     expect(confirmButton()).toBeDisabled();
+    // The payment choice is heard with what it shows under its title.
+    expect(screen.getByRole('radio', { name: 'Wave, Paiement instantané' })).toBeChecked();
 
     await fireEvent.changeText(screen.getByLabelText('Adresse de livraison'), ' Médina, rue 6 ');
     await fireEvent.press(confirmButton());
+    expect(screen.getByRole('button', { name: 'Confirmer la commande, en cours' })).toBeTruthy();
     await fireEvent.press(confirmButton());
     await waitFor(() => expect(opener).toHaveBeenCalled());
     expect(checkout).toHaveBeenCalledTimes(1);

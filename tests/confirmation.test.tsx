@@ -100,8 +100,8 @@ describe('order confirmation', () => {
     expect(await screen.findByText('❌ Annulée')).toBeTruthy();
     expect(screen.getByText('Commande annulée')).toBeTruthy();
     expect(screen.queryByText('Commande confirmée !')).toBeNull();
-    expect(screen.queryByRole('button', { name: '💳 Relancer le paiement Wave' })).toBeNull();
-    expect(screen.getByRole('button', { name: '📦 Suivre ma commande' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Relancer le paiement Wave' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Suivre ma commande' })).toBeTruthy();
     await advance(20000);
     expect(getOrder).toHaveBeenCalledTimes(1);
   });
@@ -129,7 +129,7 @@ describe('order confirmation', () => {
     expect(screen.queryByText(/Validez le paiement/)).toBeNull();
     expect(screen.getByText('Transport aérien (estimation)')).toBeTruthy();
     expect(screen.getByText('59\u202f300 FCFA')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '💳 Relancer le paiement Wave' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Relancer le paiement Wave' }));
     await advance(0);
     expect(retryPayment).toHaveBeenCalledWith(42);
     expect(await screen.findByText('En attente de paiement')).toBeTruthy();
@@ -145,7 +145,7 @@ describe('order confirmation', () => {
     expect(screen.queryByText('Commande')).toBeNull();
     await advance(20000);
     expect(getOrder).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByRole('button', { name: '🔄 Vérifier mon paiement' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Vérifier mon paiement' }));
     await advance(0);
     expect(screen.getByText('Commande confirmée !')).toBeTruthy();
   });
@@ -181,7 +181,7 @@ describe('order confirmation', () => {
     getOrder.mockResolvedValue(order({ payment_method_id: 'b2b-unitechpay-wave' }));
     retryPayment.mockResolvedValue({ payment_url: 'http://127.0.0.1:8787/dev/pay/42?t=b' });
     await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
-    await fireEvent.press(await screen.findByRole('button', { name: '💳 Payer maintenant' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Payer maintenant' }));
     await advance(0);
     expect(retryPayment).toHaveBeenCalledWith(42);
     expect(jest.mocked(openInBrowser)).toHaveBeenCalledWith('http://127.0.0.1:8787/dev/pay/42?t=b');
@@ -191,13 +191,13 @@ describe('order confirmation', () => {
     getOrder.mockResolvedValue(order({ payment_method_id: 'orange-money' }));
     await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
     expect(await screen.findByText('En attente de paiement')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '💳 Payer maintenant' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Payer maintenant' })).toBeNull();
   });
 
   it('a check tapped offline says so instead of doing nothing', async () => {
     getOrder.mockResolvedValue(order({}));
     await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
-    const check = await screen.findByRole('button', { name: '🔄 Vérifier mon paiement' });
+    const check = await screen.findByRole('button', { name: 'Vérifier mon paiement' });
     onlineManager.setOnline(false);
     try {
       await fireEvent.press(check);
@@ -243,7 +243,7 @@ describe('order confirmation', () => {
   it('leads to the order detail and back to shopping', async () => {
     getOrder.mockResolvedValue(paid);
     await renderWithQuery(<OrderConfirmationScreen id="42" note="" />);
-    await fireEvent.press(await screen.findByRole('button', { name: '📦 Suivre ma commande' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Suivre ma commande' }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: '42' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Continuer mes achats' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/catalog');

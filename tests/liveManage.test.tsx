@@ -98,9 +98,9 @@ describe('manage lives', () => {
     expect(screen.getByText('Terminé')).toBeTruthy();
     expect(screen.getByText('Annulé')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: '🔴 Reprendre' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reprendre' }));
     expect(api.start).toHaveBeenCalledWith(2, expect.any(String));
-    await waitFor(() => expect(screen.getByRole('button', { name: '▶️ Démarrer' })).toBeDisabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Démarrer' })).toBeDisabled());
     await act(async () =>
       answer({ live: { id: 22 }, token: 'tok', ws_url: 'ws://r', room_name: 'room' }),
     );
@@ -120,7 +120,7 @@ describe('manage lives', () => {
     api.start.mockReturnValue(new Promise(() => undefined));
     api.cancel.mockReturnValue(new Promise(() => undefined));
     await renderWithQuery(<ManageLivesScreen />);
-    const resume = await screen.findByRole('button', { name: '🔴 Reprendre' });
+    const resume = await screen.findByRole('button', { name: 'Reprendre' });
     await act(async () => {
       fireEvent.press(resume);
       fireEvent.press(resume);
@@ -139,7 +139,7 @@ describe('manage lives', () => {
       new ServiceError({ status: 409, body: { message: 'Ce live est terminé.' } }),
     );
     await renderWithQuery(<ManageLivesScreen />);
-    await fireEvent.press(await screen.findByRole('button', { name: '▶️ Démarrer' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Démarrer' }));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Ce live est terminé.' }),
     );

@@ -408,7 +408,7 @@ describe('studio: featuring and ending', () => {
     let answer: () => void = () => undefined;
     api.featureProduct.mockReturnValue(new Promise((r) => (answer = () => r({}))));
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: '🛍️ Mettre en avant un produit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mettre en avant un produit' }));
     await screen.findByText('Pagne bleu');
     await fireEvent.press(screen.getByRole('button', { name: 'Pagne bleu' }));
     await waitFor(() => expect(featuredNames()).toEqual(['Pagne bleu', 'Pagne rouge']));
@@ -424,7 +424,7 @@ describe('studio: featuring and ending', () => {
     await waitFor(() => expect(client.getQueryData(keys.live(9))).toBeTruthy());
     // The reload after the failure stays pending: only the snapshot can bring the mark back.
     api.get.mockReturnValue(new Promise(() => undefined));
-    await fireEvent.press(screen.getByRole('button', { name: '🛍️ Mettre en avant un produit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mettre en avant un produit' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Encens' }));
     await waitFor(() => expect(api.featureProduct).toHaveBeenCalled());
     await waitFor(() =>
@@ -474,7 +474,7 @@ describe('studio: each tap once, and what really happened', () => {
   it('two quick taps on a product row send one feature request', async () => {
     api.featureProduct.mockReturnValue(new Promise(() => undefined));
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: '🛍️ Mettre en avant un produit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mettre en avant un produit' }));
     const row = await screen.findByRole('button', { name: 'Encens' });
     await act(async () => {
       fireEvent.press(row);

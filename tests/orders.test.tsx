@@ -146,7 +146,7 @@ describe('orders list', () => {
     api.getOrders.mockResolvedValueOnce({ page: 1, total_pages: 0, data: [] });
     await renderWithQuery(<OrdersScreen />);
     expect(await screen.findByText('Aucune commande')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '🛍️ Voir le catalogue' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voir le catalogue' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/catalog');
 
     api.getOrders.mockRejectedValueOnce(new ServiceError({ status: 500 }));

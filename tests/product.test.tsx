@@ -45,15 +45,15 @@ describe('purchase mode', () => {
     await renderProduct(everyMode);
     expect(await screen.findByTestId('local-box')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      '📦 Import',
-      '🤝 Groupage',
-      '📍 Local',
+      'Import',
+      'Groupage',
+      'Local',
     ]);
     // Local mode shows neither the price box nor the footer.
     expect(screen.queryByTestId('price-box')).toBeNull();
     expect(screen.queryByTestId('import-footer')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('tab', { name: '📦 Import' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Import' }));
     expect(screen.getByTestId('import-footer')).toBeTruthy();
     expect(screen.getByText('Commande minimum : 10 pièces')).toBeTruthy();
     expect(

@@ -54,7 +54,7 @@ describe('footer addition', () => {
   it('asks to choose, scrolls and sends nothing while variants are missing', async () => {
     await open(jacket);
     const add = screen.getByRole('button', {
-      name: '🛒 Choisir : couleur, taille, matiere principale',
+      name: 'Choisir : couleur, taille, matiere principale',
     });
     await fireEvent.press(add);
     expect(cart.addItem).not.toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('footer addition', () => {
     await choose(`matiere principale Toile`);
     await typeQty('4');
     expect(screen.getByText(formatFcfa(4000))).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
 
     await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
     expect(cart.addItem).toHaveBeenCalledWith(
@@ -98,7 +98,7 @@ describe('footer addition', () => {
     signIn();
     cart.addItem.mockResolvedValue(answer);
     await open(plain);
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
     await waitFor(() => expect(lastAlert()?.title).toBe(title));
     if (title === 'Prix mis à jour') {
       expect(lastAlert()?.message).toBe(
@@ -132,7 +132,7 @@ describe('footer addition', () => {
         : { count: 0, items: [] },
     );
     await open(plain);
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: '✅ Ajouté au panier',
@@ -164,7 +164,7 @@ describe('footer addition', () => {
         held(cart.addItem.mock.calls.length > 0 ? after : before),
       );
       await open(plain);
-      await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
       await waitFor(() => expect(lastAlert()?.message).toContain(told));
       expect(cart.addItem).toHaveBeenCalledTimes(1);
     },
@@ -176,7 +176,7 @@ describe('footer addition', () => {
     cart.addItem.mockResolvedValueOnce({});
     cart.getCart.mockResolvedValue({ count: 0, items: [] });
     await open(plain);
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
     await waitFor(() => expect(lastAlert()?.title).toBe('Connexion interrompue'));
     expect(lastAlert()?.message).toMatch(/n'est pas dans votre panier/);
     await pressAlertButton('Réessayer');
@@ -184,7 +184,7 @@ describe('footer addition', () => {
     const [first, retry] = cart.addItem.mock.calls;
     expect(retry).toEqual(first);
     // A new addition afterwards is another one.
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
     await waitFor(() => expect(cart.addItem).toHaveBeenCalledTimes(3));
     expect(cart.addItem.mock.calls[2][1]).not.toBe(first[1]);
   });
@@ -193,7 +193,7 @@ describe('footer addition', () => {
     signIn();
     cart.addItem.mockRejectedValue(httpError(401));
     await open(plain);
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
     await waitFor(() =>
       expect(mockRouter.push).toHaveBeenCalledWith({
         pathname: '/(auth)/login',
@@ -211,7 +211,7 @@ describe('footer addition', () => {
     signIn();
     cart.addItem.mockRejectedValue(error);
     await open(plain);
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message }));
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
@@ -222,7 +222,7 @@ describe('footer addition', () => {
     await choose(`taille M`);
     await choose(`matiere principale Cuir`);
     await typeQty('2');
-    const add = screen.getByRole('button', { name: '🛒 Ajouter au panier' });
+    const add = screen.getByRole('button', { name: 'Ajouter au panier' });
     await fireEvent.press(add);
     expect(lastAlert()).toMatchObject({
       title: '✅ Ajouté au panier',
@@ -254,7 +254,7 @@ describe('footer addition', () => {
   it('signed out: a refusal of the guest cart is shown with its message', async () => {
     useGuestCartStore.getState().addItem(guestLine('9_0_local', { name: 'Riz', is_local: true }));
     await open(plain);
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter au panier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter au panier' }));
     expect(lastAlert()).toEqual({
       title: 'Panier incompatible',
       message: MIX_IMPORTED_AFTER_LOCAL,

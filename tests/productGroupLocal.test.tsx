@@ -66,7 +66,7 @@ describe('local box', () => {
     expect(field().props.value).toBe('3');
     await type('1');
     expect(field().props.value).toBe('3');
-    await fireEvent.press(screen.getByRole('button', { name: '📍 Acheter maintenant' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Acheter maintenant' }));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: '✅ Ajouté au panier',
@@ -103,7 +103,7 @@ describe('local box', () => {
   it('a sold-out local stock says so', async () => {
     await open(localProduct({ status: 'out_of_stock', price: 1500 }));
     expect(screen.getByText("⛔ Rupture de stock Local pour l'instant.")).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '📍 Acheter maintenant' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Acheter maintenant' })).toBeNull();
   });
 
   it('opens the seller’s shop', async () => {
@@ -130,19 +130,19 @@ describe('local box', () => {
     };
     await open(p);
     expect(screen.getByText(`dès ${formatFcfa(1500)}`)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '📍 Choisir : taille' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Choisir : taille' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'taille L' }));
     // Sold only by import: not out of stock.
     expect(screen.getByText("Cette variante n'est proposée qu'à l'importation.")).toBeTruthy();
     expect(screen.queryByText(/Rupture/)).toBeNull();
     await fireEvent.press(screen.getByRole('radio', { name: 'taille S' }));
-    expect(screen.getByRole('button', { name: '📍 Acheter maintenant' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Acheter maintenant' })).toBeTruthy();
   });
 
   it('a guest with an imported line is refused the local line with the exact text', async () => {
     useGuestCartStore.getState().addItem(guestLine('7_0_0', { name: 'Sac' }));
     await open(localProduct({ status: 'in_stock', price: 1500 }));
-    await fireEvent.press(screen.getByRole('button', { name: '📍 Acheter maintenant' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Acheter maintenant' }));
     expect(lastAlert()).toMatchObject({
       title: 'Panier incompatible',
       message: MIX_LOCAL_AFTER_OTHER,
@@ -152,7 +152,7 @@ describe('local box', () => {
 
   it('a guest’s local line carries the local price and flag', async () => {
     await open(localProduct({ status: 'in_stock', price: 1500, min_qty: 2 }));
-    await fireEvent.press(screen.getByRole('button', { name: '📍 Acheter maintenant' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Acheter maintenant' }));
     expect(lastAlert()).toMatchObject({
       title: '✅ Ajouté au panier',
       message: 'Connectez-vous pour finaliser votre commande.',
@@ -170,7 +170,7 @@ describe('local box', () => {
     signIn();
     cart.addItem.mockRejectedValue(httpError(401));
     await open(localProduct({ status: 'in_stock', price: 1500 }));
-    await fireEvent.press(screen.getByRole('button', { name: '📍 Acheter maintenant' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Acheter maintenant' }));
     await waitFor(() =>
       expect(mockRouter.push).toHaveBeenCalledWith({
         pathname: '/(auth)/login',
@@ -229,7 +229,7 @@ describe('group box', () => {
     checkout.joinGroupOrder.mockResolvedValue({ message: 'Participation enregistrée.' });
     await open(grouped(), 'group');
     await plus();
-    await fireEvent.press(screen.getByRole('button', { name: '🤝 Rejoindre' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rejoindre' }));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: '🤝 Rejoint !',
@@ -252,7 +252,7 @@ describe('group box', () => {
     signIn();
     checkout.joinGroupOrder.mockRejectedValue(error);
     await open(grouped(), 'group');
-    await fireEvent.press(screen.getByRole('button', { name: '🤝 Rejoindre' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rejoindre' }));
     if (message === null) {
       await waitFor(() => expect(useAuthStore.getState().pendingRedirect).toBe('/(tabs)/cart'));
       expect(lastAlert()).toBeUndefined();
@@ -263,7 +263,7 @@ describe('group box', () => {
 
   it('signed out: a group line at the group price', async () => {
     await open(grouped(), 'group');
-    await fireEvent.press(screen.getByRole('button', { name: '🤝 Rejoindre' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rejoindre' }));
     expect(lastAlert()).toMatchObject({
       title: '🤝 Ajouté au panier',
       message: 'Connectez-vous pour finaliser votre participation.',

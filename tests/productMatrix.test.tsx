@@ -56,14 +56,14 @@ describe('colour only', () => {
     await setRow(112, '6');
     expect(screen.getByText('10 articles · ≈ 4.00 kg')).toBeTruthy();
     expect(screen.getByText('Commande minimum : 12 pièces (il manque 2).')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '🛒 Ajouter 10 articles' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ajouter 10 articles' })).toBeTruthy();
   });
 
   it('signed out: adds every row to the guest cart and clears the quantities', async () => {
     await open(colourOnly());
     await setRow(111, '1');
     await setRow(112, '2');
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 3 articles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter 3 articles' }));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: '✅ Ajouté au panier',
@@ -117,7 +117,7 @@ describe('colour × size', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
     await setRow(224, '2');
     await setRow(225, '5');
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter 7 articles' }));
 
     await waitFor(() => expect(lastAlert()?.title).toBe('Ajout partiel'));
     expect(lastAlert()).toEqual({
@@ -134,7 +134,7 @@ describe('colour × size', () => {
     expect(row(224).getByLabelText(/^Quantité /).props.value).toBe('2');
     expect(row(225).getByLabelText(/^Quantité /).props.value).toBe('5');
     await waitFor(() => expect(client.getQueryData(keys.cart())).toEqual({ count: 3 }));
-    expect(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ajouter 7 articles' })).toBeTruthy();
   });
 
   it('signed out: a guest line keeps its colour with its size', async () => {
@@ -142,7 +142,7 @@ describe('colour × size', () => {
     client.setQueryData(keys.cart(), { count: 0 });
     await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
     await setRow(224, '2');
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 2 articles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter 2 articles' }));
     const { items } = selectGuestCart(useGuestCartStore.getState());
     expect(items.map((l) => l.variation)).toEqual(['couleur : Blanc, taille : L']);
   });
@@ -156,7 +156,7 @@ describe('colour × size', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
     await setRow(224, '2');
     await setRow(225, '1');
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 3 articles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter 3 articles' }));
     await waitFor(() => expect(lastAlert()?.title).toBe('Prix mis à jour'));
     expect(lastAlert()?.message).toBe(
       '2 variantes ajoutées.\n\nLe prix a été actualisé :\nXL : 1\u202f500 FCFA → 1\u202f575 FCFA\n' +
@@ -191,7 +191,7 @@ describe('colour × size', () => {
     signIn();
     await open(colourSize());
     await waitFor(() => expect(qtyOf(225)).toBe('5'));
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 7 articles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter 7 articles' }));
     await waitFor(() => expect(lastAlert()?.title).toBe('✅ Ajouté au panier'));
     await screen.unmount();
     await open(colourSize());
@@ -206,7 +206,7 @@ describe('colour × size', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'couleur Blanc' }));
     await setRow(224, '1');
     await setRow(225, '1');
-    await fireEvent.press(screen.getByRole('button', { name: '🛒 Ajouter 2 articles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter 2 articles' }));
     await waitFor(() => expect(lastAlert()?.message).toBe('Non ajouté : L, XL.'));
     expect(mockRouter.push).not.toHaveBeenCalled();
   });

@@ -326,9 +326,7 @@ describe('account deletion', () => {
       .mockImplementation(() => new Promise((r) => (done = () => r())));
     await openPanel('velkoro123');
     await act(async () => pressAlertButton('Supprimer'));
-    expect(
-      screen.getByRole('button', { name: 'Supprimer définitivement mon compte' }),
-    ).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Suppression du compte…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Déconnexion…' })).toBeDisabled();
     await act(async () => done());
     await screen.findByText('Mon compte');

@@ -31,7 +31,7 @@ beforeEach(() => {
   list.mockResolvedValue([]);
 });
 
-const send = () => screen.getByLabelText('📬 Envoyer la demande');
+const send = () => screen.getByLabelText('Envoyer la demande');
 
 async function fill(description: string, quantity: string, budget = '') {
   await fireEvent.changeText(screen.getByLabelText('Description du produit'), description);

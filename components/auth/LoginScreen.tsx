@@ -50,7 +50,7 @@ export function LoginScreen({ returnTo }: { returnTo: string }) {
   return (
     <AuthPage onBack={back} tagline="La plateforme B2B des revendeurs">
       {expired ? (
-        <Text style={styles.expired} accessibilityRole="alert">
+        <Text style={styles.expired} accessibilityRole="alert" accessibilityLiveRegion="polite">
           Votre session a expiré. Reconnectez-vous pour continuer.
         </Text>
       ) : null}

@@ -71,7 +71,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: TOUCH_TARGET,
+    // Larger text makes the field taller, never wider than its row.
+    minWidth: 0,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: Spacing.md,
     borderRadius: Radius.md,
     borderWidth: 1,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageStyles } from '@/components/layout/pageStyles';
 import { Colors, Spacing, Typography } from '@/constants/theme';
+import { spokenName } from '@/domain/spoken';
 
 /** A radio choice: filled mark when selected, empty ring otherwise, dashed when unavailable. */
 export function Choice({
@@ -22,7 +23,8 @@ export function Choice({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      // Its title and the line under it (cost and delay, or why it cannot be chosen).
+      accessibilityLabel={spokenName(label, sub, unavailable && 'indisponible')}
       aria-checked={selected}
       onPress={onPress}
       disabled={disabled || unavailable || !onPress}

@@ -62,7 +62,11 @@ export function HomeScreen() {
       <OfflineMark updatedAt={readAt} />
 
       {failed.length > 0 ? (
-        <View style={styles.loadError} accessibilityRole="alert">
+        <View
+          style={styles.loadError}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+        >
           <Text style={styles.loadErrorText}>
             Certaines rubriques n&apos;ont pas pu être chargées.
           </Text>

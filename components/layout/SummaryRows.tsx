@@ -34,19 +34,23 @@ export function TotalRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
+  // A label and its amount share a line while they fit; with larger text the amount goes
+  // under, at the right, whole.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: Spacing.sm,
     paddingVertical: Spacing.xs,
   },
-  rowLabel: { color: Colors.gray700, fontSize: Typography.sizes.sm, flex: 1 },
+  rowLabel: { color: Colors.gray700, fontSize: Typography.sizes.sm, flexGrow: 1, flexShrink: 1 },
   rowValue: {
     color: Colors.gray900,
     fontSize: Typography.sizes.sm,
     fontWeight: '600',
     flexShrink: 0,
-    marginLeft: Spacing.sm,
+    marginLeft: 'auto',
   },
   totalRow: {
     borderTopWidth: 1,
@@ -54,10 +58,15 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
     paddingTop: Spacing.sm,
   },
-  totalLabel: { flex: 1, fontSize: Typography.sizes.md, fontWeight: Typography.weights.bold },
+  totalLabel: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontSize: Typography.sizes.md,
+    fontWeight: Typography.weights.bold,
+  },
   totalValue: {
     flexShrink: 0,
-    marginLeft: Spacing.sm,
+    marginLeft: 'auto',
     fontSize: Typography.sizes.lg,
     fontWeight: Typography.weights.extrabold,
     color: Colors.primary,

@@ -21,6 +21,7 @@ import { useLiveList } from '@/queries/live';
 import { useAuthStore } from '@/stores/auth';
 
 import { HeaderAction, liveStyles, OnAirBadge } from './parts';
+import { withoutEmoji } from '@/domain/spoken';
 
 type Tab = keyof LiveList;
 
@@ -59,6 +60,7 @@ export function DiscoveryScreen() {
           <Pressable
             key={t.key}
             accessibilityRole="tab"
+            accessibilityLabel={withoutEmoji(t.label)}
             aria-selected={t.key === tab}
             onPress={() => setTab(t.key)}
             style={[styles.tab, t.key === tab && styles.tabOn]}

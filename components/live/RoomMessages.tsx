@@ -56,11 +56,10 @@ export function RoomNotice({
     <View
       style={[styles.notice, alarm && styles.noticeAlarm]}
       accessibilityRole="alert"
+      accessibilityLiveRegion={alarm ? 'assertive' : 'polite'}
       testID="room-notice"
     >
-      {spinner ? (
-        <ActivityIndicator color={Colors.white} size="small" accessibilityLabel={text} />
-      ) : null}
+      {spinner ? <ActivityIndicator color={Colors.white} size="small" aria-hidden /> : null}
       <Text style={styles.noticeText}>{text}</Text>
       {action ? (
         <Pressable
@@ -74,7 +73,7 @@ export function RoomNotice({
             <ActivityIndicator
               color={Colors.gray900}
               size="small"
-              accessibilityLabel={action.label}
+              accessibilityLabel={`${action.label}, en cours`}
             />
           ) : (
             <Text style={styles.noticeButtonText}>{action.label}</Text>

@@ -205,7 +205,11 @@ function Studio({
         <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
           {status === 'on-air' ? <OnAirBadge /> : null}
           {status === 'connecting' ? (
-            <View style={[liveStyles.pill, styles.statusPill]} accessibilityRole="alert">
+            <View
+              style={[liveStyles.pill, styles.statusPill]}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+            >
               <ActivityIndicator
                 color={Colors.white}
                 size="small"
@@ -280,6 +284,7 @@ function Studio({
         <Control label="Changer de caméra" glyph="🔄" onPress={switchCamera} />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Mettre en avant un produit"
           style={styles.featureButton}
           onPress={() => setDrawerOpen(true)}
         >

@@ -36,6 +36,7 @@ import { cartSummary } from '@/domain/summary';
 import { useCheckoutCart } from '@/queries/cart';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/stores/auth';
+import { spokenName } from '@/domain/spoken';
 
 import { useCheckoutFields } from './useCheckoutFields';
 import { useCheckoutSubmission } from './useCheckoutSubmission';
@@ -95,7 +96,7 @@ export function CheckoutScreen() {
         contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}
       >
         {unsure ? (
-          <View style={styles.unsure} accessibilityRole="alert">
+          <View style={styles.unsure} accessibilityRole="alert" accessibilityLiveRegion="assertive">
             <Text style={styles.unsureTitle}>⚠️ {ORDER_UNSURE_TITLE}</Text>
             <Text style={styles.unsureText}>{ORDER_UNSURE_TEXT}</Text>
           </View>
@@ -158,12 +159,14 @@ export function CheckoutScreen() {
               <Pressable
                 key={m.id}
                 accessibilityRole="radio"
-                accessibilityLabel={m.label}
+                accessibilityLabel={spokenName(m.label, m.sub)}
                 aria-checked={selected}
                 onPress={() => setMethod(m.id)}
                 style={[pageStyles.option, selected && pageStyles.optionOn]}
               >
-                <Text style={styles.methodIcon}>{m.icon}</Text>
+                <Text style={styles.methodIcon} aria-hidden>
+                  {m.icon}
+                </Text>
                 <View style={styles.flex}>
                   <Text style={styles.methodLabel}>{m.label}</Text>
                   <Text style={styles.methodSub}>{m.sub}</Text>

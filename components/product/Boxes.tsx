@@ -4,6 +4,7 @@ import { AmountRange } from '@/components/AmountRange';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { MODE_TABS } from '@/domain/productView';
 import type { PurchaseMode } from '@/domain/variants';
+import { withoutEmoji } from '@/domain/spoken';
 
 export function SupplierBadges({ badges }: { badges: { label: string; dark: boolean }[] }) {
   if (badges.length === 0) return null;
@@ -90,7 +91,7 @@ export function ModeTabs(p: {
           <Pressable
             key={t.mode}
             accessibilityRole="tab"
-            accessibilityLabel={t.label}
+            accessibilityLabel={withoutEmoji(t.label)}
             aria-selected={on}
             onPress={() => p.onPick(t.mode)}
             style={[styles.tab, on && styles.tabOn]}

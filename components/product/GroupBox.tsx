@@ -13,6 +13,7 @@ import { formatPrice } from '@/domain/money';
 
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
 import { MAX_LINE_QTY } from '@/domain/qty';
+import { withoutEmoji } from '@/domain/spoken';
 
 type Props = {
   group: GroupOrderBlock;
@@ -74,7 +75,7 @@ export function GroupBox(p: Props) {
         action={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={withoutEmoji(label)}
             aria-busy={p.pending}
             disabled={off}
             onPress={p.onJoin}

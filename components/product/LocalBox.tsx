@@ -59,7 +59,7 @@ export function LocalBox(p: Props) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`📍 ${p.chooseText}`}
+            accessibilityLabel={p.chooseText}
             onPress={p.onChoose}
             style={styles.buy}
           >
@@ -88,7 +88,7 @@ export function LocalBox(p: Props) {
             action={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={p.pending ? 'Ajout…' : '📍 Acheter maintenant'}
+                accessibilityLabel={p.pending ? 'Ajout…' : 'Acheter maintenant'}
                 aria-busy={p.pending}
                 disabled={p.pending}
                 onPress={() => p.onBuy(q.shown, p.terms.offer?.price ?? 0)}

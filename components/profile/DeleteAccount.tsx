@@ -105,14 +105,16 @@ export function DeleteAccount() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Supprimer définitivement mon compte"
+          accessibilityLabel={
+            deleting ? 'Suppression du compte…' : 'Supprimer définitivement mon compte'
+          }
           aria-busy={deleting}
           disabled={deleting}
           onPress={confirm}
           style={[styles.danger, styles.confirm, deleting && styles.dimmed]}
         >
           {deleting ? (
-            <ActivityIndicator color={Colors.white} accessibilityLabel="Suppression du compte…" />
+            <ActivityIndicator color={Colors.white} aria-hidden />
           ) : (
             <Text style={styles.dangerText}>Supprimer définitivement mon compte</Text>
           )}

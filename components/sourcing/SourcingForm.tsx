@@ -208,14 +208,14 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="📬 Envoyer la demande"
+        accessibilityLabel={sending ? 'Envoi de la demande…' : 'Envoyer la demande'}
         aria-busy={sending}
         disabled={!valid || sending}
         onPress={send}
         style={[styles.send, (!valid || sending) && styles.dimmed]}
       >
         {sending ? (
-          <ActivityIndicator color={Colors.white} accessibilityLabel="Envoi de la demande…" />
+          <ActivityIndicator color={Colors.white} aria-hidden />
         ) : (
           <Text style={styles.sendText}>📬 Envoyer la demande</Text>
         )}

@@ -10,6 +10,7 @@ import { useAuthStore } from '@/stores/auth';
 
 import { SourcingForm } from './SourcingForm';
 import { SourcingList } from './SourcingList';
+import { withoutEmoji } from '@/domain/spoken';
 
 type Tab = 'form' | 'list';
 
@@ -70,6 +71,7 @@ function TabButton({
   return (
     <Pressable
       accessibilityRole="tab"
+      accessibilityLabel={withoutEmoji(label)}
       aria-selected={active}
       onPress={onPress}
       style={[styles.tab, active && styles.tabActive]}
