@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { fontCap } from '@/constants/theme';
+
 /**
  * An amount, or a range of two: when the range is too wide for its box it wraps at the dash,
  * never inside an amount.
@@ -7,14 +9,17 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 export function AmountRange({
   parts,
   style,
+  cap,
 }: {
   parts: readonly string[];
   style?: StyleProp<TextStyle>;
+  /** The most the amounts grow with the font size, in a box that cannot widen. */
+  cap?: number;
 }) {
   return (
     <View style={styles.row}>
       {parts.map((part, i) => (
-        <Text key={i} style={style} numberOfLines={1}>
+        <Text key={i} style={style} numberOfLines={1} {...(cap ? fontCap(cap) : null)}>
           {i === 0 ? part : ` – ${part}`}
         </Text>
       ))}

@@ -3,7 +3,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '@/api/types';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import {
+  CARD_PRICE_CAP,
+  Colors,
+  fontCap,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+} from '@/constants/theme';
 import { formatPrice } from '@/domain/money';
 import {
   cardPriceParts,
@@ -63,10 +71,18 @@ export const ProductCard = memo(function ProductCard({ product, mode, first }: P
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
-        <AmountRange parts={cardPriceParts(product, mode)} style={styles.price} />
+        <AmountRange
+          parts={cardPriceParts(product, mode)}
+          style={styles.price}
+          cap={CARD_PRICE_CAP}
+        />
         {!local ? <Text style={styles.meta}>{moqMetaLine(product)}</Text> : null}
         {rupture ? <Text style={styles.rupture}>⛔ Rupture au Sénégal</Text> : null}
-        {group ? <Text style={styles.group}>🤝 {formatPrice(group.group_price)}</Text> : null}
+        {group ? (
+          <Text style={styles.group} {...fontCap(CARD_PRICE_CAP)}>
+            🤝 {formatPrice(group.group_price)}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.badges} pointerEvents="none">
         {group ? (

@@ -122,6 +122,12 @@ export const Shadow = {
   },
 } as const;
 
+/**
+ * The growth of a price inside a card of a two-column grid or a sideways row: the card cannot
+ * widen, and an amount never breaks; 13 points reach 19.5 at the largest font size.
+ */
+export const CARD_PRICE_CAP = 1.5;
+
 /** The least size of anything tapped, both ways: Android's 48 dp. */
 export const TOUCH_TARGET = 48;
 

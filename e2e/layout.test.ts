@@ -255,11 +255,12 @@ const SCREENS: Screen[] = [
   },
 ];
 
-async function service(c: Context, method: string, path: string, body?: object): Promise<unknown> {
+async function service(_c: Context, method: string, path: string, body?: object): Promise<unknown> {
+  const { access_token } = await mintSession(DEMO_ACCOUNTS.buyer);
   const res = await fetch(`${API}${path}`, {
     method,
     headers: {
-      authorization: `Bearer ${c.tokens.access_token}`,
+      authorization: `Bearer ${access_token}`,
       ...(body ? { 'content-type': 'application/json' } : {}),
     },
     body: body ? JSON.stringify(body) : undefined,
@@ -313,7 +314,9 @@ for (const { width, fonts } of PHONES) {
       const page = await stack().newPage();
       await page.setViewportSize({ width, height: 780 });
       await scaleFonts(page, fonts);
-      if (as === 'buyer') await signInByStorage(page, (await seeded()).tokens);
+      // A session of its own: a phone that runs after another in the same worker would find
+      // the first one's tokens expired or renewed.
+      if (as === 'buyer') await signInByStorage(page, await mintSession(DEMO_ACCOUNTS.buyer));
       if (as === 'seller') await signInByStorage(page, await mintSession(DEMO_ACCOUNTS.seller));
       pages.set(as, page);
       return { page, fresh: true };

@@ -35,10 +35,16 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xl,
     borderRadius: Radius.md,
     paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
     minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sizes.base },
+  submitText: {
+    color: Colors.white,
+    fontWeight: '700',
+    fontSize: Typography.sizes.base,
+    textAlign: 'center',
+  },
   dimmed: { opacity: 0.5 },
 });

@@ -2,7 +2,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import { ProductImage } from '@/components/ProductImage';
-import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import {
+  CARD_PRICE_CAP,
+  Colors,
+  fontCap,
+  Radius,
+  Shadow,
+  Spacing,
+  TOUCH_TARGET,
+  Typography,
+} from '@/constants/theme';
 import { hasGroupTarget } from '@/domain/group';
 import { groupCountLine, groupProgressPct } from '@/domain/groupage';
 import { formatPrice } from '@/domain/money';
@@ -41,8 +50,12 @@ export function GroupCard({ product, width, onOpen, first }: Props) {
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={styles.regular}>{formatPrice(product.price)}</Text>
-          <Text style={styles.group}>{formatPrice(group.group_price)}</Text>
+          <Text style={styles.regular} {...fontCap(CARD_PRICE_CAP)}>
+            {formatPrice(product.price)}
+          </Text>
+          <Text style={styles.group} {...fontCap(CARD_PRICE_CAP)}>
+            {formatPrice(group.group_price)}
+          </Text>
           {hasGroupTarget(group.target_qty) ? (
             <View
               accessible

@@ -19,7 +19,9 @@ export function HomeHelp({ go }: { go: (href: Href) => () => void }) {
               <View style={styles.stepNum}>
                 <Text style={styles.stepNumText}>{s.num}</Text>
               </View>
-              <Text style={styles.stepIcon}>{s.icon}</Text>
+              <Text style={styles.stepIcon} aria-hidden>
+                {s.icon}
+              </Text>
               <Text style={styles.stepTitle}>{s.title}</Text>
               <Text style={styles.stepText}>{s.text}</Text>
             </View>
@@ -35,12 +37,16 @@ export function HomeHelp({ go }: { go: (href: Href) => () => void }) {
           onPress={go('/(tabs)/sourcing')}
           style={styles.sourcing}
         >
-          <Text style={styles.sourcingIcon}>🔍</Text>
+          <Text style={styles.sourcingIcon} aria-hidden>
+            🔍
+          </Text>
           <View style={styles.flex}>
             <Text style={styles.sourcingTitle}>Vous ne trouvez pas votre produit ?</Text>
             <Text style={styles.stepText}>Notre équipe le source pour vous en 48h</Text>
           </View>
-          <Text style={styles.chevron}>›</Text>
+          <Text style={styles.chevron} aria-hidden>
+            ›
+          </Text>
         </Pressable>
       </View>
     </>
@@ -62,9 +68,12 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     gap: Spacing.xs,
   },
+  // A square that grows around its number.
   stepNum: {
-    width: 28,
-    height: 28,
+    minWidth: 28,
+    minHeight: 28,
+    paddingHorizontal: Spacing.xs,
+    alignSelf: 'flex-start',
     borderRadius: Radius.sm,
     backgroundColor: Colors.primary,
     alignItems: 'center',

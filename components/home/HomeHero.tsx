@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogo } from '@/components/shop/AppLogo';
-import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import {
+  Colors,
+  fontCap,
+  Overlay,
+  Radius,
+  Spacing,
+  TOUCH_TARGET,
+  Typography,
+} from '@/constants/theme';
 
 /** The green top of the home screen: the promise, the photo search and the two ways in. */
 export function HomeHero({ signedIn, go }: { signedIn: boolean; go: (href: Href) => () => void }) {
@@ -25,14 +33,15 @@ export function HomeHero({ signedIn, go }: { signedIn: boolean; go: (href: Href)
         onPress={go('/import-search')}
         style={styles.photoSearch}
       >
-        <Text>🔍</Text>
+        <Text aria-hidden>🔍</Text>
         <Text style={styles.photoSearchText}>Un produit en photo ?</Text>
-        <View style={styles.cameraCircle}>
+        <View style={styles.cameraCircle} aria-hidden>
           <Text>📷</Text>
         </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Accéder au catalogue"
         onPress={go('/(tabs)/catalog')}
         style={styles.accentButton}
       >
@@ -61,13 +70,22 @@ export function HomeHero({ signedIn, go }: { signedIn: boolean; go: (href: Href)
 function Figure({ value, label, small }: { value: string; label: string; small?: boolean }) {
   return (
     <View style={styles.figure}>
-      <Text style={[styles.figureValue, small && styles.figureSmall]} numberOfLines={2}>
+      <Text
+        style={[styles.figureValue, small && styles.figureSmall]}
+        numberOfLines={2}
+        {...fontCap(FIGURE_CAP)}
+      >
         {value}
       </Text>
-      <Text style={styles.figureLabel}>{label.toUpperCase()}</Text>
+      <Text style={styles.figureLabel} {...fontCap(FIGURE_CAP)}>
+        {label.toUpperCase()}
+      </Text>
     </View>
   );
 }
+
+// The three figures share one line of 360 points: past this their longest words no longer fit.
+const FIGURE_CAP = 1.3;
 
 const styles = StyleSheet.create({
   hero: {
@@ -95,7 +113,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.full,
     paddingLeft: Spacing.lg,
     paddingRight: Spacing.xs,
-    height: 48,
+    paddingVertical: Spacing.xs,
+    minHeight: TOUCH_TARGET,
   },
   photoSearchText: { flex: 1, color: Colors.gray500, fontSize: Typography.sizes.base },
   cameraCircle: {
@@ -127,8 +146,15 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
   },
   outlineButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
-  figures: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.sm },
-  figure: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.xs },
+  figures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    marginTop: Spacing.sm,
+  },
+  // Each as wide as it reads, narrowed down to its longest word when the line is short.
+  figure: { flexGrow: 1, flexShrink: 1, alignItems: 'center', paddingHorizontal: Spacing.xs },
   figureValue: {
     color: Colors.white,
     fontSize: Typography.sizes.lg,
@@ -136,6 +162,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   figureSmall: { fontSize: Typography.sizes.sm },
-  figureLabel: { color: Overlay.white75, fontSize: 10, marginTop: 2, letterSpacing: 0.5 },
+  figureLabel: {
+    color: Overlay.white75,
+    fontSize: Typography.sizes.xs,
+    marginTop: 2,
+    letterSpacing: 0.5,
+    textAlign: 'center',
+  },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Overlay.white30 },
 });

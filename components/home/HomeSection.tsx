@@ -38,8 +38,9 @@ export function HomeSection({
   );
 }
 
-// Each row keeps the height of its cards from its first frame on, so that a row arriving late
-// does not push down what is already on screen (the cards' names take at most two lines).
+// Each row keeps at least the height of its cards from its first frame on, so that a row arriving
+// late does not push down what is already on screen (the cards' names take at most two lines);
+// with larger text its cards grow, and the row with them.
 export const ROW_HEIGHT = { local: 176, shop: 128, category: 112, group: 218 };
 const MINI_CARD_HEIGHT = 183;
 
@@ -69,7 +70,7 @@ export function Row({
     return (
       <View
         ref={ref}
-        style={[styles.row, styles.rowPlaceholder, { height: height + ROW_PADDING }]}
+        style={[styles.row, styles.rowPlaceholder, { minHeight: height + ROW_PADDING }]}
         accessible
         role="progressbar"
         accessibilityLabel="Chargement"
@@ -84,7 +85,7 @@ export function Row({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height: height + ROW_PADDING }}
+      style={{ minHeight: height + ROW_PADDING }}
       contentContainerStyle={styles.row}
     >
       {children}

@@ -8,7 +8,15 @@ import type { Category, Product, Shop } from '@/api/types';
 import { AmountRange } from '@/components/AmountRange';
 import { ProductImage } from '@/components/ProductImage';
 import { ShopTile } from '@/components/shop/ShopTile';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
+import {
+  CARD_PRICE_CAP,
+  Colors,
+  fontCap,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+} from '@/constants/theme';
 import { categoryCountText, categoryIcon } from '@/domain/home';
 import { formatPrice } from '@/domain/money';
 import {
@@ -61,7 +69,9 @@ export function LocalProductCard({ product }: { product: Product }) {
       <ProductImage uri={coverOf(product)} width={160} height={110} />
       <View style={styles.body}>
         <CardName>{name}</CardName>
-        <Text style={styles.price}>{localPriceText(localOf(product))}</Text>
+        <Text style={styles.price} {...fontCap(CARD_PRICE_CAP)}>
+          {localPriceText(localOf(product))}
+        </Text>
         {localOf(product)?.status === 'out_of_stock' ? (
           <Text style={styles.rupture}>⛔ Rupture</Text>
         ) : null}
@@ -112,8 +122,12 @@ export function GroupOrderCard({ product }: { product: Product }) {
       <View style={styles.body}>
         <CardName>{name}</CardName>
         <View style={styles.priceRow}>
-          <Text style={styles.struck}>{formatPrice(priceOf(product))}</Text>
-          <Text style={styles.price}>{formatPrice(group.group_price)}</Text>
+          <Text style={styles.struck} {...fontCap(CARD_PRICE_CAP)}>
+            {formatPrice(priceOf(product))}
+          </Text>
+          <Text style={styles.price} {...fontCap(CARD_PRICE_CAP)}>
+            {formatPrice(group.group_price)}
+          </Text>
         </View>
         <View
           style={styles.track}
@@ -137,7 +151,7 @@ export function MiniProductCard({ product }: { product: Product }) {
       <ProductImage uri={coverOf(product)} width="100%" height={120} />
       <View style={styles.body}>
         <CardName>{name}</CardName>
-        <AmountRange parts={cardPriceParts(product)} style={styles.price} />
+        <AmountRange parts={cardPriceParts(product)} style={styles.price} cap={CARD_PRICE_CAP} />
       </View>
     </CardLink>
   );

@@ -62,7 +62,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...Shadow.sm,
   },
-  badges: { position: 'absolute', top: Spacing.xs, left: Spacing.xs, flexDirection: 'row', gap: 4 },
+  badges: {
+    position: 'absolute',
+    top: Spacing.xs,
+    left: Spacing.xs,
+    right: Spacing.xs,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 4,
+  },
   badge: {
     backgroundColor: Colors.gray900,
     color: Colors.white,

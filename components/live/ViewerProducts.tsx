@@ -1,7 +1,15 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveProduct } from '@/api/types';
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import {
+  CARD_PRICE_CAP,
+  Colors,
+  fontCap,
+  Radius,
+  Spacing,
+  TOUCH_TARGET,
+  Typography,
+} from '@/constants/theme';
 import { drawerOrder, liveProductKey } from '@/domain/live';
 import { formatPrice } from '@/domain/money';
 
@@ -61,7 +69,9 @@ function ViewerProductRow({
         <Text style={styles.rowName} numberOfLines={2}>
           {product.name}
         </Text>
-        <Text style={styles.rowPrice}>{formatPrice(product.price)}</Text>
+        <Text style={styles.rowPrice} {...fontCap(CARD_PRICE_CAP)}>
+          {formatPrice(product.price)}
+        </Text>
         {!inStock ? <Text style={styles.outOfStock}>Rupture de stock</Text> : null}
       </View>
       <Pressable

@@ -2,7 +2,15 @@
 // "EN DIRECT" badge and the dark screen's shared looks.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import {
+  Colors,
+  fontCap,
+  Overlay,
+  Radius,
+  Spacing,
+  TOUCH_TARGET,
+  Typography,
+} from '@/constants/theme';
 import { Picture } from '@/platform/picture';
 
 /** A round button's label with the count its badge shows, if any. */
@@ -18,7 +26,10 @@ export function Badge({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>{countText(count)}</Text>
+      {/* A count pinned to the corner of a round button: it keeps its size. */}
+      <Text style={styles.badgeText} {...fontCap(1)}>
+        {countText(count)}
+      </Text>
     </View>
   );
 }

@@ -13,7 +13,8 @@ import { ProductImage } from '@/components/ProductImage';
 import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
-import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, fontCap, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { spokenName } from '@/domain/spoken';
 import { formatFcfa } from '@/domain/money';
 import { orderSummary } from '@/domain/summary';
 import {
@@ -197,11 +198,14 @@ function LoadedOrder({
 function TimelineRow({ step, last }: { step: OrderTimelineStep; last: boolean }) {
   const look = stepLook(step);
   return (
-    <View style={styles.step} accessibilityLabel={`${step.icon ?? ''} ${step.label ?? ''}`.trim()}>
+    <View style={styles.step} accessibilityLabel={spokenName(step.label)}>
       <View style={styles.rail}>
         <View style={[styles.dot, step.done && styles.dotDone, step.current && styles.dotCurrent]}>
           {step.done ? (
-            <Text style={styles.check}>✓</Text>
+            // A drawn mark in its fixed ring: it keeps its size.
+            <Text style={styles.check} aria-hidden {...fontCap(1)}>
+              ✓
+            </Text>
           ) : step.current ? (
             <View style={styles.innerDot} />
           ) : null}

@@ -16,8 +16,10 @@ import { OfflineMark } from '@/components/OfflineMark';
 import { useShown } from '@/components/useShown';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { formatFcfa } from '@/domain/money';
-import { orderCardLine, orderTitle } from '@/domain/orders';
+import { orderCardLine, orderTitle, statusBadge } from '@/domain/orders';
+import { spokenName } from '@/domain/spoken';
 import { concatPages } from '@/domain/paging';
+import { joinedName } from '@/platform/joinedName';
 import { FlashList } from '@/platform/list';
 import { useOrders } from '@/queries/orders';
 
@@ -101,7 +103,21 @@ export function OrdersScreen() {
 
 function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      // Named by what it shows, in reading order, without the status's emoji.
+      accessibilityLabel={joinedName(
+        spokenName(
+          orderTitle(order),
+          order.date,
+          statusBadge(order),
+          orderCardLine(order),
+          formatFcfa(order.total ?? 0),
+        ),
+      )}
+      onPress={onPress}
+      style={styles.card}
+    >
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text style={styles.number}>{orderTitle(order)}</Text>

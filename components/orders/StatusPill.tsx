@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { Order } from '@/api/types';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
-import { statusBadge, statusTone, type StatusTone } from '@/domain/orders';
+import { statusTone, type StatusTone } from '@/domain/orders';
 
 // Light fills with dark text: readable on a white card and on the primary header alike.
 const TONES: Record<StatusTone, { fill: string; text: string }> = {
@@ -26,7 +26,10 @@ export function StatusPill({
       style={[styles.pill, { backgroundColor: tone.fill }, style]}
       testID={`status-${statusTone(order.status)}`}
     >
-      <Text style={[styles.text, { color: tone.text }]}>{statusBadge(order)}</Text>
+      <Text style={[styles.text, { color: tone.text }]}>
+        {order.status_icon ? <Text aria-hidden>{`${order.status_icon} `}</Text> : null}
+        {order.status_label ?? ''}
+      </Text>
     </View>
   );
 }
@@ -37,6 +40,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 4,
     alignSelf: 'flex-start',
+    // A long status wraps inside its pill at larger font sizes.
+    maxWidth: '100%',
+    flexShrink: 1,
   },
   text: { fontSize: Typography.sizes.xs, fontWeight: Typography.weights.semibold },
 });

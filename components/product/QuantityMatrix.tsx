@@ -135,9 +135,11 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  // As wide as its label and price read; the stepper goes under once both no longer fit.
   info: {
     flexGrow: 1,
-    flexBasis: 140,
+    flexBasis: 'auto',
+    minWidth: 140,
     minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,16 +149,19 @@ const styles = StyleSheet.create({
   infoText: { flex: 1 },
   label: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
   price: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  // The total goes under the count when both no longer fit one line.
   summary: {
     marginTop: Spacing.md,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: Spacing.sm,
   },
-  count: { flex: 1, fontSize: Typography.sizes.sm, color: Colors.gray700 },
+  count: { flexGrow: 1, flexShrink: 1, fontSize: Typography.sizes.sm, color: Colors.gray700 },
   total: {
     flexShrink: 0,
-    marginLeft: Spacing.sm,
+    marginLeft: 'auto',
     fontSize: Typography.sizes.lg,
     fontWeight: Typography.weights.bold,
     color: Colors.primary,

@@ -164,11 +164,13 @@ const styles = StyleSheet.create({
   },
   toggleBox: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingLeft: Spacing.lg },
   toggle: { color: Colors.primary, fontWeight: '700', fontSize: Typography.sizes.sm },
+  // With larger text the value goes under its label; a long address or email wraps.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     paddingVertical: Spacing.md,
-    gap: Spacing.md,
+    columnGap: Spacing.md,
   },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
   rowLabel: { color: Colors.gray500, fontSize: Typography.sizes.sm },
@@ -177,6 +179,8 @@ const styles = StyleSheet.create({
     fontSize: Typography.sizes.sm,
     fontWeight: '600',
     flexShrink: 1,
+    maxWidth: '100%',
+    marginLeft: 'auto',
     textAlign: 'right',
   },
   save: { marginTop: Spacing.xl },
