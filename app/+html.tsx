@@ -28,6 +28,10 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta
+          name="description"
+          content="Velkoro : achetez en gros des produits disponibles au Sénégal ou importés de Chine, commandes groupées et paiement Wave."
+        />
         {/* In the page itself: without it the browser asks for /favicon.ico, a 404 page. */}
         <link
           rel="icon"

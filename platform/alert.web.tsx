@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Overlay, Radius, Spacing, Typography } from '@/constants/theme';
 
@@ -15,24 +16,41 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost() {
   const current = useAlertQueue((s) => s.queue[0]);
   const shift = useAlertQueue((s) => s.shift);
-  if (!current) return null;
-
+  const first = useRef<View>(null);
   const press = (button?: AlertButton) => {
     shift();
     button?.onPress?.();
   };
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
 
+  useEffect(() => {
+    if (!current) return undefined;
+    (first.current as unknown as HTMLElement | null)?.focus?.();
+    const cancel = current.buttons.find((b) => b.style === 'cancel');
+    const key = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      shift();
+      cancel?.onPress?.();
+    };
+    document.addEventListener('keyup', key);
+    return () => document.removeEventListener('keyup', key);
+  }, [current, shift]);
+
+  if (!current) return null;
+
+  // Drawn over the page rather than in react-native-web's Modal, which wraps its content in a
+  // dialog without a name and gives it its role only a frame after aria-modal: one named dialog,
+  // modal from its first frame.
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel)}>
+    <View style={styles.layer}>
       <View style={styles.veil}>
-        <View style={styles.card} role="alertdialog" aria-label={current.title}>
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${b.text}-${i}`}
+                ref={i === 0 ? first : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={b.text}
                 onPress={() => press(b)}
@@ -52,11 +70,12 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
   veil: {
     flex: 1,
     backgroundColor: Overlay.black45,
