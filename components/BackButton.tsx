@@ -33,7 +33,9 @@ export function BackButton({ onPress, look = 'bar' }: { onPress: () => void; loo
       style={look === 'link' ? styles.linkTarget : styles.target}
     >
       <View style={boxes[look]}>
-        <Text style={glyphs[look]}>{GLYPH[look]}</Text>
+        <Text style={glyphs[look]} aria-hidden>
+          {GLYPH[look]}
+        </Text>
       </View>
     </Pressable>
   );

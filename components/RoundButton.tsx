@@ -42,7 +42,9 @@ export function RoundButton({
         style,
       ]}
     >
-      <Text style={video ? styles.videoGlyph : styles.lightGlyph}>{glyph}</Text>
+      <Text style={video ? styles.videoGlyph : styles.lightGlyph} aria-hidden>
+        {glyph}
+      </Text>
       {children}
     </Pressable>
   );

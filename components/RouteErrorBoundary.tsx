@@ -29,7 +29,9 @@ export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
   };
   return (
     <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-      <Text style={styles.icon}>⚠️</Text>
+      <Text style={styles.icon} aria-hidden>
+        ⚠️
+      </Text>
       <Text style={styles.title}>{ERROR_TITLE}</Text>
       <Text style={styles.text}>
         Cet écran n&apos;a pas pu s&apos;afficher. Votre panier et vos saisies sont conservés.

@@ -93,7 +93,9 @@ export function UpdateNotice({
       <View style={styles.veil}>
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           <View style={styles.badge}>
-            <Text style={styles.badgeIcon}>⬆️</Text>
+            <Text style={styles.badgeIcon} aria-hidden>
+              ⬆️
+            </Text>
           </View>
           <Text style={styles.title} accessibilityRole="header">
             Nouvelle version disponible

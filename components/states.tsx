@@ -46,7 +46,11 @@ export function MessageView({
 }: MessageProps) {
   return (
     <View style={[styles.center, style]}>
-      {icon ? <Text style={styles.icon}>{icon}</Text> : null}
+      {icon ? (
+        <Text style={styles.icon} aria-hidden>
+          {icon}
+        </Text>
+      ) : null}
       <Text
         style={[styles.title, titleColor ? { color: titleColor } : null]}
         accessibilityRole={heading ? 'header' : undefined}

@@ -144,10 +144,10 @@ describe('HomeScreen sections', () => {
     serve({ categories });
     await renderHome();
     expect(await screen.findByText('Sports')).toBeOnTheScreen();
-    expect(screen.getByText('⚽')).toBeOnTheScreen();
+    expect(screen.getByText('⚽', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('3 produits')).toBeOnTheScreen();
     expect(screen.getByText('1 produits')).toBeOnTheScreen();
-    expect(screen.getByText('📦')).toBeOnTheScreen();
+    expect(screen.getByText('📦', { includeHiddenElements: true })).toBeOnTheScreen();
     for (const hidden of ['Divers', 'Football', 'Lingerie'])
       expect(screen.queryByText(hidden)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: /Sports/ }));

@@ -308,9 +308,9 @@ describe('studio: camera and microphone', () => {
     fakeMedia.nextRoom = r;
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Couper le micro' }));
-    expect(screen.getByText('🔇')).toBeTruthy();
+    expect(screen.getByText('🔇', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Activer le micro' }));
-    expect(screen.getByText('🎤')).toBeTruthy();
+    expect(screen.getByText('🎤', { includeHiddenElements: true })).toBeTruthy();
     expect(r.micOpened).toBe(0);
     await act(async () => r.connectNow());
     expect(r.published().mic).toBe(true);
@@ -351,18 +351,26 @@ describe('studio: controls', () => {
     const room = fakeMedia.room as FakeRoom;
     await waitFor(() => expect(room.captures).toHaveLength(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Couper la caméra' }));
-    await waitFor(() => expect(screen.getByText('🚫')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('🚫', { includeHiddenElements: true })).toBeTruthy(),
+    );
     expect(room.cameraMuted).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Activer la caméra' }));
-    await waitFor(() => expect(screen.getByText('📷')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('📷', { includeHiddenElements: true })).toBeTruthy(),
+    );
     expect(room.cameraMuted).toBe(false);
   });
 
   it('microphone toggles from what the room reports', async () => {
     await open();
-    await waitFor(() => expect(screen.getByText('🎤')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('🎤', { includeHiddenElements: true })).toBeTruthy(),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Couper le micro' }));
-    await waitFor(() => expect(screen.getByText('🔇')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('🔇', { includeHiddenElements: true })).toBeTruthy(),
+    );
     expect(fakeMedia.room?.micEnabled()).toBe(false);
   });
 

@@ -174,7 +174,7 @@ describe('viewer: which view', () => {
     );
     await renderWithQuery(<ViewerScreen />);
     expect(await screen.findByText('Ce live est terminé.')).toBeTruthy();
-    expect(screen.getByText('😕')).toBeTruthy();
+    expect(screen.getByText('😕', { includeHiddenElements: true })).toBeTruthy();
     expect(api.join).toHaveBeenCalledTimes(1);
   });
 
@@ -233,8 +233,15 @@ describe('viewer: room view', () => {
     });
     await act(async () => client.refetchQueries());
     await waitFor(() =>
-      expect(within(screen.getByTestId('featured-banner')).getByText('Sac')).toBeTruthy(),
+      expect(
+        within(screen.getByTestId('featured-banner', { includeHiddenElements: true })).getByText(
+          'Sac',
+          { includeHiddenElements: true },
+        ),
+      ).toBeTruthy(),
     );
+    // The banner lies under the open drawer, out of TalkBack's reach meanwhile.
+    expect(screen.queryByTestId('featured-banner')).toBeNull();
     const first = screen.getAllByTestId('live-product-row')[0];
     expect(within(first).getByText('Sac')).toBeTruthy();
   });

@@ -85,7 +85,9 @@ describe('profile header and information', () => {
     await renderWithQuery(<ProfileScreen />);
     // Signed in after the tab opened: the form takes the user of now.
     await act(async () => signedInAs({ ...awa, address: 'Plateau' }));
+    expect(screen.getByRole('button', { name: 'Modifier' })).not.toBeExpanded();
     await press('Modifier');
+    expect(screen.getByRole('button', { name: 'Annuler' })).toBeExpanded();
     expect(screen.getByLabelText('Adresse de livraison (Quartier/rue)').props.value).toBe(
       'Plateau',
     );
@@ -235,6 +237,8 @@ describe('profile menus', () => {
 describe('account deletion', () => {
   async function openPanel(password: string) {
     await renderWithQuery(<ProfileScreen />);
+    // Heard as a panel still closed.
+    expect(screen.getByRole('button', { name: 'Supprimer mon compte' })).not.toBeExpanded();
     await press('Supprimer mon compte');
     await fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
     await press('Supprimer définitivement mon compte');

@@ -33,7 +33,9 @@ export function SearchBar({ value, onChangeText, onSubmit, placeholder, children
         onPress={() => onSubmit(value)}
         style={[styles.button, styles.primary]}
       >
-        <Text style={styles.icon}>🔍</Text>
+        <Text style={styles.icon} aria-hidden>
+          🔍
+        </Text>
       </Pressable>
       {children}
     </View>
@@ -56,7 +58,9 @@ export function SearchSideButton({
       onPress={onPress}
       style={[styles.button, styles.white]}
     >
-      <Text style={styles.icon}>{icon}</Text>
+      <Text style={styles.icon} aria-hidden>
+        {icon}
+      </Text>
     </Pressable>
   );
 }

@@ -99,7 +99,9 @@ export function CategoryCard({ category }: { category: Category }) {
       href={{ pathname: '/(tabs)/catalog', params: { category: category.slug ?? '' } }}
       style={[styles.card, styles.centred, { width: 90 }]}
     >
-      <Text style={styles.icon}>{categoryIcon(category.slug)}</Text>
+      <Text style={styles.icon} aria-hidden>
+        {categoryIcon(category.slug)}
+      </Text>
       <Text style={[styles.name, styles.centredText]} numberOfLines={2}>
         {name}
       </Text>

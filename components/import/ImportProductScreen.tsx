@@ -58,7 +58,9 @@ export function ImportProductScreen({ id }: { id: string }) {
           />
         ) : (
           <View style={[styles.picture, styles.placeholder]}>
-            <Text style={styles.placeholderIcon}>📦</Text>
+            <Text style={styles.placeholderIcon} aria-hidden>
+              📦
+            </Text>
           </View>
         )}
         <View style={styles.body}>

@@ -72,7 +72,9 @@ export function ImportSearchScreen({ q }: { q: string }) {
         {intro ? (
           <>
             <View style={styles.photoCard}>
-              <Text style={styles.photoIcon}>🖼️</Text>
+              <Text style={styles.photoIcon} aria-hidden>
+                🖼️
+              </Text>
               <Text style={styles.photoTitle}>Choisissez une photo</Text>
               <Text style={styles.photoText}>
                 {'Coque, sac, montre, écouteurs…\non retrouve le produit pour vous.'}
@@ -143,7 +145,9 @@ export function ImportSearchScreen({ q }: { q: string }) {
               <LoadingView image={s.mode === 'image'} preview={s.preview} />
             ) : s.results.length === 0 ? (
               <View style={styles.empty}>
-                <Text style={styles.emptyIcon}>🔎</Text>
+                <Text style={styles.emptyIcon} aria-hidden>
+                  🔎
+                </Text>
                 <Text style={styles.emptyTitle}>Aucun résultat</Text>
                 <Text style={styles.emptyText}>
                   Essayez une autre photo, plus nette et centrée sur le produit, ou un autre

@@ -137,7 +137,9 @@ function LiveCard({
           />
         ) : (
           <View style={[styles.cover, { width, height: width }]}>
-            <Text style={styles.coverGlyph}>🔴</Text>
+            <Text style={styles.coverGlyph} aria-hidden>
+              🔴
+            </Text>
           </View>
         )}
         {onAir ? (

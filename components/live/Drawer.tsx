@@ -2,6 +2,20 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { withoutEmoji } from '@/domain/spoken';
+
+/** What lies under an open drawer: out of TalkBack's reach meanwhile (on the web, the drawer's
+ * `aria-modal` does it). */
+export function Behind({ drawerOpen, children }: { drawerOpen: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={styles.behind}
+      importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
 
 /** The products drawer, from `top` of the screen down. */
 export function Drawer({
@@ -23,7 +37,13 @@ export function Drawer({
         accessibilityRole="button"
         accessibilityLabel="Fermer les produits"
       />
-      <View style={[styles.drawer, { top }]}>
+      {/* Modal: the screen under it is hidden from TalkBack while it is open (see `Behind`). */}
+      <View
+        style={[styles.drawer, { top }]}
+        role="dialog"
+        aria-modal
+        aria-label={withoutEmoji(title)}
+      >
         <View style={styles.drawerHeader}>
           <Text style={styles.drawerTitle}>{title}</Text>
           <Pressable
@@ -42,6 +62,7 @@ export function Drawer({
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   scrim: { backgroundColor: Overlay.black35 },
   drawer: {
     position: 'absolute',

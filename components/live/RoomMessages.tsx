@@ -21,7 +21,11 @@ export function DarkMessage({
       {spinner ? (
         <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={text} />
       ) : null}
-      {icon ? <Text style={styles.darkIcon}>{icon}</Text> : null}
+      {icon ? (
+        <Text style={styles.darkIcon} aria-hidden>
+          {icon}
+        </Text>
+      ) : null}
       <Text style={styles.darkText}>{text}</Text>
       {onBack ? (
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.darkButton}>

@@ -33,7 +33,7 @@ import { dropStudioAccess, studioAccessFor, type StudioAccess } from '@/stores/s
 
 import { ChatOverlay } from './ChatOverlay';
 import { DarkMessage, RoomNotice, VideoWaiting } from './RoomMessages';
-import { Drawer } from './Drawer';
+import { Behind, Drawer } from './Drawer';
 import { liveStyles, OnAirBadge } from './parts';
 import { SellerGate } from './SellerGate';
 import { StudioProducts } from './StudioProducts';
@@ -196,103 +196,109 @@ function Studio({
 
   return (
     <View style={liveStyles.screen}>
-      <View style={styles.preview} onLayout={onLayout} testID="preview-area">
-        {capture && size ? (
-          <RoomVideo source={capture} mirror={facing === 'user'} style={StyleSheet.absoluteFill} />
-        ) : (
-          <VideoWaiting />
-        )}
-        <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
-          {status === 'on-air' ? <OnAirBadge /> : null}
-          {status === 'connecting' ? (
-            <View
-              style={[liveStyles.pill, styles.statusPill]}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
+      <Behind drawerOpen={drawerOpen}>
+        <View style={styles.preview} onLayout={onLayout} testID="preview-area">
+          {capture && size ? (
+            <RoomVideo
+              source={capture}
+              mirror={facing === 'user'}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : (
+            <VideoWaiting />
+          )}
+          <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
+            {status === 'on-air' ? <OnAirBadge /> : null}
+            {status === 'connecting' ? (
+              <View
+                style={[liveStyles.pill, styles.statusPill]}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+              >
+                <ActivityIndicator
+                  color={Colors.white}
+                  size="small"
+                  accessibilityLabel={STUDIO_TEXTS.connecting}
+                />
+                <Text style={liveStyles.pillText} numberOfLines={2}>
+                  {STUDIO_TEXTS.connecting}
+                </Text>
+              </View>
+            ) : null}
+            {connected ? (
+              <View style={liveStyles.pill}>
+                <Text style={liveStyles.pillText} accessibilityLabel={`${viewers} spectateurs`}>
+                  👁️ {viewers}
+                </Text>
+              </View>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={askEnd}
+              disabled={ending.busy}
+              style={[styles.endButton, ending.busy && styles.dimmed]}
             >
-              <ActivityIndicator
-                color={Colors.white}
-                size="small"
-                accessibilityLabel={STUDIO_TEXTS.connecting}
+              <Text style={styles.endText}>Terminer</Text>
+            </Pressable>
+          </View>
+          {status === 'interrupted' || status === 'silent' || status === 'elsewhere' ? (
+            <View style={[styles.notice, { top: insets.top + 64 }]}>
+              <RoomNotice
+                alarm={status !== 'elsewhere'}
+                text={STUDIO_TEXTS[status]}
+                action={
+                  status === 'interrupted'
+                    ? { label: 'Réessayer', onPress: reconnect, busy: restarting.busy }
+                    : status === 'elsewhere'
+                      ? { label: 'Reprendre ici', onPress: reconnect, busy: restarting.busy }
+                      : undefined
+                }
               />
-              <Text style={liveStyles.pillText} numberOfLines={2}>
-                {STUDIO_TEXTS.connecting}
-              </Text>
             </View>
           ) : null}
-          {connected ? (
-            <View style={liveStyles.pill}>
-              <Text style={liveStyles.pillText} accessibilityLabel={`${viewers} spectateurs`}>
-                👁️ {viewers}
-              </Text>
-            </View>
-          ) : null}
+          <View style={styles.chat} pointerEvents="none">
+            <ChatOverlay entries={lastEntries(entries, STUDIO_CHAT_SHOWN)} />
+          </View>
+        </View>
+        <View style={styles.messageBar}>
+          <TextInput
+            style={liveStyles.chatInput}
+            value={message}
+            onChangeText={setMessage}
+            placeholder="Écrire aux spectateurs…"
+            placeholderTextColor={Colors.gray400}
+            returnKeyType="send"
+            onSubmitEditing={sendMessage}
+            submitBehavior="submit"
+            maxLength={300}
+            accessibilityLabel="Message aux spectateurs"
+          />
+          <RoundButton look="video" label="Envoyer" glyph="➤" onPress={sendMessage} />
+        </View>
+        <View style={[styles.controls, { paddingBottom: insets.bottom + Spacing.md }]}>
+          <Control
+            label={micOn ? 'Couper le micro' : 'Activer le micro'}
+            glyph={micOn ? '🎤' : '🔇'}
+            onPress={toggleMic}
+          />
+          <Control
+            label={cameraOn ? 'Couper la caméra' : 'Activer la caméra'}
+            glyph={cameraOn ? '📷' : '🚫'}
+            onPress={toggleCamera}
+          />
+          <Control label="Changer de caméra" glyph="🔄" onPress={switchCamera} />
           <Pressable
             accessibilityRole="button"
-            onPress={askEnd}
-            disabled={ending.busy}
-            style={[styles.endButton, ending.busy && styles.dimmed]}
+            accessibilityLabel="Mettre en avant un produit"
+            style={styles.featureButton}
+            onPress={() => setDrawerOpen(true)}
           >
-            <Text style={styles.endText}>Terminer</Text>
+            <Text style={styles.featureText} numberOfLines={2}>
+              🛍️ Mettre en avant un produit
+            </Text>
           </Pressable>
         </View>
-        {status === 'interrupted' || status === 'silent' || status === 'elsewhere' ? (
-          <View style={[styles.notice, { top: insets.top + 64 }]}>
-            <RoomNotice
-              alarm={status !== 'elsewhere'}
-              text={STUDIO_TEXTS[status]}
-              action={
-                status === 'interrupted'
-                  ? { label: 'Réessayer', onPress: reconnect, busy: restarting.busy }
-                  : status === 'elsewhere'
-                    ? { label: 'Reprendre ici', onPress: reconnect, busy: restarting.busy }
-                    : undefined
-              }
-            />
-          </View>
-        ) : null}
-        <View style={styles.chat} pointerEvents="none">
-          <ChatOverlay entries={lastEntries(entries, STUDIO_CHAT_SHOWN)} />
-        </View>
-      </View>
-      <View style={styles.messageBar}>
-        <TextInput
-          style={liveStyles.chatInput}
-          value={message}
-          onChangeText={setMessage}
-          placeholder="Écrire aux spectateurs…"
-          placeholderTextColor={Colors.gray400}
-          returnKeyType="send"
-          onSubmitEditing={sendMessage}
-          submitBehavior="submit"
-          maxLength={300}
-          accessibilityLabel="Message aux spectateurs"
-        />
-        <RoundButton look="video" label="Envoyer" glyph="➤" onPress={sendMessage} />
-      </View>
-      <View style={[styles.controls, { paddingBottom: insets.bottom + Spacing.md }]}>
-        <Control
-          label={micOn ? 'Couper le micro' : 'Activer le micro'}
-          glyph={micOn ? '🎤' : '🔇'}
-          onPress={toggleMic}
-        />
-        <Control
-          label={cameraOn ? 'Couper la caméra' : 'Activer la caméra'}
-          glyph={cameraOn ? '📷' : '🚫'}
-          onPress={toggleCamera}
-        />
-        <Control label="Changer de caméra" glyph="🔄" onPress={switchCamera} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Mettre en avant un produit"
-          style={styles.featureButton}
-          onPress={() => setDrawerOpen(true)}
-        >
-          <Text style={styles.featureText} numberOfLines={2}>
-            🛍️ Mettre en avant un produit
-          </Text>
-        </Pressable>
-      </View>
+      </Behind>
       {drawerOpen ? (
         <Drawer title="Produits du live" top="40%" onClose={() => setDrawerOpen(false)}>
           <StudioProducts

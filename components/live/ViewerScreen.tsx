@@ -35,7 +35,7 @@ import { useAuthStore } from '@/stores/auth';
 
 import { ChatOverlay } from './ChatOverlay';
 import { DarkMessage, RoomNotice, VideoWaiting } from './RoomMessages';
-import { Drawer } from './Drawer';
+import { Behind, Drawer } from './Drawer';
 import { RoundButton } from '@/components/RoundButton';
 import { Badge, liveStyles, Thumb, withCount } from './parts';
 import { AddSheet } from './AddSheet';
@@ -126,111 +126,113 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
 
   return (
     <View style={liveStyles.screen}>
-      <View style={styles.video} onLayout={onLayout} testID="video-area">
-        <HiddenHeading>{live?.title ?? 'Live'}</HiddenHeading>
-        {status === 'playing' && track && size ? (
-          <RoomVideo key={track.id} source={track} style={StyleSheet.absoluteFill} />
-        ) : status === 'ended' ? (
-          <View style={[StyleSheet.absoluteFill, styles.ended]}>
-            <Text style={styles.endedIcon}>🏁</Text>
-            <Text style={styles.endedText} accessibilityRole="header">
-              {VIEWER_TEXTS.ended}
-            </Text>
-            {products.length > 0 ? (
+      <Behind drawerOpen={drawerOpen}>
+        <View style={styles.video} onLayout={onLayout} testID="video-area">
+          <HiddenHeading>{live?.title ?? 'Live'}</HiddenHeading>
+          {status === 'playing' && track && size ? (
+            <RoomVideo key={track.id} source={track} style={StyleSheet.absoluteFill} />
+          ) : status === 'ended' ? (
+            <View style={[StyleSheet.absoluteFill, styles.ended]}>
+              <Text style={styles.endedIcon}>🏁</Text>
+              <Text style={styles.endedText} accessibilityRole="header">
+                {VIEWER_TEXTS.ended}
+              </Text>
+              {products.length > 0 ? (
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => setDrawerOpen(true)}
+                  style={styles.endedButton}
+                >
+                  <Text style={styles.endedButtonText}>Voir les produits</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : status === 'lost' ? (
+            <View style={[StyleSheet.absoluteFill, styles.ended]}>
+              <RoomNotice
+                text={VIEWER_TEXTS.lost}
+                action={{ label: 'Réessayer', onPress: reconnect, busy: rejoin.isPending }}
+              />
+            </View>
+          ) : (
+            <VideoWaiting
+              text={status === 'connecting' ? VIEWER_TEXTS.connecting : VIEWER_TEXTS.waiting}
+            />
+          )}
+          <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
+            <RoundButton look="video" label="Retour" glyph="‹" onPress={onBack} />
+            <View style={[liveStyles.pill, styles.sellerPill]}>
+              <Thumb uri={live?.seller?.logo} size={22} />
+              <Text style={liveStyles.pillText} numberOfLines={1}>
+                {sellerName(live)}
+              </Text>
+            </View>
+            <RoundButton
+              look="video"
+              label="Partager"
+              glyph="↗️"
+              onPress={() => void shareText(shareMessage(live, WEB_ORIGIN, id))}
+            />
+          </View>
+          <View style={styles.lower} pointerEvents="box-none">
+            <ChatOverlay entries={lastEntries(entries, VIEWER_CHAT_SHOWN)} onResend={resend} />
+            {featured && !ended ? (
               <Pressable
                 accessibilityRole="button"
+                style={styles.banner}
                 onPress={() => setDrawerOpen(true)}
-                style={styles.endedButton}
+                testID="featured-banner"
               >
-                <Text style={styles.endedButtonText}>Voir les produits</Text>
+                <Thumb uri={featured.image} size={44} />
+                <View style={styles.bannerText}>
+                  <Text style={styles.bannerName} numberOfLines={1}>
+                    {featured.name}
+                  </Text>
+                  <Text style={styles.bannerPrice}>{formatPrice(featured.price)}</Text>
+                </View>
+                <Text style={styles.bannerMore}>Voir →</Text>
               </Pressable>
             ) : null}
           </View>
-        ) : status === 'lost' ? (
-          <View style={[StyleSheet.absoluteFill, styles.ended]}>
-            <RoomNotice
-              text={VIEWER_TEXTS.lost}
-              action={{ label: 'Réessayer', onPress: reconnect, busy: rejoin.isPending }}
-            />
-          </View>
-        ) : (
-          <VideoWaiting
-            text={status === 'connecting' ? VIEWER_TEXTS.connecting : VIEWER_TEXTS.waiting}
-          />
-        )}
-        <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
-          <RoundButton look="video" label="Retour" glyph="‹" onPress={onBack} />
-          <View style={[liveStyles.pill, styles.sellerPill]}>
-            <Thumb uri={live?.seller?.logo} size={22} />
-            <Text style={liveStyles.pillText} numberOfLines={1}>
-              {sellerName(live)}
-            </Text>
-          </View>
+        </View>
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + Spacing.sm }]}>
+          {ended ? (
+            <View style={styles.flex} />
+          ) : (
+            <>
+              <TextInput
+                style={liveStyles.chatInput}
+                value={input}
+                onChangeText={setInput}
+                placeholder="Écrire un message…"
+                placeholderTextColor={Colors.gray400}
+                returnKeyType="send"
+                onSubmitEditing={sendInput}
+                submitBehavior="submit"
+                maxLength={300}
+                accessibilityLabel="Message"
+              />
+              <RoundButton look="video" label="Envoyer" glyph="➤" onPress={sendInput} />
+            </>
+          )}
           <RoundButton
             look="video"
-            label="Partager"
-            glyph="↗️"
-            onPress={() => void shareText(shareMessage(live, WEB_ORIGIN, id))}
-          />
+            label={withCount('Panier', cartCount.data ?? 0)}
+            glyph="🛒"
+            onPress={() => router.push('/(tabs)/cart')}
+          >
+            <Badge count={cartCount.data ?? 0} />
+          </RoundButton>
+          <RoundButton
+            look="video"
+            label={withCount('Produits du live', products.length)}
+            glyph="🛍️"
+            onPress={() => setDrawerOpen(true)}
+          >
+            <Badge count={products.length} />
+          </RoundButton>
         </View>
-        <View style={styles.lower} pointerEvents="box-none">
-          <ChatOverlay entries={lastEntries(entries, VIEWER_CHAT_SHOWN)} onResend={resend} />
-          {featured && !ended ? (
-            <Pressable
-              accessibilityRole="button"
-              style={styles.banner}
-              onPress={() => setDrawerOpen(true)}
-              testID="featured-banner"
-            >
-              <Thumb uri={featured.image} size={44} />
-              <View style={styles.bannerText}>
-                <Text style={styles.bannerName} numberOfLines={1}>
-                  {featured.name}
-                </Text>
-                <Text style={styles.bannerPrice}>{formatPrice(featured.price)}</Text>
-              </View>
-              <Text style={styles.bannerMore}>Voir →</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + Spacing.sm }]}>
-        {ended ? (
-          <View style={styles.flex} />
-        ) : (
-          <>
-            <TextInput
-              style={liveStyles.chatInput}
-              value={input}
-              onChangeText={setInput}
-              placeholder="Écrire un message…"
-              placeholderTextColor={Colors.gray400}
-              returnKeyType="send"
-              onSubmitEditing={sendInput}
-              submitBehavior="submit"
-              maxLength={300}
-              accessibilityLabel="Message"
-            />
-            <RoundButton look="video" label="Envoyer" glyph="➤" onPress={sendInput} />
-          </>
-        )}
-        <RoundButton
-          look="video"
-          label={withCount('Panier', cartCount.data ?? 0)}
-          glyph="🛒"
-          onPress={() => router.push('/(tabs)/cart')}
-        >
-          <Badge count={cartCount.data ?? 0} />
-        </RoundButton>
-        <RoundButton
-          look="video"
-          label={withCount('Produits du live', products.length)}
-          glyph="🛍️"
-          onPress={() => setDrawerOpen(true)}
-        >
-          <Badge count={products.length} />
-        </RoundButton>
-      </View>
+      </Behind>
       {drawerOpen ? (
         <Drawer title="🛍️ Produits du live" top="35%" onClose={() => setDrawerOpen(false)}>
           <ViewerProducts

@@ -94,7 +94,9 @@ function Waiting({
   return (
     <View style={styles.center}>
       <View style={[styles.disc, styles.amber]}>
-        <Text style={styles.discIcon}>⏳</Text>
+        <Text style={styles.discIcon} aria-hidden>
+          ⏳
+        </Text>
       </View>
       <Text style={styles.title} accessibilityRole="header">
         En attente de paiement
@@ -155,7 +157,9 @@ function Confirmed({
   return (
     <View style={styles.center}>
       <View style={[styles.disc, styles.green]}>
-        <Text style={styles.discIcon}>🎉</Text>
+        <Text style={styles.discIcon} aria-hidden>
+          🎉
+        </Text>
       </View>
       <Text style={styles.title} accessibilityRole="header">
         Commande confirmée !
@@ -188,7 +192,9 @@ function NotConfirmed({
   return (
     <View style={styles.center}>
       <View style={[styles.disc, styles.red]}>
-        <Text style={styles.discIcon}>{view.icon}</Text>
+        <Text style={styles.discIcon} aria-hidden>
+          {view.icon}
+        </Text>
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {view.title}

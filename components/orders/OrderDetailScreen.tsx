@@ -107,7 +107,9 @@ function LoadedOrder({
         <View style={styles.figures}>
           {keyFigures(order).map((f) => (
             <View key={f.caption} style={styles.figure}>
-              <Text style={styles.figureIcon}>{f.icon}</Text>
+              <Text style={styles.figureIcon} aria-hidden>
+                {f.icon}
+              </Text>
               <Text style={styles.figureValue}>{f.value}</Text>
               <Text style={styles.figureCaption}>{f.caption}</Text>
             </View>

@@ -66,7 +66,9 @@ export function PriceBox({ price, weight }: { price: readonly string[]; weight: 
 export function MoqBox({ moq, hint }: { moq: number; hint: string }) {
   return (
     <View style={styles.moqBox} testID="moq-box">
-      <Text style={styles.moqIcon}>📦</Text>
+      <Text style={styles.moqIcon} aria-hidden>
+        📦
+      </Text>
       <View style={styles.flex}>
         <Text style={styles.moqLine}>
           {'Commande minimum : '}

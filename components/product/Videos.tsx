@@ -18,7 +18,9 @@ export function VideosSection({
   return (
     <View style={styles.box} testID="videos">
       <View style={styles.header}>
-        <Text style={styles.icon}>🎬</Text>
+        <Text style={styles.icon} aria-hidden>
+          🎬
+        </Text>
         <View style={styles.flex}>
           <Text style={styles.title}>{videosTitle(videos.length)}</Text>
           <Text style={styles.sub}>Prêtes à diffuser sur Meta, TikTok & Snapchat</Text>
@@ -37,7 +39,9 @@ export function VideosSection({
               <ProductImage uri={v.thumbnail} width={96} height={96} />
             ) : (
               <View style={styles.noThumb}>
-                <Text style={styles.icon}>🎬</Text>
+                <Text style={styles.icon} aria-hidden>
+                  🎬
+                </Text>
               </View>
             )}
             <View style={styles.layer}>

@@ -80,7 +80,13 @@ export function DeleteAccount() {
   if (!open) {
     return (
       <View style={profileStyles.section}>
-        <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.danger}>
+        {/* It opens the deletion panel in its place: heard as collapsed. */}
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={false}
+          onPress={() => setOpen(true)}
+          style={styles.danger}
+        >
           <Text style={styles.dangerText}>Supprimer mon compte</Text>
         </Pressable>
       </View>

@@ -84,6 +84,8 @@ export function ProfileInfo({ user }: { user: User }) {
         </Text>
         <Pressable
           accessibilityRole="button"
+          // The form opens in the card's place.
+          aria-expanded={editing}
           onPress={toggle}
           disabled={saving}
           style={styles.toggleBox}

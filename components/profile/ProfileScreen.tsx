@@ -131,7 +131,9 @@ function MenuRow({ icon, label, onPress }: { icon: string; label: string; onPres
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Text style={styles.rowIcon}>{icon}</Text>
+      <Text style={styles.rowIcon} aria-hidden>
+        {icon}
+      </Text>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.chevron}>›</Text>
     </Pressable>

@@ -122,7 +122,9 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
   return (
     <KeyboardScroll style={styles.flex} contentContainerStyle={styles.content}>
       <View style={styles.intro}>
-        <Text style={styles.introIcon}>🔍</Text>
+        <Text style={styles.introIcon} aria-hidden>
+          🔍
+        </Text>
         <Text style={styles.introTitle}>Vous ne trouvez pas votre produit ?</Text>
         <Text style={styles.introText}>
           Décrivez-nous ce que vous cherchez. Notre équipe recherche et vous revient sous 48h.
@@ -201,7 +203,9 @@ export function SourcingForm({ onShowList }: { onShowList: () => void }) {
           onPress={() => void choose()}
           style={styles.dropBox}
         >
-          <Text style={styles.dropIcon}>📷</Text>
+          <Text style={styles.dropIcon} aria-hidden>
+            📷
+          </Text>
           <Text style={styles.dropText}>Appuyer pour choisir une photo</Text>
         </Pressable>
       )}
