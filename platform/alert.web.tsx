@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Overlay, Radius, Spacing, Typography } from '@/constants/theme';
@@ -16,7 +16,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost() {
   const current = useAlertQueue((s) => s.queue[0]);
   const shift = useAlertQueue((s) => s.shift);
-  const first = useRef<View>(null);
+  const first = useRef<ComponentRef<typeof Pressable>>(null);
   const press = (button?: AlertButton) => {
     shift();
     button?.onPress?.();
@@ -24,7 +24,7 @@ export function AlertHost() {
 
   useEffect(() => {
     if (!current) return undefined;
-    (first.current as unknown as HTMLElement | null)?.focus?.();
+    first.current?.focus();
     const cancel = current.buttons.find((b) => b.style === 'cancel');
     const key = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;

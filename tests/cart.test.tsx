@@ -231,7 +231,7 @@ describe('signed-in lines checked against their products', () => {
         '⚠️ Prix changé : 1\u202f000 FCFA la pièce dans votre panier (1\u202f100 FCFA sur la fiche du produit).',
       ),
     ).toBeTruthy();
-    await fireEvent.press(button('💳 Valider la commande'));
+    await fireEvent.press(button('Valider la commande'));
     expect(lastAlert()).toMatchObject({
       title: 'Article indisponible',
       message:

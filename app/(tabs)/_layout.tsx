@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Tabs, usePathname } from 'expo-router';
-import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
+import { BottomTabBar } from 'expo-router/tabs';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
