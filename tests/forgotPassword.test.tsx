@@ -154,3 +154,30 @@ describe('password reset', () => {
     });
   });
 });
+
+describe('a refused new code leaves the last one usable', () => {
+  it('after "Trop de tentatives", the request step says until when the last code holds and leads back to its field', async () => {
+    await renderWithQuery(<ForgotPasswordScreen returnTo="" />);
+    await toConfirm();
+    expect(screen.getByText(/reste valable 15 min/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Renvoyer un code'));
+    jest.mocked(authApi.forgotPassword).mockRejectedValue(
+      new ServiceError({
+        status: 429,
+        body: { message: 'Trop de tentatives. Réessayez dans 10 minutes.' },
+      }),
+    );
+    await askCode();
+    await waitFor(() =>
+      expect(lastAlert()?.message).toBe('Trop de tentatives. Réessayez dans 10 minutes.'),
+    );
+    expect(screen.getByText(/Votre dernier code reste valable/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Saisir le code reçu'));
+    expect(screen.getByLabelText('Code reçu par email')).toBeTruthy();
+  });
+
+  it('offers no way to a code before one was sent', async () => {
+    await renderWithQuery(<ForgotPasswordScreen returnTo="" />);
+    expect(screen.queryByText('Saisir le code reçu')).toBeNull();
+  });
+});
