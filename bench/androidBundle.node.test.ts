@@ -1,4 +1,4 @@
-import { packageOf, stringsOf, tableStrings } from './androidBundle';
+import { flatMap, packageOf, stringsOf, tableStrings } from './androidBundle';
 
 describe('the Android listing shares the string table out', () => {
   it('takes literals, property and key names and function names, not local names', () => {
@@ -27,5 +27,18 @@ describe('the Android listing shares the string table out', () => {
     expect(packageOf('/node_modules/@scope/pkg/build/x.js')).toBe('@scope/pkg');
     expect(packageOf('../../node_modules/a/node_modules/b/index.js')).toBe('b');
     expect(packageOf('/components/cart/parts.tsx')).toBe('(app) components/');
+  });
+
+  it('reads a map made of sections as one, each section at its offset', () => {
+    // "A" is column 0 of source 0; "KAAA"/"AACA" step 5 columns on, then to the next source.
+    const plain = { sources: ['a.js', 'b.js'], mappings: 'A,KCAA' };
+    const sectioned = {
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: ['a.js'], mappings: 'A' } },
+        { offset: { line: 0, column: 5 }, map: { sources: ['b.js'], mappings: 'A' } },
+      ],
+    };
+    expect(flatMap(sectioned).segments).toEqual(flatMap(plain).segments);
+    expect(flatMap(sectioned).sources).toEqual(['a.js', 'b.js']);
   });
 });

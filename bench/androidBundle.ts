@@ -95,6 +95,31 @@ function segments(mappings: string): { offset: number; source: number }[] {
   return out.sort((a, b) => a.offset - b.offset);
 }
 
+type PlainMap = { sources: string[]; sourcesContent?: (string | null)[]; mappings: string };
+/** A source map, plain or made of sections (an index map: each section placed at an offset). */
+type RawMap =
+  PlainMap | { sections: { offset: { line: number; column: number }; map: PlainMap }[] };
+
+/** One list of sources and of segments, whatever form the map has (Hermes maps are one line). */
+export function flatMap(raw: RawMap): {
+  sources: string[];
+  sourcesContent: (string | null)[];
+  segments: { offset: number; source: number }[];
+} {
+  const parts = 'sections' in raw ? raw.sections : [{ offset: { line: 0, column: 0 }, map: raw }];
+  const sources: string[] = [];
+  const sourcesContent: (string | null)[] = [];
+  const segs: { offset: number; source: number }[] = [];
+  for (const { offset, map } of parts) {
+    const base = sources.length;
+    for (const seg of segments(map.mappings))
+      segs.push({ offset: seg.offset + offset.column, source: seg.source + base });
+    sources.push(...map.sources);
+    sourcesContent.push(...map.sources.map((_, i) => map.sourcesContent?.[i] ?? null));
+  }
+  return { sources, sourcesContent, segments: segs.sort((a, b) => a.offset - b.offset) };
+}
+
 export type BundleSizes = {
   file: string;
   total: number;
@@ -152,13 +177,9 @@ export function androidBundleSizes(exportDir: string): BundleSizes {
   const name = readdirSync(dir).find((f) => f.endsWith('.hbc'));
   if (!name) throw new Error(`no Hermes bundle in ${dir}`);
   const total = statSync(join(dir, name)).size;
-  const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as {
-    sources: string[];
-    sourcesContent?: (string | null)[];
-    mappings: string;
-  };
+  const map = flatMap(JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as RawMap);
   const byPackage = new Map<string, number>();
-  const segs = segments(map.mappings);
+  const segs = map.segments;
   let owned = 0;
   for (let i = 0; i < segs.length - 1; i++) {
     const span = segs[i + 1].offset - segs[i].offset;
@@ -179,7 +200,7 @@ export function androidFontSources(exportDir: string): string[] {
   const dir = join(exportDir, '_expo', 'static', 'js', 'android');
   const name = readdirSync(dir).find((f) => f.endsWith('.hbc.map'));
   if (!name) return [];
-  const map = JSON.parse(readFileSync(join(dir, name), 'utf8')) as { sources: string[] };
+  const map = flatMap(JSON.parse(readFileSync(join(dir, name), 'utf8')) as RawMap);
   return map.sources
     .filter((src) => /\.(ttf|otf)$/i.test(src))
     .map((src) => src.replace(/^.*node_modules\//, ''));
