@@ -997,11 +997,12 @@ async function main(): Promise<void> {
   }
 }
 
-/**
- * The keyboard handling's packages (platform/keyboard.tsx), weighed together: without it the
- * bundle loses both (react-native-worklets stays: the bare page has it too).
- */
-const KEYBOARD_PACKAGES = ['react-native-keyboard-controller', 'react-native-reanimated'];
+/** The keyboard handling's packages (platform/keyboard.tsx): without it the bundle loses all three. */
+const KEYBOARD_PACKAGES = [
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
 
 function reportAndroid(say: (s?: string) => void): string[] {
   const app = androidBundleSizes(APP_ANDROID_DIR);
@@ -1038,6 +1039,7 @@ function reportAndroid(say: (s?: string) => void): string[] {
     `Keyboard handling (${KEYBOARD_PACKAGES.join(', ')}): ${kib(sum(KEYBOARD_PACKAGES))} ` +
       `(bytecode ${kib(KEYBOARD_PACKAGES.reduce((n, p) => n + (app.byPackage.get(p) ?? 0), 0))}).`,
   );
+  const fontSources = androidFontSources(APP_ANDROID_DIR);
   const fonts = readdirSync(join(APP_ANDROID_DIR, 'assets'))
     .map((f) => ({ f, size: statSync(join(APP_ANDROID_DIR, 'assets', f)).size }))
     .filter(({ f }) =>
@@ -1047,7 +1049,8 @@ function reportAndroid(say: (s?: string) => void): string[] {
     );
   lines.push(
     `Fonts in the export: ${fonts.map(({ size }) => `${(size / 1e3).toFixed(0)} KB`).join(', ')}` +
-      ` (${androidFontSources(APP_ANDROID_DIR).join(', ')}).`,
+      (fontSources.length ? ` (${fontSources.join(', ')})` : '') +
+      '.',
   );
   for (const line of lines) say(line);
   return lines;
