@@ -267,8 +267,15 @@ function inPageFaults(minTarget: number): string[] {
       continue;
     }
     if (!box || box === document.body || spilt.has(box)) continue;
-    // A line cut short on purpose (one line, ellipsis) is the clamp check's business.
-    if (getComputedStyle(own).textOverflow === 'ellipsis') continue;
+    // A line cut short on purpose (ellipsis, line clamp) is the clamp check's business.
+    const cutOnPurpose = (el: Element) => {
+      const st = getComputedStyle(el);
+      return (
+        st.textOverflow === 'ellipsis' ||
+        (st.webkitLineClamp !== 'none' && st.webkitLineClamp !== '')
+      );
+    };
+    if (cutOnPurpose(own) || cutOnPurpose(box)) continue;
     const b = box.getBoundingClientRect();
     const range = document.createRange();
     range.selectNodeContents(n);
