@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OfflineMark } from '@/components/OfflineMark';
 import type { Cart, CartItem } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
@@ -116,6 +117,10 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
             : `${articlesText(cart.count ?? 0)} · transport calculé au poids réel`
         }
         onBack={onBack}
+      />
+      <OfflineMark
+        updatedAt={query.dataUpdatedAt}
+        actions="Sans réseau, le panier ne peut être ni modifié ni validé."
       />
       <ScrollView
         contentContainerStyle={{ paddingTop: Spacing.lg, paddingBottom: FOOTER_SPACE }}

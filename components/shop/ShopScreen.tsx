@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineMark } from '@/components/OfflineMark';
 import { useBackOr } from '@/components/useBackOr';
 import { BackButton } from '@/components/BackButton';
 import { ProductGrid } from '@/components/catalog/ProductGrid';
@@ -96,6 +97,7 @@ export function ShopScreen({ slug }: { slug: string }) {
 
   return (
     <View style={styles.screen}>
+      <OfflineMark updatedAt={shopQuery.dataUpdatedAt} />
       <ProductGrid query={products} header={header} emptyText={shopProductsEmptyText(search)} />
     </View>
   );

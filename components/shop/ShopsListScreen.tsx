@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineMark } from '@/components/OfflineMark';
 import { useBackOr } from '@/components/useBackOr';
 import type { Shop } from '@/api/types';
 import { BackButton } from '@/components/BackButton';
@@ -53,6 +54,7 @@ export function ShopsListScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <OfflineMark updatedAt={query.dataUpdatedAt} />
       <View style={styles.top}>
         <BackButton look="round" onPress={back} />
         <View style={styles.flex}>
