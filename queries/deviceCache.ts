@@ -1,5 +1,12 @@
 import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
-import { onlineManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  notifyManager,
+  onlineManager,
+  type QueryClient,
+  type QueryKey,
+  type QueryState,
+} from '@tanstack/react-query';
 
 import { RECORDS_VERSION } from '@/api/schemas/recordsVersion';
 import { appFacts } from '@/platform/appFacts';
@@ -117,23 +124,39 @@ export async function restoreCache(
   const owner = typeof account?.owner === 'number' ? account.owner : null;
   const ownAccount = owner !== null && !signedOut && (user === null || user === owner);
   if (account && !ownAccount) storage.removeItem(CACHE_SLOTS.account).catch(() => undefined);
+  const cache = queryClient.getQueryCache();
   const put = (entries: KeptEntry[] | undefined, slot: CacheSlot) => {
     for (const entry of entries ?? []) {
       if (!fresh(entry, now) || slotOf(entry.queryKey) !== slot) continue;
-      const held = queryClient.getQueryState(entry.queryKey);
-      if (held && held.dataUpdatedAt >= entry.state.dataUpdatedAt) continue;
-      queryClient.setQueryData(entry.queryKey, entry.state.data, {
-        updatedAt: entry.state.dataUpdatedAt,
-      });
-      // Read before this start: shown, it is asked again as soon as the network allows.
-      queryClient.getQueryCache().find({ queryKey: entry.queryKey, exact: true })?.invalidate();
+      const { data, dataUpdatedAt } = entry.state;
+      const queryHash = hashKey(entry.queryKey);
+      const held = cache.get(queryHash);
+      if (held && held.state.dataUpdatedAt >= dataUpdatedAt) continue;
+      // Read before this start (invalidated): shown, it is asked again once the network allows.
+      const state: QueryState = {
+        data,
+        dataUpdatedAt,
+        dataUpdateCount: 1,
+        error: null,
+        errorUpdateCount: 0,
+        errorUpdatedAt: 0,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+        fetchMeta: null,
+        isInvalidated: true,
+        status: 'success',
+        fetchStatus: held?.state.fetchStatus ?? 'idle',
+      };
+      if (held) held.setState(state);
+      else cache.build(queryClient, { queryKey: entry.queryKey, queryHash }, state);
     }
   };
-  put(shared?.clientState.queries, 'shared');
-  if (ownAccount) {
-    put(account?.clientState.queries, 'account');
-    if (user === null) useCacheStore.setState({ restoredOwner: owner });
-  }
+  // One notification for the lot: a thousand entries read back are one drawing, not a thousand.
+  notifyManager.batch(() => {
+    put(shared?.clientState.queries, 'shared');
+    if (ownAccount) put(account?.clientState.queries, 'account');
+  });
+  if (ownAccount && user === null) useCacheStore.setState({ restoredOwner: owner });
 }
 
 /** Writes come at most this often: a scroll through the catalogue is one write, not fifty. */
