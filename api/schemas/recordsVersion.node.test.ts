@@ -8,6 +8,7 @@ import { RECORDS_VERSION } from './recordsVersion';
 // new version would have the app read records of the old shape back as if decoded by the new one.
 const FINGERPRINTS: Record<number, string> = {
   1: 'df7ae916151104f7',
+  2: '8dbdfa6174ee45cf',
 };
 
 /** The schemas' code without comments nor spacing: a change of wording or layout is no change. */
