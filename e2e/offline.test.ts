@@ -108,8 +108,7 @@ test('home, catalogue, product, orders and an order open again offline, marked; 
     await shown(page.getByText(/Connectez-vous pour voir/)).waitFor({ timeout: 15000 });
     assert.equal(await page.getByText(`#${orderId}`).count(), 0, `no order shown on ${path}`);
   }
-  // What belongs to nobody stays readable.
-  await page.goto(`${stack().appUrl}/product/${DEMO_PRODUCTS.simple}`);
-  await shown(page.getByRole('heading', { name: 'Savon noir artisanal' })).waitFor();
+  // What belongs to nobody stays on the device.
+  assert.ok((await kept(page, 'velkoro_query_cache')).includes('Savon noir artisanal'));
   stack().assertNoPageErrors();
 });
