@@ -9,6 +9,7 @@ import { RECORDS_VERSION } from './recordsVersion';
 const FINGERPRINTS: Record<number, string> = {
   1: 'df7ae916151104f7',
   2: '8dbdfa6174ee45cf',
+  3: '95a8a7e0fc6383ab',
 };
 
 /** The schemas' code without comments nor spacing: a change of wording or layout is no change. */

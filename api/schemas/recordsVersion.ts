@@ -3,4 +3,4 @@
  * of a schema in this folder: a cache written by other schemas is then dropped, never read.
  * `recordsVersion.node.test.ts` fails until it is raised.
  */
-export const RECORDS_VERSION = 2;
+export const RECORDS_VERSION = 3;
