@@ -1,4 +1,5 @@
 import {
+  hashKey,
   queryOptions,
   useMutation,
   useQuery,
@@ -6,8 +7,10 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { useSyncExternalStore } from 'react';
+
 import { cartApi } from '@/api/cart';
-import type { LocalDeliveryRequest, TransportModeRequest } from '@/api/types';
+import type { Cart, LocalDeliveryRequest, TransportModeRequest } from '@/api/types';
 
 import { keys, STALE } from './keys';
 
@@ -84,4 +87,22 @@ export function dropCachedCart(qc: QueryClient): void {
   } else {
     qc.removeQueries({ queryKey: keys.cart() });
   }
+}
+
+/**
+ * The cart entry as cached, followed as it changes, without loading it nor keeping it alive
+ * (no observer): the tab badge shows the count the cart screen shows, also after a change that
+ * lands once the buyer is already back on it.
+ */
+export function useCachedCart(): Cart | undefined {
+  const qc = useQueryClient();
+  const hash = hashKey(keys.cart());
+  return useSyncExternalStore(
+    (onChange) =>
+      qc.getQueryCache().subscribe((e) => {
+        if (e.query.queryHash === hash) onChange();
+      }),
+    () => qc.getQueryData<Cart>(keys.cart()),
+    () => undefined,
+  );
 }

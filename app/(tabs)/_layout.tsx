@@ -1,5 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { Tabs, usePathname } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
@@ -9,7 +8,7 @@ import { MainRegion } from '@/components/MainRegion';
 import { Colors, fontCap, Typography } from '@/constants/theme';
 import { cartBadge } from '@/domain/badge';
 import { useAuthStore } from '@/stores/auth';
-import { keys } from '@/queries/keys';
+import { useCachedCart } from '@/queries/cart';
 
 function icon(name: IconName) {
   function TabIcon({ color }: { color: ColorValue }) {
@@ -30,12 +29,11 @@ function TabLabel({ color, children }: { color: ColorValue; children: string }) 
 const hidden = { href: null } as const;
 
 export default function TabsLayout() {
-  const queryClient = useQueryClient();
-  // Read at each navigation, without loading or watching the cart.
-  usePathname();
   // Drawn again when the session ends: the badge of the account that left goes with it.
   const signedIn = useAuthStore((s) => s.user !== null);
-  const badge = signedIn ? cartBadge(queryClient.getQueryData(keys.cart())) : undefined;
+  // Follows the cached cart as it changes, without loading it.
+  const cached = useCachedCart();
+  const badge = signedIn ? cartBadge(cached) : undefined;
 
   return (
     <Tabs
