@@ -19,8 +19,9 @@ export function AmountRange({
   return (
     <View style={styles.row}>
       {parts.map((part, i) => (
-        <Text key={i} style={style} numberOfLines={1} {...(cap ? fontCap(cap) : null)}>
-          {i === 0 ? part : ` – ${part}`}
+        // Never cut: a part too wide wraps before its amount, which stays whole with its unit.
+        <Text key={i} style={style} {...(cap ? fontCap(cap) : null)}>
+          {`${i === 0 ? '' : ' – '}${part.replace(/ FCFA/g, '\u00a0FCFA')}`}
         </Text>
       ))}
     </View>

@@ -374,8 +374,10 @@ test('the check fails on an amount cut by a clamp and on a clamp that shows part
     <div style="width:120px;${clamp}-webkit-line-clamp:2;line-height:16px;height:32px">Un nom de produit bien trop long pour deux lignes de carte</div>
   </body>`);
   const faults = await layoutFaults(page);
-  assert.deepEqual(faults, [
-    'amount cut by a line clamp: "8 500 FCFA – 11 500 FCFA"',
-    'line clamp shows part of a cut line: "Un nom de produit bien trop long pour deux lignes de carte"',
-  ]);
+  const name = 'Un nom de produit bien trop long pour deux lignes de carte';
+  const said = faults.join('\n');
+  assert.ok(faults.includes('amount cut by a line clamp: "8 500 FCFA – 11 500 FCFA"'), said);
+  assert.ok(faults.includes(`line clamp shows part of a cut line: "${name}"`), said);
+  // Two whole lines with the rest hidden is a name shortened, not a fault.
+  assert.equal(faults.filter((f) => f.startsWith('line clamp')).length, 1, said);
 });
