@@ -26,6 +26,7 @@ function webBuildOf(setting: string | undefined): string {
 }
 
 const appLinkHosts = appLinkHostsOf(origin, process.env.APP_LINK_HOSTS);
+const liveRoomOnDemand = process.env.LIVE_ROOM_ON_DEMAND === '1';
 
 // Push: without a Firebase configuration the app is built without it and skips registration.
 const googleServicesFile = googleServicesFileOf(process.env.ANDROID_GOOGLE_SERVICES_FILE, {
@@ -55,7 +56,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: ANDROID_PACKAGE,
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0A5C36' },
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      // Android 13's themed icons tint this one-colour mark.
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: '#0A5C36',
+    },
     versionCode: versionCodeOf(version),
     // Verified https links of the shared pages (the host serves /.well-known/assetlinks.json).
     intentFilters: appLinkIntentFilters(appLinkHosts),
@@ -64,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    // Written as favicon.ico beside the pages, for what asks for it; the pages inline the icon.
+    favicon: './assets/favicon.png',
     // Each route is its own HTML page: the first paint comes with the document, before the
     // scripts have run.
     output: 'static',
@@ -77,13 +85,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       { defaultChannel: 'default', icon: './assets/notification-icon.png', color: '#0A5C36' },
     ],
+    // The mark on white while the first screen loads (Android 12's splash screen API).
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
+    // The light style (userInterfaceStyle) on the system bars and the root view.
+    'expo-system-ui',
     ['expo-image-picker', pickerTexts],
     // The development build (eas.json's "development") opens its service through the app's own
     // scheme: no second "exp+velkoro" scheme in the release manifest.
     ['expo-dev-client', { addGeneratedScheme: false }],
-    // The live room's native side is set up by the first live screen, not at every start; it
-    // plays as media (buyers only listen), so the system routes the sound by itself.
-    './plugins/withLiveRoomOnDemand',
+    // The live room plays as media (buyers only listen), so the system routes the sound by itself.
+    // LIVE_ROOM_ON_DEMAND=1: its native side is set up by the first live screen instead of at
+    // every start (plugins/withLiveRoomOnDemand.js; not yet compiled, so off by default).
+    liveRoomOnDemand
+      ? './plugins/withLiveRoomOnDemand'
+      : ['@livekit/react-native-expo-plugin', { android: { audioType: 'media' } }],
     // Last, so that no plugin above adds a permission after it.
     './plugins/withAndroidHardening',
   ],

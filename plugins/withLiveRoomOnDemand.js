@@ -1,12 +1,19 @@
 // The live room's native side is set up by the first live screen, not at every start.
+// Off unless LIVE_ROOM_ON_DEMAND=1 (app.config.ts): the Kotlin below has never been compiled here
+// (no Android SDK on these machines), so a release takes the libraries' own set-up until a build
+// with it on has been compiled and tried on a phone.
 // As shipped, WebRTC's and LiveKit's packages are plain ReactPackages, which React Native makes at
 // start-up (WebRTCModule's constructor loads the WebRTC library and initialises its factory), and
 // LiveKit's Expo module sets up its audio device in Application.onCreate. Here both modules come
 // from one lazy package that sets LiveKit up just before making the first of them; the Expo
-// module's start-up hook is left out of autolinking (package.json, expo.autolinking).
+// module's start-up hook is left out of autolinking (settings.gradle, written here).
 const fs = require('fs');
 const path = require('path');
-const { withDangerousMod, withMainApplication } = require('expo/config-plugins');
+const {
+  withDangerousMod,
+  withMainApplication,
+  withSettingsGradle,
+} = require('expo/config-plugins');
 
 const PACKAGE_CLASS = 'LiveRoomPackage';
 
@@ -92,7 +99,27 @@ function withLazyPackageList(src) {
   );
 }
 
+const AUTOLINKING_MARK =
+  '// LiveKit is set up by LiveRoomPackage (plugins/withLiveRoomOnDemand.js)';
+
+/** settings.gradle with LiveKit's Expo module (its set-up at every start) left out of autolinking. */
+function withoutLiveKitStartUp(src) {
+  if (src.includes(AUTOLINKING_MARK)) return src;
+  const use = 'expoAutolinking.useExpoModules()';
+  if (!src.includes(use)) {
+    throw new Error('withLiveRoomOnDemand: expoAutolinking.useExpoModules() was not found');
+  }
+  return src.replace(
+    use,
+    `${AUTOLINKING_MARK}\nexpoAutolinking.exclude = ['@livekit/react-native-expo-plugin']\n${use}`,
+  );
+}
+
 function withLiveRoomOnDemand(config) {
+  config = withSettingsGradle(config, (c) => {
+    c.modResults.contents = withoutLiveKitStartUp(c.modResults.contents);
+    return c;
+  });
   config = withMainApplication(config, (c) => {
     if (c.modResults.language !== 'kt') {
       throw new Error('withLiveRoomOnDemand: MainApplication is expected in Kotlin');
@@ -119,4 +146,5 @@ function withLiveRoomOnDemand(config) {
 
 module.exports = withLiveRoomOnDemand;
 module.exports.withLazyPackageList = withLazyPackageList;
+module.exports.withoutLiveKitStartUp = withoutLiveKitStartUp;
 module.exports.packageSource = packageSource;

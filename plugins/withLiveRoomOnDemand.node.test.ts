@@ -1,4 +1,4 @@
-import { withLazyPackageList } from './withLiveRoomOnDemand';
+import { withLazyPackageList, withoutLiveKitStartUp } from './withLiveRoomOnDemand';
 
 const TEMPLATE = `
     ExpoReactHostFactory.getDefaultReactHost(
@@ -21,5 +21,15 @@ describe('the live room made on first use', () => {
 
   it('refuses a MainApplication it does not recognise rather than leave the packages eager', () => {
     expect(() => withLazyPackageList('class MainApplication')).toThrow(/package list/);
+  });
+
+  it("leaves LiveKit's start-up module out of autolinking, once, before the modules are linked", () => {
+    const settings = "plugins {}\nexpoAutolinking.useExpoModules()\nrootProject.name = 'Velkoro'\n";
+    const once = withoutLiveKitStartUp(settings);
+    expect(once).toMatch(
+      /expoAutolinking\.exclude = \['@livekit\/react-native-expo-plugin'\]\nexpoAutolinking\.useExpoModules\(\)/,
+    );
+    expect(withoutLiveKitStartUp(once)).toBe(once);
+    expect(() => withoutLiveKitStartUp('plugins {}')).toThrow(/useExpoModules/);
   });
 });

@@ -1,4 +1,5 @@
-// Draws the app's icons (launcher, adaptive foreground, notification) in Chromium from one
+// Draws the app's icons (launcher, adaptive foreground and monochrome, splash, favicon,
+// notification) in Chromium from one
 // shape, so they can be redrawn the same way: npx tsx scripts/make-icons.ts
 import path from 'node:path';
 
@@ -7,6 +8,7 @@ import { chromium } from 'playwright-core';
 import {
   brandMark as mark,
   BRAND_GOLD as GOLD,
+  BRAND_GREEN,
   iconDocument,
   launcherIconSvg,
 } from '../constants/brandMark';
@@ -24,6 +26,24 @@ const icons = [
     file: 'adaptive-icon.png',
     size: 1024,
     svg: `<g transform="translate(25 25) scale(0.5)">${mark('#fff', GOLD)}</g>`,
+  },
+  // Android 13's themed icon: the mark alone in one colour (the launcher tints it), same safe zone.
+  {
+    file: 'adaptive-icon-monochrome.png',
+    size: 1024,
+    svg: `<g transform="translate(25 25) scale(0.5)">${mark('#000', '#000')}</g>`,
+  },
+  // Splash screen: the mark in the brand colours on transparency, over the splash's background.
+  {
+    file: 'splash-icon.png',
+    size: 512,
+    svg: mark(BRAND_GREEN, GOLD),
+  },
+  // The web build's favicon file (pages inline the same icon, so browsers do not ask for it).
+  {
+    file: 'favicon.png',
+    size: 48,
+    svg: launcherIconSvg,
   },
   // Status-bar icon: white on transparency, as Android requires.
   {
