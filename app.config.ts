@@ -70,8 +70,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
-    // Written as favicon.ico beside the pages, for what asks for it; the pages inline the icon.
-    favicon: './assets/favicon.png',
     // Each route is its own HTML page: the first paint comes with the document, before the
     // scripts have run.
     output: 'static',

@@ -1,4 +1,4 @@
-import { formatDecimalFr, formatFcfa, formatPrice, formatRange } from './money';
+import { formatDecimalFr, formatFcfa, formatPrice, formatRange, keepAmountsWhole } from './money';
 
 // The platform's fr-FR data gives U+202F; older data gives U+00A0. Either is fine, as long as it is one of them.
 const SEP = /[\u202f\u00a0]/;
@@ -53,5 +53,27 @@ describe('number displays', () => {
     [0.5, 3, '0,5'],
   ])('formatDecimalFr(%p, %p) → %p', (n, d, expected) => {
     expect(formatDecimalFr(n, d)).toBe(expected);
+  });
+});
+
+describe('amounts in free text', () => {
+  // Visible marks: · narrow no-break space, _ no-break space.
+  const shown = (s: string) => s.replace(/\u202f/g, '·').replace(/\u00a0/g, '_');
+  it.each([
+    ['Trouvé à Guangzhou : 78 500 FCFA/u. livrée.', 'Trouvé à Guangzhou : 78·500_FCFA/u. livrée.'],
+    ['Total 1 250 000 FCFA, acompte 125 000FCFA', 'Total 1·250·000_FCFA, acompte 125·000_FCFA'],
+    ['déjà groupé : 78\u202f500\u00a0FCFA', 'déjà groupé : 78·500_FCFA'],
+    ['prix 900 F CFA', 'prix 900_F_CFA'],
+    ['12 000 pièces livrées le 3 mars', '12·000 pièces livrées le 3 mars'],
+    // A year, a count, a phone number's pairs: no group of three after them, nothing joined.
+    [
+      'Commande de 2026 : 5 cartons, appeler le 77 12 34 56',
+      'Commande de 2026 : 5 cartons, appeler le 77 12 34 56',
+    ],
+    ['1234 5678', '1234 5678'],
+    ['réf. 1234 567', 'réf. 1234 567'],
+    ['', ''],
+  ])('%j', (text, expected) => {
+    expect(shown(keepAmountsWhole(text))).toBe(expected);
   });
 });

@@ -30,3 +30,19 @@ export function formatDecimalFr(n: number, maxDecimals: number): string {
     Number.isFinite(n) ? n : 0,
   );
 }
+
+/**
+ * Free text from the service (a sourcing reply, an order note) with each amount kept on one line:
+ * its digit groups joined by narrow no-break spaces, "FCFA" by a no-break space. Whatever the
+ * sender typed between them (a space, a no-break space, nothing before "FCFA").
+ */
+export function keepAmountsWhole(text: string): string {
+  return text
+    .replace(/(?<!\d)\d{1,3}(?:[ \u00a0\u202f]\d{3})+(?!\d)/g, (amount) =>
+      amount.replace(/[ \u00a0]/g, '\u202f'),
+    )
+    .replace(
+      /(\d)[ \u202f]?(F ?CFA)\b/g,
+      (_m, digit: string, unit: string) => `${digit}\u00a0${unit.replace(' ', '\u00a0')}`,
+    );
+}

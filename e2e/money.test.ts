@@ -14,6 +14,7 @@ import {
   stackForFile,
   type Tokens,
 } from './harness';
+import { layoutFaults } from './layout';
 
 const stack = stackForFile();
 
@@ -77,6 +78,10 @@ test('a failed payment shows its own view, and the order detail retries it', asy
   const firstPay = page.context().waitForEvent('page');
   await shown(page.getByRole('button', { name: 'Confirmer la commande' })).click();
   const pay = await firstPay;
+  // The demo payment page at a small phone's width: every amount whole, nothing cut.
+  await pay.setViewportSize({ width: 360, height: 740 });
+  await pay.getByRole('button', { name: 'Payer avec Wave' }).waitFor();
+  assert.deepEqual(await layoutFaults(pay), [], 'the payment page at 360 px');
   await pay.getByRole('button', { name: 'Simuler un échec du paiement' }).click();
 
   await shown(page.getByText('Le paiement n’a pas abouti')).waitFor({ timeout: 20000 });

@@ -1,6 +1,7 @@
-// Draws the app's icons (launcher, adaptive foreground and monochrome, splash, favicon,
-// notification) in Chromium from one
+// Draws the app's icons (launcher, adaptive foreground and monochrome, splash, notification,
+// the web's favicon.ico) in Chromium from one
 // shape, so they can be redrawn the same way: npx tsx scripts/make-icons.ts
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -39,12 +40,6 @@ const icons = [
     size: 512,
     svg: mark(BRAND_GREEN, GOLD),
   },
-  // The web build's favicon file (pages inline the same icon, so browsers do not ask for it).
-  {
-    file: 'favicon.png',
-    size: 48,
-    svg: launcherIconSvg,
-  },
   // Status-bar icon: white on transparency, as Android requires.
   {
     file: 'notification-icon.png',
@@ -52,6 +47,21 @@ const icons = [
     svg: `<g transform="translate(6 6) scale(0.88)">${mark('#fff', '#fff')}</g>`,
   },
 ];
+
+/** An ICO file whose one image is `png` (size × size): a 6-byte header and a 16-byte entry. */
+function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0); // reserved
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18); // where the image starts
+  return Buffer.concat([head, png]);
+}
 
 async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -70,6 +80,16 @@ async function main() {
       await page.close();
       console.log(`assets/${icon.file}`);
     }
+    // /favicon.ico of the web build (public/ is copied beside the pages): the pages inline the
+    // icon, this answers whatever still asks for the file. An ICO holding one 48 px PNG.
+    const page = await browser.newPage({ viewport: { width: 48, height: 48 } });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${iconDocument(launcherIconSvg, 48)}</body></html>`,
+    );
+    const png = await page.screenshot({ omitBackground: true });
+    await page.close();
+    writeFileSync(path.join(__dirname, '..', 'public', 'favicon.ico'), icoOf(png, 48));
+    console.log('public/favicon.ico');
   } finally {
     await browser.close();
   }

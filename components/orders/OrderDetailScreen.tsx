@@ -15,7 +15,7 @@ import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
 import { Colors, fontCap, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { spokenName } from '@/domain/spoken';
-import { formatFcfa } from '@/domain/money';
+import { formatFcfa, keepAmountsWhole } from '@/domain/money';
 import { orderSummary } from '@/domain/summary';
 import {
   contactTitle,
@@ -188,7 +188,7 @@ function LoadedOrder({
               <SectionTitle>📝 Note</SectionTitle>
             </View>
             <Card>
-              <Text style={styles.contact}>{order.note}</Text>
+              <Text style={styles.contact}>{keepAmountsWhole(order.note)}</Text>
             </Card>
           </>
         ) : null}

@@ -11,6 +11,7 @@ import {
 import type { SourcingRequest } from '@/api/types';
 import { MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { keepAmountsWhole } from '@/domain/money';
 import { sourcingBadge, sourcingCardLines } from '@/domain/sourcing';
 import { Picture } from '@/platform/picture';
 import { useSourcingRequests } from '@/queries/sourcing';
@@ -88,7 +89,7 @@ function RequestCard({ request }: { request: SourcingRequest }) {
       </View>
       <View style={styles.middle}>
         <Text style={styles.description} numberOfLines={3}>
-          {request.description ?? ''}
+          {keepAmountsWhole(request.description ?? '')}
         </Text>
         {request.photo_url ? (
           <Picture
@@ -105,7 +106,7 @@ function RequestCard({ request }: { request: SourcingRequest }) {
       {request.admin_reply ? (
         <View style={styles.reply}>
           <Text style={styles.replyLabel}>Réponse de l&apos;équipe :</Text>
-          <Text style={styles.replyText}>{request.admin_reply}</Text>
+          <Text style={styles.replyText}>{keepAmountsWhole(request.admin_reply)}</Text>
         </View>
       ) : null}
     </View>

@@ -42,8 +42,10 @@ export function page(title: string, body: string): string {
   main { max-width: 560px; margin: 0 auto; padding: 24px 16px; }
   .card { background: #fff; border-radius: 14px; padding: 20px; box-shadow: 0 2px 10px rgba(0,0,0,.06); margin-bottom: 16px; }
   h1 { font-size: 22px; } h2 { font-size: 17px; margin-top: 0; }
-  .row { display: flex; justify-content: space-between; padding: 6px 0; }
-  button { width: 100%; padding: 14px; border-radius: 12px; border: 0; font-size: 16px; font-weight: 700; cursor: pointer; margin-top: 10px; }
+  .row { display: flex; justify-content: space-between; gap: 12px; padding: 6px 0; }
+  .row > span:first-child { min-width: 0; overflow-wrap: anywhere; }
+  .row > span:last-child { flex-shrink: 0; white-space: nowrap; text-align: right; }
+  button { width: 100%; min-height: 48px; padding: 14px; border-radius: 12px; border: 0; font-size: 16px; font-weight: 700; cursor: pointer; margin-top: 10px; }
   .wave { background: #1dc8f2; color: #fff; } .fail { background: #fff; color: #c0392b; border: 2px solid #c0392b; }
   .ok { color: #13795b; } .ko { color: #c0392b; } .muted { color: #6b7280; font-size: 14px; }
 </style></head>
