@@ -59,7 +59,8 @@ function addressesOf(ids: Ids): Record<string, string[]> {
     'live/create.tsx': ['/live/create'],
     'live/manage.tsx': ['/live/manage'],
     'group-orders.tsx': ['/group-orders'],
-    '+not-found.tsx': ['/pas-une-page'],
+    // Mistyped links, one beside a real route's address (/shop).
+    '+not-found.tsx': ['/pas-une-page', '/shops', '/produit/12'],
   };
 }
 
