@@ -22,6 +22,9 @@ module.exports = {
   testTimeout: 30000,
   // Half the cores: the suite is no faster with more, and a shared machine keeps the rest.
   maxWorkers: '50%',
+  // A passing run prints its files and the totals, not what the libraries log on the way (React's
+  // act() notes, the router's extra screens of a trimmed layout): JEST_VERBOSE=1 shows it all.
+  silent: process.env.JEST_VERBOSE !== '1',
   projects: [
     {
       displayName: 'app',

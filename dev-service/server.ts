@@ -32,6 +32,8 @@ export type ConsoleLog = 'requests' | 'errors' | 'none';
 
 export type DevSettings = {
   catalogCopies: number;
+  /** Reset codes go to the console (the service run by hand or by the demo), not in tests. */
+  mailToConsole: boolean;
   publicOrigin: string;
   /** The web builds' origins: the only pages that may frame the service's video player. */
   appOrigins: readonly string[];
@@ -122,6 +124,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   app.decorate('devSettings', {
     catalogCopies: opts.catalogCopies ?? 1,
+    mailToConsole: (opts.consoleLog ?? 'none') !== 'none',
     publicOrigin: originOfText(opts.publicOrigin) ?? publicOriginFromEnv(),
     appOrigins,
   });

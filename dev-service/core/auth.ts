@@ -270,7 +270,8 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
         text: `Votre code de réinitialisation est ${code}. Il est valable 15 minutes.`,
       });
       // The local stand-in has no mail server: the console and the outbox are the mailbox.
-      console.log(`[dev-service] code de réinitialisation pour le compte #${user.id} : ${code}`);
+      if (app.devSettings.mailToConsole)
+        console.log(`[dev-service] code de réinitialisation pour le compte #${user.id} : ${code}`);
     }
     // Same answer for an unknown login, so the form does not reveal who has an account.
     const answer: ForgotPasswordResult = {
