@@ -13,12 +13,18 @@ const children: ChildProcess[] = [];
 // Lines of the Expo server worth a newcomer's attention; the rest is start-up chatter (and the
 // debugger's download, which an offline machine cannot make and the demo does not need).
 const TROUBLE = /error|failed|unable|cannot|exception|warn/i;
-const CHATTER = /React Native DevTools/;
+// Expected notices are chatter too: the export switches of .env, React's development warnings
+// being on, the iOS advice (this app is built for Android and the web).
+const CHATTER =
+  /React Native DevTools|Experimental (bundle optimization|tree shaking) is enabled|Development-level warnings|pod install|CocoaPods|\bios\b/i;
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+  // Each child leads its own process group, so that stopping the demo ends what it started
+  // too (npx's node, Metro's workers), not only the npx in between.
   const child = spawn(cmd, args, {
-    stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    stdio: verbose ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
+    detached: true,
   });
   children.push(child);
   if (!verbose) {
@@ -28,10 +34,14 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}): Chi
         if (wanted || line.includes('réinitialisation')) console.log(line);
       });
     }
-    if (child.stderr) createInterface({ input: child.stderr }).on('line', (l) => console.error(l));
+    if (child.stderr) {
+      createInterface({ input: child.stderr }).on('line', (l) => {
+        if (!CHATTER.test(l)) console.error(l);
+      });
+    }
   }
   child.on('exit', (code) => {
-    if (code && code !== 0) {
+    if (code && code !== 0 && !stopping) {
       console.error(`${cmd} ${args.join(' ')} s'est arrêté (code ${code}).`);
       stop(code);
     }
@@ -39,13 +49,37 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}): Chi
   return child;
 }
 
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group has already ended
+  }
+}
+
+let stopping = false;
 function stop(code = 0): void {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  process.exit(code);
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) signalGroup(c, 'SIGTERM');
+  // What has not ended after a few seconds is ended for good.
+  setTimeout(() => {
+    for (const c of children) signalGroup(c, 'SIGKILL');
+    process.exit(code);
+  }, 3000);
+  Promise.all(
+    children.map((c) =>
+      c.exitCode !== null || c.signalCode !== null
+        ? Promise.resolve()
+        : new Promise((done) => c.once('exit', done)),
+    ),
+  ).then(() => process.exit(code));
 }
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
 
 /** Resolves once the address answers at all (any status), or false after `ms`. */
 async function answers(url: string, ms: number): Promise<boolean> {
