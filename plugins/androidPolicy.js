@@ -1,7 +1,7 @@
 // What the release manifest may hold. The config plugin writes it into the prebuilt project and
 // scripts/check-android-manifest.ts holds the prebuilt project and every library manifest to it.
 // A permission that a library brings must be on one of the two lists: allowed (with the feature
-// that needs it) or removed. The README's permission table is this list.
+// that needs it) or removed. The permission table of docs/android.md is this list.
 
 /** @typedef {{ name: string, feature: string, runtime?: boolean, maxSdkVersion?: number }} Allowed */
 

@@ -9,8 +9,8 @@ describe('the Android permission policy', () => {
     expect(policy.allowedPermissions.filter((p) => removed.has(p.name))).toEqual([]);
   });
 
-  it('is the README’s permission table, feature by feature', () => {
-    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+  it('is the permission table of docs/android.md, feature by feature', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', 'docs', 'android.md'), 'utf8');
     const rows = readme.split('\n').filter((l) => l.startsWith('| `'));
     for (const p of policy.allowedPermissions) {
       const short = p.name.replace(/^android\.permission\./, '');
