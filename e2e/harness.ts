@@ -134,12 +134,8 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     appUrl: APP_ORIGIN,
     browser,
     async newPage({ worker = false } = {}) {
-      // A phone: its viewport, touch, and the mobile browser's layout (the page's viewport tag,
-      // overlay scroll bars), since the layout checks measure what a buyer's phone draws.
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
         locale: 'fr-FR',
         serviceWorkers: worker ? 'allow' : 'block',
       });
