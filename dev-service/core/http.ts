@@ -34,8 +34,12 @@ export function refuseForNow(reply: FastifyReply, waitMs: number, message: strin
 
 const fcfa = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
 
-/** An amount in the service's texts and pages: its groups and "FCFA" never split over two lines. */
 export function fcfaText(amount: number): string {
+  return `${fcfa.format(Math.round(amount))} FCFA`;
+}
+
+/** An amount in running text or a narrow page: its groups and "FCFA" never split over two lines. */
+export function fcfaWhole(amount: number): string {
   return `${fcfa.format(Math.round(amount))}\u00a0FCFA`;
 }
 

@@ -1,7 +1,7 @@
 import type { CheckoutResult, Order, Page } from '../../api/types';
 import { type Client, startService } from '../cart/testkit';
 import { DEMO_ACCOUNTS } from '../core/auth';
-import { fcfaText } from '../core/http';
+import { fcfaText, fcfaWhole } from '../core/http';
 
 const BUYER = DEMO_ACCOUNTS.buyer;
 const OTHER = DEMO_ACCOUNTS.buyerNoPhone;
@@ -137,7 +137,7 @@ describe('checkout', () => {
     const shown = await svc.app.inject({ method: 'GET', url: pageUrl.pathname + pageUrl.search });
     expect(shown.statusCode).toBe(200);
     expect(shown.body).toContain('Payer avec Wave');
-    expect(shown.body).toContain(fcfaText(88500));
+    expect(shown.body).toContain(fcfaWhole(88500));
 
     // Unpaid, it stands at "received": the payment step is ahead, neither done nor current.
     const steps = (await order(BUYER, id)).timeline ?? [];

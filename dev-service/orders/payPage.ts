@@ -1,6 +1,6 @@
 // The service's stand-in for the Wave payment page, opened from the app's payment link.
 import { escapeHtml as h, page } from '../core/config';
-import { fcfaText } from '../core/http';
+import { fcfaWhole } from '../core/http';
 import { type OrderRecord, STATUS_META } from './store';
 
 export type PayOutcome = 'paid' | 'failed' | undefined;
@@ -17,12 +17,12 @@ export function payPage(
   outcome: PayOutcome,
 ): string {
   const lines = o.items
-    .map((i) => row(`${i.name ?? ''} × ${i.quantity ?? 0}`, fcfaText(i.subtotal ?? 0)))
+    .map((i) => row(`${i.name ?? ''} × ${i.quantity ?? 0}`, fcfaWhole(i.subtotal ?? 0)))
     .join('');
-  const fees = o.fees.map((f) => row(f.name ?? '', fcfaText(f.amount ?? 0))).join('');
+  const fees = o.fees.map((f) => row(f.name ?? '', fcfaWhole(f.amount ?? 0))).join('');
   const deferred =
     o.deferTransport && o.deferredFreight > 0
-      ? `<p class="muted">Transport (~${h(fcfaText(o.deferredFreight))}) payable à la livraison.</p>`
+      ? `<p class="muted">Transport (~${h(fcfaWhole(o.deferredFreight))}) payable à la livraison.</p>`
       : '';
   const phone = o.phone ? row('Numéro Wave', o.phone) : '';
 
@@ -53,9 +53,9 @@ ${banner}
 <div class="card"><h2>Commande #${o.id}</h2>
 ${lines}
 <hr>
-${row('Sous-total', fcfaText(o.subtotal))}
+${row('Sous-total', fcfaWhole(o.subtotal))}
 ${fees}
-${row('Total à payer', fcfaText(o.total), true)}
+${row('Total à payer', fcfaWhole(o.total), true)}
 ${phone}
 ${deferred}
 </div>

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SourcingRequest } from '../../api/types';
 import { DEMO_ACCOUNTS, requireUser } from '../core/auth';
-import { API, bodyOf, fcfaText, int, refuse, refuseForNow, text } from '../core/http';
+import { API, bodyOf, fcfaWhole, int, refuse, refuseForNow, text } from '../core/http';
 import {
   CLIENT_FREE_FAILURES,
   sweepWhileRunning,
@@ -68,7 +68,7 @@ function seed(buyerId: number | undefined): Stored[] {
       description: 'Machine à coudre électrique, modèle atelier',
       quantity: 5,
       budget: 85000,
-      admin_reply: `Trouvé chez un fournisseur vérifié à Guangzhou : ${fcfaText(78500)}/u. livrée. Répondez pour confirmer.`,
+      admin_reply: `Trouvé chez un fournisseur vérifié à Guangzhou : ${fcfaWhole(78500)}/u. livrée. Répondez pour confirmer.`,
     },
     {
       ...base,
