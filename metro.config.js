@@ -48,6 +48,14 @@ const KEPT_TABS_HISTORY = path.join(__dirname, 'metro', 'browserHistory.web.js')
 // expo-router reads: one copy (the project's, React Native's version) on the web.
 const NORMALIZE_COLORS = require.resolve('@react-native/normalize-colors');
 
+// expo-router's modules that no web page runs (iOS's link previews, the header the app hides, the
+// drawer, the native tabs): a stand-in that throws if ever used (metro/unusedOnWeb.js says why).
+const { UNUSED_ON_WEB } = require('./metro/unusedOnWeb');
+const UNUSED_FILES = Object.keys(UNUSED_ON_WEB).map(
+  (f) => ROUTER_BUILD + f.split('/').join(path.sep),
+);
+const UNUSED_STAND_IN = path.join(__dirname, 'metro', 'unusedOnWeb.web.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -68,7 +76,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(TANSTACK_SOURCES, moduleName)) {
     return { type: 'sourceFile', filePath: TANSTACK_SOURCES[moduleName] };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    UNUSED_FILES.some((f) => resolved.filePath.endsWith(f))
+  ) {
+    return { type: 'sourceFile', filePath: UNUSED_STAND_IN };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -153,3 +153,34 @@ describe('browser history that keeps the opened tabs', () => {
     expect(history).toMatch(/reduce\(result, createResetIntent\(trackedEntry\.state/);
   });
 });
+
+describe("expo-router's modules left out of the web build", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { UNUSED_ON_WEB } = require('./unusedOnWeb') as {
+    UNUSED_ON_WEB: Record<string, string[]>;
+  };
+  const build = join(MODULES, 'expo-router', 'build');
+  const routerFiles = jsFiles(build).filter(
+    (f) => f.endsWith('.js') && !/\.(ios|android|native)\.js$/.test(f),
+  );
+  const requirers = (module: string) => {
+    const name = module.replace(/\.js$/, '');
+    return routerFiles
+      .filter((file) => {
+        const text = readFileSync(file, 'utf8');
+        return [...text.matchAll(/require\("(\.[^"]+)"\)/g)].some(
+          (m) => join(file, '..', m[1]) === join(build, name),
+        );
+      })
+      .map((file) => file.slice(build.length + 1))
+      .sort();
+  };
+
+  it.each(Object.entries(UNUSED_ON_WEB))(
+    '%s is still in the router and required only where the list says',
+    (module, known) => {
+      expect(statSync(join(build, module)).isFile()).toBe(true);
+      expect(requirers(module)).toEqual([...known].sort());
+    },
+  );
+});
