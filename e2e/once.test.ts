@@ -61,7 +61,7 @@ const WRITES: Write[] = [
       await shown(page.getByLabel('Description du produit')).fill('Sacs de riz tissés, 50 kg');
       await shown(page.getByLabel('Quantité souhaitée')).fill('300');
     },
-    button: '📬 Envoyer la demande',
+    button: 'Envoyer la demande',
     done: async (page) => {
       const d = await dialog(page);
       assert.match(await d.innerText(), /✅ Demande envoyée !/);

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 
 import { test, type Page } from '@playwright/test';
 
+import { DEMO_ACCOUNTS } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS, OFFICIAL_SHOP } from '../dev-service/catalog/seed';
 import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
 
-import { scrollUntilShown, SERVICE_ORIGIN, stackForFile } from './harness';
+import { mintSession, scrollUntilShown, signInByStorage, stackForFile } from './harness';
 
 const stack = stackForFile();
 
@@ -98,11 +99,6 @@ const offer = buildOffers()[DEMO_OFFERS.never].item;
 
 // The largest picture of a page's first screen is what the buyer waits for: never lazy.
 test('the largest picture of every first screen is asked at once', async () => {
-  const importProduct = new URLSearchParams({
-    title: offer.title,
-    price: '900',
-    image: new URL(offer.image ?? '', SERVICE_ORIGIN).href,
-  });
   for (const path of [
     '/catalog',
     '/local',
@@ -110,9 +106,12 @@ test('the largest picture of every first screen is asked at once', async () => {
     `/product/${DEMO_PRODUCTS.simple}`,
     `/shop/${OFFICIAL_SHOP}`,
     `/import-search?q=${encodeURIComponent(offer.title)}`,
-    `/import-product/${encodeURIComponent(offer.id)}?${importProduct}`,
+    `/import-product/${encodeURIComponent(offer.id)}`,
   ]) {
     const page = await stack().newPage();
+    // A link carries the offer's id only; what the service says of it is for a signed-in buyer.
+    if (path.startsWith('/import-product/'))
+      await signInByStorage(page, await mintSession(DEMO_ACCOUNTS.buyer));
     await page.setViewportSize({ width: 360, height: 800 });
     await page.goto(`${stack().appUrl}${path}`);
     await page
