@@ -15,6 +15,8 @@ type Props = {
   onPlus: () => void;
   minusDisabled?: boolean;
   plusDisabled?: boolean;
+  /** The field takes no typing (false), as while its changes cannot be sent. */
+  editable?: boolean;
   minusLabel: string;
   plusLabel: string;
   /** The field's name; "Quantité" when there is one stepper on the screen. */
@@ -31,7 +33,14 @@ export function QtyStepper(p: Props) {
   // "+" stops where the field does: one top for both.
   const atTop = p.value >= p.max;
   const field = (
-    <QtyInput value={p.value} min={p.min} max={p.max} onChange={p.onChange} label={p.fieldLabel} />
+    <QtyInput
+      value={p.value}
+      min={p.min}
+      max={p.max}
+      onChange={p.onChange}
+      label={p.fieldLabel}
+      editable={p.editable}
+    />
   );
   return (
     <View style={styles.stepper}>

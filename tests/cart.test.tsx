@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cartApi } from '@/api/cart';
@@ -5,6 +6,7 @@ import { productsApi } from '@/api/products';
 import { ServiceError } from '@/api/errors';
 import type { Cart, CartItem } from '@/api/types';
 import { CartScreen } from '@/components/cart/CartScreen';
+import { OFFLINE_ACTION } from '@/components/networkAction';
 import { QTY_SEND_DELAY_MS } from '@/components/cart/useCartActions';
 import { keys } from '@/queries/keys';
 import { useAuthStore } from '@/stores/auth';
@@ -207,6 +209,38 @@ describe('signed-in cart', () => {
     await renderWithQuery(<CartScreen />);
     await fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Rouge')).toBeTruthy();
+  });
+});
+
+describe('signed-in cart offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('shows the lines but nothing that would need the service, until the network is back', async () => {
+    signIn();
+    api.getCart.mockResolvedValue(serverCart([robe('r', 'Rouge', 12)]));
+    await renderWithQuery(<CartScreen />);
+    await screen.findByText('Rouge');
+    await act(async () => onlineManager.setOnline(false));
+
+    expect(
+      screen.getByText('Sans réseau, le panier ne peut être ni modifié ni validé.'),
+    ).toBeTruthy();
+    const controls = [
+      'Diminuer Robe wax Rouge',
+      'Augmenter Robe wax Rouge',
+      'Supprimer Robe wax Rouge',
+    ];
+    for (const name of [...controls, OFFLINE_ACTION]) expect(button(name)).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Valider la commande' })).toBeNull();
+    expect(screen.getByLabelText('Quantité Robe wax Rouge').props.editable).toBe(false);
+    for (const name of [...controls, OFFLINE_ACTION]) await fireEvent.press(button(name));
+    expect(api.updateItem).not.toHaveBeenCalled();
+    expect(shownAlerts).toHaveLength(0);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    await act(async () => onlineManager.setOnline(true));
+    for (const name of [...controls, 'Valider la commande'])
+      expect(button(name)).not.toBeDisabled();
   });
 });
 

@@ -14,6 +14,7 @@ type Props = {
   onRemove: () => void;
   stepsDisabled?: boolean;
   removeDisabled?: boolean;
+  fieldDisabled?: boolean;
 };
 
 /** "−", the quantity field, "+" and "✕" of one cart line. */
@@ -28,6 +29,7 @@ export function QtyControls({
   onRemove,
   stepsDisabled = false,
   removeDisabled = false,
+  fieldDisabled = false,
 }: Props) {
   return (
     <QtyRow
@@ -43,6 +45,7 @@ export function QtyControls({
           onPlus={onPlus}
           minusDisabled={stepsDisabled}
           plusDisabled={stepsDisabled}
+          editable={!fieldDisabled}
           minusLabel={`Diminuer ${name}`}
           plusLabel={`Augmenter ${name}`}
           fieldLabel={`Quantité ${name}`}

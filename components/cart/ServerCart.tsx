@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OfflineMark } from '@/components/OfflineMark';
+import { useNetworkAction } from '@/components/networkAction';
 import type { Cart, CartItem } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
 import { ProductImage } from '@/components/ProductImage';
@@ -59,6 +60,7 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
   const router = useRouter();
   const query = useCart(true, useShown());
   const actions = useCartActions();
+  const network = useNetworkAction();
   const cart = query.data;
   const groups = useMemo(() => productGroups(cart?.items), [cart]);
   // Each line checked against its product as the service has it now, as the guest cart does.
@@ -133,7 +135,11 @@ export function ServerCart({ onBack }: { onBack: () => void }) {
         <CartSummary cart={cart} actions={actions} />
       </ScrollView>
       <Footer>
-        <PrimaryButton label="💳 Valider la commande" onPress={() => void checkout()} />
+        <PrimaryButton
+          label={network.label('💳 Valider la commande')}
+          disabled={network.offline}
+          onPress={() => void checkout()}
+        />
       </Footer>
     </View>
   );
@@ -194,6 +200,8 @@ function VariantRow({
   actions: CartActions;
   check: GuestLineCheck | undefined;
 }) {
+  // Offline a change could not reach the service: the mark above says so.
+  const { offline } = useNetworkAction();
   // Steps count from the quantity shown, which may be ahead of the service's.
   const line = { ...served, quantity: actions.quantityOf(served) };
   const bounds = lineQtyBounds(line);
@@ -217,8 +225,9 @@ function VariantRow({
           onPlus={() => act(plusAction(line))}
           onTyped={(v) => act(commitAction(line, v), true)}
           onRemove={() => actions.confirmRemoval(line)}
-          stepsDisabled={actions.removalBusy}
-          removeDisabled={actions.removalBusy}
+          stepsDisabled={actions.removalBusy || offline}
+          removeDisabled={actions.removalBusy || offline}
+          fieldDisabled={offline}
         />
         <Text style={lineStyles.subtotal}>{formatFcfa(line.subtotal ?? 0)}</Text>
       </View>

@@ -14,6 +14,7 @@ import { formatPrice } from '@/domain/money';
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
 import { MAX_LINE_QTY } from '@/domain/qty';
 import { withoutEmoji } from '@/domain/spoken';
+import { useNetworkAction } from '@/components/networkAction';
 
 type Props = {
   group: GroupOrderBlock;
@@ -27,10 +28,13 @@ type Props = {
 };
 
 export function GroupBox(p: Props) {
+  const network = useNetworkAction();
   const price = p.allSelected ? groupPrice(p.unitPrice, p.group.discount_pct) : null;
   const progress = groupProgress(p.group.current_qty, p.group.target_qty);
-  const off = !p.allSelected || p.pending;
-  const label = p.pending ? 'Ajout…' : p.allSelected ? '🤝 Rejoindre' : 'Choisissez une variante';
+  const off = !p.allSelected || p.pending || network.offline;
+  const label = network.label(
+    p.pending ? 'Ajout…' : p.allSelected ? '🤝 Rejoindre' : 'Choisissez une variante',
+  );
   return (
     <View style={styles.box} testID="group-box">
       <View style={styles.header}>

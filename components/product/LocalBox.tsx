@@ -5,9 +5,11 @@ import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/t
 import { localQty, type LocalTerms } from '@/domain/group';
 import { localPriceText } from '@/domain/product';
 import { formatPrice } from '@/domain/money';
+import { withoutEmoji } from '@/domain/spoken';
 
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
 import { TextLink } from '@/components/TextLink';
+import { useNetworkAction } from '@/components/networkAction';
 
 type Props = {
   productLocal: LocalBlock | null | undefined;
@@ -27,6 +29,9 @@ type Props = {
 export function LocalBox(p: Props) {
   const q = localQty(p.terms, p.quantity);
   const slug = p.seller?.slug ?? '';
+  const network = useNetworkAction();
+  const off = p.pending || network.offline;
+  const buyText = network.label(p.pending ? 'Ajout…' : '📍 Acheter maintenant');
   return (
     <View style={styles.box} testID="local-box">
       <View style={styles.header}>
@@ -88,13 +93,13 @@ export function LocalBox(p: Props) {
             action={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={p.pending ? 'Ajout…' : 'Acheter maintenant'}
+                accessibilityLabel={withoutEmoji(buyText)}
                 aria-busy={p.pending}
-                disabled={p.pending}
+                disabled={off}
                 onPress={() => p.onBuy(q.shown, p.terms.offer?.price ?? 0)}
-                style={[styles.buy, p.pending && styles.off]}
+                style={[styles.buy, off && styles.off]}
               >
-                <Text style={styles.buyText}>{p.pending ? 'Ajout…' : '📍 Acheter maintenant'}</Text>
+                <Text style={styles.buyText}>{buyText}</Text>
               </Pressable>
             }
           />

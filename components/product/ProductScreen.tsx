@@ -10,7 +10,8 @@ import { PrimaryButton } from '@/components/Button';
 import { awaitsRecord } from '@/components/Placeholder';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
-import { OfflineMark, useOnline } from '@/components/OfflineMark';
+import { OfflineMark } from '@/components/OfflineMark';
+import { useNetworkAction } from '@/components/networkAction';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { localTerms } from '@/domain/group';
 import { minimumQty } from '@/domain/minimumQty';
@@ -110,7 +111,7 @@ function LoadedProduct({
 }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const online = useOnline();
+  const network = useNetworkAction();
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const bodyY = useRef(0);
   const selectorY = useRef(0);
@@ -339,12 +340,10 @@ function LoadedProduct({
           quantity={footerQty}
           note={importMinimum.note}
           unitPrice={unitPrice}
-          label={
-            online
-              ? footerButtonText(soldOut, importAdd.pending, model.allSelected, model.chooseText)
-              : OFFLINE_ACTION
-          }
-          disabled={soldOut || importAdd.pending || !online}
+          label={network.label(
+            footerButtonText(soldOut, importAdd.pending, model.allSelected, model.chooseText),
+          )}
+          disabled={soldOut || importAdd.pending || network.offline}
           onQuantity={setImportQty}
           onAdd={onFooterAdd}
         />
@@ -352,9 +351,6 @@ function LoadedProduct({
     </View>
   );
 }
-
-/** What the addition's button says while there is no network. */
-const OFFLINE_ACTION = 'Indisponible hors connexion.';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/Button';
+import { useNetworkAction } from '@/components/networkAction';
 import { ProductImage } from '@/components/ProductImage';
 import { pieceLabels, QtyStepper } from '@/components/QtyStepper';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -32,6 +33,8 @@ type Props = {
 export function QuantityMatrix(p: Props) {
   const note = matrixMinimumNote(p.totals);
   const showRows = p.singleAxis || !!p.chosenValue;
+  const network = useNetworkAction();
+  const off = p.totals.count === 0 || p.busy || network.offline;
   return (
     <View style={styles.box} testID="quantity-matrix">
       <View style={styles.header}>
@@ -99,10 +102,10 @@ export function QuantityMatrix(p: Props) {
       </View>
       {note ? <Text style={note.short ? styles.short : styles.met}>{note.text}</Text> : null}
       <PrimaryButton
-        label={matrixButtonText(p.totals.count, p.busy)}
-        disabled={p.totals.count === 0 || p.busy}
+        label={network.label(matrixButtonText(p.totals.count, p.busy))}
+        disabled={off}
         onPress={p.onAdd}
-        style={[styles.add, (p.totals.count === 0 || p.busy) && styles.off]}
+        style={[styles.add, off && styles.off]}
       />
     </View>
   );
