@@ -134,13 +134,7 @@ module.exports = defineConfig([
     ['platform/**'],
     [above('@/api'), above('@/queries'), above('@/stores'), above('@/components'), above('@/app')],
   ),
-  // The device cache's session wiring reads the stores while it waits for its move to stores/.
-  ...layer(
-    ['queries/**'],
-    [above('@/stores'), above('@/components'), above('@/app')],
-    ['queries/deviceCache.ts'],
-  ),
-  ...layer(['queries/deviceCache.ts'], [above('@/components'), above('@/app')]),
+  ...layer(['queries/**'], [above('@/stores'), above('@/components'), above('@/app')]),
   ...layer(['stores/**'], [above('@/components'), above('@/app')]),
   ...layer(
     ['constants/**'],
@@ -174,9 +168,6 @@ module.exports = defineConfig([
   {
     // Import circles: a module must never need, through others, what needs it.
     files: ['**/*.ts', '**/*.tsx'],
-    // The device cache and its loader need each other (the loader fetches it on demand), until
-    // what they share has a module of its own.
-    ignores: ['queries/persisted.ts', 'queries/deviceCache.ts'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

@@ -18,7 +18,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { watchAccountScope } from '@/stores/accountScope';
 import { createQueryClient } from '@/queries/client';
 import { holdLoadsWhileOffline, wireQueryLifecycle } from '@/queries/lifecycle';
-import { keepCacheOnDevice } from '@/queries/persisted';
+import { keepCacheOnDevice } from '@/stores/keepCache';
 import { keepGuestCartOnDevice } from '@/stores/guestCartSaved';
 import { sendSignOutsWhenOnline } from '@/stores/signOutLater';
 import { followAccountForKeptLines } from '@/stores/keptLines';

@@ -8,7 +8,6 @@ import { keys } from './keys';
 import {
   CACHE_MAX_AGE_MS,
   CACHE_SLOTS,
-  devicePersister,
   keptClient,
   restoreCache,
   saveCache,
@@ -16,6 +15,7 @@ import {
   type KeptEntry,
 } from './deviceCache';
 import { useCacheStore } from './persisted';
+import { accountPersister as devicePersister } from '@/stores/deviceSession';
 
 jest.mock('@/api/client', () => {
   const listeners = new Set<() => void>();

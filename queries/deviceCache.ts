@@ -2,7 +2,6 @@ import type { PersistedClient, Persister } from '@tanstack/query-persist-client-
 import {
   hashKey,
   notifyManager,
-  onlineManager,
   type QueryClient,
   type QueryKey,
   type QueryState,
@@ -12,8 +11,6 @@ import { RECORDS_VERSION } from '@/api/schemas/recordsVersion';
 import { appFacts } from '@/platform/appFacts';
 import { deviceStorage, type DeviceStorage } from '@/platform/deviceStorage';
 import { appActivity } from '@/platform/appActivity';
-import { useAuthStore } from '@/stores/auth';
-import { restoreSession } from '@/stores/session';
 
 import { keys } from './keys';
 import { ACCOUNT_SLOT, type Session, useCacheStore } from './persisted';
@@ -205,19 +202,13 @@ export function withinCap(
   return kept;
 }
 
-/** The account whose session may be written: the signed-in one, or the start's unconfirmed one. */
-function writableOwner(): number | null {
-  const auth = useAuthStore.getState();
-  if (auth.user) return typeof auth.user.id === 'number' ? auth.user.id : null;
-  return auth.sessionUnconfirmed ? useCacheStore.getState().restoredOwner : null;
-}
-
 /**
  * The persister of the app's client: it splits the client into its two slots. The account's slot
- * is written only while its session holds; once it ended, the slot is gone (see accountScope.ts)
- * and stays so.
+ * is written only for `writableOwner`, the account whose session holds (none: not written); once
+ * it ended, the slot is gone (see accountScope.ts) and stays so.
  */
 export function devicePersister(
+  writableOwner: () => number | null,
   storage: DeviceStorage = deviceStorage,
   cap = CACHE_SIZE_CAP,
 ): Persister {
@@ -277,10 +268,7 @@ export async function saveCache(queryClient: QueryClient, persister: Persister):
 }
 
 /** Writes the cache after every change, at most once a second, and at once on leaving the app. */
-export function writeCacheOnChange(
-  queryClient: QueryClient,
-  persister: Persister = devicePersister(),
-): () => void {
+export function writeCacheOnChange(queryClient: QueryClient, persister: Persister): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const save = () => {
     if (timer) clearTimeout(timer);
@@ -302,43 +290,4 @@ export function writeCacheOnChange(
     stopCache();
     stopActivity();
   };
-}
-
-/** The session as the cache is read back: an id, none yet, or known to be nobody. */
-function sessionNow(): Session {
-  const s = useAuthStore.getState();
-  return {
-    user: typeof s.user?.id === 'number' ? s.user.id : null,
-    signedOut: s.isHydrated && !s.user && !s.sessionUnconfirmed,
-  };
-}
-
-/** Reads the device's copy back, then keeps it written. */
-export async function restoreAndKeep(queryClient: QueryClient): Promise<void> {
-  // A page opened offline hears no event saying so; the static page was drawn online.
-  if (appActivity.connected?.() === false) onlineManager.setOnline(false);
-  keepKeptEntries(queryClient);
-  const timing = globalThis.performance;
-  const start = timing?.now?.() ?? 0;
-  try {
-    await restoreCache(queryClient, sessionNow);
-    // The account's screens show what was kept while the start's session is unconfirmed; it is
-    // tried again when the network returns, as the screens' own loads are.
-    if (useCacheStore.getState().restoredOwner !== null) {
-      onlineManager.subscribe((online) => {
-        const auth = useAuthStore.getState();
-        if (online && !auth.user && auth.sessionUnconfirmed) {
-          restoreSession(queryClient).catch(() => undefined);
-        }
-      });
-    }
-  } finally {
-    // How long the reading back took (the browser tests report it).
-    try {
-      timing?.measure?.('velkoro-cache-restore', { start, end: timing.now() });
-    } catch {
-      // No user timing on this engine.
-    }
-    writeCacheOnChange(queryClient);
-  }
 }

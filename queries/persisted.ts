@@ -1,8 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { deviceStorage, type DeviceStorage } from '@/platform/deviceStorage';
-import { lazyModule } from '@/platform/lazyModule';
+
+// What the device cache shares with the account's side of it (stores/deviceSession.ts) and with the
+// session's end, which removes the account's slot without loading the cache's module.
 
 /**
  * The device's slot of what one account's session read (deviceCache.ts keeps the rest apart):
@@ -23,19 +24,4 @@ export const useCacheStore = create<CacheState>(() => ({ restoredOwner: null }))
 export function forgetAccountCache(storage: DeviceStorage = deviceStorage): void {
   useCacheStore.setState({ restoredOwner: null });
   storage.removeItem(ACCOUNT_SLOT).catch(() => undefined);
-}
-
-// Reading and writing the device's copy are one module, fetched at start beside the first
-// page's scripts (on Android it is in the bundle): the first page does not carry it.
-const deviceCache = lazyModule(() => import('./deviceCache'));
-
-/**
- * Reads the device's cache back, then keeps it written. Called once the root is drawn: the module
- * comes in a task of its own, after a page rendered ahead of time has hydrated as exported.
- */
-export function keepCacheOnDevice(queryClient: QueryClient): Promise<void> {
-  return deviceCache
-    .load()
-    .then((m) => m.restoreAndKeep(queryClient))
-    .catch(() => undefined);
 }
