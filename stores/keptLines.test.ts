@@ -1,5 +1,7 @@
 import { useAuthStore } from './auth';
-import { useGuestCartStore, type GuestCartInput } from './guestCart';
+import { guestLine } from '@/tests/helpers';
+
+import { useGuestCartStore } from './guestCart';
 import {
   followAccountForKeptLines,
   keepGuestLinesFor,
@@ -7,21 +9,7 @@ import {
   useKeptLines,
 } from './keptLines';
 
-const line = (key: string): GuestCartInput => ({
-  key,
-  product_id: Number(key.split('_')[0]),
-  variation_id: 0,
-  name: `Produit ${key}`,
-  image: null,
-  variation: '',
-  price: 1000,
-  quantity: 2,
-  is_sample: false,
-  is_local: false,
-  group_order_id: 0,
-  moq: 1,
-  weight_kg: 0,
-});
+const line = (key: string) => guestLine(key, { weight_kg: 0 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const shown = () => useKeptLines.getState().items.map((l) => l.key);

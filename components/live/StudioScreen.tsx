@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -13,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import type { LiveProduct } from '@/api/types';
-import { RoundButton } from '@/components/RoundButton';
 import { useBackOr } from '@/components/useBackOr';
 import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -34,7 +32,7 @@ import { dropStudioAccess, studioAccessFor, type StudioAccess } from '@/stores/s
 import { ChatOverlay } from './ChatOverlay';
 import { DarkMessage, RoomNotice, VideoWaiting } from './RoomMessages';
 import { Behind, Drawer } from './Drawer';
-import { liveStyles, OnAirBadge } from './parts';
+import { ChatComposer, liveStyles, OnAirBadge } from './parts';
 import { SellerGate } from './SellerGate';
 import { StudioProducts } from './StudioProducts';
 import { useStudioMedia } from './useStudioMedia';
@@ -261,19 +259,13 @@ function Studio({
           </View>
         </View>
         <View style={styles.messageBar}>
-          <TextInput
-            style={liveStyles.chatInput}
+          <ChatComposer
             value={message}
-            onChangeText={setMessage}
+            onChange={setMessage}
+            onSend={sendMessage}
             placeholder="Écrire aux spectateurs…"
-            placeholderTextColor={Colors.gray400}
-            returnKeyType="send"
-            onSubmitEditing={sendMessage}
-            submitBehavior="submit"
-            maxLength={300}
-            accessibilityLabel="Message aux spectateurs"
+            label="Message aux spectateurs"
           />
-          <RoundButton look="video" label="Envoyer" glyph="➤" onPress={sendMessage} />
         </View>
         <View style={[styles.controls, { paddingBottom: insets.bottom + Spacing.md }]}>
           <Control

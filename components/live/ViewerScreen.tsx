@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
@@ -37,7 +37,7 @@ import { ChatOverlay } from './ChatOverlay';
 import { DarkMessage, RoomNotice, VideoWaiting } from './RoomMessages';
 import { Behind, Drawer } from './Drawer';
 import { RoundButton } from '@/components/RoundButton';
-import { Badge, liveStyles, Thumb, withCount } from './parts';
+import { Badge, ChatComposer, liveStyles, Thumb, withCount } from './parts';
 import { AddSheet } from './AddSheet';
 import { useLiveAdding } from './useLiveAdding';
 import { ViewerProducts } from './ViewerProducts';
@@ -199,21 +199,13 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
           {ended ? (
             <View style={styles.flex} />
           ) : (
-            <>
-              <TextInput
-                style={liveStyles.chatInput}
-                value={input}
-                onChangeText={setInput}
-                placeholder="Écrire un message…"
-                placeholderTextColor={Colors.gray400}
-                returnKeyType="send"
-                onSubmitEditing={sendInput}
-                submitBehavior="submit"
-                maxLength={300}
-                accessibilityLabel="Message"
-              />
-              <RoundButton look="video" label="Envoyer" glyph="➤" onPress={sendInput} />
-            </>
+            <ChatComposer
+              value={input}
+              onChange={setInput}
+              onSend={sendInput}
+              placeholder="Écrire un message…"
+              label="Message"
+            />
           )}
           <RoundButton
             look="video"

@@ -1,6 +1,8 @@
 // The small pieces of the live screens: count badges, thumbnails, title-bar actions, the
 // "EN DIRECT" badge and the dark screen's shared looks.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { RoundButton } from '@/components/RoundButton';
 
 import {
   Colors,
@@ -12,6 +14,33 @@ import {
   Typography,
 } from '@/constants/theme';
 import { Picture } from '@/platform/picture';
+
+/** The chat's field and its send button, the same for the seller and the viewers. */
+export function ChatComposer(props: {
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+  placeholder: string;
+  label: string;
+}) {
+  return (
+    <>
+      <TextInput
+        style={liveStyles.chatInput}
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder={props.placeholder}
+        placeholderTextColor={Colors.gray400}
+        returnKeyType="send"
+        onSubmitEditing={props.onSend}
+        submitBehavior="submit"
+        maxLength={300}
+        accessibilityLabel={props.label}
+      />
+      <RoundButton look="video" label="Envoyer" glyph="➤" onPress={props.onSend} />
+    </>
+  );
+}
 
 /** A round button's label with the count its badge shows, if any. */
 export function withCount(label: string, count: number): string {
