@@ -34,6 +34,21 @@ const UNUSED_ON_WEB = {
     'react-navigation/elements/index.js',
     'react-navigation/elements/Header/Header.js',
   ],
+  // The stack's composed toolbar and title (`Stack.Toolbar`, `Stack.Title`): the app draws its own
+  // title bars, and its `Stack.Screen`s have no children.
+  'layouts/stack-utils/toolbar/index.js': [
+    'layouts/stack-utils/index.js',
+    'layouts/stack-utils/StackScreen.js',
+  ],
+  'layouts/stack-utils/toolbar/StackToolbar.js': [
+    'layouts/Stack.js',
+    'layouts/stack-utils/toolbar/index.js',
+  ],
+  'layouts/stack-utils/toolbar/shared.js': [
+    'layouts/stack-utils/StackTitle.js',
+    'layouts/stack-utils/toolbar/StackToolbarButton/index.js',
+    'layouts/stack-utils/toolbar/StackToolbarMenu/index.js',
+  ],
   // The app has no drawer navigator.
   'react-navigation/routers/DrawerRouter.js': ['react-navigation/routers/index.js'],
   // The app has no native tabs: a layout's child is never one of their triggers.

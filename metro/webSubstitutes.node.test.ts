@@ -164,12 +164,15 @@ describe("expo-router's modules left out of the web build", () => {
     (f) => f.endsWith('.js') && !/\.(ios|android|native)\.js$/.test(f),
   );
   const requirers = (module: string) => {
-    const name = module.replace(/\.js$/, '');
+    // A folder's index is required by the folder's name.
+    const names = [module.replace(/\.js$/, ''), module.replace(/\/index\.js$/, '')].map((n) =>
+      join(build, n),
+    );
     return routerFiles
       .filter((file) => {
         const text = readFileSync(file, 'utf8');
-        return [...text.matchAll(/require\("(\.[^"]+)"\)/g)].some(
-          (m) => join(file, '..', m[1]) === join(build, name),
+        return [...text.matchAll(/require\("(\.[^"]+)"\)/g)].some((m) =>
+          names.includes(join(file, '..', m[1])),
         );
       })
       .map((file) => file.slice(build.length + 1))
