@@ -214,7 +214,13 @@ test('the Local tab’s first three cards show the prices their product screens 
       await shown(page.getByText("⛔ Rupture de stock Local pour l'instant.")).waitFor();
     } else {
       const charged = await shown(page.getByTestId('local-price')).innerText();
-      assert.equal(price, charged, `${name}: the card reads ${price}, the product ${charged}`);
+      // The card keeps the unit with its amount (a no-break space); the figures must be the same.
+      const same = (text: string) => text.replace(/\s+/g, ' ');
+      assert.equal(
+        same(price),
+        same(charged),
+        `${name}: the card reads ${price}, the product ${charged}`,
+      );
       compared++;
     }
     await page.goBack();
