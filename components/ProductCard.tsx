@@ -12,7 +12,7 @@ import {
   Spacing,
   Typography,
 } from '@/constants/theme';
-import { formatPrice } from '@/domain/money';
+import { formatPrice, keepAmountsWhole } from '@/domain/money';
 import {
   cardPriceParts,
   coverOf,
@@ -80,7 +80,7 @@ export const ProductCard = memo(function ProductCard({ product, mode, first }: P
         {rupture ? <Text style={styles.rupture}>⛔ Rupture au Sénégal</Text> : null}
         {group ? (
           <Text style={styles.group} {...fontCap(CARD_PRICE_CAP)}>
-            🤝 {formatPrice(group.group_price)}
+            🤝 {keepAmountsWhole(formatPrice(group.group_price))}
           </Text>
         ) : null}
       </View>

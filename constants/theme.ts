@@ -128,6 +128,9 @@ export const Shadow = {
  */
 export const CARD_PRICE_CAP = 1.5;
 
+/** The same for a card's larger lead price (15 points): it too stops at 19.5. */
+export const CARD_LEAD_PRICE_CAP = 1.3;
+
 /** The least size of anything tapped, both ways: Android's 48 dp. */
 export const TOUCH_TARGET = 48;
 

@@ -27,14 +27,11 @@ import { layoutFaults } from './layout';
 
 const stack = stackForFile();
 const OFFERS = buildOffers();
-/**
- * The narrow phones at 1×. `LAYOUT_LARGEST_FONT=1` adds the narrowest at Android's largest font
- * size: some screens still break there since the platform upgrade (see the architecture notes).
- */
+/** The narrow phones at 1×, and the narrowest at Android's largest font size. */
 const PHONES: { width: number; fonts: FontScale }[] = [
   { width: 360, fonts: SCALES[0] },
   { width: 412, fonts: SCALES[0] },
-  ...(process.env.LAYOUT_LARGEST_FONT === '1' ? [{ width: 360, fonts: SCALES[1] }] : []),
+  { width: 360, fonts: SCALES[1] },
 ];
 
 type Context = { tokens: Tokens; pendingOrder: number; failedOrder: number; liveOnAir: number };

@@ -305,7 +305,7 @@ function inPageFaults(minTarget: number): string[] {
     return tops.length;
   };
   const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  const amount = /(\d{1,3}(?:[\u202f\u00a0 ]\d{3})*) ?FCFA/g;
+  const amount = /(\d{1,3}(?:[\u202f\u00a0 ]\d{3})*)[ \u00a0]?FCFA/g;
   for (let n = texts.nextNode(); n; n = texts.nextNode()) {
     const value = n.textContent ?? '';
     if (!value.includes('FCFA') || !n.parentElement || !shown(n.parentElement)) continue;

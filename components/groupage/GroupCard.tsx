@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/api/types';
 import { ProductImage } from '@/components/ProductImage';
 import {
+  CARD_LEAD_PRICE_CAP,
   CARD_PRICE_CAP,
   Colors,
   fontCap,
@@ -14,7 +15,7 @@ import {
 } from '@/constants/theme';
 import { hasGroupTarget } from '@/domain/group';
 import { groupCountLine, groupProgressPct } from '@/domain/groupage';
-import { formatPrice } from '@/domain/money';
+import { formatPrice, keepAmountsWhole } from '@/domain/money';
 import { discountBadge, groupOrderOf, imagesOf } from '@/domain/product';
 
 type Props = {
@@ -51,10 +52,10 @@ export function GroupCard({ product, width, onOpen, first }: Props) {
             {name}
           </Text>
           <Text style={styles.regular} {...fontCap(CARD_PRICE_CAP)}>
-            {formatPrice(product.price)}
+            {keepAmountsWhole(formatPrice(product.price))}
           </Text>
-          <Text style={styles.group} {...fontCap(CARD_PRICE_CAP)}>
-            {formatPrice(group.group_price)}
+          <Text style={styles.group} {...fontCap(CARD_LEAD_PRICE_CAP)}>
+            {keepAmountsWhole(formatPrice(group.group_price))}
           </Text>
           {hasGroupTarget(group.target_qty) ? (
             <View

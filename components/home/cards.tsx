@@ -97,15 +97,15 @@ export function CategoryCard({ category }: { category: Category }) {
   return (
     <CardLink
       href={{ pathname: '/(tabs)/catalog', params: { category: category.slug ?? '' } }}
-      style={[styles.card, styles.centred, { width: 90 }]}
+      style={[styles.card, styles.centred, styles.categoryTile]}
     >
       <Text style={styles.icon} aria-hidden>
         {categoryIcon(category.slug)}
       </Text>
-      <Text style={[styles.name, styles.centredText]} numberOfLines={2}>
+      <Text style={[styles.name, styles.centredText, styles.categoryName]} numberOfLines={2}>
         {name}
       </Text>
-      <Text style={styles.small}>{categoryCountText(category.count)}</Text>
+      <Text style={[styles.small, styles.centredText]}>{categoryCountText(category.count)}</Text>
     </CardLink>
   );
 }
@@ -170,6 +170,9 @@ const styles = StyleSheet.create({
   mini: { width: '47.5%', marginRight: 0 },
   centred: { alignItems: 'center', padding: Spacing.sm, gap: Spacing.xs },
   centredText: { textAlign: 'center' },
+  // The name keeps the tile's width at 1×; a count too wide at large fonts widens the tile.
+  categoryTile: { minWidth: 90 },
+  categoryName: { width: 90 - 2 * Spacing.sm },
   body: { padding: Spacing.sm, gap: 2 },
   name: { fontSize: Typography.sizes.sm, color: Colors.gray900 },
   price: {

@@ -297,7 +297,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: Spacing.sm,
   },
-  photoBar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // Wraps when the buttons grow with the font size, rather than run off the screen.
+  photoBar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
   thumbBox: { marginLeft: 'auto' },
   thumb: { width: 44, height: 44, borderRadius: Radius.sm, backgroundColor: Colors.gray100 },
   errorBox: {

@@ -162,14 +162,20 @@ function LiveCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  // Equal tabs while their labels fit; a label grown by the font size widens its tab, and the
+  // tabs wrap rather than cut it.
   tabs: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,
   },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: 96,
+    paddingHorizontal: Spacing.md,
     minHeight: TOUCH_TARGET,
     borderRadius: Radius.full,
     backgroundColor: Colors.white,

@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@/constants/theme';
 import { drawerOrder, liveProductKey } from '@/domain/live';
-import { formatPrice } from '@/domain/money';
+import { formatPrice, keepAmountsWhole } from '@/domain/money';
 
 import { Thumb } from './parts';
 
@@ -70,7 +70,7 @@ function ViewerProductRow({
           {product.name}
         </Text>
         <Text style={styles.rowPrice} {...fontCap(CARD_PRICE_CAP)}>
-          {formatPrice(product.price)}
+          {keepAmountsWhole(formatPrice(product.price))}
         </Text>
         {!inStock ? <Text style={styles.outOfStock}>Rupture de stock</Text> : null}
       </View>
@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: Colors.gray500, padding: Spacing['2xl'] },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.md,
     paddingHorizontal: Spacing.lg,
@@ -111,7 +112,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.gray100,
   },
   rowFeatured: { backgroundColor: Colors.primaryLight },
-  rowText: { flex: 1, gap: 2 },
+  // Room for a whole price: when the button leaves less, the button goes under.
+  rowText: { flex: 1, minWidth: 140, gap: 2 },
   featuredMark: {
     color: Colors.accentDark,
     fontSize: Typography.sizes.xs,
@@ -125,6 +127,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.semibold,
   },
   addButton: {
+    marginLeft: 'auto',
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     backgroundColor: Colors.primary,

@@ -19,7 +19,7 @@ import {
   VIEWER_CHAT_SHOWN,
 } from '@/domain/live';
 import { VIEWER_TEXTS, viewerStatus } from '@/domain/liveRoom';
-import { formatPrice } from '@/domain/money';
+import { formatPrice, keepAmountsWhole } from '@/domain/money';
 import { showAlert } from '@/platform/alert';
 import { RoomVideo } from '@/platform/RoomVideo';
 import { shareText } from '@/platform/share';
@@ -188,7 +188,9 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
                   <Text style={styles.bannerName} numberOfLines={1}>
                     {featured.name}
                   </Text>
-                  <Text style={styles.bannerPrice}>{formatPrice(featured.price)}</Text>
+                  <Text style={styles.bannerPrice}>
+                    {keepAmountsWhole(formatPrice(featured.price))}
+                  </Text>
                 </View>
                 <Text style={styles.bannerMore}>Voir →</Text>
               </Pressable>
@@ -284,16 +286,19 @@ const styles = StyleSheet.create({
   },
   banner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.sm,
     backgroundColor: Overlay.white95,
     borderRadius: Radius.lg,
     padding: Spacing.sm,
   },
-  bannerText: { flex: 1 },
+  // Room for a whole price: when "Voir →" leaves less, it goes under.
+  bannerText: { flex: 1, minWidth: 170 },
   bannerName: { fontWeight: Typography.weights.semibold, color: Colors.gray900 },
   bannerPrice: { color: Colors.primary, fontWeight: Typography.weights.bold },
   bannerMore: {
+    marginLeft: 'auto',
     color: Colors.primary,
     fontWeight: Typography.weights.bold,
     paddingHorizontal: Spacing.xs,

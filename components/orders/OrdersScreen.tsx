@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   },
   // The badge goes under the number when both don't fit: the number never breaks in two.
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: Spacing.sm },
-  heading: { flexGrow: 1, flexShrink: 0 },
+  // Shrinks only when alone on its line and still too wide: the date then wraps.
+  heading: { flexGrow: 1, flexShrink: 1 },
   number: { fontSize: Typography.sizes.base, fontWeight: '700', color: Colors.gray900 },
   date: { fontSize: Typography.sizes.xs, color: Colors.gray500, marginTop: 2 },
   bottom: {

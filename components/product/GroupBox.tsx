@@ -9,7 +9,7 @@ import {
   groupProgress,
   hasGroupTarget,
 } from '@/domain/group';
-import { formatPrice } from '@/domain/money';
+import { formatPrice, keepAmountsWhole } from '@/domain/money';
 
 import { pieceLabels, QtyRow, QtyStepper } from '@/components/QtyStepper';
 import { MAX_LINE_QTY } from '@/domain/qty';
@@ -45,7 +45,7 @@ export function GroupBox(p: Props) {
         <View style={styles.flex}>
           <Text style={styles.small}>Prix groupé</Text>
           <Text style={styles.price}>
-            {price === null ? 'Sélectionnez une variante' : formatPrice(price)}
+            {price === null ? 'Sélectionnez une variante' : keepAmountsWhole(formatPrice(price))}
           </Text>
           {p.hasVariations && p.allSelected ? (
             <Text style={styles.small}>Mis à jour selon votre variante</Text>
@@ -114,8 +114,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
+  // The discount goes under the price when both don't fit: the price stays whole.
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
+  flex: { flexGrow: 1, flexShrink: 1 },
   small: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
   price: {
     fontSize: Typography.sizes.xl,
