@@ -8,6 +8,8 @@ import { keys } from './keys';
 import {
   CACHE_MAX_AGE_MS,
   CACHE_SLOTS,
+  PRODUCT_PART_CHARS,
+  productPartSlot,
   keptClient,
   restoreCache,
   saveCache,
@@ -82,8 +84,8 @@ describe('the size cap', () => {
     const pages = { pages: [{ data: [1] }, { data: [2] }, { data: [3] }], pageParams: [1, 2, 3] };
     client.setQueryData(keys.productsImportTab('', '', false), pages);
     await saveCache(client, devicePersister(storage, 8000));
-    const shared = storage.data.get(CACHE_SLOTS.shared) ?? '';
-    expect(shared.length).toBeLessThanOrEqual(8000);
+    const kept = [...storage.data.values()].reduce((n, v) => n + v.length, 0);
+    expect(kept).toBeLessThanOrEqual(8000);
 
     const back = newClient();
     await restoreCache(back, signedIn(null), storage);
@@ -94,6 +96,65 @@ describe('the size cap', () => {
       pages: [{ data: [1] }],
       pageParams: [1],
     });
+  });
+});
+
+describe('products kept in parts', () => {
+  const products = (client: QueryClient, count: number, size: number) => {
+    for (let i = 0; i < count; i++) {
+      const at = Date.now() - (count - i) * 1000;
+      client.setQueryData(
+        keys.product(String(i)),
+        { id: i, name: 'x'.repeat(size) },
+        { updatedAt: at },
+      );
+    }
+  };
+  const held = (client: QueryClient) =>
+    client.getQueryCache().findAll({ queryKey: [keys.product('')[0]] }).length;
+
+  it("reads the first screen's product in the first task, the other parts after, all in the end", async () => {
+    const storage = fakeStorage();
+    const client = newClient();
+    client.setQueryData(keys.categories(), [{ id: 1 }]);
+    products(client, 30, PRODUCT_PART_CHARS / 8);
+    await saveCache(client, devicePersister(storage));
+    expect(storage.data.has(productPartSlot(3))).toBe(true);
+
+    const back = newClient();
+    let atFirst: { oldest: unknown; categories: unknown; count: number } | null = null;
+    await restoreCache(back, signedIn(null), storage, {
+      // The oldest product, so in the last part.
+      first: keys.product('0'),
+      firstDone: () => {
+        atFirst = {
+          oldest: back.getQueryData(keys.product('0')),
+          categories: back.getQueryData(keys.categories()),
+          count: held(back),
+        };
+      },
+    });
+    expect(atFirst).toMatchObject({ oldest: { id: 0 }, categories: [{ id: 1 }] });
+    expect(atFirst!.count).toBeLessThan(10);
+    expect(held(back)).toBe(30);
+  });
+
+  it('removes the parts a smaller cache no longer needs, and all of them with the client', async () => {
+    const storage = fakeStorage();
+    const big = newClient();
+    products(big, 30, PRODUCT_PART_CHARS / 8);
+    await saveCache(big, devicePersister(storage));
+    const small = newClient();
+    products(small, 1, 10);
+    await saveCache(small, devicePersister(storage));
+    expect(storage.data.has(productPartSlot(0))).toBe(true);
+    expect(storage.data.has(productPartSlot(1))).toBe(false);
+    const back = newClient();
+    await restoreCache(back, signedIn(null), storage);
+    expect(held(back)).toBe(1);
+
+    await devicePersister(storage).removeClient();
+    expect([...storage.data.keys()]).toEqual([]);
   });
 });
 

@@ -76,7 +76,69 @@ export type KeptSlot = {
   buster: string;
   timestamp: number;
   owner?: number;
+  /** The shared slot's products, kept apart in parts: the product ids each part holds. */
+  productParts?: string[][];
   clientState: { queries: KeptEntry[]; mutations: unknown[] };
+};
+
+/**
+ * Products, the bulk of a full cache, are kept apart in parts of about this many characters,
+ * read back one per task, so that no reading back holds the first screen for more than a frame.
+ */
+export const PRODUCT_PART_CHARS = 150_000;
+export const productPartSlot = (n: number) => `${CACHE_SLOTS.shared}_products_${n}`;
+type KeptPart = { buster: string; queries: KeptEntry[] };
+
+const PRODUCT_ROOT = keys.product('')[0];
+const isProduct = (e: KeptEntry) => e.queryKey[0] === PRODUCT_ROOT;
+const productId = (e: KeptEntry) => String(e.queryKey[1]);
+
+/** Products in parts of at most PRODUCT_PART_CHARS (one larger product is a part of its own). */
+function intoParts(products: KeptEntry[]): KeptEntry[][] {
+  const parts: KeptEntry[][] = [];
+  let size = 0;
+  for (const entry of products) {
+    const length = JSON.stringify(entry).length + 1;
+    const last = parts[parts.length - 1];
+    if (last && size + length <= PRODUCT_PART_CHARS) {
+      last.push(entry);
+      size += length;
+    } else {
+      parts.push([entry]);
+      size = length;
+    }
+  }
+  return parts;
+}
+
+/** Removes the parts from `from` on, left by a fuller cache written before. */
+async function removePartsFrom(storage: DeviceStorage, from: number): Promise<void> {
+  for (let n = from; n < from + 1000; n++) {
+    const held = await storage.getItem(productPartSlot(n)).catch(() => null);
+    if (held === null) return;
+    await storage.removeItem(productPartSlot(n));
+  }
+}
+
+async function readPart(storage: DeviceStorage, n: number): Promise<KeptEntry[]> {
+  const raw = await storage.getItem(productPartSlot(n)).catch(() => null);
+  if (!raw) return [];
+  try {
+    const read = JSON.parse(raw) as KeptPart;
+    if (read?.buster === cacheBuster() && Array.isArray(read.queries)) return read.queries;
+  } catch {
+    // An unreadable part is read as empty; the next write replaces it.
+  }
+  return [];
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export type RestoreOptions = {
+  /** The entry the first screen shows: its product part is read back first. */
+  first?: QueryKey | null;
+  /** Called once what the first screen needs is back, before the other parts are read. */
+  firstDone?: () => void;
 };
 
 async function readSlot(storage: DeviceStorage, slot: CacheSlot): Promise<KeptSlot | null> {
@@ -111,6 +173,7 @@ export async function restoreCache(
   queryClient: QueryClient,
   session: () => Session,
   storage: DeviceStorage = deviceStorage,
+  options: RestoreOptions = {},
 ): Promise<void> {
   const [shared, account] = await Promise.all([
     readSlot(storage, 'shared'),
@@ -149,11 +212,28 @@ export async function restoreCache(
     }
   };
   // One notification for the lot: a thousand entries read back are one drawing, not a thousand.
+  // What the first screen needs comes in this task: the small slots and the part holding the
+  // first screen's product (else the newest products); the other parts in a task each.
+  const index = shared?.productParts ?? [];
+  const wanted = options.first?.[0] === PRODUCT_ROOT ? String(options.first[1]) : null;
+  const firstPart = Math.max(
+    0,
+    wanted === null ? 0 : index.findIndex((ids) => ids.includes(wanted)),
+  );
+  const later = index.map((_, n) => n).filter((n) => n !== firstPart);
+  const firstEntries = index.length ? await readPart(storage, firstPart) : [];
   notifyManager.batch(() => {
     put(shared?.clientState.queries, 'shared');
+    put(firstEntries, 'shared');
     if (ownAccount) put(account?.clientState.queries, 'account');
   });
   if (ownAccount && user === null) useCacheStore.setState({ restoredOwner: owner });
+  options.firstDone?.();
+  for (const n of later) {
+    await nextTask();
+    const entries = await readPart(storage, n);
+    notifyManager.batch(() => put(entries, 'shared'));
+  }
 }
 
 /** Writes come at most this often: a scroll through the catalogue is one write, not fifty. */
@@ -229,7 +309,23 @@ export function devicePersister(
         } satisfies KeptSlot);
       const shared = entries.filter((e) => slotOf(e.queryKey) === 'shared');
       const account = entries.filter((e) => slotOf(e.queryKey) === 'account');
-      const writes = [storage.setItem(CACHE_SLOTS.shared, slot(shared))];
+      const parts = intoParts(shared.filter(isProduct));
+      const writes = [
+        storage.setItem(
+          CACHE_SLOTS.shared,
+          slot(
+            shared.filter((e) => !isProduct(e)),
+            { productParts: parts.map((part) => part.map(productId)) },
+          ),
+        ),
+        ...parts.map((queries, n) =>
+          storage.setItem(
+            productPartSlot(n),
+            JSON.stringify({ buster: client.buster, queries } satisfies KeptPart),
+          ),
+        ),
+        removePartsFrom(storage, parts.length),
+      ];
       if (owner !== null)
         writes.push(storage.setItem(CACHE_SLOTS.account, slot(account, { owner })));
       await Promise.all(writes);
@@ -239,6 +335,7 @@ export function devicePersister(
       await Promise.all([
         storage.removeItem(CACHE_SLOTS.shared),
         storage.removeItem(CACHE_SLOTS.account),
+        removePartsFrom(storage, 0),
       ]);
     },
   };

@@ -1,4 +1,4 @@
-import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { appActivity } from '@/platform/appActivity';
 import type { DeviceStorage } from '@/platform/deviceStorage';
@@ -8,6 +8,7 @@ import {
   restoreCache,
   writeCacheOnChange,
 } from '@/queries/deviceCache';
+import { keys } from '@/queries/keys';
 import { type Session, useCacheStore } from '@/queries/persisted';
 
 import { useAuthStore } from './auth';
@@ -34,6 +35,13 @@ function sessionNow(): Session {
   };
 }
 
+/** The kept entry the page opened shows first, where its address names one (a product's page). */
+function firstRouteEntry(): QueryKey | null {
+  const path = globalThis.location?.pathname ?? '';
+  const product = /^\/product\/([^/]+)\/?$/.exec(path);
+  return product ? keys.product(product[1]) : null;
+}
+
 /** Reads the device's copy back, then keeps it written. */
 export async function restoreAndKeep(queryClient: QueryClient): Promise<void> {
   // A page opened offline hears no event saying so; the static page was drawn online.
@@ -41,8 +49,19 @@ export async function restoreAndKeep(queryClient: QueryClient): Promise<void> {
   keepKeptEntries(queryClient);
   const timing = globalThis.performance;
   const start = timing?.now?.() ?? 0;
+  // How long the reading back held the first screen, and took in all (the browser tests report it).
+  const measure = (name: string) => {
+    try {
+      timing?.measure?.(name, { start, end: timing.now() });
+    } catch {
+      // No user timing on this engine.
+    }
+  };
   try {
-    await restoreCache(queryClient, sessionNow);
+    await restoreCache(queryClient, sessionNow, undefined, {
+      first: firstRouteEntry(),
+      firstDone: () => measure('velkoro-cache-restore'),
+    });
     // The account's screens show what was kept while the start's session is unconfirmed; it is
     // tried again when the network returns, as the screens' own loads are.
     if (useCacheStore.getState().restoredOwner !== null) {
@@ -54,12 +73,8 @@ export async function restoreAndKeep(queryClient: QueryClient): Promise<void> {
       });
     }
   } finally {
-    // How long the reading back took (the browser tests report it).
-    try {
-      timing?.measure?.('velkoro-cache-restore', { start, end: timing.now() });
-    } catch {
-      // No user timing on this engine.
-    }
+    measure('velkoro-cache-restore-all');
+    // Written only once all is back: a write before would drop the parts not read yet.
     writeCacheOnChange(queryClient, accountPersister());
   }
 }
