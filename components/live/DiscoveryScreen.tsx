@@ -173,6 +173,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flexGrow: 1,
+    flexShrink: 0,
     flexBasis: 'auto',
     minWidth: 96,
     paddingHorizontal: Spacing.md,
