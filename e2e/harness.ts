@@ -80,8 +80,12 @@ export type Stack = {
   service: FastifyInstance;
   appUrl: string;
   browser: Browser;
-  /** A page in a context of its own; the web worker is off unless `worker` (it keeps pages). */
-  newPage(opts?: { worker?: boolean }): Promise<Page>;
+  /**
+   * A page in a context of its own; the web worker is off unless `worker` (it keeps pages).
+   * With `phone`, the context is a phone's: its screen, touch, its pixel ratio, and the
+   * meta viewport and text sizing of a mobile browser.
+   */
+  newPage(opts?: { worker?: boolean; phone?: PhoneScreen }): Promise<Page>;
   /** Calls the app made to the service (dev tools excluded), oldest first. */
   requests(): LoggedRequest[];
   clearRequests(): void;
@@ -91,6 +95,9 @@ export type Stack = {
   faults?: FaultProxy;
   close(): Promise<void>;
 };
+
+/** A phone's screen in CSS pixels, and its pixel ratio (a cheap 720 × 1600 panel is 2). */
+export type PhoneScreen = { width: number; height: number; deviceScaleFactor?: number };
 
 export type StackOptions = {
   accessTtlSeconds?: number;
@@ -133,9 +140,17 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     service,
     appUrl: APP_ORIGIN,
     browser,
-    async newPage({ worker = false } = {}) {
+    async newPage({ worker = false, phone }: { worker?: boolean; phone?: PhoneScreen } = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
+        viewport: phone
+          ? { width: phone.width, height: phone.height }
+          : { width: 412, height: 915 },
+        ...(phone && {
+          screen: { width: phone.width, height: phone.height },
+          deviceScaleFactor: phone.deviceScaleFactor ?? 2,
+          isMobile: true,
+          hasTouch: true,
+        }),
         locale: 'fr-FR',
         serviceWorkers: worker ? 'allow' : 'block',
       });

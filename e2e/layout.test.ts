@@ -311,8 +311,8 @@ for (const { width, fonts } of PHONES) {
     const pageFor = async (as: Screen['as']): Promise<{ page: Page; fresh: boolean }> => {
       const known = pages.get(as);
       if (known) return { page: known, fresh: false };
-      const page = await stack().newPage();
-      await page.setViewportSize({ width, height: 780 });
+      // Emulated as a phone: its meta viewport, touch and text sizing apply.
+      const page = await stack().newPage({ phone: { width, height: width < 400 ? 800 : 915 } });
       await scaleFonts(page, fonts);
       // A session of its own: a phone that runs after another in the same worker would find
       // the first one's tokens expired or renewed.

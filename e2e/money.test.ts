@@ -12,6 +12,7 @@ import {
   resetService,
   signInByStorage,
   stackForFile,
+  type PhoneScreen,
   type Tokens,
 } from './harness';
 import { layoutFaults } from './layout';
@@ -55,8 +56,8 @@ async function summaryOf(page: Page): Promise<{ rows: string[]; sum: number; tot
   };
 }
 
-async function signedInPage(tokens: Tokens): Promise<Page> {
-  const page = await stack().newPage();
+async function signedInPage(tokens: Tokens, phone?: PhoneScreen): Promise<Page> {
+  const page = await stack().newPage({ phone });
   await signInByStorage(page, tokens);
   return page;
 }
@@ -69,7 +70,8 @@ test('a failed payment shows its own view, and the order detail retries it', asy
     variation_id: 0,
     quantity: 24,
   });
-  const page = await signedInPage(tokens);
+  // A phone's context: the payment page opens in it, as on the buyer's phone.
+  const page = await signedInPage(tokens, { width: 360, height: 800 });
   await page.goto(`${stack().appUrl}/checkout`);
   await shown(page.getByText('Total à payer')).waitFor({ timeout: 20000 });
   // The profile's address fills the empty field, as its phone does.
@@ -79,8 +81,12 @@ test('a failed payment shows its own view, and the order detail retries it', asy
   await shown(page.getByRole('button', { name: 'Confirmer la commande' })).click();
   const pay = await firstPay;
   // The demo payment page at a small phone's width: every amount whole, nothing cut.
-  await pay.setViewportSize({ width: 360, height: 740 });
   await pay.getByRole('button', { name: 'Payer avec Wave' }).waitFor();
+  // The page opened by the app stays in the phone's context: 360 px wide, touch.
+  assert.deepEqual(
+    await pay.evaluate(() => [window.innerWidth, matchMedia('(pointer: coarse)').matches]),
+    [360, true],
+  );
   assert.deepEqual(await layoutFaults(pay), [], 'the payment page at 360 px');
   await pay.getByRole('button', { name: 'Simuler un échec du paiement' }).click();
 

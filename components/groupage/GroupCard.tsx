@@ -102,7 +102,13 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Colors.white, fontWeight: '800', fontSize: Typography.sizes.xs },
   body: { padding: Spacing.sm },
-  name: { fontSize: Typography.sizes.sm, fontWeight: '600', color: Colors.gray900, minHeight: 34 },
+  name: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: '600',
+    lineHeight: 17,
+    color: Colors.gray900,
+    minHeight: 34,
+  },
   regular: {
     fontSize: Typography.sizes.xs,
     color: Colors.gray400,
