@@ -1,18 +1,11 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { SourcingRequest } from '@/api/types';
 import { MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { keepAmountsWhole } from '@/domain/money';
 import { sourcingBadge, sourcingCardLines } from '@/domain/sourcing';
+import { FlashList } from '@/platform/list';
 import { Picture } from '@/platform/picture';
 import { useSourcingRequests } from '@/queries/sourcing';
 
@@ -32,7 +25,9 @@ export function SourcingList() {
     );
   }
   return (
-    <FlatList
+    // FlashList, not React Native's FlatList: the live screens use that one, and what two chunks
+    // share goes on every first page.
+    <FlashList
       data={requests}
       keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
       renderItem={({ item }) => <RequestCard request={item} />}
