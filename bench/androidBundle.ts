@@ -66,32 +66,50 @@ export function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Generated offset and source index of every mapping segment (Hermes maps are one line). */
-function segments(mappings: string): { offset: number; source: number }[] {
-  const out: { offset: number; source: number }[] = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    let column = 0;
-    for (const seg of line.split(',')) {
-      if (!seg) continue;
-      const values: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of seg) {
-        const d = DIGIT.get(ch) ?? 0;
-        value += (d & 31) << shift;
-        if (d & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      out.push({ offset: column, source });
+/** One segment's numbers (Base64 VLQ), each relative to the segment before. */
+function vlq(seg: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of seg) {
+    const d = DIGIT.get(ch) ?? 0;
+    value += (d & 31) << shift;
+    if (d & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
     }
   }
+  return values;
+}
+
+/** Each generated line's segments: their column and source index (none for a bare column). */
+export function segmentsByLine(mappings: string): { column: number; source?: number }[][] {
+  let source = 0;
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    const out: { column: number; source?: number }[] = [];
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const values = vlq(seg);
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      out.push(values.length > 1 ? { column, source } : { column });
+    }
+    return out;
+  });
+}
+
+/** Generated offset and source index of every mapping segment (Hermes maps are one line). */
+function segments(mappings: string): { offset: number; source: number }[] {
+  let source = 0;
+  const out = segmentsByLine(mappings)
+    .flat()
+    .map((seg) => {
+      source = seg.source ?? source;
+      return { offset: seg.column, source };
+    });
   return out.sort((a, b) => a.offset - b.offset);
 }
 

@@ -11,11 +11,16 @@ export const FIRST_ROUTE_JS_BUDGET = 350 * KIB;
  * What CI enforces: the size reached plus a little room, under the budget, so the page cannot
  * creep back up to it unnoticed (lower it as the page shrinks; it must never go above the budget).
  */
-export const FIRST_ROUTE_JS_CEILING = 347 * KIB;
+export const FIRST_ROUTE_JS_CEILING = 333 * KIB;
 /** Budget of the files the Android export ships beside its bundle (fonts, pictures). */
 export const ANDROID_ASSETS_BUDGET = 1_500_000;
-/** Live-streaming code, which only the live screens may load. */
-const LIVE_MODULE = /livekit|react-native-webrtc|RTCPeerConnection/i;
+/** Code the first page must never carry, each with where it belongs. */
+const NOT_FIRST: [RegExp, string][] = [
+  [/livekit|react-native-webrtc|RTCPeerConnection/i, 'live-streaming code (the live screens only)'],
+  // React Native's FlatList and SectionList: only the live screens use them; in a second chunk
+  // they would go to the shared chunk, which every page loads.
+  [/VirtualizedList/, "React Native's virtualized list (the live screens only)"],
+];
 
 export type Script = { src: string; raw: number; gzip: number; text: string };
 
@@ -65,9 +70,11 @@ function main(webDir: string, androidDir: string): void {
   );
   if (js > FIRST_ROUTE_JS_CEILING)
     failures.push(`first-route JS ${kib(js)} is above ${kib(FIRST_ROUTE_JS_CEILING)}`);
-  const live = scripts.filter((s) => LIVE_MODULE.test(s.text));
-  if (live.length)
-    failures.push(`live-streaming code in the first page: ${live.map((s) => s.src).join(', ')}`);
+  for (const [pattern, what] of NOT_FIRST) {
+    const found = scripts.filter((s) => pattern.test(s.text));
+    if (found.length)
+      failures.push(`${what} in the first page: ${found.map((s) => s.src).join(', ')}`);
+  }
   const assets = androidAssetBytes(androidDir);
   console.log(`android assets: ${mb(assets)} (budget ${mb(ANDROID_ASSETS_BUDGET)})`);
   if (assets > ANDROID_ASSETS_BUDGET)
