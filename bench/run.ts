@@ -402,6 +402,29 @@ async function coldOpen(browser: Browser, target: Target): Promise<Cold> {
  * A cold open where a buyer taps the target as soon as it is drawn, and again every 100 ms until
  * the page answers: when the first tap is answered (a tap before the page can take it is lost).
  */
+type Sought = { role: 'button' | 'link'; name: string; flags: string | null };
+
+/**
+ * Where the control to tap is drawn: the first of its role whose name (its label, else its text)
+ * holds `name`, with a box. Looked up with one selector, as cheaply as the page allows: a
+ * locator's role query computes the accessible name of every node of the page on the page's own
+ * thread, every 100 ms, which at CPU × 4 took home about 0.2 s of its main thread while it
+ * hydrated (the floor's smaller page about 10 ms); a buyer's thumb costs the page nothing.
+ */
+const FIND_TARGET = ({ role, name, flags }: Sought) => {
+  const selector = role === 'button' ? '[role="button"],button' : '[role="link"],a[href]';
+  const wanted = name.toLowerCase();
+  const matches = (label: string) =>
+    flags === null ? label.toLowerCase().includes(wanted) : new RegExp(name, flags).test(label);
+  for (const el of document.querySelectorAll(selector)) {
+    if (el.closest('[aria-hidden="true"]')) continue;
+    if (!matches(el.getAttribute('aria-label') ?? el.textContent ?? '')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }
+  return null;
+};
+
 async function usableOpen(browser: Browser, target: Target): Promise<number> {
   const context = await newContext(browser);
   const page = await context.newPage();
@@ -411,13 +434,18 @@ async function usableOpen(browser: Browser, target: Target): Promise<number> {
   });
   await throttled(context, page);
   await page.goto(target.url, { waitUntil: 'commit', timeout: 120000 });
-  const control = page.getByRole(target.tap.role, { name: target.tap.name }).first();
+  const { name } = target.tap;
+  const sought: Sought = {
+    role: target.tap.role,
+    name: typeof name === 'string' ? name : name.source,
+    flags: typeof name === 'string' ? null : name.flags,
+  };
   const answeredAt = () =>
     page.evaluate(() => Number((window as unknown as Record<string, unknown>).__answeredAt));
   const deadline = Date.now() + 60000;
   let at = 0;
   while (!at && Date.now() < deadline) {
-    const box = await control.boundingBox({ timeout: 100 }).catch(() => null);
+    const box = await page.evaluate(FIND_TARGET, sought).catch(() => null);
     const y = box ? box.y + Math.min(box.height / 2, 40) : Infinity;
     if (box && y < VIEWPORT.height) await page.touchscreen.tap(box.x + box.width / 2, y);
     at = await answeredAt().catch(() => 0);
