@@ -61,11 +61,18 @@ function expectReleased() {
   expect(room().micLive).toBe(0);
 }
 
+const FEATURED = ', En avant — toucher pour retirer';
+
+/** The rows marked as put forward, by product; each one's spoken name says so too. */
 const featuredNames = () =>
   screen
     .getAllByTestId('studio-product-row')
     .filter((r) => r.props.accessibilityState?.selected)
-    .map((r) => r.props.accessibilityLabel);
+    .map((r) => {
+      const label = String(r.props.accessibilityLabel);
+      expect(label.endsWith(FEATURED)).toBe(true);
+      return label.slice(0, -FEATURED.length);
+    });
 
 describe('studio: who may open it, and with what', () => {
   it('a crafted link opened signed out: a sign-in, no camera, no room', async () => {
@@ -420,10 +427,10 @@ describe('studio: featuring and ending', () => {
     await screen.findByText('Pagne bleu');
     await fireEvent.press(screen.getByRole('button', { name: 'Pagne bleu' }));
     await waitFor(() => expect(featuredNames()).toEqual(['Pagne bleu', 'Pagne rouge']));
-    expect(screen.getByRole('button', { name: 'Encens' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Encens/ })).toBeDisabled();
     expect(api.featureProduct).toHaveBeenCalledWith(9, 1, expect.any(String));
     await act(async () => answer());
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Encens' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Encens/ })).toBeEnabled());
   });
 
   it('a refused feature puts the previous marks back and alerts', async () => {
@@ -433,7 +440,7 @@ describe('studio: featuring and ending', () => {
     // The reload after the failure stays pending: only the snapshot can bring the mark back.
     api.get.mockReturnValue(new Promise(() => undefined));
     await fireEvent.press(screen.getByRole('button', { name: 'Mettre en avant un produit' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Encens' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Encens/ }));
     await waitFor(() => expect(api.featureProduct).toHaveBeenCalled());
     await waitFor(() =>
       expect(lastAlert()?.message).toBe('Impossible de mettre ce produit en avant.'),
@@ -483,7 +490,7 @@ describe('studio: each tap once, and what really happened', () => {
     api.featureProduct.mockReturnValue(new Promise(() => undefined));
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Mettre en avant un produit' }));
-    const row = await screen.findByRole('button', { name: 'Encens' });
+    const row = await screen.findByRole('button', { name: /^Encens/ });
     await act(async () => {
       fireEvent.press(row);
       fireEvent.press(row);

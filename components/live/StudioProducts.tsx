@@ -6,6 +6,8 @@ import { liveProductKey } from '@/domain/live';
 
 import { Thumb } from './parts';
 
+const FEATURED = 'En avant — toucher pour retirer';
+
 /** The live's products in the studio's drawer: a tap puts one forward, or takes it back. */
 export function StudioProducts({
   products,
@@ -26,7 +28,7 @@ export function StudioProducts({
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={item.is_featured ? `${item.name}, ${FEATURED}` : item.name}
           accessibilityState={{
             disabled: busy,
             selected: item.is_featured === true,
@@ -41,9 +43,7 @@ export function StudioProducts({
             <Text style={styles.rowName} numberOfLines={2}>
               {item.name}
             </Text>
-            {item.is_featured ? (
-              <Text style={styles.featuredMark}>✓ En avant — toucher pour retirer</Text>
-            ) : null}
+            {item.is_featured ? <Text style={styles.featuredMark}>✓ {FEATURED}</Text> : null}
           </View>
         </Pressable>
       )}

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import type { LiveProduct } from '@/api/types';
+import { HiddenHeading } from '@/components/HiddenHeading';
 import { useBackOr } from '@/components/useBackOr';
 import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -196,6 +197,7 @@ function Studio({
     <View style={liveStyles.screen}>
       <Behind drawerOpen={drawerOpen}>
         <View style={styles.preview} onLayout={onLayout} testID="preview-area">
+          <HiddenHeading>{live.data?.title || 'Studio live'}</HiddenHeading>
           {capture && size ? (
             <RoomVideo
               source={capture}

@@ -103,7 +103,8 @@ function LoadedOrder({
         updatedAt={updatedAt}
         actions={actions.visible ? 'Sans réseau, ni paiement ni annulation.' : undefined}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Reachable by keyboard even when the order offers no button. */}
+      <ScrollView contentContainerStyle={styles.body} focusable>
         <View style={styles.figures}>
           {keyFigures(order).map((f) => (
             <View key={f.caption} style={styles.figure}>

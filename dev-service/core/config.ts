@@ -46,8 +46,8 @@ export function page(title: string, body: string): string {
   .row > span:first-child { min-width: 0; overflow-wrap: anywhere; }
   .row > span:last-child { flex-shrink: 0; white-space: nowrap; text-align: right; }
   button { width: 100%; min-height: 48px; padding: 14px; border-radius: 12px; border: 0; font-size: 16px; font-weight: 700; cursor: pointer; margin-top: 10px; }
-  .wave { background: #1dc8f2; color: #fff; } .fail { background: #fff; color: #c0392b; border: 2px solid #c0392b; }
-  .ok { color: #13795b; } .ko { color: #c0392b; } .muted { color: #6b7280; font-size: 14px; }
+  .wave { background: #1dc8f2; color: #0b2534; } .fail { background: #fff; color: #c0392b; border: 2px solid #c0392b; }
+  .ok { color: #13795b; } .ko { color: #c0392b; } .muted { color: #4b5563; font-size: 14px; }
 </style></head>
 <body><main>${body}</main></body></html>`;
 }
