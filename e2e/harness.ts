@@ -99,6 +99,12 @@ export type Stack = {
 /** A phone's screen in CSS pixels, and its pixel ratio (a cheap 720 × 1600 panel is 2). */
 export type PhoneScreen = { width: number; height: number; deviceScaleFactor?: number };
 
+/** Chromium's test pattern and tone in place of a camera and a microphone, granted unasked. */
+export const FAKE_CAMERA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
 export type StackOptions = {
   accessTtlSeconds?: number;
   /** Extra Chromium switches, e.g. the fake camera of the live journey. */

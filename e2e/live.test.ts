@@ -11,6 +11,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/core/auth';
 import {
   callsOf,
   dialog,
+  FAKE_CAMERA_ARGS,
   mintSession,
   resetService,
   signInByStorage,
@@ -18,9 +19,7 @@ import {
   until,
 } from './harness';
 
-const stack = stackForFile({
-  browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-});
+const stack = stackForFile({ browserArgs: FAKE_CAMERA_ARGS });
 
 /** Screens left under the current one stay in the page, hidden: act on what is shown. */
 function shown<T extends { filter(o: { visible: boolean }): T; first(): T }>(locator: T): T {
