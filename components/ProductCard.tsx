@@ -26,6 +26,7 @@ import {
   type PurchaseMode,
 } from '@/domain/product';
 
+import { ClampedText } from './ClampedText';
 import { AmountRange } from './AmountRange';
 import { ProductImage } from './ProductImage';
 
@@ -68,9 +69,9 @@ export const ProductCard = memo(function ProductCard({ product, mode, first }: P
         priority={first ? 'high' : undefined}
       />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        <ClampedText style={styles.name} lines={2}>
           {name}
-        </Text>
+        </ClampedText>
         <AmountRange
           parts={cardPriceParts(product, mode)}
           style={styles.price}

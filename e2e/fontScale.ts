@@ -32,11 +32,16 @@ export function scaledSize(sp: number, table: readonly (readonly [number, number
   return sp;
 }
 
-export type FontScale = { name: string; table: readonly (readonly [number, number])[] | null };
+export type FontScale = {
+  name: string;
+  table: readonly (readonly [number, number])[] | null;
+  /** The setting's factor, which Android reports as the font scale. */
+  setting: number;
+};
 
 export const SCALES: FontScale[] = [
-  { name: '1×', table: null },
-  { name: 'largest font', table: ANDROID_LARGEST },
+  { name: '1×', table: null, setting: 1 },
+  { name: 'largest font', table: ANDROID_LARGEST, setting: 2 },
 ];
 
 /** Scales every text size the page will draw; call before the page's first load. */
@@ -45,12 +50,21 @@ export async function scaleFonts(page: Page, scale: FontScale): Promise<void> {
   await page.addInitScript(installScaling, {
     table: scale.table.map(([sp, dp]) => [sp, dp]),
     convert: scaledSize.toString(),
+    setting: scale.setting,
   });
 }
 
 // ---- run inside the page: no closure over this module -------------------------------------
 
-function installScaling({ table, convert }: { table: number[][]; convert: string }): void {
+function installScaling({
+  table,
+  convert,
+  setting,
+}: {
+  table: number[][];
+  convert: string;
+  setting: number;
+}): void {
   const toDp = new Function(`return (${convert})`)() as (sp: number, t: number[][]) => number;
   const PROPS = ['font-size', 'line-height', 'letter-spacing'] as const;
   const scaled = (value: string): string => {
@@ -81,25 +95,31 @@ function installScaling({ table, convert }: { table: number[][]; convert: string
     return at;
   };
 
-  // Inline styles: React sets them property by property.
-  const touched = new WeakSet<object>();
-  const CAMEL = {
-    'font-size': 'fontSize',
-    'line-height': 'lineHeight',
-    'letter-spacing': 'letterSpacing',
+  // Inline styles, as React writes them (its property setters cannot be wrapped in Chromium,
+  // where they belong to each style object): a value that is not the scaled one is 1×.
+  const scaleInline = (el: Element): void => {
+    const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+    if (!style) return;
+    for (const p of PROPS) {
+      const value = style.getPropertyValue(p);
+      if (value && value !== style.getPropertyValue(`--dp-${p}`)) scaleIn(style, p, value);
+    }
   };
-  for (const p of PROPS) {
-    const d = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, CAMEL[p]);
-    if (!d?.set || !d.get) continue;
-    const set = d.set;
-    Object.defineProperty(CSSStyleDeclaration.prototype, CAMEL[p], {
-      ...d,
-      set(this: CSSStyleDeclaration, v: unknown) {
-        touched.add(this);
-        if (typeof v !== 'string' || !scaleIn(this, p, v)) set.call(this, v);
-      },
-    });
-  }
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') scaleInline(r.target as Element);
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        scaleInline(n);
+        for (const el of n.querySelectorAll('[style]')) scaleInline(el);
+      }
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 
   const scaleStatic = (): void => {
     for (const sheet of document.styleSheets) {
@@ -109,23 +129,22 @@ function installScaling({ table, convert }: { table: number[][]; convert: string
         // A sheet of another origin cannot be read; the app has none.
       }
     }
-    for (const el of document.querySelectorAll<HTMLElement>('[style]')) {
-      if (touched.has(el.style)) continue;
-      touched.add(el.style);
-      for (const p of PROPS) scaleIn(el.style, p);
-    }
+    for (const el of document.querySelectorAll('[style]')) scaleInline(el);
   };
-  // Before the page's scripts run (they are deferred), on the document the server drew; and
-  // the cap of `fontCap` (Android's maxFontSizeMultiplier), nested text included.
+  // Before the page's scripts run (they are deferred), on the document the server drew; the cap
+  // of `fontCap` (Android's maxFontSizeMultiplier, which holds the letter spacing too), nested
+  // text included; and the setting as a browser tells it, by its default font size.
   document.addEventListener('readystatechange', () => {
     if (document.readyState !== 'interactive') return;
     scaleStatic();
     const cap = document.createElement('style');
     cap.textContent = `
+      :root { font-size: ${16 * setting}px; }
       [data-font-cap] { --font-cap: attr(data-font-cap type(<number>), 1); }
       [data-font-cap], [data-font-cap] * {
         font-size: min(var(--dp-font-size), calc(var(--sp-font-size) * var(--font-cap))) !important;
         line-height: min(var(--dp-line-height), calc(var(--sp-line-height) * var(--font-cap))) !important;
+        letter-spacing: min(var(--dp-letter-spacing, 0px), calc(var(--sp-letter-spacing, 0px) * var(--font-cap))) !important;
       }`;
     document.head.append(cap);
   });

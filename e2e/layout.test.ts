@@ -88,3 +88,61 @@ test('the check fails on an amount cut by a clamp and on a clamp that shows part
   // Two whole lines with the rest hidden is a name shortened, not a fault.
   assert.equal(faults.filter((f) => f.startsWith('line clamp')).length, 1, said);
 });
+
+test('the check fails on a one-line text cut and on a clamp that keeps fewer lines than its text grew', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const line = 'width:120px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+  const clamp = 'width:120px;display:-webkit-box;-webkit-box-orient:vertical;overflow:clip;';
+  // The font scale's sizes as the harness writes them: 13 px at 1×, drawn at 25.
+  const grown = '--sp-font-size:13px;font-size:25px;line-height:30px;';
+  const name = 'Ensemble bazin brodé main, taille unique';
+  await page.setContent(`<body style="margin:0;font:13px sans-serif">
+    <div style="${line}">Boutique Dakar Mode et Cie</div>
+    <div style="${line}">Mes lives</div>
+    <div style="${clamp}-webkit-line-clamp:1">Kaolack Chaussures de ville</div>
+    <div style="${clamp}${grown}-webkit-line-clamp:2">${name}</div>
+    <div style="${clamp}${grown}-webkit-line-clamp:4">${name} grandit</div>
+    <div style="${clamp}-webkit-line-clamp:2;line-height:16px">${name} à 1×</div>
+  </body>`);
+  // Every box but one is cut, so the faults not said are cuts the check lets pass.
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('div')].map(
+      (d) => d.scrollHeight > d.clientHeight + 1 || d.scrollWidth > d.clientWidth + 1,
+    ),
+  );
+  assert.deepEqual(cut, [true, false, true, true, true, true]);
+  const faults = await layoutFaults(page);
+  assert.deepEqual(
+    faults.sort(),
+    [
+      `line clamp keeps 2 lines of text 1.92 × its size: "${name}"`,
+      'one-line text cut: "Boutique Dakar Mode et Cie"',
+      'one-line text cut: "Kaolack Chaussures de ville"',
+    ],
+    faults.join('\n'),
+  );
+});
+
+test('the largest font scales text sizes however the page writes them, once', async ({ page }) => {
+  await scaleFonts(page, SCALES[1]);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto(
+    'data:text/html,<style>.r{font-size:12px}</style><div class=r>règle</div><div style="font-size:12px">balisé</div><div id=s>script</div>',
+  );
+  const sizes = await page.evaluate(async () => {
+    const s = document.getElementById('s') as HTMLElement;
+    s.style.fontSize = '12px';
+    await new Promise((done) => requestAnimationFrame(done));
+    // Written again at 1×, as React does on an update: scaled from it, not from the drawn size.
+    s.style.fontSize = '12px';
+    await new Promise((done) => requestAnimationFrame(done));
+    return [...document.querySelectorAll('div')].map((d) => getComputedStyle(d).fontSize);
+  });
+  assert.deepEqual(sizes, ['24px', '24px', '24px']);
+  assert.equal(
+    await page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
+    '32px',
+  );
+});

@@ -209,8 +209,9 @@ function inPageFaults(minTarget: number): string[] {
     }
   }
 
-  // A line clamp (several lines) or an ellipsis (one line) may shorten a name, but never cut an
-  // amount, and never leave part of a line showing under the last one it keeps.
+  // A line clamp may shorten a name to two lines or more of its size at 1× (a larger font keeps
+  // more lines), but never cut a one-line text (a title, a label), never cut an amount, and never
+  // leave part of a line showing under the last one it keeps.
   for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
     if (!shown(el) || !el.innerText?.trim()) continue;
     const s = getComputedStyle(el);
@@ -222,6 +223,16 @@ function inPageFaults(minTarget: number): string[] {
     if (!cut) continue;
     const text = el.innerText.replace(/\s+/g, ' ').trim().slice(0, 60);
     if (/FCFA/.test(el.textContent ?? '')) out.push(`amount cut by a line clamp: "${text}"`);
+    // How much larger than at 1× the text is drawn: the font scale's size beside the drawn one.
+    const atOne = parseFloat(s.getPropertyValue('--sp-font-size'));
+    const growth = atOne > 0 ? parseFloat(s.fontSize) / atOne : 1;
+    const kept = clamped ? Number(s.webkitLineClamp) : 1;
+    if (kept === 1) out.push(`one-line text cut: "${text}"`);
+    else if (kept / growth < 2 - 0.01) {
+      out.push(
+        `line clamp keeps ${kept} lines of text ${Math.round(growth * 100) / 100} × its size: "${text}"`,
+      );
+    }
     if (clamped) {
       // A line of the text that the box's bottom edge runs through shows its top only.
       const box = el.getBoundingClientRect();

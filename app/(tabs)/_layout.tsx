@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Icon, type IconName } from '@/components/Icon';
 import { ShownOnce } from '@/components/ShownOnce';
 import { MainRegion } from '@/components/MainRegion';
-import { Colors, fontCap, Typography } from '@/constants/theme';
+import { Colors, fontCap, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { cartBadge } from '@/domain/badge';
 import { useAuthStore } from '@/stores/auth';
 import { useCachedCart } from '@/queries/cart';
@@ -82,8 +82,10 @@ export default function TabsLayout() {
             color: Colors.white,
             fontSize: 9,
             fontWeight: Typography.weights.bold,
-            // At least 16 points both ways, and as large as its count at larger font settings.
+            // At least 16 points both ways, and as large as its count at larger font settings
+            // ("99+" at the largest): the web's one-line text would stop at the icon's width.
             minWidth: 16,
+            maxWidth: TOUCH_TARGET,
             minHeight: 16,
             height: 'auto',
             lineHeight: 16,

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hasStatus } from '@/api/errors';
 
 import { PrimaryButton } from '@/components/Button';
+import { ClampedText } from '@/components/ClampedText';
 import { ProductImage } from '@/components/ProductImage';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import {
@@ -96,14 +97,10 @@ function GuestLine({ item }: { item: GuestCartItem }) {
     <Card style={styles.line}>
       <ProductImage uri={item.image} width={64} height={64} style={styles.image} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
+        <ClampedText style={styles.name} lines={2}>
           {item.name}
-        </Text>
-        {item.variation ? (
-          <Text style={styles.variation} numberOfLines={1}>
-            {item.variation}
-          </Text>
-        ) : null}
+        </ClampedText>
+        {item.variation ? <Text style={styles.variation}>{item.variation}</Text> : null}
         {pill ? <Text style={styles.pill}>{pill}</Text> : null}
         <Text style={styles.price}>{formatPrice(item.price)}</Text>
         {repricedFrom !== undefined && repricedFrom !== item.price ? (

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutlineButton } from '@/components/Button';
+import { ClampedText } from '@/components/ClampedText';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { variantLabel, removalMessage } from '@/domain/cartView';
 import { selectGuestCart, useGuestCartStore } from '@/stores/guestCart';
@@ -60,9 +61,9 @@ export function PendingGuestLines() {
       </Text>
       {items.map((line) => (
         <View key={line.key} style={styles.line}>
-          <Text style={styles.name} numberOfLines={2}>
+          <ClampedText style={styles.name} lines={2}>
             {`${line.name} · ${variantLabel(line)} · ${line.quantity} pcs`}
-          </Text>
+          </ClampedText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Retirer ${line.name}`}

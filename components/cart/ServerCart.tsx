@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ClampedText } from '@/components/ClampedText';
 import { OfflineMark } from '@/components/OfflineMark';
 import { useNetworkAction } from '@/components/networkAction';
 import type { Cart, CartItem } from '@/api/types';
@@ -173,9 +174,9 @@ function GroupCard({
       <View style={lineStyles.line}>
         <ProductImage uri={group.image} width={56} height={56} style={lineStyles.image} />
         <View style={lineStyles.body}>
-          <Text style={lineStyles.name} numberOfLines={2}>
+          <ClampedText style={lineStyles.name} lines={2}>
             {group.name}
-          </Text>
+          </ClampedText>
           <Text style={lineStyles.variation}>{groupMetaLine(group)}</Text>
         </View>
       </View>
@@ -212,9 +213,7 @@ function VariantRow({
   const label = `${line.name ?? ''} ${variantLabel(line)}`;
   return (
     <View style={styles.variant}>
-      <Text style={styles.variantLabel} numberOfLines={1}>
-        {variantLabel(line)}
-      </Text>
+      <Text style={styles.variantLabel}>{variantLabel(line)}</Text>
       <View style={lineStyles.controls}>
         <QtyControls
           name={label}

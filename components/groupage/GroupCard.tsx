@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
+import { ClampedText } from '@/components/ClampedText';
 import { ProductImage } from '@/components/ProductImage';
 import {
   CARD_LEAD_PRICE_CAP,
@@ -48,9 +49,9 @@ export function GroupCard({ product, width, onOpen, first }: Props) {
           </View>
         </View>
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={2}>
+          <ClampedText style={styles.name} lines={2}>
             {name}
-          </Text>
+          </ClampedText>
           <Text style={styles.regular} {...fontCap(CARD_PRICE_CAP)}>
             {keepAmountsWhole(formatPrice(product.price))}
           </Text>

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import type { Category, Product, Shop } from '@/api/types';
 import { AmountRange } from '@/components/AmountRange';
+import { ClampedText } from '@/components/ClampedText';
 import { ProductImage } from '@/components/ProductImage';
 import { ShopTile } from '@/components/shop/ShopTile';
 import {
@@ -55,9 +56,9 @@ function CardLink({
 /** The product's name under its picture. */
 function CardName({ children }: { children: string }) {
   return (
-    <Text style={styles.name} numberOfLines={2}>
+    <ClampedText style={styles.name} lines={2}>
       {children}
-    </Text>
+    </ClampedText>
   );
 }
 
@@ -87,7 +88,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
       logoSize={48}
       style={[styles.card, styles.centred, { width: 110 }]}
       nameStyle={[styles.name, styles.centredText]}
-      countStyle={styles.small}
+      countStyle={[styles.small, styles.centredText]}
     />
   );
 }
@@ -102,9 +103,9 @@ export function CategoryCard({ category }: { category: Category }) {
       <Text style={styles.icon} aria-hidden>
         {categoryIcon(category.slug)}
       </Text>
-      <Text style={[styles.name, styles.centredText, styles.categoryName]} numberOfLines={2}>
+      <ClampedText style={[styles.name, styles.centredText, styles.categoryName]} lines={2}>
         {name}
-      </Text>
+      </ClampedText>
       <Text style={[styles.small, styles.centredText]}>{categoryCountText(category.count)}</Text>
     </CardLink>
   );

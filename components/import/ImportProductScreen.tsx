@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OutlineButton, PrimaryButton } from '@/components/Button';
+import { ClampedText } from '@/components/ClampedText';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { importFacts, importOfferView, statusBox } from '@/domain/importProduct';
@@ -72,9 +73,9 @@ export function ImportProductScreen({ id }: { id: string }) {
               testID="import-title-placeholder"
             />
           ) : (
-            <Text style={styles.title} numberOfLines={4}>
+            <ClampedText style={styles.title} lines={4}>
               {offer?.title ?? 'Produit'}
-            </Text>
+            </ClampedText>
           )}
           {offer?.priceLine ? <Text style={styles.price}>{offer.priceLine}</Text> : null}
           {importFacts(item).map((f) => (

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImportSearchItem } from '@/api/types';
+import { ClampedText } from '@/components/ClampedText';
 import { ProductImage } from '@/components/ProductImage';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/constants/theme';
 import { offerBadges, offerDetailLine, offerPriceLine } from '@/domain/importSearch';
@@ -41,14 +42,12 @@ export function OfferCard({ item, onPress, first }: Props) {
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
+        <ClampedText style={styles.title} lines={2}>
           {item.title ?? ''}
-        </Text>
+        </ClampedText>
         {/* The price wraps rather than lose its end: "+ frais de port" is part of it. */}
         <Text style={styles.price}>{offerPriceLine(item)}</Text>
-        <Text style={styles.detail} numberOfLines={1}>
-          {offerDetailLine(item)}
-        </Text>
+        <Text style={styles.detail}>{offerDetailLine(item)}</Text>
       </View>
     </Pressable>
   );

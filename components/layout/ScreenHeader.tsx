@@ -25,14 +25,10 @@ export function ScreenHeader({
     <View style={[styles.header, { paddingTop: insets.top + Spacing.sm }]}>
       <BackButton onPress={onBack} />
       <View style={styles.headerText}>
-        <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.headerTitle} accessibilityRole="header">
           {title}
         </Text>
-        {subtitle ? (
-          <Text style={styles.headerSub} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {subtitle ? <Text style={styles.headerSub}>{subtitle}</Text> : null}
         {below}
       </View>
       {right}

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ClampedText } from '@/components/ClampedText';
 import { Colors, Overlay, Radius, Spacing, Typography } from '@/constants/theme';
 import type { ChatEntry } from '@/domain/live';
 
@@ -32,16 +33,16 @@ export function ChatOverlay({
       <ScrollView ref={ref} pointerEvents="box-none" contentContainerStyle={styles.chatContent}>
         {entries.map((e) => (
           <View key={e.key} style={styles.chatRow} testID="chat-entry">
-            <Text
+            <ClampedText
               style={[styles.chatLine, e.delivery === 'sending' && styles.chatSending]}
               accessibilityHint={e.delivery}
-              numberOfLines={3}
+              lines={3}
             >
               {e.seller ? <Text style={styles.sellerTag}>Vendeur </Text> : null}
               <Text style={[styles.chatLabel, e.seller && styles.sellerLabel]}>{e.label}</Text>{' '}
               {e.text}
               {e.delivery === 'failed' ? <Text style={styles.unsent}> · non envoyé</Text> : null}
-            </Text>
+            </ClampedText>
             {e.delivery === 'failed' && onResend ? (
               <Pressable
                 accessibilityRole="button"

@@ -12,6 +12,7 @@ import {
 import { errorMessage, hasStatus, outcomeUnknown } from '@/api/errors';
 import type { Product } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
+import { ClampedText } from '@/components/ClampedText';
 import { Footer } from '@/components/layout/Footer';
 import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { useBackOr } from '@/components/useBackOr';
@@ -172,9 +173,9 @@ function ProductRow({
       </View>
       <Thumb uri={product.images?.[0]} size={48} />
       <View style={styles.rowText}>
-        <Text style={styles.rowName} numberOfLines={2}>
+        <ClampedText style={styles.rowName} lines={2}>
           {product.name}
-        </Text>
+        </ClampedText>
         <Text style={styles.rowPrice}>{formatPrice(product.price)}</Text>
       </View>
     </Pressable>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { Live, LiveList } from '@/api/types';
+import { ClampedText } from '@/components/ClampedText';
 import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
@@ -149,12 +150,10 @@ function LiveCard({
         ) : null}
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.title} numberOfLines={2}>
+        <ClampedText style={styles.title} lines={2}>
           {live.title}
-        </Text>
-        <Text style={styles.seller} numberOfLines={1}>
-          {sellerLine(live, scheduled)}
-        </Text>
+        </ClampedText>
+        <Text style={styles.seller}>{sellerLine(live, scheduled)}</Text>
       </View>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { errorMessage } from '@/api/errors';
 import type { Live } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
+import { ClampedText } from '@/components/ClampedText';
 import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { useBackOr } from '@/components/useBackOr';
@@ -126,17 +127,15 @@ function LiveCard({
   return (
     <View style={styles.card} testID="vendor-live-card">
       <View style={styles.cardTop}>
-        <Text style={styles.title} numberOfLines={1}>
-          {live.title}
-        </Text>
+        <Text style={styles.title}>{live.title}</Text>
         <View style={[styles.badge, { backgroundColor: look.background }]}>
           <Text style={[styles.badgeText, { color: look.text }]}>{look.label}</Text>
         </View>
       </View>
       {live.description ? (
-        <Text style={styles.description} numberOfLines={2}>
+        <ClampedText style={styles.description} lines={2}>
           {live.description}
-        </Text>
+        </ClampedText>
       ) : null}
       {look.start || look.cancel ? (
         <View style={styles.actions}>
@@ -174,9 +173,12 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     ...Shadow.sm,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // The status goes under the title when both no longer fit one line.
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
     fontSize: Typography.sizes.md,
     fontWeight: Typography.weights.bold,
     color: Colors.gray900,

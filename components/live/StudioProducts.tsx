@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveProduct } from '@/api/types';
+import { ClampedText } from '@/components/ClampedText';
 import { Colors, Spacing, Typography } from '@/constants/theme';
 import { liveProductKey } from '@/domain/live';
 
@@ -40,9 +41,9 @@ export function StudioProducts({
         >
           <Thumb uri={item.image} size={48} />
           <View style={styles.rowText}>
-            <Text style={styles.rowName} numberOfLines={2}>
+            <ClampedText style={styles.rowName} lines={2}>
               {item.name}
-            </Text>
+            </ClampedText>
             {item.is_featured ? <Text style={styles.featuredMark}>✓ {FEATURED}</Text> : null}
           </View>
         </Pressable>

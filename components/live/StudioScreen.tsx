@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import type { LiveProduct } from '@/api/types';
+import { ClampedText } from '@/components/ClampedText';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { useBackOr } from '@/components/useBackOr';
 import { useWriteOnce } from '@/components/useWriteOnce';
@@ -220,9 +221,9 @@ function Studio({
                   size="small"
                   accessibilityLabel={STUDIO_TEXTS.connecting}
                 />
-                <Text style={liveStyles.pillText} numberOfLines={2}>
+                <ClampedText style={liveStyles.pillText} lines={2}>
                   {STUDIO_TEXTS.connecting}
-                </Text>
+                </ClampedText>
               </View>
             ) : null}
             {connected ? (
@@ -287,9 +288,9 @@ function Studio({
             style={styles.featureButton}
             onPress={() => setDrawerOpen(true)}
           >
-            <Text style={styles.featureText} numberOfLines={2}>
+            <ClampedText style={styles.featureText} lines={2}>
               🛍️ Mettre en avant un produit
-            </Text>
+            </ClampedText>
           </Pressable>
         </View>
       </Behind>

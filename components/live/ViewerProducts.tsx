@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveProduct } from '@/api/types';
+import { ClampedText } from '@/components/ClampedText';
 import {
   CARD_PRICE_CAP,
   Colors,
@@ -66,9 +67,9 @@ function ViewerProductRow({
       <Thumb uri={product.image} size={56} />
       <View style={styles.rowText}>
         {product.is_featured ? <Text style={styles.featuredMark}>⭐ Mis en avant</Text> : null}
-        <Text style={styles.rowName} numberOfLines={2}>
+        <ClampedText style={styles.rowName} lines={2}>
           {product.name}
-        </Text>
+        </ClampedText>
         <Text style={styles.rowPrice} {...fontCap(CARD_PRICE_CAP)}>
           {keepAmountsWhole(formatPrice(product.price))}
         </Text>

@@ -163,9 +163,7 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
             <RoundButton look="video" label="Retour" glyph="‹" onPress={onBack} />
             <View style={[liveStyles.pill, styles.sellerPill]}>
               <Thumb uri={live?.seller?.logo} size={22} />
-              <Text style={liveStyles.pillText} numberOfLines={1}>
-                {sellerName(live)}
-              </Text>
+              <Text style={[liveStyles.pillText, styles.sellerName]}>{sellerName(live)}</Text>
             </View>
             <RoundButton
               look="video"
@@ -185,9 +183,7 @@ function ViewerRoom({ id, access, live, onBack }: RoomProps) {
               >
                 <Thumb uri={featured.image} size={44} />
                 <View style={styles.bannerText}>
-                  <Text style={styles.bannerName} numberOfLines={1}>
-                    {featured.name}
-                  </Text>
+                  <Text style={styles.bannerName}>{featured.name}</Text>
                   <Text style={styles.bannerPrice}>
                     {keepAmountsWhole(formatPrice(featured.price))}
                   </Text>
@@ -277,6 +273,7 @@ const styles = StyleSheet.create({
   },
   endedButtonText: { color: Colors.white, fontWeight: Typography.weights.bold },
   sellerPill: { flexShrink: 1, marginRight: 'auto' },
+  sellerName: { flexShrink: 1 },
   lower: {
     position: 'absolute',
     left: Spacing.md,

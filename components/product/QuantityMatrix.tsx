@@ -70,9 +70,7 @@ export function QuantityMatrix(p: Props) {
                   )
                 ) : null}
                 <View style={styles.infoText}>
-                  <Text numberOfLines={1} style={styles.label}>
-                    {row.label}
-                  </Text>
+                  <Text style={styles.label}>{row.label}</Text>
                   <Text style={styles.price}>
                     {formatPrice(row.price)}
                     {row.inStock ? '' : ' · rupture'}

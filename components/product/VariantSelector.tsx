@@ -126,9 +126,7 @@ function Tile(p: {
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.tileText, p.selected && styles.textOn]}>
-        {p.value}
-      </Text>
+      <Text style={[styles.tileText, p.selected && styles.textOn]}>{p.value}</Text>
     </Pressable>
   );
 }

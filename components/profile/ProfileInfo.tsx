@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorMessage, hasStatus } from '@/api/errors';
 import type { User } from '@/api/types';
 import { PrimaryButton } from '@/components/Button';
+import { ClampedText } from '@/components/ClampedText';
 import { FormField } from '@/components/form/FormField';
 import { useWriteOnce } from '@/components/useWriteOnce';
 import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
@@ -146,9 +147,9 @@ export function ProfileInfo({ user }: { user: User }) {
           {ROWS.map((row, i) => (
             <View key={row.field} style={[styles.row, i > 0 && styles.rowLine]}>
               <Text style={styles.rowLabel}>{row.label}</Text>
-              <Text style={styles.rowValue} numberOfLines={3}>
+              <ClampedText style={styles.rowValue} lines={3}>
                 {shownValue(user[row.field] as string | undefined)}
-              </Text>
+              </ClampedText>
             </View>
           ))}
         </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api/types';
 import { OutlineButton, PrimaryButton } from '@/components/Button';
+import { ClampedText } from '@/components/ClampedText';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { UnconfirmedSession } from '@/components/SignInGate';
 import { MessageView } from '@/components/states';
@@ -62,9 +63,9 @@ function SignedIn({ user }: { user: User }) {
         <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
           <Text style={styles.avatarText}>{initialOf(user)}</Text>
         </View>
-        <Text style={styles.name} accessibilityRole="header" numberOfLines={2}>
+        <ClampedText style={styles.name} accessibilityRole="header" lines={2}>
           {user.display_name ?? ''}
-        </Text>
+        </ClampedText>
         {contactLine(user) ? (
           <Text style={styles.contact} testID="profile-contact">
             {contactLine(user)}

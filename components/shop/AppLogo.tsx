@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Typography } from '@/constants/theme';
+import { Colors, fontCap, Typography } from '@/constants/theme';
 
 /** The app's wordmark, drawn rather than downloaded: it costs no data and scales to any box. */
 export function AppLogo({
@@ -24,6 +24,8 @@ export function AppLogo({
         style={[styles.text, { fontSize, color: inverted ? Colors.white : Colors.primary }]}
         numberOfLines={1}
         adjustsFontSizeToFit
+        // A picture of the name, sized to its box: the reader's font size does not reach it.
+        {...fontCap(1)}
       >
         Velkoro
       </Text>

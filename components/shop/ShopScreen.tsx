@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ClampedText } from '@/components/ClampedText';
 import { OfflineMark } from '@/components/OfflineMark';
 import { useBackOr } from '@/components/useBackOr';
 import { BackButton } from '@/components/BackButton';
@@ -78,9 +79,9 @@ export function ShopScreen({ slug }: { slug: string }) {
         <View style={styles.identity}>
           <ShopLogo shop={shop} size={64} style={styles.logoBorder} />
           <View style={styles.flex}>
-            <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+            <ClampedText style={styles.name} lines={2} accessibilityRole="header">
               {shopNameLine(shop)}
-            </Text>
+            </ClampedText>
             <Text style={styles.count}>{productCountText(shop.product_count)}</Text>
           </View>
         </View>

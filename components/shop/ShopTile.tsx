@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Shop } from '@/api/types';
+import { ClampedText } from '@/components/ClampedText';
 import { productCountText } from '@/domain/shop';
 
 import { ShopLogo } from './ShopLogo';
@@ -29,9 +30,9 @@ export function ShopTile({
       style={style}
     >
       <ShopLogo shop={shop} size={logoSize} />
-      <Text style={nameStyle} numberOfLines={1}>
+      <ClampedText style={nameStyle} lines={2}>
         {name}
-      </Text>
+      </ClampedText>
       <Text style={countStyle}>{productCountText(shop.product_count)}</Text>
     </Pressable>
   );

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.weights.bold,
     color: Colors.gray900,
   },
-  count: { fontSize: Typography.sizes.xs, color: Colors.gray500 },
+  count: { fontSize: Typography.sizes.xs, color: Colors.gray500, textAlign: 'center' },
   invite: {
     marginBottom: Spacing.md,
     padding: Spacing.lg,

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { SourcingRequest } from '@/api/types';
+import { ClampedText } from '@/components/ClampedText';
 import { MessageView, OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { keepAmountsWhole } from '@/domain/money';
@@ -83,9 +84,9 @@ function RequestCard({ request }: { request: SourcingRequest }) {
         </Text>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.description} numberOfLines={3}>
+        <ClampedText style={styles.description} lines={3}>
           {keepAmountsWhole(request.description ?? '')}
-        </Text>
+        </ClampedText>
         {request.photo_url ? (
           <Picture
             source={{ uri: request.photo_url }}
