@@ -10,6 +10,7 @@ import { provideClientAdapters } from '@/api/client';
 import { AuthGuard } from '@/components/AuthGuard';
 import { markModule } from '@/components/OfflineMark';
 import { MainRegion } from '@/components/MainRegion';
+import { useAfterScreenHydrated } from '@/components/screenHydrated';
 import { UpdateNoticeLater } from '@/components/UpdateNoticeLater';
 import { AlertHost } from '@/platform/alert';
 import { takeEarly } from '@/platform/early';
@@ -18,7 +19,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { watchAccountScope } from '@/stores/accountScope';
 import { createQueryClient } from '@/queries/client';
 import { holdLoadsWhileOffline, wireQueryLifecycle } from '@/queries/lifecycle';
-import { keepCacheOnDevice } from '@/stores/keepCache';
+import { fetchCacheModule, keepCacheOnDevice } from '@/stores/keepCache';
 import { keepGuestCartOnDevice } from '@/stores/guestCartSaved';
 import { sendSignOutsWhenOnline } from '@/stores/signOutLater';
 import { followAccountForKeptLines } from '@/stores/keptLines';
@@ -41,11 +42,14 @@ followAccountForKeptLines();
 export const unstable_settings = Platform.OS === 'web' ? {} : { anchor: '(tabs)' };
 
 export default function RootLayout() {
-  // What the device kept comes back once the page is the app's: the static page knows none of it.
-  // The offline mark's code comes with it, so that a page the worker kept can draw it offline.
-  useEffect(() => {
+  // What the device kept comes back once the screen is the app's: the static page knows none of
+  // it, and a screen still hydrating would draw it where the page has none (React error 418).
+  // Its code is fetched meanwhile. The offline mark's code comes with it, so that a page the
+  // worker kept can draw it offline.
+  useEffect(fetchCacheModule, []);
+  useAfterScreenHydrated(() => {
     void keepCacheOnDevice(queryClient).then(() => markModule.load().catch(() => undefined));
-  }, []);
+  });
   return (
     <SafeAreaProvider>
       <KeyboardRoot>

@@ -6,9 +6,14 @@ import { lazyModule } from '@/platform/lazyModule';
 // page's scripts (on Android it is in the bundle): the first page does not carry it.
 const deviceSession = lazyModule(() => import('./deviceSession'));
 
+/** Fetches the module, reading nothing yet: called once the root is drawn, in a task of its own. */
+export function fetchCacheModule(): void {
+  deviceSession.load().catch(() => undefined);
+}
+
 /**
- * Reads the device's cache back, then keeps it written. Called once the root is drawn: the module
- * comes in a task of its own, after a page rendered ahead of time has hydrated as exported.
+ * Reads the device's cache back, then keeps it written. Called once the route's screen has
+ * hydrated as exported: drawn before, what comes back would not match the exported page.
  */
 export function keepCacheOnDevice(queryClient: QueryClient): Promise<void> {
   return deviceSession
