@@ -4,6 +4,7 @@ import type { PropsWithChildren } from 'react';
 
 import { iconDocument, launcherIconSvg } from '@/constants/brandMark';
 import { EARLY_GLOBAL, earlyScript } from '@/platform/early.web';
+import { routeAddressScript } from '@/platform/pageAddress.web';
 import { earlyPlan } from '@/queries/early';
 
 // The exported site's worker (public/sw.js), under this build's version; none from the dev server,
@@ -39,6 +40,7 @@ export default function Root({ children }: PropsWithChildren) {
           href={`data:image/svg+xml,${encodeURIComponent(iconDocument(launcherIconSvg, 32))}`}
         />
         <ScrollViewStyleReset />
+        <script dangerouslySetInnerHTML={{ __html: routeAddressScript() }} />
         {/* A guest's first requests leave with the page, not after its scripts. */}
         <script dangerouslySetInnerHTML={{ __html: earlyScript(earlyPlan(EARLY_GLOBAL)) }} />
         <script dangerouslySetInnerHTML={{ __html: workerScript() }} />

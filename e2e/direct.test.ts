@@ -142,6 +142,26 @@ test.describe('every route opened directly draws without a page error', () => {
   }
 });
 
+test('a page opened by its file name is its route’s page, hydrated as exported', async () => {
+  const rows: [string, string, string][] = [
+    ['/_sitemap.html', '/_sitemap', '(auth)/login.tsx'],
+    ['/catalog.html', '/catalog', 'Catalogue importation'],
+    ['/index.html', '/', 'Tous vos achats.'],
+    ['/shop/index.html', '/shop', 'Boutiques'],
+  ];
+  const failures: string[] = [];
+  for (const [file, route, text] of rows) {
+    const { page, errors } = await openDirect(file);
+    const at = new URL(page.url()).pathname;
+    if (at !== route) failures.push(`${file}: at ${at}`);
+    if (errors.length) failures.push(`${file}: ${errors.join(' | ')}`);
+    if (!(await page.getByText(text).first().isVisible())) failures.push(`${file}: no "${text}"`);
+    if (await page.getByText('Page introuvable').count()) failures.push(`${file}: not found`);
+    await page.context().close();
+  }
+  assert.deepEqual(failures, []);
+});
+
 /**
  * Service calls made since the last clear (pictures left out), query included; the update
  * notice's configuration is asked once the page is idle, whenever that is, so it is left out.
