@@ -5,13 +5,14 @@
 // (150 ms round trip, 1.6 Mbps, CPU × 4); and the Android bundle's size by package.
 // The table goes to docs/benchmark.md (between its markers). Not part of npm test or of CI.
 // Settings: BENCH_RUNS (alternating runs, default 7), BENCH_PORT (first of four ports,
-// default 8792), BENCH_OUT (export folder), BENCH_REPORT (the markdown file written, "-" for none),
+// default 8792), BENCH_OUT (export folder; by default one per checkout in the temporary folder), BENCH_REPORT (the markdown file written, "-" for none),
 // BENCH_PAGES (of catalogue,product,home,bare), BENCH_SKIP_BUILD=1 (reuse the last exports), BENCH_APP=<folder> (an export of the app to measure), BENCH_EARLY=1 (also opens home,
 // the catalogue and the product without the page's early calls; BENCH_EARLY=pictures: with the
 // calls, without the picture preloads), BENCH_AGAINST=<folder> (also opens them from another web
 // export of the app, built for the same service address: a change measured against the build),
 // BENCH_ANDROID=0 (skip the Android exports).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
@@ -42,9 +43,13 @@ import {
 } from './androidBundle';
 
 const ROOT = resolve(__dirname, '..');
+// One folder per checkout: two checkouts benchmarking side by side never share their exports.
 const OUT = process.env.BENCH_OUT
   ? resolve(process.env.BENCH_OUT)
-  : join(process.env.TMPDIR || tmpdir(), 'velkoro-bench');
+  : join(
+      process.env.TMPDIR || tmpdir(),
+      `velkoro-bench-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
+    );
 // BENCH_APP: an export of the app made beforehand, measured instead of a new one.
 const APP_DIR = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(OUT, 'app');
 const BARE_DIR = join(OUT, 'bare');
