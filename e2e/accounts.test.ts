@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS, demoPassword } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
 import {
+  API,
   callsOf,
   dialog,
   goInApp,
@@ -66,10 +67,7 @@ async function addFromProduct(page: Page, name: string, qty: number) {
   await page.getByRole('heading', { name }).waitFor({ timeout: 30000 });
   await setQty(page.getByTestId('import-footer'), qty);
   await page.getByRole('button', { name: 'Ajouter au panier' }).click();
-  const d = page.getByRole('alertdialog');
-  if (await d.isVisible({ timeout: 1500 }).catch(() => false)) {
-    await d.getByRole('button', { name: 'Continuer' }).click();
-  }
+  await dismiss(page, /Ajouté au panier/, 'Continuer');
 }
 
 test('a guest registers from the cart’s sign-in and lands back on the cart with both lines', async () => {
@@ -110,12 +108,27 @@ test('a guest registers from the cart’s sign-in and lands back on the cart wit
 
 test('a forgotten password comes back by the mailed code, a wrong code first', async () => {
   const page = await fresh();
+  // An account of its own: no other journey's codes or tries count against it.
+  const own = { email: 'oubli@velkoro.test', name: 'Mariama Ba' };
+  const res = await fetch(`${API}/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      first_name: 'Mariama',
+      last_name: 'Ba',
+      phone: '76 555 01 02',
+      email: own.email,
+      password: 'ancien1',
+    }),
+  });
+  assert.equal(res.status, 200, `registration answered ${res.status}`);
   await page.goto(`${stack().appUrl}/login`);
   await shown(page.getByText('Mot de passe oublié ?')).click();
-  await shown(page.getByLabel('Email ou téléphone')).fill(` ${DEMO_ACCOUNTS.buyer} `);
+  await shown(page.getByLabel('Email ou téléphone')).fill(` ${own.email} `);
   await shown(page.getByRole('button', { name: 'Recevoir un code' })).click();
-  await shown(page.getByText('Vérification')).waitFor({ timeout: 15000 });
-  const code = await mailedCode(DEMO_ACCOUNTS.buyer);
+  // The code step's title (the request step's note says "vérification" too).
+  await shown(page.getByText('Vérification', { exact: true })).waitFor({ timeout: 15000 });
+  const code = await mailedCode(own.email);
 
   await shown(page.getByLabel('Code reçu par email')).fill(code === '000000' ? '111111' : '000000');
   await shown(page.getByLabel('Nouveau mot de passe')).fill('nouveau1');
@@ -135,14 +148,14 @@ test('a forgotten password comes back by the mailed code, a wrong code first', a
   await shown(page.getByRole('button', { name: 'Se déconnecter' })).click();
   await shown(page.getByText('Mon compte', { exact: true })).waitFor({ timeout: 15000 });
   await shown(page.getByRole('button', { name: 'Se connecter' })).click();
-  await signInWith(page, DEMO_ACCOUNTS.buyer, 'nouveau1');
+  await signInWith(page, own.email, 'nouveau1');
   await until(
     () => new URL(page.url()).pathname === '/',
     () => `home, at ${page.url()}`,
     20000,
   );
   await goInApp(page, '/profile');
-  await shown(page.getByText('Awa Diop')).waitFor({ timeout: 15000 });
+  await shown(page.getByText(own.name)).waitFor({ timeout: 15000 });
   stack().assertNoPageErrors();
   await page.context().close();
 });

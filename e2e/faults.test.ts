@@ -240,10 +240,9 @@ test.describe('sign-in with a guest cart whose transfer breaks', () => {
       await page.getByRole('heading', { name: 'Lot de cintres' }).waitFor({ timeout: 30000 });
       await setQty(page.getByTestId('import-footer'), 10);
       await page.getByRole('button', { name: 'Ajouter au panier' }).click();
-      const d = page.getByRole('alertdialog');
-      if (await d.isVisible({ timeout: 1500 }).catch(() => false)) {
-        await d.getByRole('button', { name: 'Continuer' }).click();
-      }
+      const d = await dialog(page);
+      await d.getByRole('button', { name: 'Continuer' }).click();
+      await d.waitFor({ state: 'hidden' });
       await goInApp(page, '/cart');
       await shown(page.getByRole('button', { name: 'Se connecter pour commander' })).click();
 

@@ -18,11 +18,10 @@ async function addFromProduct(page: Page, name: string, qty: number) {
   await page.getByRole('heading', { name }).waitFor({ timeout: 30000 });
   await setQty(page.getByTestId('import-footer'), qty);
   await page.getByRole('button', { name: 'Ajouter au panier' }).click();
-  // The product screen may confirm with a dialog; the cart below is what counts.
-  const d = page.getByRole('alertdialog');
-  if (await d.isVisible({ timeout: 1500 }).catch(() => false)) {
-    await d.getByRole('button', { name: 'Continuer' }).click();
-  }
+  // Every addition is confirmed by a dialog, which comes once the addition is done.
+  const d = await dialog(page);
+  await d.getByRole('button', { name: 'Continuer' }).click();
+  await d.waitFor({ state: 'hidden' });
 }
 
 test('the road of one purchase: guest cart, sign-in from the cart, MOQ gate, Wave payment, confirmation, orders', async () => {
