@@ -1,6 +1,14 @@
 import type { Product } from './records';
 
-import { HOME_GROUP_COUNT, homeRowState, homeSections, type HomeRow } from './home';
+import {
+  failureNoticePlace,
+  HOME_GROUP_COUNT,
+  homeRowState,
+  homeSections,
+  type HomePlace,
+  type HomeRow,
+  type HomeRowState,
+} from './home';
 
 const page = (data: Product[] | undefined) => ({ page: 1, total_pages: 1, data });
 
@@ -34,15 +42,30 @@ describe('homeSections', () => {
 });
 
 describe('homeRowState', () => {
-  it.each<[HomeRow, number, boolean, ReturnType<typeof homeRowState>]>([
-    ['locals', 1, false, 'cards'],
-    ['locals', 0, true, 'placeholder'],
-    ['locals', 0, false, 'hidden'],
-    ['shops', 1, false, 'hidden'],
-    ['shops', 1, true, 'placeholder'],
-    ['shops', 2, false, 'cards'],
-    ['categories', 3, true, 'cards'],
-  ])('%s with %i cards, awaited %s: %s', (row, cards, awaited, state) => {
-    expect(homeRowState(row, cards, awaited)).toBe(state);
+  const waiting = { awaited: true, failed: false };
+  const failed = { awaited: false, failed: true };
+  const answered = { awaited: false, failed: false };
+  it.each<[HomeRow, number, { awaited: boolean; failed: boolean }, HomeRowState]>([
+    ['locals', 1, answered, 'cards'],
+    ['locals', 0, waiting, 'placeholder'],
+    ['locals', 0, answered, 'empty'],
+    ['locals', 0, failed, 'failed'],
+    ['shops', 1, answered, 'empty'],
+    ['shops', 1, waiting, 'placeholder'],
+    ['shops', 2, answered, 'cards'],
+    ['categories', 3, waiting, 'cards'],
+  ])('%s with %i cards, %j: %s', (row, cards, q, state) => {
+    expect(homeRowState(row, cards, q)).toBe(state);
+  });
+});
+
+describe('failureNoticePlace', () => {
+  it.each<[HomePlace[], HomePlace | undefined]>([
+    [[], undefined],
+    [['trending', 'shops'], 'shops'],
+    [['groups', 'live', 'locals'], 'live'],
+    [['trending'], 'trending'],
+  ])('failed %j: said in %s', (failed, place) => {
+    expect(failureNoticePlace(new Set(failed))).toBe(place);
   });
 });

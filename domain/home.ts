@@ -85,17 +85,33 @@ const ROW_MINIMUM: Readonly<Record<HomeRow, number>> = {
   groups: 1,
 };
 
+export type HomeRowState = 'cards' | 'placeholder' | 'failed' | 'empty';
+
 /**
- * A row with enough cards shows them; one whose answer is still on its way holds its place;
- * one that came back without enough is left out.
+ * A row with enough cards shows them; one whose answer is still on its way holds its place with
+ * placeholders; one whose answer failed or came back without enough keeps that place too, so that
+ * nothing under it moves once the page is drawn.
  */
 export function homeRowState(
   row: HomeRow,
   cards: number,
-  awaited: boolean,
-): 'cards' | 'placeholder' | 'hidden' {
+  q: { awaited: boolean; failed: boolean },
+): HomeRowState {
   if (cards >= ROW_MINIMUM[row]) return 'cards';
-  return awaited ? 'placeholder' : 'hidden';
+  if (q.awaited) return 'placeholder';
+  return q.failed ? 'failed' : 'empty';
+}
+
+/** The places of home that come with an answer, top to bottom. */
+export const HOME_PLACES = ['live', 'locals', 'shops', 'categories', 'groups', 'trending'] as const;
+export type HomePlace = (typeof HOME_PLACES)[number];
+
+/**
+ * The place that says some sections failed: the first one whose own answer failed, so that the
+ * sentence fills a place already held rather than pushing the page down.
+ */
+export function failureNoticePlace(failed: ReadonlySet<HomePlace>): HomePlace | undefined {
+  return HOME_PLACES.find((p) => failed.has(p));
 }
 
 export const HOW_STEPS: readonly { num: string; icon: string; title: string; text: string }[] = [

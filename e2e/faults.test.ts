@@ -81,8 +81,8 @@ const SCREENS: Screen[] = [
         timeout: 30000,
       }),
     retry: 'Réessayer',
-    recovered: (p) =>
-      shown(p.getByText('Produits disponibles au Sénégal')).waitFor({ timeout: 15000 }),
+    // The sections keep their places while they fail: the local row's first card is back.
+    recovered: (p) => shown(p.getByText('Thiouraye parfumé')).waitFor({ timeout: 15000 }),
   },
   {
     name: 'catalogue',

@@ -4,7 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { awaitsRecord } from '@/components/Placeholder';
 import { OfflineView, waitsForNetwork } from '@/components/states';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { homeRowState, homeSections } from '@/domain/home';
+import {
+  failureNoticePlace,
+  homeRowState,
+  homeSections,
+  type HomePlace,
+  type HomeRow,
+} from '@/domain/home';
 import { useConfig } from '@/queries/config';
 import {
   useCategories,
@@ -39,14 +45,44 @@ export function HomeScreen() {
     locals: localsQuery.data,
     shops: shopsQuery.data,
   });
-  const localRow = homeRowState('locals', locals.length, awaitsRecord(localsQuery));
-  const shopRow = homeRowState('shops', shops.length, awaitsRecord(shopsQuery));
-  const categoryRow = homeRowState('categories', categories.length, awaitsRecord(categoriesQuery));
-  const groupRow = homeRowState('groups', groups.length, awaitsRecord(groupsQuery));
-  // Sections without data are left out; say so when that is a failure, not an empty answer.
-  const failed = [categoriesQuery, trending, groupsQuery, localsQuery, shopsQuery].filter(
-    (q) => q.isError && q.data === undefined,
+  const failedQuery = (q: { isError: boolean; data: unknown }) => q.isError && q.data === undefined;
+  const rowState = (
+    row: HomeRow,
+    cards: number,
+    q: Parameters<typeof awaitsRecord>[0] & {
+      isError: boolean;
+      data: unknown;
+    },
+  ) => homeRowState(row, cards, { awaited: awaitsRecord(q), failed: failedQuery(q) });
+  const localRow = rowState('locals', locals.length, localsQuery);
+  const shopRow = rowState('shops', shops.length, shopsQuery);
+  const categoryRow = rowState('categories', categories.length, categoriesQuery);
+  const groupRow = rowState('groups', groups.length, groupsQuery);
+  const places: [HomePlace, { isError: boolean; data: unknown; refetch: () => unknown }][] = [
+    ['live', configQuery],
+    ['locals', localsQuery],
+    ['shops', shopsQuery],
+    ['categories', categoriesQuery],
+    ['groups', groupsQuery],
+    ['trending', trending],
+  ];
+  const failed = places.filter(([, q]) => failedQuery(q));
+  // Every place keeps its size from the first frame: the sentence goes into the first place
+  // whose answer failed, not above them all.
+  const noticeAt = failureNoticePlace(new Set(failed.map(([place]) => place)));
+  const notice = (
+    <View style={styles.loadError} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <Text style={styles.loadErrorText}>Certaines rubriques n&apos;ont pas pu être chargées.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => failed.forEach(([, q]) => void q.refetch())}
+        style={styles.loadErrorButton}
+      >
+        <Text style={styles.loadErrorButtonText}>Réessayer</Text>
+      </Pressable>
+    </View>
   );
+  const noticeIn = (place: HomePlace) => (noticeAt === place ? notice : undefined);
 
   const go = (href: Href) => () => router.push(href);
 
@@ -61,25 +97,6 @@ export function HomeScreen() {
       <HomeHero signedIn={signedIn} go={go} />
       <OfflineMark updatedAt={readAt} />
 
-      {failed.length > 0 ? (
-        <View
-          style={styles.loadError}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-        >
-          <Text style={styles.loadErrorText}>
-            Certaines rubriques n&apos;ont pas pu être chargées.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => failed.forEach((q) => void q.refetch())}
-            style={styles.loadErrorButton}
-          >
-            <Text style={styles.loadErrorButtonText}>Réessayer</Text>
-          </Pressable>
-        </View>
-      ) : null}
-
       {config?.live_shopping_enabled === true ? (
         <Pressable accessibilityRole="button" onPress={go('/live')} style={styles.live}>
           <View style={styles.redDot} />
@@ -93,62 +110,61 @@ export function HomeScreen() {
         </Pressable>
       ) : awaitsRecord(configQuery) ? (
         <View style={[styles.live, styles.livePlaceholder]} testID="live-placeholder" />
+      ) : noticeAt === 'live' ? (
+        <View style={styles.liveKept}>{notice}</View>
       ) : null}
 
-      {localRow !== 'hidden' ? (
-        <HomeSection
-          eyebrow="📍 NOUVEAU"
-          title="Produits disponibles au Sénégal"
-          tint={Colors.primaryLight}
-          titleColor={Colors.primary}
-          more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
+      <HomeSection
+        eyebrow="📍 NOUVEAU"
+        title="Produits disponibles au Sénégal"
+        tint={Colors.primaryLight}
+        titleColor={Colors.primary}
+        more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
+      >
+        <Row height={ROW_HEIGHT.local} cardWidth={160} state={localRow} note={noticeIn('locals')}>
+          {locals.map((p, i) => (
+            <LocalProductCard key={String(p.id ?? i)} product={p} />
+          ))}
+        </Row>
+      </HomeSection>
+
+      <HomeSection
+        eyebrow="MARKETPLACE"
+        title="🛍️ Boutiques"
+        more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
+      >
+        <Row height={ROW_HEIGHT.shop} cardWidth={110} state={shopRow} note={noticeIn('shops')}>
+          {shops.map((s, i) => (
+            <ShopCard key={String(s.id ?? s.slug ?? i)} shop={s} />
+          ))}
+        </Row>
+      </HomeSection>
+
+      <HomeSection eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
+        <Row
+          height={ROW_HEIGHT.category}
+          cardWidth={90}
+          state={categoryRow}
+          note={noticeIn('categories')}
         >
-          <Row height={ROW_HEIGHT.local} cardWidth={160} waiting={localRow === 'placeholder'}>
-            {locals.map((p, i) => (
-              <LocalProductCard key={String(p.id ?? i)} product={p} />
-            ))}
-          </Row>
-        </HomeSection>
-      ) : null}
+          {categories.map((c, i) => (
+            <CategoryCard key={String(c.id ?? c.slug ?? i)} category={c} />
+          ))}
+        </Row>
+      </HomeSection>
 
-      {shopRow !== 'hidden' ? (
-        <HomeSection
-          eyebrow="MARKETPLACE"
-          title="🛍️ Boutiques"
-          more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
-        >
-          <Row height={ROW_HEIGHT.shop} cardWidth={110} waiting={shopRow === 'placeholder'}>
-            {shops.map((s, i) => (
-              <ShopCard key={String(s.id ?? s.slug ?? i)} shop={s} />
-            ))}
-          </Row>
-        </HomeSection>
-      ) : null}
-
-      {categoryRow !== 'hidden' ? (
-        <HomeSection eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
-          <Row height={ROW_HEIGHT.category} cardWidth={90} waiting={categoryRow === 'placeholder'}>
-            {categories.map((c, i) => (
-              <CategoryCard key={String(c.id ?? c.slug ?? i)} category={c} />
-            ))}
-          </Row>
-        </HomeSection>
-      ) : null}
-
-      {groupRow !== 'hidden' ? (
-        <HomeSection
-          eyebrow="COMMANDES GROUPÉES"
-          title="Economisez ensemble 🔥"
-          tint={Colors.successPale}
-          more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
-        >
-          <Row height={ROW_HEIGHT.group} cardWidth={200} waiting={groupRow === 'placeholder'}>
-            {groups.map((p, i) => (
-              <GroupOrderCard key={String(p.id ?? i)} product={p} />
-            ))}
-          </Row>
-        </HomeSection>
-      ) : null}
+      <HomeSection
+        eyebrow="COMMANDES GROUPÉES"
+        title="Economisez ensemble 🔥"
+        tint={Colors.successPale}
+        more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
+      >
+        <Row height={ROW_HEIGHT.group} cardWidth={200} state={groupRow} note={noticeIn('groups')}>
+          {groups.map((p, i) => (
+            <GroupOrderCard key={String(p.id ?? i)} product={p} />
+          ))}
+        </Row>
+      </HomeSection>
 
       <HomeSection
         eyebrow="NOUVEAUTÉS"
@@ -158,6 +174,7 @@ export function HomeScreen() {
           onPress: go({ pathname: '/(tabs)/catalog', params: { trending: '1' } }),
         }}
       >
+        {noticeIn('trending')}
         {waitsForNetwork(trending) ? (
           <OfflineView style={styles.trendingOffline} />
         ) : (
@@ -175,8 +192,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    margin: Spacing.lg,
-    marginBottom: 0,
     padding: Spacing.md,
     borderRadius: Radius.md,
     backgroundColor: Colors.dangerLight,
@@ -214,5 +229,7 @@ const styles = StyleSheet.create({
   liveText: { color: Colors.gray300, fontSize: Typography.sizes.xs, marginTop: 2 },
   liveArrow: { color: Colors.white, fontSize: Typography.sizes.lg },
   livePlaceholder: { backgroundColor: Colors.gray200 },
+  // The banner's place, kept for the failure's notice when the configuration could not be had.
+  liveKept: { minHeight: 77, margin: Spacing.lg, justifyContent: 'center' },
   trendingOffline: { flex: 0, paddingVertical: Spacing.lg },
 });
