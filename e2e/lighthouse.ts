@@ -116,7 +116,7 @@ async function main(): Promise<void> {
   let inspector: PuppeteerBrowser | undefined;
   const rows = [...SCREENS, ...ALSO];
   const failed: string[] = [];
-  let audited = 0;
+  let passed = 0;
   try {
     const c = await seeded();
     for (const page of unaudited(
@@ -139,7 +139,12 @@ async function main(): Promise<void> {
       const tab = tabs.get(page) ?? (await sameTab(seen, page));
       tabs.set(page, tab);
       const run = await snapshot(tab, {
-        flags: { onlyCategories: ['accessibility'], logLevel: 'error' },
+        // The page's picture serves the report only, and takes Lighthouse a second per screen.
+        flags: {
+          onlyCategories: ['accessibility'],
+          disableFullPageScreenshot: true,
+          logLevel: 'error',
+        },
       });
       // The audited tab is the one Playwright brought to the screen.
       if (run?.lhr.finalDisplayedUrl !== page.url()) {
@@ -148,15 +153,19 @@ async function main(): Promise<void> {
       const cat = run.lhr.categories.accessibility;
       const score = Math.round((cat.score ?? 0) * 100);
       console.log(`${score}  ${name}`);
-      audited += 1;
-      if (score === 100) return;
+      // The audits Lighthouse leaves out of the score fail too (a name that does not hold the
+      // words shown is one): the score alone would hide them.
+      let clean = true;
       for (const ref of cat.auditRefs) {
         const a = run.lhr.audits[ref.id];
-        if (a && ref.weight > 0 && a.score !== null && a.score < 1) {
+        if (a && a.score !== null && a.score < 1) {
+          clean = false;
           const nodes = (a.details?.items ?? []).map((i) => i.node?.snippet ?? '').slice(0, 3);
           failed.push(`${name}: ${a.id} (${a.title}) ${nodes.join(' | ')}`);
         }
       }
+      if (clean && score < 100) failed.push(`${name}: scored ${score}, no audit failed`);
+      if (clean && score === 100) passed += 1;
     };
     for (const row of rows) {
       const page = pages.get(row.as);
@@ -191,7 +200,7 @@ async function main(): Promise<void> {
     console.error(failed.join('\n'));
     process.exit(1);
   }
-  console.log(`${audited} screens scored 100`);
+  console.log(`${passed} screens scored 100, no audit failed`);
 }
 
 void main().catch((e: unknown) => {
