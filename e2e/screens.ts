@@ -244,6 +244,20 @@ export const SCREENS: Screen[] = [
   },
   { screen: 'sourcing form', as: 'buyer', path: '/sourcing', ready: '📬 Envoyer la demande' },
   {
+    screen: 'sourcing form, refused numbers',
+    as: 'buyer',
+    path: '/sourcing',
+    ready: '📬 Envoyer la demande',
+    fill: async (page) => {
+      await page.getByLabel('Quantité souhaitée').filter({ visible: true }).fill('0');
+      await page
+        .getByLabel('Budget max/unité (FCFA)')
+        .filter({ visible: true })
+        .fill('999999999999');
+      await page.locator('[aria-invalid=true]').filter({ visible: true }).nth(1).waitFor();
+    },
+  },
+  {
     screen: 'sourcing list',
     as: 'buyer',
     path: '/sourcing',
