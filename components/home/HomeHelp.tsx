@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '@/components/fontScale';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { HOW_STEPS } from '@/domain/home';
 
@@ -8,6 +9,8 @@ import { sectionStyles } from './HomeSection';
 
 /** The foot of the home screen: how buying works, and the way to ask for a product. */
 export function HomeHelp({ go }: { go: (href: Href) => () => void }) {
+  // Two steps a row hold their words at up to 1.3 times the font; past that, one a row.
+  const stepStyle = [styles.step, useFontScale() > 1.3 && styles.stepAlone];
   return (
     <>
       <View style={styles.howPanel}>
@@ -15,7 +18,7 @@ export function HomeHelp({ go }: { go: (href: Href) => () => void }) {
         <Text style={sectionStyles.title}>Comment ça marche ?</Text>
         <View style={sectionStyles.grid}>
           {HOW_STEPS.map((s) => (
-            <View key={s.num} style={styles.step}>
+            <View key={s.num} style={stepStyle}>
               <View style={styles.stepNum}>
                 <Text style={styles.stepNumText}>{s.num}</Text>
               </View>
@@ -68,6 +71,7 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     gap: Spacing.xs,
   },
+  stepAlone: { width: '100%' },
   // A square that grows around its number.
   stepNum: {
     minWidth: 28,

@@ -2,20 +2,14 @@ import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFontScale } from '@/components/fontScale';
 import { AppLogo } from '@/components/shop/AppLogo';
-import {
-  Colors,
-  fontCap,
-  Overlay,
-  Radius,
-  Spacing,
-  TOUCH_TARGET,
-  Typography,
-} from '@/constants/theme';
+import { Colors, Overlay, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 
 /** The green top of the home screen: the promise, the photo search and the two ways in. */
 export function HomeHero({ signedIn, go }: { signedIn: boolean; go: (href: Href) => () => void }) {
   const insets = useSafeAreaInsets();
+  const stacked = useFontScale() > 1;
   return (
     <View style={[styles.hero, { paddingTop: insets.top + Spacing.xl }]}>
       <AppLogo width={160} height={60} inverted />
@@ -56,11 +50,11 @@ export function HomeHero({ signedIn, go }: { signedIn: boolean; go: (href: Href)
           {signedIn ? 'Mes commandes' : 'Créer mon compte'}
         </Text>
       </Pressable>
-      <View style={styles.figures}>
+      <View style={[styles.figures, stacked && styles.figuresStacked]}>
         <Figure value="1000+" label="Produits" />
-        <View style={styles.divider} />
+        <View style={[styles.divider, stacked && styles.dividerStacked]} />
         <Figure value="Local & International" label="Provenance" small />
-        <View style={styles.divider} />
+        <View style={[styles.divider, stacked && styles.dividerStacked]} />
         <Figure value="Wave" label="Paiement mobile" />
       </View>
     </View>
@@ -70,22 +64,11 @@ export function HomeHero({ signedIn, go }: { signedIn: boolean; go: (href: Href)
 function Figure({ value, label, small }: { value: string; label: string; small?: boolean }) {
   return (
     <View style={styles.figure}>
-      <Text
-        style={[styles.figureValue, small && styles.figureSmall]}
-        numberOfLines={2}
-        {...fontCap(FIGURE_CAP)}
-      >
-        {value}
-      </Text>
-      <Text style={styles.figureLabel} {...fontCap(FIGURE_CAP)}>
-        {label.toUpperCase()}
-      </Text>
+      <Text style={[styles.figureValue, small && styles.figureSmall]}>{value}</Text>
+      <Text style={styles.figureLabel}>{label.toUpperCase()}</Text>
     </View>
   );
 }
-
-// The three figures share one line of 360 points: past this their longest words no longer fit.
-const FIGURE_CAP = 1.3;
 
 const styles = StyleSheet.create({
   hero: {
@@ -170,4 +153,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: Overlay.white30 },
+  // At a larger font the figures' longest words no longer share one line: one under another.
+  figuresStacked: { flexDirection: 'column', gap: Spacing.sm },
+  dividerStacked: { width: 48, height: 1, alignSelf: 'center' },
 });

@@ -208,7 +208,7 @@ function Studio({
           ) : (
             <VideoWaiting />
           )}
-          <View style={[liveStyles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
+          <View style={[liveStyles.topBar, styles.topBar, { paddingTop: insets.top + Spacing.sm }]}>
             {status === 'on-air' ? <OnAirBadge /> : null}
             {status === 'connecting' ? (
               <View
@@ -324,6 +324,8 @@ function Control({ label, glyph, onPress }: { label: string; glyph: string; onPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   preview: { flex: 1, overflow: 'hidden' },
+  // A status too long beside "Terminer" at a large font keeps its words whole: the button goes under.
+  topBar: { flexWrap: 'wrap' },
   statusPill: { flexShrink: 1 },
   notice: { position: 'absolute', left: Spacing.md, right: Spacing.md },
   endButton: {
