@@ -302,6 +302,14 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    // Without the start answer in memory it starts nothing and sends the seller to the lives.
+    screen: 'studio opened from a link',
+    as: 'seller',
+    path: (c) => `/live/broadcast/${c.liveOnAir}`,
+    ready: 'Le studio s’ouvre depuis vos lives',
+    reload: true,
+  },
+  {
     // Resuming the live on air: nothing else changes on the service.
     screen: 'live studio',
     as: 'seller',

@@ -26,7 +26,10 @@ export function DarkMessage({
           {icon}
         </Text>
       ) : null}
-      <Text style={styles.darkText}>{text}</Text>
+      {/* The screen's only words: its title for TalkBack's heading jumps. */}
+      <Text style={styles.darkText} accessibilityRole="header">
+        {text}
+      </Text>
       {onBack ? (
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.darkButton}>
           <Text style={styles.darkButtonText}>Retour</Text>
@@ -114,6 +117,8 @@ const styles = StyleSheet.create({
   darkText: { color: Colors.white, fontSize: Typography.sizes.base, textAlign: 'center' },
   darkButton: {
     marginTop: Spacing.md,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: Spacing['2xl'],
     paddingVertical: Spacing.md,
     borderRadius: Radius.md,
