@@ -17,8 +17,8 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 15_000 },
   forbidOnly: !!process.env.CI,
-  // On a loaded CI machine a test may lose a race the app then recovers from (see the notes on
-  // the device cache's restore); a second failure still fails the run, and both are reported.
+  // On a loaded CI machine a test may lose a race the app then recovers from; a second failure
+  // still fails the run, and a test that passed only on its retry is reported as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: 'test-results/e2e',
