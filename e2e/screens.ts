@@ -126,7 +126,8 @@ export const SCREENS: Screen[] = [
         .filter({ visible: true })
         .fill(DEMO_ACCOUNTS.seller);
       await shownText(page, 'Recevoir un code').click();
-      await shownText(page, 'Vérification').waitFor();
+      // The code step's title: the request step's note says "vérification" too.
+      await shownText(page, /^Vérification$/).waitFor();
     },
   },
   { screen: 'profile of a guest', as: 'guest', path: '/profile', ready: 'Mon compte' },
