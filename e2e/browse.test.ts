@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { test, type Page } from '@playwright/test';
 
-import { scrollUntilShown, stackForFile, until } from './harness';
+import { scrollUntilShown, settled, stackForFile, until } from './harness';
 
 const stack = stackForFile();
 
@@ -37,7 +37,7 @@ async function scrollToEnd(page: Page, times: number): Promise<void> {
   await page.mouse.move(box.width / 2, box.height * 0.7);
   for (let i = 0; i < times; i++) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForLoadState('networkidle');
+    await settled(() => stack().requests().length);
   }
 }
 

@@ -8,7 +8,7 @@ import { DEMO_SELLER_SHOP } from '../dev-service/core/accounts';
 import { DEMO_PRODUCTS, OFFICIAL_SHOP } from '../dev-service/catalog/seed';
 import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
 import { routeFiles } from '../scripts/appRoutes';
-import { API, mintSession, signInByStorage, stackForFile, type Stack } from './harness';
+import { API, mintSession, settled, signInByStorage, stackForFile, type Stack } from './harness';
 
 const stack = stackForFile();
 const BUYER = 'acheteur@velkoro.test';
@@ -86,21 +86,6 @@ async function demoNames(ids: Ids): Promise<{ product: string; shop: string; liv
   return { product: text(product.name), shop: text(shop.name), live: text(live.title) };
 }
 
-/** Waits until the app has asked nothing new for `quietMs` (at most `ms`). */
-async function settle(s: Stack, quietMs = 900, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  let seen = -1;
-  let since = Date.now();
-  while (Date.now() < end) {
-    const n = s.requests().length;
-    if (n !== seen) {
-      seen = n;
-      since = Date.now();
-    } else if (Date.now() - since >= quietMs) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Opens `path` in a fresh tab and returns the errors the page raised. */
 async function openDirect(path: string, login?: string): Promise<{ page: Page; errors: string[] }> {
   const page = await stack().newPage();
@@ -112,7 +97,7 @@ async function openDirect(path: string, login?: string): Promise<{ page: Page; e
   });
   if (login) await signInByStorage(page, await mintSession(login));
   await page.goto(`${stack().appUrl}${path}`);
-  await settle(stack());
+  await settled(() => stack().requests().length);
   return { page, errors };
 }
 

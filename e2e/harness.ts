@@ -240,6 +240,25 @@ export async function until(
     .toBe(true);
 }
 
+/**
+ * Waits until `count` (requests seen so far) has not changed for `quietMs`, at most `ms`. The
+ * page's "networkidle" comes once per document: after a scroll, a tab or an in-app link it has
+ * long been reached, and waiting for it again waits for nothing.
+ */
+export async function settled(count: () => number, quietMs = 900, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  let seen = -1;
+  let since = Date.now();
+  while (Date.now() < end) {
+    const n = count();
+    if (n !== seen) {
+      seen = n;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Puts the service back to its seeded state. */
 export async function resetService(): Promise<void> {
   await fetch(`${SERVICE_ORIGIN}/__dev/reset`, { method: 'POST' });

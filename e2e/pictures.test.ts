@@ -6,7 +6,14 @@ import { DEMO_ACCOUNTS } from '../dev-service/core/auth';
 import { DEMO_PRODUCTS, OFFICIAL_SHOP } from '../dev-service/catalog/seed';
 import { buildOffers, DEMO_OFFERS } from '../dev-service/import/offers';
 
-import { mintSession, scrollUntilShown, signInByStorage, stackForFile } from './harness';
+import {
+  mintSession,
+  scrollUntilShown,
+  settled,
+  signInByStorage,
+  stackForFile,
+  until,
+} from './harness';
 
 const stack = stackForFile();
 
@@ -59,8 +66,7 @@ test('pictures are asked as they come near the screen, not all of a page at once
   await scrollUntilShown(page, page.getByText('Vous ne trouvez pas votre produit ?'));
   await page.waitForFunction(() => document.querySelectorAll('img').length >= 15);
   // The rows further down waited for the scroll: their pictures came then.
-  await page.waitForLoadState('networkidle');
-  assert.ok(new Set(asked).size > firstAsked, 'home asked every picture with its first screen');
+  await until(() => new Set(asked).size > firstAsked, 'the lower rows’ pictures asked');
 
   // The catalogue: its first rows at once, the next ones as the grid scrolls.
   await page.getByRole('tab', { name: 'Importation' }).first().click();
@@ -70,12 +76,11 @@ test('pictures are asked as they come near the screen, not all of a page at once
     .and(page.locator(':not([inert] *)'))
     .first()
     .waitFor();
-  await page.waitForLoadState('networkidle');
+  await settled(() => asked.length);
   const before = asked.length;
   await page.mouse.move(180, 500);
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 600);
-  await page.waitForLoadState('networkidle');
-  assert.ok(asked.length > before, 'scrolling asks the next pictures');
+  await until(() => asked.length > before, 'the next pictures asked by the scroll');
   await page.context().close();
   stack().assertNoPageErrors();
 });
