@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { test } from '@playwright/test';
 
-import { callsOf, mintSession, signInByStorage, stackForFile, until } from './harness';
+import { callsOf, mintSession, settled, signInByStorage, stackForFile, until } from './harness';
 
 const stack = stackForFile();
 
@@ -22,13 +22,14 @@ test('the browser’s back and forward buttons keep the mounted app, its screens
   });
   const kept = () =>
     page.evaluate(() => (window as unknown as { keptTab?: Element }).keptTab?.isConnected === true);
-  await page.waitForLoadState('networkidle');
+  // The search's own call answered before the count starts.
+  await settled(() => stack().requests().length);
   stack().clearRequests();
 
   for (const move of ['back', 'forward', 'back', 'forward'] as const) {
     if (move === 'back') await page.goBack();
     else await page.goForward();
-    await page.waitForLoadState('networkidle');
+    await settled(() => stack().requests().length);
     assert.equal(await kept(), true, `the app was rebuilt after ${move}`);
   }
   assert.match(new URL(page.url()).pathname, /\/catalog$/);
