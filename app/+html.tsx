@@ -3,7 +3,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { iconDocument, launcherIconSvg } from '@/constants/brandMark';
-import { EARLY_GLOBAL, earlyScript } from '@/platform/early.web';
+import { EARLY_GLOBAL, EARLY_SCRIPTS_EVENT, earlyScript } from '@/platform/early.web';
 import { routeAddressScript } from '@/platform/pageAddress.web';
 import { earlyPlan } from '@/queries/early';
 
@@ -42,7 +42,11 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         <script dangerouslySetInnerHTML={{ __html: routeAddressScript() }} />
         {/* A guest's first requests leave with the page, not after its scripts. */}
-        <script dangerouslySetInnerHTML={{ __html: earlyScript(earlyPlan(EARLY_GLOBAL)) }} />
+        <script
+          dangerouslySetInnerHTML={{
+            __html: earlyScript(earlyPlan(EARLY_GLOBAL, EARLY_SCRIPTS_EVENT)),
+          }}
+        />
         <script dangerouslySetInnerHTML={{ __html: workerScript() }} />
         {headNodes}
       </head>

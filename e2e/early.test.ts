@@ -10,6 +10,7 @@ import {
   until,
   type Stack,
 } from './harness';
+import { DEMO_PRODUCTS } from '../dev-service/catalog/seed';
 
 const stack = stackForFile();
 
@@ -71,6 +72,48 @@ test('a guest’s catalogue and product link: the page asks first, the app takes
       assert.equal(preloads.length, 2);
       assert.deepEqual([...preloads].sort(), [...firstCovers].sort());
     }
+    await page.context().close();
+  }
+  stack().assertNoPageErrors();
+});
+
+test('a product link’s main picture is asked as the app starts, drawn in the placeholder, asked once', async () => {
+  const cases = [
+    // A record whose variations carry no picture of their own: its first picture is the main one.
+    { id: DEMO_PRODUCTS.simple, name: 'Savon noir artisanal', ahead: true },
+    // Another one's screen may start on a variation's picture: nothing is drawn ahead.
+    { id: DEMO_PRODUCTS.colourSize, name: 'Robe wax', ahead: false },
+  ];
+  for (const c of cases) {
+    stack().clearRequests();
+    const page = await stack().newPage();
+    const drawnAhead: string[] = [];
+    await page.exposeFunction('__drawnAhead', (src: string) => drawnAhead.push(src));
+    // The placeholder's picture given its source before the screen drew the product's.
+    await page.addInitScript(() => {
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const img = r.target as Element;
+          if (r.attributeName === 'src' && img.hasAttribute('data-early-picture'))
+            (window as unknown as { __drawnAhead: (s: string) => void }).__drawnAhead(
+              img.getAttribute('src') ?? '',
+            );
+        }
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['src'] });
+    });
+    await page.goto(`${stack().appUrl}/product/${c.id}`);
+    await page.getByRole('heading', { name: c.name }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(repeated(stack()), [], `${c.name}: asked twice`);
+    const { preloads, main } = await page.evaluate(() => ({
+      preloads: [
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+      ].map((l) => l.href),
+      main: [...document.images].find((i) => i.getAttribute('fetchpriority') === 'high')?.src,
+    }));
+    assert.ok(main, `${c.name}: no main picture`);
+    assert.deepEqual(preloads, c.ahead ? [main] : [], `${c.name}: preloads`);
+    assert.deepEqual(drawnAhead, c.ahead ? [main] : [], `${c.name}: drawn ahead`);
     await page.context().close();
   }
   stack().assertNoPageErrors();

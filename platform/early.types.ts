@@ -18,6 +18,18 @@ export type EarlyPictures = {
   count: number;
 };
 
+/**
+ * A record page's main picture: the first `images` entry of the record answered at `from`, set as
+ * the source of the page's placeholder picture (the `img` element carrying `attribute`) once
+ * the page's scripts have arrived. The browser then draws it while the scripts still run, and the
+ * app's own picture of the same address finds it loaded. A record whose variations carry their
+ * own pictures is left alone: the one the screen starts on may be a variation's.
+ */
+export type EarlyRecordPicture = { from: string; attribute: string };
+
+/** The attribute of the placeholder picture a record page's early picture goes into. */
+export const EARLY_PICTURE = 'data-early-picture';
+
 export type EarlyPlan = {
   /** The window property the answers wait under. */
   global: string;
@@ -29,7 +41,7 @@ export type EarlyPlan = {
    * Pages of one record ("/product/106"): under `prefix`, a numeric id; `{id}` in the requests
    * stands for it.
    */
-  records: { prefix: string; requests: string[] }[];
+  records: { prefix: string; requests: string[]; picture?: EarlyRecordPicture }[];
   /** Unclaimed answers are let go after this many milliseconds. */
   keepMs: number;
   /**
@@ -38,6 +50,8 @@ export type EarlyPlan = {
    * address would wait behind it.
    */
   timeoutMs: number;
+  /** The window event the app sends as its code starts to run (every script is in then). */
+  scriptsEvent: string;
   /** Source of the app's picture address pattern (case-insensitive): preloads are held to it. */
   picturePattern: string;
 };

@@ -12,8 +12,15 @@ const plan: EarlyPlan = {
   tokenKeys: ['velkoro_access_token', 'velkoro_refresh_token'],
   keepMs: 30_000,
   timeoutMs: 4000,
+  scriptsEvent: 'velkoro:scripts',
   picturePattern: PICTURE_ADDRESS.source,
-  records: [{ prefix: '/product/', requests: [CONFIG, PRODUCT] }],
+  records: [
+    {
+      prefix: '/product/',
+      requests: [CONFIG, PRODUCT],
+      picture: { from: PRODUCT, attribute: 'data-early-picture' },
+    },
+  ],
   pages: {
     '/': { requests: [CONFIG] },
     '/catalog': { requests: [CONFIG, FIRST], pictures: { from: FIRST, count: 2 } },
@@ -23,6 +30,11 @@ const plan: EarlyPlan = {
 type Fake = {
   asked: string[];
   preloads: string[];
+  preconnects: string[];
+  /** The placeholder's picture, when the page has one. */
+  placeholder: { src: string | null } | undefined;
+  /** The app's code starts to run. */
+  appStarts(): void;
   /** The browser lists one more fetched script in its resource timings. */
   scriptArrives(src: string): void;
   run(): Promise<void>;
@@ -34,22 +46,41 @@ const settle = async () => {
 };
 
 /** A page at `href` with what it has stored, whose fetch answers `body` to every address. */
-function page(href: string, stored: Record<string, string> = {}, body: unknown = {}): Fake {
+function page(
+  href: string,
+  stored: Record<string, string> = {},
+  body: unknown = {},
+  placeholder: { src: string | null } | undefined = undefined,
+): Fake {
   const url = new URL(href);
   const asked: string[] = [];
   const preloads: string[] = [];
+  const preconnects: string[] = [];
+  const listeners = new Map<string, () => void>();
   const fetched: { name: string }[] = [];
   const watchers: (() => void)[] = [];
   const w = {
+    addEventListener: (name: string, call: () => void) => listeners.set(name, call),
+    removeEventListener: (name: string) => listeners.delete(name),
     location: { pathname: url.pathname, search: url.search },
     sessionStorage: { getItem: (k: string) => stored[k] ?? null },
     performance: { getEntriesByType: (type: string) => (type === 'resource' ? fetched : []) },
     document: {
       readyState: 'interactive',
       querySelectorAll: () => SCRIPTS.map((src) => ({ src })),
+      querySelector: (selector: string) =>
+        selector === 'img[data-early-picture]' && placeholder
+          ? {
+              getAttribute: (name: string) => (name === 'src' ? placeholder.src : null),
+              setAttribute: (name: string, value: string) => {
+                if (name === 'src') placeholder.src = value;
+              },
+            }
+          : null,
       createElement: () => ({ setAttribute: () => undefined }),
       head: {
         appendChild: (l: { rel: string; as: string; href: string }) => {
+          if (l.rel === 'preconnect') return preconnects.push(l.href);
           expect([l.rel, l.as]).toEqual(['preload', 'image']);
           preloads.push(l.href);
         },
@@ -76,6 +107,9 @@ function page(href: string, stored: Record<string, string> = {}, body: unknown =
   return {
     asked,
     preloads,
+    preconnects,
+    placeholder,
+    appStarts: () => listeners.get(plan.scriptsEvent)?.(),
     scriptArrives: (src) => {
       fetched.push({ name: src });
       for (const call of [...watchers]) call();
@@ -182,15 +216,67 @@ describe('the page’s early requests', () => {
     SCRIPTS.forEach(failing.scriptArrives);
     await failing.run();
     expect(failing.preloads).toEqual([]);
-    // A product link preloads nothing.
-    const product = page(
-      'https://app.example/product/7',
+  });
+
+  it('preloads as soon as the app’s code runs, before the browser lists the last script', async () => {
+    const p = page(
+      'https://app.example/catalog',
       {},
-      { images: ['https://cdn.example/q.jpg'] },
+      { data: [{ images: ['https://c.example/p.jpg'] }] },
     );
-    SCRIPTS.forEach(product.scriptArrives);
-    await product.run();
-    expect(product.preloads).toEqual([]);
+    await p.run();
+    p.scriptArrives(SCRIPTS[0]);
+    expect(p.preloads).toEqual([]);
+    p.appStarts();
+    expect(p.preloads).toEqual(['https://c.example/p.jpg']);
+    // Once only.
+    p.scriptArrives(SCRIPTS[1]);
+    expect(p.preloads).toHaveLength(1);
+  });
+
+  it('draws a product link’s main picture into the placeholder once the app runs, connecting first', async () => {
+    const record = { images: ['https://cdn.example/q.jpg', 'https://cdn.example/q2.jpg'] };
+    const p = page('https://app.example/product/7', {}, record, { src: null });
+    await p.run();
+    // The connection opens with the record; the picture waits for the scripts.
+    expect(p.preconnects).toEqual(['https://cdn.example']);
+    expect([p.preloads, p.placeholder?.src]).toEqual([[], null]);
+    p.appStarts();
+    expect([p.preloads, p.placeholder?.src]).toEqual([
+      ['https://cdn.example/q.jpg'],
+      'https://cdn.example/q.jpg',
+    ]);
+    // The app got there first: its own picture stays.
+    const drawn = page('https://app.example/product/7', {}, record, {
+      src: 'https://cdn.example/x.jpg',
+    });
+    await drawn.run();
+    drawn.appStarts();
+    expect(drawn.placeholder?.src).toBe('https://cdn.example/x.jpg');
+    // The placeholder is gone already: the preload alone.
+    const gone = page('https://app.example/product/7', {}, record);
+    SCRIPTS.forEach(gone.scriptArrives);
+    await gone.run();
+    expect(gone.preloads).toEqual(['https://cdn.example/q.jpg']);
+  });
+
+  it.each([
+    [
+      'variations with their own pictures',
+      {
+        images: ['https://cdn.example/q.jpg'],
+        variations: [{ image: 'https://cdn.example/v.jpg' }],
+      },
+    ],
+    ['no picture', { images: [] }],
+    ['an address that is no picture', { images: ['javascript:alert(1)'] }],
+    ['no record', { code: 'not_found' }],
+  ])('a product link whose record has %s draws nothing ahead', async (_, record) => {
+    const p = page('https://app.example/product/7', {}, record, { src: null });
+    SCRIPTS.forEach(p.scriptArrives);
+    await p.run();
+    p.appStarts();
+    expect([p.preconnects, p.preloads, p.placeholder?.src]).toEqual([[], [], null]);
   });
 
   it('lets unclaimed answers go', async () => {

@@ -4,7 +4,7 @@ import { PICTURE_ADDRESS } from '@/api/pictureAddress';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/api/tokenStore';
 import { API_BASE_URL, DEFAULT_TIMEOUT_MS } from '@/constants/config';
 import { GRID_COLUMNS } from '@/constants/theme';
-import type { EarlyPlan } from '@/platform/early.types';
+import { EARLY_PICTURE, type EarlyPlan } from '@/platform/early.types';
 
 import { importFilters, LOCAL_PREVIEW, pageOf } from './products';
 
@@ -12,7 +12,7 @@ import { importFilters, LOCAL_PREVIEW, pageOf } from './products';
  * What a guest's first paint of each page waits for, built from the same requests the screens'
  * queries send, so the client finds each answer under the address it asks.
  */
-export function earlyPlan(global: string): EarlyPlan {
+export function earlyPlan(global: string, scriptsEvent: string): EarlyPlan {
   const at = (config: Parameters<typeof addressOf>[1]) => addressOf(API_BASE_URL, config);
   // Every page: the update notice's configuration.
   const config = at(catalogRequests.config());
@@ -22,6 +22,7 @@ export function earlyPlan(global: string): EarlyPlan {
   const homeFirstRow = at(catalogRequests.products(LOCAL_PREVIEW));
   return {
     global,
+    scriptsEvent,
     tokenKeys: [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY],
     keepMs: 30_000,
     timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -31,8 +32,10 @@ export function earlyPlan(global: string): EarlyPlan {
       {
         prefix: '/product/',
         // The product query's address, its id (1 here) standing for the page's.
-        // Its main picture is not preloaded: it came no sooner (3164 against 3040 ms, 7 runs).
         requests: [config, product],
+        // A preload alone came no sooner (3164 against 3040 ms, 7 runs): the picture waited for
+        // the screen's render. Drawn in the placeholder, it shows while the scripts run.
+        picture: { from: product, attribute: EARLY_PICTURE },
       },
     ],
     pages: {

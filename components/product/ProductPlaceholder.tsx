@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bone, PlaceholderPage } from '@/components/Placeholder';
 import { Colors, Overlay, Spacing, TOUCH_TARGET } from '@/constants/theme';
+import { EarlyPicture } from '@/platform/earlyPicture';
 
 /** The round "‹" over the product's gallery. */
 export function FloatingBack({ onPress }: { onPress: () => void }) {
@@ -30,7 +31,9 @@ export function ProductPlaceholder({ onBack }: { onBack: () => void }) {
       controls={<FloatingBack onPress={onBack} />}
     >
       {/* The gallery's picture, sized by the page's width even before the window is measured. */}
-      <View style={styles.galleryBone} />
+      <View style={styles.galleryBone}>
+        <EarlyPicture />
+      </View>
       <View style={styles.body}>
         <Bone width="85%" height={22} />
         <Bone width="55%" height={22} style={styles.boneGap} />
