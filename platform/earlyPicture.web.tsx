@@ -11,6 +11,8 @@ export function EarlyPicture() {
       // Decoration: the screen names the product beside it once drawn.
       alt=""
       draggable={false}
+      // Decoded off the main thread, which is hydrating the page meanwhile.
+      decoding="async"
       style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />
   );
