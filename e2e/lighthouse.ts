@@ -189,6 +189,9 @@ async function main(): Promise<void> {
     const pay = await opened;
     await pay.getByRole('button', { name: 'Payer avec Wave' }).waitFor({ timeout: 15000 });
     await audit('payment page (buyer)', pay);
+    await pay.getByRole('button', { name: 'Payer avec Wave' }).click();
+    await pay.getByText('✅ Paiement reçu').waitFor({ timeout: 15000 });
+    await audit('payment page, paid (buyer)', pay);
     stack.assertNoPageErrors();
   } finally {
     await inspector?.disconnect();
