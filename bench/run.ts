@@ -413,8 +413,8 @@ type Sought = { role: 'button' | 'link'; name: string; flags: string | null };
  * Where the control to tap is drawn: the first of its role whose name (its label, else its text)
  * holds `name`, with a box. Looked up with one selector, as cheaply as the page allows: a
  * locator's role query computes the accessible name of every node of the page on the page's own
- * thread, every 100 ms, which at CPU × 4 took home about 0.2 s of its main thread while it
- * hydrated (the floor's smaller page about 10 ms); a buyer's thumb costs the page nothing.
+ * thread, at every frame while it waits, which at CPU × 4 took home about 0.2 s of its main
+ * thread while it hydrated (the floor's smaller page about 10 ms); a thumb costs the page nothing.
  */
 const FIND_TARGET = ({ role, name, flags }: Sought) => {
   const selector = role === 'button' ? '[role="button"],button' : '[role="link"],a[href]';
@@ -450,7 +450,11 @@ async function usableOpen(browser: Browser, target: Target): Promise<number> {
   const deadline = Date.now() + 60000;
   let at = 0;
   while (!at && Date.now() < deadline) {
-    const box = await page.evaluate(FIND_TARGET, sought).catch(() => null);
+    // As a locator waits: looked up at every frame for up to 100 ms.
+    const box = await page
+      .waitForFunction(FIND_TARGET, sought, { polling: 'raf', timeout: 100 })
+      .then((found) => found.jsonValue())
+      .catch(() => null);
     const y = box ? box.y + Math.min(box.height / 2, 40) : Infinity;
     if (box && y < VIEWPORT.height) await page.touchscreen.tap(box.x + box.width / 2, y);
     at = await answeredAt().catch(() => 0);
