@@ -42,20 +42,16 @@ describe('homeSections', () => {
 });
 
 describe('homeRowState', () => {
-  const waiting = { awaited: true, failed: false };
-  const failed = { awaited: false, failed: true };
-  const answered = { awaited: false, failed: false };
-  it.each<[HomeRow, number, { awaited: boolean; failed: boolean }, HomeRowState]>([
-    ['locals', 1, answered, 'cards'],
-    ['locals', 0, waiting, 'placeholder'],
-    ['locals', 0, answered, 'empty'],
-    ['locals', 0, failed, 'failed'],
-    ['shops', 1, answered, 'empty'],
-    ['shops', 1, waiting, 'placeholder'],
-    ['shops', 2, answered, 'cards'],
-    ['categories', 3, waiting, 'cards'],
-  ])('%s with %i cards, %j: %s', (row, cards, q, state) => {
-    expect(homeRowState(row, cards, q)).toBe(state);
+  it.each<[HomeRow, number, boolean, HomeRowState]>([
+    ['locals', 1, false, 'cards'],
+    ['locals', 0, true, 'placeholder'],
+    ['locals', 0, false, 'hidden'],
+    ['shops', 1, false, 'hidden'],
+    ['shops', 1, true, 'placeholder'],
+    ['shops', 2, false, 'cards'],
+    ['categories', 3, true, 'cards'],
+  ])('%s with %i cards, awaited %p: %s', (row, cards, awaited, state) => {
+    expect(homeRowState(row, cards, awaited)).toBe(state);
   });
 });
 

@@ -85,21 +85,15 @@ const ROW_MINIMUM: Readonly<Record<HomeRow, number>> = {
   groups: 1,
 };
 
-export type HomeRowState = 'cards' | 'placeholder' | 'failed' | 'empty';
+export type HomeRowState = 'cards' | 'placeholder' | 'hidden';
 
 /**
  * A row with enough cards shows them; one whose answer is still on its way holds its place with
- * placeholders; one whose answer failed or came back without enough keeps that place too, so that
- * nothing under it moves once the page is drawn.
+ * placeholders; one that failed or came back without enough is left out.
  */
-export function homeRowState(
-  row: HomeRow,
-  cards: number,
-  q: { awaited: boolean; failed: boolean },
-): HomeRowState {
+export function homeRowState(row: HomeRow, cards: number, awaited: boolean): HomeRowState {
   if (cards >= ROW_MINIMUM[row]) return 'cards';
-  if (q.awaited) return 'placeholder';
-  return q.failed ? 'failed' : 'empty';
+  return awaited ? 'placeholder' : 'hidden';
 }
 
 /** The places of home that come with an answer, top to bottom. */
@@ -108,7 +102,7 @@ export type HomePlace = (typeof HOME_PLACES)[number];
 
 /**
  * The place that says some sections failed: the first one whose own answer failed, so that the
- * sentence fills a place already held rather than pushing the page down.
+ * sentence stands where that section's place was held rather than above them all.
  */
 export function failureNoticePlace(failed: ReadonlySet<HomePlace>): HomePlace | undefined {
   return HOME_PLACES.find((p) => failed.has(p));

@@ -4,7 +4,6 @@ import { ServiceError } from '@/api/errors';
 import { productsApi } from '@/api/products';
 import type { AppConfig, Category, Product, ProductPage, ProductsParams, Shop } from '@/api/types';
 import { HomeScreen } from '@/components/home/HomeScreen';
-import { EMPTY_ROW } from '@/components/home/HomeSection';
 import { useAuthStore } from '@/stores/auth';
 
 import { renderWithQuery } from './helpers';
@@ -58,7 +57,7 @@ beforeEach(() => {
 });
 
 describe('HomeScreen sections', () => {
-  it('keeps the place of every row: placeholders while on its way, a line once it came back empty', async () => {
+  it('holds the place of rows still on their way, and lets go of those that come back empty', async () => {
     let answerLocals: (page: ProductPage) => void = () => undefined;
     serve({ config: { live_shopping_enabled: false } });
     api.getProducts.mockImplementation((p: ProductsParams) =>
@@ -68,15 +67,14 @@ describe('HomeScreen sections', () => {
     );
     await renderWithQuery(<HomeScreen />);
     expect(screen.getByText('Produits disponibles au Sénégal')).toBeTruthy();
-    // Shops, categories and group orders came back empty: each says so in its own place.
-    await waitFor(() => expect(screen.getAllByText(EMPTY_ROW)).toHaveLength(3));
     expect(screen.getByText('NOS CATÉGORIES')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('NOS CATÉGORIES')).toBeNull());
+    expect(screen.queryByText('🛍️ Boutiques')).toBeNull();
     // The local row is still awaited: its placeholder stays.
+    expect(screen.getByText('Produits disponibles au Sénégal')).toBeTruthy();
     expect(screen.getAllByLabelText('Chargement')).toHaveLength(1);
     await act(async () => answerLocals({ page: 1, total_pages: 1, data: [] }));
-    await waitFor(() => expect(screen.getAllByText(EMPTY_ROW)).toHaveLength(4));
-    expect(screen.getByText('Produits disponibles au Sénégal')).toBeTruthy();
-    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Produits disponibles au Sénégal')).toBeNull());
     expect(screen.queryByText("Certaines rubriques n'ont pas pu être chargées.")).toBeNull();
   });
 
@@ -133,8 +131,7 @@ describe('HomeScreen sections', () => {
         params: { slug: 'awa' },
       });
     } else {
-      // One shop is no marketplace: the row keeps its place, without the shop.
-      expect(await screen.findByText('🛍️ Boutiques')).toBeOnTheScreen();
+      expect(screen.queryByText('🛍️ Boutiques')).toBeNull();
       expect(screen.queryByText('Velkoro Officiel')).toBeNull();
     }
   });
@@ -163,11 +160,10 @@ describe('HomeScreen sections', () => {
     });
   });
 
-  it('a categories answer that is not a list gives no category card', async () => {
+  it('a categories answer that is not a list gives no category section', async () => {
     serve({ categories: { data: [{ slug: 'sports', name: 'Sports', count: 3 }] } });
     await renderHome();
-    expect(screen.getByText('NOS CATÉGORIES')).toBeOnTheScreen();
-    expect(screen.queryByText('Sports')).toBeNull();
+    expect(screen.queryByText('NOS CATÉGORIES')).toBeNull();
   });
 
   it('group cards show the progress and the pledged count, and open the group mode', async () => {
@@ -265,7 +261,7 @@ describe('HomeScreen sections', () => {
     else expect(screen.queryByText('🔴 Velkoro Live Shopping')).toBeNull();
   });
 
-  it('failed queries keep their sections’ places; the failure is said once, in the first one', async () => {
+  it('failed queries hide their sections; the failure is said once, where the first one was', async () => {
     api.getProducts.mockRejectedValue(failure);
     api.getShops.mockRejectedValue(failure);
     api.getCategories.mockRejectedValue(failure);
@@ -277,12 +273,11 @@ describe('HomeScreen sections', () => {
       '🛍️ Boutiques',
       'NOS CATÉGORIES',
       'Economisez ensemble 🔥',
+      '🔴 Velkoro Live Shopping',
     ])
-      expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(screen.queryByText('🔴 Velkoro Live Shopping')).toBeNull();
+      expect(screen.queryByText(title)).toBeNull();
     expect(screen.getByText('Comment ça marche ?')).toBeOnTheScreen();
     expect(screen.getAllByText("Certaines rubriques n'ont pas pu être chargées.")).toHaveLength(1);
-    expect(screen.queryByText(EMPTY_ROW)).toBeNull();
     expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
@@ -298,6 +293,7 @@ describe('HomeScreen sections', () => {
     serve({ locals: products(2, { b2b: { local: { enabled: true, price: 900 } } }) });
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('button', { name: /Tendance 2/ })).toBeOnTheScreen();
+    expect(screen.getByText('Produits disponibles au Sénégal')).toBeOnTheScreen();
     expect(screen.queryByText("Certaines rubriques n'ont pas pu être chargées.")).toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { awaitsRecord } from '@/components/Placeholder';
@@ -10,6 +11,7 @@ import {
   homeSections,
   type HomePlace,
   type HomeRow,
+  type HomeRowState,
 } from '@/domain/home';
 import { useConfig } from '@/queries/config';
 import {
@@ -46,14 +48,8 @@ export function HomeScreen() {
     shops: shopsQuery.data,
   });
   const failedQuery = (q: { isError: boolean; data: unknown }) => q.isError && q.data === undefined;
-  const rowState = (
-    row: HomeRow,
-    cards: number,
-    q: Parameters<typeof awaitsRecord>[0] & {
-      isError: boolean;
-      data: unknown;
-    },
-  ) => homeRowState(row, cards, { awaited: awaitsRecord(q), failed: failedQuery(q) });
+  const rowState = (row: HomeRow, cards: number, q: Parameters<typeof awaitsRecord>[0]) =>
+    homeRowState(row, cards, awaitsRecord(q));
   const localRow = rowState('locals', locals.length, localsQuery);
   const shopRow = rowState('shops', shops.length, shopsQuery);
   const categoryRow = rowState('categories', categories.length, categoriesQuery);
@@ -67,8 +63,8 @@ export function HomeScreen() {
     ['trending', trending],
   ];
   const failed = places.filter(([, q]) => failedQuery(q));
-  // Every place keeps its size from the first frame: the sentence goes into the first place
-  // whose answer failed, not above them all.
+  // The sentence stands where the first failed section was, not above them all: what is
+  // drawn above it stays put.
   const noticeAt = failureNoticePlace(new Set(failed.map(([place]) => place)));
   const notice = (
     <View style={styles.loadError} accessibilityRole="alert" accessibilityLiveRegion="assertive">
@@ -83,6 +79,13 @@ export function HomeScreen() {
     </View>
   );
   const noticeIn = (place: HomePlace) => (noticeAt === place ? notice : undefined);
+  // A failed or empty section is left out; the failure's sentence takes the first one's place.
+  const section = (place: HomePlace, state: HomeRowState, drawn: ReactNode) =>
+    state !== 'hidden' ? (
+      drawn
+    ) : noticeAt === place ? (
+      <View style={styles.kept}>{notice}</View>
+    ) : null;
 
   const go = (href: Href) => () => router.push(href);
 
@@ -111,60 +114,71 @@ export function HomeScreen() {
       ) : awaitsRecord(configQuery) ? (
         <View style={[styles.live, styles.livePlaceholder]} testID="live-placeholder" />
       ) : noticeAt === 'live' ? (
-        <View style={styles.liveKept}>{notice}</View>
+        <View style={styles.kept}>{notice}</View>
       ) : null}
 
-      <HomeSection
-        eyebrow="📍 NOUVEAU"
-        title="Produits disponibles au Sénégal"
-        tint={Colors.primaryLight}
-        titleColor={Colors.primary}
-        more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
-      >
-        <Row height={ROW_HEIGHT.local} cardWidth={160} state={localRow} note={noticeIn('locals')}>
-          {locals.map((p, i) => (
-            <LocalProductCard key={String(p.id ?? i)} product={p} />
-          ))}
-        </Row>
-      </HomeSection>
-
-      <HomeSection
-        eyebrow="MARKETPLACE"
-        title="🛍️ Boutiques"
-        more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
-      >
-        <Row height={ROW_HEIGHT.shop} cardWidth={110} state={shopRow} note={noticeIn('shops')}>
-          {shops.map((s, i) => (
-            <ShopCard key={String(s.id ?? s.slug ?? i)} shop={s} />
-          ))}
-        </Row>
-      </HomeSection>
-
-      <HomeSection eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
-        <Row
-          height={ROW_HEIGHT.category}
-          cardWidth={90}
-          state={categoryRow}
-          note={noticeIn('categories')}
+      {section(
+        'locals',
+        localRow,
+        <HomeSection
+          eyebrow="📍 NOUVEAU"
+          title="Produits disponibles au Sénégal"
+          tint={Colors.primaryLight}
+          titleColor={Colors.primary}
+          more={{ label: 'Voir tout', onPress: go('/(tabs)/local') }}
         >
-          {categories.map((c, i) => (
-            <CategoryCard key={String(c.id ?? c.slug ?? i)} category={c} />
-          ))}
-        </Row>
-      </HomeSection>
+          <Row height={ROW_HEIGHT.local} cardWidth={160} waiting={localRow === 'placeholder'}>
+            {locals.map((p, i) => (
+              <LocalProductCard key={String(p.id ?? i)} product={p} />
+            ))}
+          </Row>
+        </HomeSection>,
+      )}
 
-      <HomeSection
-        eyebrow="COMMANDES GROUPÉES"
-        title="Economisez ensemble 🔥"
-        tint={Colors.successPale}
-        more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
-      >
-        <Row height={ROW_HEIGHT.group} cardWidth={200} state={groupRow} note={noticeIn('groups')}>
-          {groups.map((p, i) => (
-            <GroupOrderCard key={String(p.id ?? i)} product={p} />
-          ))}
-        </Row>
-      </HomeSection>
+      {section(
+        'shops',
+        shopRow,
+        <HomeSection
+          eyebrow="MARKETPLACE"
+          title="🛍️ Boutiques"
+          more={{ label: 'Voir toutes les boutiques', onPress: go('/shop') }}
+        >
+          <Row height={ROW_HEIGHT.shop} cardWidth={110} waiting={shopRow === 'placeholder'}>
+            {shops.map((s, i) => (
+              <ShopCard key={String(s.id ?? s.slug ?? i)} shop={s} />
+            ))}
+          </Row>
+        </HomeSection>,
+      )}
+
+      {section(
+        'categories',
+        categoryRow,
+        <HomeSection eyebrow="NOS CATÉGORIES" title="Tout ce dont vos clients ont besoin">
+          <Row height={ROW_HEIGHT.category} cardWidth={90} waiting={categoryRow === 'placeholder'}>
+            {categories.map((c, i) => (
+              <CategoryCard key={String(c.id ?? c.slug ?? i)} category={c} />
+            ))}
+          </Row>
+        </HomeSection>,
+      )}
+
+      {section(
+        'groups',
+        groupRow,
+        <HomeSection
+          eyebrow="COMMANDES GROUPÉES"
+          title="Economisez ensemble 🔥"
+          tint={Colors.successPale}
+          more={{ label: 'Voir toutes', onPress: go('/(tabs)/groupage') }}
+        >
+          <Row height={ROW_HEIGHT.group} cardWidth={200} waiting={groupRow === 'placeholder'}>
+            {groups.map((p, i) => (
+              <GroupOrderCard key={String(p.id ?? i)} product={p} />
+            ))}
+          </Row>
+        </HomeSection>,
+      )}
 
       <HomeSection
         eyebrow="NOUVEAUTÉS"
@@ -230,6 +244,6 @@ const styles = StyleSheet.create({
   liveArrow: { color: Colors.white, fontSize: Typography.sizes.lg },
   livePlaceholder: { backgroundColor: Colors.gray200 },
   // The banner's place, kept for the failure's notice when the configuration could not be had.
-  liveKept: { minHeight: 77, margin: Spacing.lg, justifyContent: 'center' },
+  kept: { minHeight: 77, margin: Spacing.lg, justifyContent: 'center' },
   trendingOffline: { flex: 0, paddingVertical: Spacing.lg },
 });

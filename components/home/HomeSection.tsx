@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/api/types';
 import { Bone } from '@/components/Placeholder';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
-import { HOME_TRENDING_COUNT, type HomeRowState } from '@/domain/home';
+import { HOME_TRENDING_COUNT } from '@/domain/home';
 import { useNearScreen } from '@/platform/nearScreen';
 
 import { MiniProductCard } from './cards';
@@ -44,37 +44,24 @@ export function HomeSection({
 export const ROW_HEIGHT = { local: 176, shop: 128, category: 112, group: 218 };
 const MINI_CARD_HEIGHT = 183;
 
-/** What an empty row says in the place it keeps. */
-export const EMPTY_ROW = 'Rien à afficher pour le moment.';
-
 /**
  * A sideways row of cards, drawn once it comes near the screen; before that, and while its cards
- * are on their way, its place. A row whose answer failed or came back empty keeps that place,
- * holding `note` (the failure's notice, where it goes) or a line saying it is empty.
+ * are on their way, its place.
  */
 export function Row({
   children,
   height,
   cardWidth,
-  state,
-  note,
+  waiting,
 }: {
   children: ReactNode;
   height: number;
   cardWidth: number;
-  state: HomeRowState;
-  note?: ReactNode;
+  waiting: boolean;
 }) {
   const { ref, near } = useNearScreen();
   const minHeight = height + ROW_PADDING;
-  if (state === 'failed' || state === 'empty') {
-    return (
-      <View style={[styles.rowKept, { minHeight }]}>
-        {note ?? (state === 'empty' ? <Text style={styles.rowNote}>{EMPTY_ROW}</Text> : null)}
-      </View>
-    );
-  }
-  if (state === 'placeholder' || !near) {
+  if (waiting || !near) {
     // As many card places as the narrowest phone shows whole: the page is rendered ahead of
     // time, without a window, and the first render in the browser must draw the same.
     const places = Math.max(
@@ -154,8 +141,6 @@ const styles = StyleSheet.create({
   },
   row: { paddingRight: Spacing.lg, paddingVertical: ROW_PADDING / 2 },
   rowPlaceholder: { flexDirection: 'row', overflow: 'hidden' },
-  rowKept: { justifyContent: 'center', paddingRight: Spacing.lg },
-  rowNote: { color: Colors.gray500, fontSize: Typography.sizes.sm, textAlign: 'center' },
   cardPlaceholder: { marginRight: Spacing.md, borderRadius: Radius.md },
   grid: {
     flexDirection: 'row',
