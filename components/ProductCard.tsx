@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/api/types';
 import {
@@ -27,14 +27,10 @@ import {
 } from '@/domain/product';
 
 import { ClampedText } from './ClampedText';
+import { useGridLayout } from './gridColumns';
 import { AmountRange } from './AmountRange';
 import { ProductImage } from './ProductImage';
 
-/** Two columns, a margin of lg on each side and a gap of md between; follows the window. */
-export function useGridCardWidth(): number {
-  const { width } = useWindowDimensions();
-  return Math.floor((width - 2 * Spacing.lg - Spacing.md) / 2);
-}
 const IMAGE_HEIGHT = 140;
 
 type Props = {
@@ -52,7 +48,7 @@ export const ProductCard = memo(function ProductCard({ product, mode, first }: P
   const local = isLocal(product);
   const rupture = isLocalRupture(product);
   const name = product.name ?? '';
-  const width = useGridCardWidth();
+  const width = useGridLayout().cardWidth;
 
   // Named by what it shows, in reading order: name, price, minimum or rupture, group price,
   // then the badges, which are drawn over the picture but come last.

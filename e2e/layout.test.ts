@@ -146,3 +146,24 @@ test('the largest font scales text sizes however the page writes them, once', as
     '32px',
   );
 });
+
+test('the check fails on a word broken inside itself, not on lines broken between words', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  // A grid card's name at the largest font, wrapped as react-native-web wraps text.
+  const card = 'width:120px;font-size:26px;line-height:30px;overflow-wrap:break-word';
+  const srOnly = 'position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0,0,0,0)';
+  await page.setContent(`<body style="margin:0;font-family:sans-serif">
+    <div style="${card}">Ventilateur sur pied</div>
+    <div style="${card}">Tissu bazin, lot de dix</div>
+    <div style="${card}">Sac simili-cuir</div>
+    <div style="${srOnly}">Annonce lue par le lecteur d’écran</div>
+  </body>`);
+  const faults = await layoutFaults(page);
+  assert.deepEqual(
+    faults,
+    ['word broken over lines: "Ventilateur" in "Ventilateur sur pied"'],
+    faults.join('\n'),
+  );
+});

@@ -334,5 +334,30 @@ function inPageFaults(minTarget: number): string[] {
       }
     }
   }
+
+  // A word stays whole: a box too narrow for it at the reader's text size breaks it inside
+  // ("Ventilate|ur"). Lines break between words and after a hyphen or a dash only.
+  const words = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = words.nextNode(); n; n = words.nextNode()) {
+    const value = n.textContent ?? '';
+    const own = n.parentElement;
+    if (!/\S{2}/.test(value) || !own || !shown(own)) continue;
+    // A screen-reader-only text sits in a one-point box that clips it on purpose.
+    const tiny = (el: Element | null): boolean => {
+      for (; el && el !== document.body; el = el.parentElement) {
+        const r = el.getBoundingClientRect();
+        if (Math.min(r.width, r.height) <= 2 && getComputedStyle(el).overflow !== 'visible') {
+          return true;
+        }
+      }
+      return false;
+    };
+    const broken = [...value.matchAll(/[^\s\-\u2010-\u2014]{2,}/g)].find(
+      (w) => lines(n, w.index ?? 0, (w.index ?? 0) + w[0].length) > 1,
+    );
+    if (broken && !tiny(own)) {
+      out.push(`word broken over lines: "${broken[0]}" in "${value.trim().slice(0, 60)}"`);
+    }
+  }
   return out;
 }

@@ -1,7 +1,8 @@
 import { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors, GRID_COLUMNS, Spacing } from '@/constants/theme';
+import { useGridLayout } from '@/components/gridColumns';
+import { Colors, Spacing } from '@/constants/theme';
 import { FlashList } from '@/platform/list';
 
 type Props<T> = {
@@ -18,7 +19,7 @@ type Props<T> = {
   onRefresh?: () => void;
 };
 
-/** Two-column grid that asks for the next page once, only when there is one. */
+/** Grid of two columns (one at large text sizes) that asks for the next page once, only when there is one. */
 export function PagedGrid<T>({
   data,
   keyOf,
@@ -33,6 +34,7 @@ export function PagedGrid<T>({
   // A screen covered by another (the web build hides it) lays its grid out at zero height,
   // where every position is the end: a hidden grid must not page through the catalogue.
   const shown = useRef(true);
+  const { columns } = useGridLayout();
   return (
     <View
       testID="grid-box"
@@ -42,11 +44,13 @@ export function PagedGrid<T>({
       }}
     >
       <FlashList
+        // A list takes its columns once: another count (the reader's text size) is another list.
+        key={columns}
         data={data}
-        numColumns={GRID_COLUMNS}
+        numColumns={columns}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <View style={index % GRID_COLUMNS === 0 ? styles.left : styles.right}>
+          <View style={index % columns === 0 ? styles.left : styles.right}>
             {renderItem(item, index)}
           </View>
         )}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageStyles } from '@/components/layout/pageStyles';
@@ -13,6 +13,7 @@ import {
   OfflineView,
   waitsForNetwork,
 } from '@/components/states';
+import { useGridLayout } from '@/components/gridColumns';
 import { useShown } from '@/components/useShown';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { productHref } from '@/domain/product';
@@ -27,14 +28,13 @@ const GAP = Spacing.md;
 export function GroupageTab() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState('');
   const categories = useGroupCategories();
   const query = useGroupProducts(search, category, useShown());
   const products = query.data?.data ?? [];
-  const cardWidth = (width - SIDE * 2 - GAP) / 2;
+  const { columns, cardWidth } = useGridLayout();
 
   let content;
   if (query.isLoading) content = <CenteredSpinner label="Chargement des commandes groupées…" />;
@@ -59,11 +59,12 @@ export function GroupageTab() {
   } else {
     content = (
       <FlashList
+        key={columns}
         data={products}
-        numColumns={2}
+        numColumns={columns}
         keyExtractor={(p, i) => String(p.id ?? `i${i}`)}
         renderItem={({ item, index }) => (
-          <View style={{ marginLeft: index % 2 === 1 ? GAP : 0 }}>
+          <View style={{ marginLeft: index % columns === 0 ? 0 : GAP }}>
             <GroupCard
               product={item}
               width={cardWidth}

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { Category, Product, Shop } from '@/api/types';
 import { AmountRange } from '@/components/AmountRange';
 import { ClampedText } from '@/components/ClampedText';
+import { useFontScale } from '@/components/fontScale';
 import { ProductImage } from '@/components/ProductImage';
 import { ShopTile } from '@/components/shop/ShopTile';
 import {
@@ -81,20 +82,26 @@ export function LocalProductCard({ product }: { product: Product }) {
   );
 }
 
+// Tiles of a sideways row widen with the text size, so that a name's words stay whole.
 export function ShopCard({ shop }: { shop: Shop }) {
+  const grow = Math.max(1, useFontScale());
   return (
     <ShopTile
       shop={shop}
       logoSize={48}
-      style={[styles.card, styles.centred, { width: 110 }]}
+      style={[styles.card, styles.centred, { width: Math.round(110 * grow) }]}
       nameStyle={[styles.name, styles.centredText]}
       countStyle={[styles.small, styles.centredText]}
     />
   );
 }
 
+// Room for a long word of a name ("Électronique") at 1×.
+const CATEGORY_NAME_WIDTH = 92;
+
 export function CategoryCard({ category }: { category: Category }) {
   const name = category.name ?? '';
+  const nameWidth = Math.round(CATEGORY_NAME_WIDTH * Math.max(1, useFontScale()));
   return (
     <CardLink
       href={{ pathname: '/(tabs)/catalog', params: { category: category.slug ?? '' } }}
@@ -103,7 +110,7 @@ export function CategoryCard({ category }: { category: Category }) {
       <Text style={styles.icon} aria-hidden>
         {categoryIcon(category.slug)}
       </Text>
-      <ClampedText style={[styles.name, styles.centredText, styles.categoryName]} lines={2}>
+      <ClampedText style={[styles.name, styles.centredText, { width: nameWidth }]} lines={2}>
         {name}
       </ClampedText>
       <Text style={[styles.small, styles.centredText]}>{categoryCountText(category.count)}</Text>
@@ -171,9 +178,8 @@ const styles = StyleSheet.create({
   mini: { width: '47.5%', marginRight: 0 },
   centred: { alignItems: 'center', padding: Spacing.sm, gap: Spacing.xs },
   centredText: { textAlign: 'center' },
-  // The name keeps the tile's width at 1×; a count too wide at large fonts widens the tile.
+  // The name sets the tile's width; a count too wide at large fonts widens the tile.
   categoryTile: { minWidth: 90 },
-  categoryName: { width: 90 - 2 * Spacing.sm },
   body: { padding: Spacing.sm, gap: 2 },
   name: { fontSize: Typography.sizes.sm, color: Colors.gray900 },
   price: {

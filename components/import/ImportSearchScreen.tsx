@@ -8,6 +8,7 @@ import { OutlineButton, PrimaryButton } from '@/components/Button';
 import { SearchBar } from '@/components/catalog/SearchBar';
 import { RemoveMark } from '@/components/RemoveMark';
 import { useBackOr } from '@/components/useBackOr';
+import { useGridLayout } from '@/components/gridColumns';
 import { Colors, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { EXAMPLE_SEARCHES, resultsHeader, trialText } from '@/domain/importSearch';
 import type { PhotoSource } from '@/platform/imagePicker';
@@ -212,8 +213,9 @@ function Results({
   items: ImportSearchItem[];
   onOpen: (item: ImportSearchItem) => void;
 }) {
+  const { columns } = useGridLayout();
   const rows: ImportSearchItem[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
   return (
     <View>
       <Text style={styles.resultsHeader}>{resultsHeader(items.length)}</Text>
@@ -227,7 +229,7 @@ function Results({
               first={r === 0}
             />
           ))}
-          {row.length === 1 ? <View style={styles.flex} /> : null}
+          {row.length < columns ? <View style={styles.flex} /> : null}
         </View>
       ))}
     </View>

@@ -1,19 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Live, LiveList } from '@/api/types';
 import { ClampedText } from '@/components/ClampedText';
 import { ScreenHeader } from '@/components/layout/ScreenHeader';
 import { CenteredSpinner, MessageView, OfflineView, waitsForNetwork } from '@/components/states';
+import { useGridLayout } from '@/components/gridColumns';
 import { useBackOr } from '@/components/useBackOr';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { canRunLives, sellerLine } from '@/domain/live';
@@ -38,8 +31,7 @@ export function DiscoveryScreen() {
   const user = useAuthStore((s) => s.user);
   const list = useLiveList();
   const [tab, setTab] = useState<Tab>('live');
-  const { width } = useWindowDimensions();
-  const cardWidth = (Math.min(width, 720) - Spacing.lg * 2 - Spacing.md) / 2;
+  const { columns, cardWidth } = useGridLayout(720);
   const lives = list.data?.[tab] ?? [];
   const current = TABS.find((t) => t.key === tab) ?? TABS[0];
 
@@ -76,11 +68,11 @@ export function DiscoveryScreen() {
         <CenteredSpinner label="Chargement des lives…" />
       ) : (
         <FlatList
-          key={tab}
+          key={`${tab}-${columns}`}
           data={lives}
-          numColumns={2}
+          numColumns={columns}
           keyExtractor={(l, i) => String(l.id ?? `i${i}`)}
-          columnWrapperStyle={styles.columns}
+          columnWrapperStyle={columns > 1 ? styles.columns : undefined}
           contentContainerStyle={lives.length ? styles.grid : styles.emptyGrow}
           refreshControl={
             <RefreshControl

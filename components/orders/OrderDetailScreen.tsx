@@ -13,6 +13,7 @@ import { ProductImage } from '@/components/ProductImage';
 import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
+import { useFontScale } from '@/components/fontScale';
 import { Colors, fontCap, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { spokenName } from '@/domain/spoken';
 import { formatFcfa, keepAmountsWhole } from '@/domain/money';
@@ -91,6 +92,8 @@ function LoadedOrder({
   const summary = orderSummary(order);
   const timeline = order.timeline ?? [];
   const items = order.items ?? [];
+  // At large text sizes a line's total goes under its name, which keeps room for its words.
+  const totalUnder = useFontScale() > 1.3;
   return (
     <View style={pageStyles.page}>
       <ScreenHeader
@@ -149,8 +152,13 @@ function LoadedOrder({
                 <Text style={styles.itemName}>{item.name ?? ''}</Text>
                 {item.is_sample ? <Text style={styles.sample}>🔬 Échantillon</Text> : null}
                 <Text style={styles.qty}>× {item.quantity ?? 0}</Text>
+                {totalUnder ? (
+                  <Text style={styles.itemTotalUnder}>{formatFcfa(item.subtotal ?? 0)}</Text>
+                ) : null}
               </View>
-              <Text style={styles.itemTotal}>{formatFcfa(item.subtotal ?? 0)}</Text>
+              {totalUnder ? null : (
+                <Text style={styles.itemTotal}>{formatFcfa(item.subtotal ?? 0)}</Text>
+              )}
             </View>
           ))}
         </Card>
@@ -396,6 +404,12 @@ const styles = StyleSheet.create({
     color: Colors.gray900,
     flexShrink: 0,
     marginLeft: Spacing.sm,
+  },
+  itemTotalUnder: {
+    fontSize: Typography.sizes.sm,
+    fontWeight: '700',
+    color: Colors.gray900,
+    marginTop: 2,
   },
   contact: { fontSize: Typography.sizes.sm, color: Colors.gray700, paddingVertical: 2 },
 });

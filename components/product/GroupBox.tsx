@@ -103,7 +103,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.warningPale,
     gap: Spacing.sm,
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The pill goes under the title when both don't fit: neither is squeezed into broken words.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: Spacing.xs,
+  },
   title: { fontWeight: Typography.weights.bold, color: Colors.gray900 },
   open: {
     fontSize: Typography.sizes.xs,

@@ -8,7 +8,7 @@ import { PrimaryButton } from '@/components/Button';
 import { ClampedText } from '@/components/ClampedText';
 import { FormField } from '@/components/form/FormField';
 import { useWriteOnce } from '@/components/useWriteOnce';
-import { Colors, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
+import { Colors, fontCap, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { shownValue, type EditableFields } from '@/domain/account';
 import { showAlert } from '@/platform/alert';
 import { useUpdateProfile } from '@/queries/account';
@@ -147,7 +147,12 @@ export function ProfileInfo({ user }: { user: User }) {
           {ROWS.map((row, i) => (
             <View key={row.field} style={[styles.row, i > 0 && styles.rowLine]}>
               <Text style={styles.rowLabel}>{row.label}</Text>
-              <ClampedText style={styles.rowValue} lines={3}>
+              <ClampedText
+                style={styles.rowValue}
+                lines={3}
+                // An email is one word: it grows less, to stay whole on a narrow phone.
+                {...(row.field === 'email' ? fontCap(1.5) : {})}
+              >
                 {shownValue(user[row.field] as string | undefined)}
               </ClampedText>
             </View>

@@ -9,7 +9,7 @@ import { BackButton } from '@/components/BackButton';
 import { EmptyGrid } from '@/components/catalog/ListStates';
 import { PagedGrid } from '@/components/catalog/PagedGrid';
 import { SearchBar } from '@/components/catalog/SearchBar';
-import { useGridCardWidth } from '@/components/ProductCard';
+import { useGridLayout } from '@/components/gridColumns';
 import { Colors, Radius, Shadow, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { shopCountText, shopsEmptyText, whatsappLink } from '@/domain/shop';
 import { openExternalLink } from '@/platform/urlOpener';
@@ -21,7 +21,7 @@ import { ShopTile } from './ShopTile';
 export function ShopsListScreen() {
   const back = useBackOr('/');
   const insets = useSafeAreaInsets();
-  const cardWidth = useGridCardWidth();
+  const { cardWidth } = useGridLayout();
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const config = useConfig().data;

@@ -128,7 +128,14 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
     ...Shadow.sm,
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // The status goes under the date when both don't fit.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   topText: { fontSize: Typography.sizes.sm, color: Colors.gray500, fontWeight: '600', flex: 1 },
   badge: {
     fontSize: Typography.sizes.xs,
