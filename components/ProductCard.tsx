@@ -48,7 +48,9 @@ export const ProductCard = memo(function ProductCard({ product, mode, first }: P
   const local = isLocal(product);
   const rupture = isLocalRupture(product);
   const name = product.name ?? '';
-  const width = useGridLayout().cardWidth;
+  const { columns, cardWidth: width } = useGridLayout();
+  // A card alone on its row shows its picture taller, not a thin band of it.
+  const imageHeight = columns > 1 ? IMAGE_HEIGHT : Math.round(width * 0.75);
 
   // Named by what it shows, in reading order: name, price, minimum or rupture, group price,
   // then the badges, which are drawn over the picture but come last.
@@ -61,7 +63,7 @@ export const ProductCard = memo(function ProductCard({ product, mode, first }: P
       <ProductImage
         uri={coverOf(product)}
         width={width}
-        height={IMAGE_HEIGHT}
+        height={imageHeight}
         priority={first ? 'high' : undefined}
       />
       <View style={styles.body}>
@@ -81,7 +83,7 @@ export const ProductCard = memo(function ProductCard({ product, mode, first }: P
           </Text>
         ) : null}
       </View>
-      <View style={styles.badges} pointerEvents="none">
+      <View style={[styles.badges, { height: imageHeight }]} pointerEvents="none">
         {group ? (
           <Text style={[styles.badge, styles.topLeft, { backgroundColor: Colors.accent }]}>
             {discountBadge(group)}
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
     ...Shadow.sm,
   },
-  badges: { position: 'absolute', top: 0, left: 0, right: 0, height: IMAGE_HEIGHT },
+  badges: { position: 'absolute', top: 0, left: 0, right: 0 },
   badge: {
     position: 'absolute',
     color: Colors.white,
