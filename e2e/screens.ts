@@ -170,7 +170,7 @@ export const SCREENS: Screen[] = [
       await service(c, 'DELETE', '/cart');
     },
     fill: async (page) => {
-      await page.getByRole('button', { name: 'Rejoindre' }).filter({ visible: true }).click();
+      await tapShown(page, 'Rejoindre');
       await (await dialog(page)).getByText('Vous participez').waitFor();
     },
   },
@@ -209,11 +209,8 @@ export const SCREENS: Screen[] = [
     path: '/profile',
     ready: '👤 Mes informations',
     fill: async (page) => {
-      await page.getByRole('button', { name: 'Modifier' }).filter({ visible: true }).click();
-      await page
-        .getByRole('button', { name: 'Supprimer mon compte' })
-        .filter({ visible: true })
-        .click();
+      await tapShown(page, 'Modifier');
+      await tapShown(page, 'Supprimer mon compte');
       await shownText(page, 'Supprimer définitivement mon compte').waitFor();
     },
   },
@@ -276,10 +273,7 @@ export const SCREENS: Screen[] = [
     path: (c) => `/live/${c.liveOnAir}`,
     ready: 'Connexion au direct…',
     fill: async (page) => {
-      await page
-        .getByRole('button', { name: 'Produits du live' })
-        .filter({ visible: true })
-        .click();
+      await tapShown(page, 'Produits du live');
       await shownText(page, '⭐ Mis en avant').waitFor();
     },
   },
@@ -332,10 +326,7 @@ export const SCREENS: Screen[] = [
     path: (c) => `/live/broadcast/${c.liveOnAir}`,
     ready: 'Connexion au direct…',
     fill: async (page) => {
-      await page
-        .getByRole('button', { name: 'Mettre en avant un produit' })
-        .filter({ visible: true })
-        .click();
+      await tapShown(page, 'Mettre en avant un produit');
       await page.getByRole('dialog', { name: 'Produits du live' }).waitFor();
     },
   },
@@ -360,6 +351,11 @@ function cartAdd(c: Context, body: object) {
 }
 
 /** The text shown on the visible screen; screens left underneath stay in the page, hidden. */
+/** Taps the button of that name the screen shows (hidden tabs keep theirs). */
+export function tapShown(page: Page, name: string): Promise<void> {
+  return page.getByRole('button', { name }).filter({ visible: true }).click();
+}
+
 export function shownText(page: Page, text: string | RegExp) {
   return page.getByText(text).filter({ visible: true }).first();
 }
