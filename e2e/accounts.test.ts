@@ -124,6 +124,8 @@ test('a forgotten password comes back by the mailed code, a wrong code first', a
   assert.equal(res.status, 200, `registration answered ${res.status}`);
   await page.goto(`${stack().appUrl}/login`);
   await shown(page.getByText('Mot de passe oublié ?')).click();
+  // The sign-in screen has an "Email ou téléphone" field too: fill the reset screen's, once shown.
+  await shown(page.getByRole('heading', { name: 'Mot de passe oublié', exact: true })).waitFor();
   await shown(page.getByLabel('Email ou téléphone')).fill(` ${own.email} `);
   await shown(page.getByRole('button', { name: 'Recevoir un code' })).click();
   // The code step's title (the request step's note says "vérification" too).
