@@ -19,5 +19,7 @@ describe('the cached cart, followed without loading it', () => {
     });
     expect(result.current?.count).toBe(29);
     expect(client.getQueryCache().find({ queryKey: keys.cart() })?.getObserversCount()).toBe(0);
+    // Its garbage-collection timer would otherwise keep the worker alive.
+    client.clear();
   });
 });

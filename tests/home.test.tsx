@@ -59,15 +59,18 @@ beforeEach(() => {
 describe('HomeScreen sections', () => {
   it('holds the place of rows still on their way, and lets go of those that come back empty', async () => {
     let answerLocals: (page: ProductPage) => void = () => undefined;
+    let answerCategories: (list: Category[]) => void = () => undefined;
     serve({ config: { live_shopping_enabled: false } });
     api.getProducts.mockImplementation((p: ProductsParams) =>
       p.local
         ? new Promise<ProductPage>((ok) => (answerLocals = ok))
         : Promise.resolve({ page: 1, total_pages: 1, data: [] }),
     );
+    api.getCategories.mockImplementation(() => new Promise((ok) => (answerCategories = ok)));
     await renderWithQuery(<HomeScreen />);
     expect(screen.getByText('Produits disponibles au Sénégal')).toBeTruthy();
     expect(screen.getByText('NOS CATÉGORIES')).toBeTruthy();
+    await act(async () => answerCategories([]));
     await waitFor(() => expect(screen.queryByText('NOS CATÉGORIES')).toBeNull());
     expect(screen.queryByText('🛍️ Boutiques')).toBeNull();
     // The local row is still awaited: its placeholder stays.
