@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { useFontScale } from './fontScale';
+import { useFontScale } from '@/platform/fontScale';
 
 /**
  * Lines kept by a clamp of `atOne` lines at the usual font size: as many more as the text grew,

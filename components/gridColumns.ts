@@ -2,7 +2,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { GRID_COLUMNS, Spacing, Typography } from '@/constants/theme';
 
-import { useFontScale } from './fontScale';
+import { useFontScale } from '@/platform/fontScale';
 
 // A card's text must hold its longest words whole ("électrogène", "rechargeable"): about 13
 // letters of the name's size, 0.6 of it wide each, beside the card's inner margins.

@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFontScale } from '@/components/fontScale';
+import { useFontScale } from '@/platform/fontScale';
 import { Colors, Radius, Spacing, Typography } from '@/constants/theme';
 import { HOW_STEPS } from '@/domain/home';
 

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { Category, Product, Shop } from '@/api/types';
 import { AmountRange } from '@/components/AmountRange';
 import { ClampedText } from '@/components/ClampedText';
-import { useFontScale } from '@/components/fontScale';
+import { useFontScale } from '@/platform/fontScale';
 import { ProductImage } from '@/components/ProductImage';
 import { ShopTile } from '@/components/shop/ShopTile';
 import {

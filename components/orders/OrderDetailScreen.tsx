@@ -13,7 +13,7 @@ import { ProductImage } from '@/components/ProductImage';
 import { Bone, PlaceholderPage, awaitsRecord } from '@/components/Placeholder';
 import { notLoaded, OfflineView, waitsForNetwork } from '@/components/states';
 import { TextLink } from '@/components/TextLink';
-import { useFontScale } from '@/components/fontScale';
+import { useFontScale } from '@/platform/fontScale';
 import { Colors, fontCap, Radius, Spacing, TOUCH_TARGET, Typography } from '@/constants/theme';
 import { spokenName } from '@/domain/spoken';
 import { formatFcfa, keepAmountsWhole } from '@/domain/money';

@@ -1,5 +1,6 @@
-import { useHydrated } from './useHydrated';
+import { useSyncExternalStore } from 'react';
 
+const noSubscription = () => () => undefined;
 const known: { scale?: number } = {};
 
 /** The browser's default font size against its usual 16 px: the reader's text size, read once. */
@@ -13,5 +14,5 @@ function readScale(): number {
 
 /** The reader's text size; 1 while the page hydrates, as the server drew it. */
 export function useFontScale(): number {
-  return useHydrated() ? readScale() : 1;
+  return useSyncExternalStore(noSubscription, readScale, () => 1);
 }
